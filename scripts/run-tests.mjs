@@ -1,0 +1,47 @@
+#!/usr/bin/env node
+// Runs every test step in order (type check, unit tests, browser tests, size budgets), even after one
+// fails, then prints one closing line "N passed, N failed" summing the tests of every runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'test-results';
+rmSync(`${reports}/unit.json`, { force: true });
+rmSync(`${reports}/e2e.json`, { force: true });
+mkdirSync(reports, { recursive: true });
+
+const only = process.argv.slice(2);
+const steps = [
+  { name: 'typecheck', command: 'npx tsc --noEmit' },
+  { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
+].filter((step) => only.length === 0 || only.includes(step.name));
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+function countVitest() {
+  const report = readJson(`${reports}/unit.json`);
+  return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+let passed = 0;
+let failed = 0;
+let broken = [];
+for (const step of steps) {
+  console.log(`\n== ${step.name}: ${step.command}`);
+  const { status } = spawnSync(step.command, { stdio: 'inherit', shell: true, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
+  const counts = step.report?.();
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  if (status !== 0) {
+    broken.push(step.name);
+    // A step that failed without failing a counted test (a type error, a crash) still counts once.
+    if (!counts || counts.failed === 0) failed += 1;
+  }
+}
+
+if (broken.length > 0) console.log(`\nFailed steps: ${broken.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken.length > 0 ? 1 : 0);

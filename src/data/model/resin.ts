@@ -1,0 +1,24 @@
+/** One resin of the catalogue: its name, its mixing ratio A : B by weight and the languages it is offered in. */
+export class Resin {
+  constructor(
+    readonly name: string,
+    readonly a: number,
+    readonly b: number,
+    readonly languages: readonly string[],
+  ) {}
+
+  /** Builds a resin from one element of the catalogue file; a malformed element throws. */
+  static fromJson(json: unknown): Resin {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('Resin catalogue: every element must be an object.');
+    }
+    const { name, a, b, languages } = json as Record<string, unknown>;
+    if (typeof name !== 'string') throw new Error('Resin catalogue: "name" must be a string.');
+    if (typeof a !== 'number') throw new Error(`Resin catalogue: "a" of ${name} must be a number.`);
+    if (typeof b !== 'number') throw new Error(`Resin catalogue: "b" of ${name} must be a number.`);
+    if (!Array.isArray(languages) || !languages.every((code) => typeof code === 'string')) {
+      throw new Error(`Resin catalogue: "languages" of ${name} must be a list of language codes.`);
+    }
+    return new Resin(name, a, b, languages as string[]);
+  }
+}

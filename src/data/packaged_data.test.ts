@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const read = (path: string): unknown => JSON.parse(readFileSync(resolve('public', path), 'utf8'));
+const texts = read('json/locale.json') as Record<string, Record<string, unknown>>;
+const resins = read('json/resins.json') as Array<{ name: string; a: number; b: number; languages: string[] }>;
+
+const keys = [
+  'epoxy_calculator', 'select_mode', 'select_lang', 'lang_name', 'expense_calculator', 'breakdown_into_components', 'next',
+  'enter_proportions', 'select_project_type', 'rectangular_casting', 'rectangular_coating', 'circular_casting',
+  'circular_coating', 'irregular_casting', 'enter_dimensions', 'length', 'width', 'thickness', 'diameter', 'capacity',
+  'max_thickness', 'or', 'select_resin', 'component_a', 'component_b', 'clear', 'check_ratio', 'enter_weight',
+  'weight_calc_desc', 'total', 'calculate', 'result', 'result_weight', 'result_component_a', 'result_component_b',
+  'promo_title', 'promo_message', 'promo_code', 'promo_action', 'url',
+];
+
+describe('packaged texts and catalogue', () => {
+  const languages = Object.keys(texts);
+
+  it('offers at least six languages, "en" first, none named like an integer', () => {
+    expect(languages.length).toBeGreaterThanOrEqual(6);
+    expect(languages[0]).toBe('en');
+    for (const code of languages) expect(code).not.toMatch(/^\d+$/);
+  });
+
+  it.each(languages)('has every key as a non-empty text in %s', (code) => {
+    const language = texts[code] ?? {};
+    for (const key of keys) expect(typeof language[key] === 'string' && language[key] !== '', `${code}.${key}`).toBe(true);
+    expect(String(language.url)).toMatch(/^https:\/\//);
+  });
+
+  it('offers every resin in languages of the texts file, under a unique name', () => {
+    for (const resin of resins) {
+      for (const code of resin.languages) expect(languages, resin.name).toContain(code);
+      expect(typeof resin.a === 'number' && typeof resin.b === 'number' && resin.a > 0 && resin.b > 0).toBe(true);
+    }
+    expect(new Set(resins.map((resin) => resin.name)).size).toBe(resins.length);
+  });
+});

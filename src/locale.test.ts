@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LakmoraLocale, locale } from './locale';
+import { MemoryAssetLoader } from './platform/assets';
+import { configurePlatform } from './platform/platform';
+import { MemoryPreferences } from './platform/preferences';
+import { loadTestLocale, testResins, testTexts } from './test/fixtures';
+
+describe('LakmoraLocale.load', () => {
+  beforeEach(() => {
+    locale.lang = 'en';
+  });
+
+  it('starts in "en" when nothing is stored', async () => {
+    await loadTestLocale();
+    expect(locale.lang).toBe('en');
+  });
+
+  it('takes the stored language as it is, without checking it against the texts', async () => {
+    await loadTestLocale({ preferences: new MemoryPreferences({ language: 'xx' }) });
+    expect(locale.lang).toBe('xx');
+  });
+
+  it('sorts the catalogue by code units, a capital before every small letter', async () => {
+    await loadTestLocale();
+    expect(locale.allResins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
+  });
+
+  it('reads whole numbers of the catalogue as doubles', async () => {
+    await loadTestLocale();
+    const zeta = locale.allResins.find((resin) => resin.name === 'Zeta');
+    expect([zeta?.a, zeta?.b]).toEqual([2, 1]);
+  });
+
+  const broken: Array<[string, Record<string, string>]> = [
+    ['a missing texts file', { 'json/resins.json': '[]' }],
+    ['a missing catalogue', { 'json/locale.json': '{}' }],
+    ['invalid JSON', { 'json/locale.json': '{"en":', 'json/resins.json': '[]' }],
+    ['texts that are not an object', { 'json/locale.json': '[]', 'json/resins.json': '[]' }],
+    ['a language that is not an object', { 'json/locale.json': '{"en":"x"}', 'json/resins.json': '[]' }],
+    ['a catalogue that is not an array', { 'json/locale.json': '{}', 'json/resins.json': '{}' }],
+    ['an element that is not an object', { 'json/locale.json': '{}', 'json/resins.json': '[1]' }],
+    ['a name that is not a string', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":1,"a":1,"b":1,"languages":[]}]' }],
+    ['a missing "a"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","b":1,"languages":[]}]' }],
+    ['a "b" that is text', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":"1","languages":[]}]' }],
+    ['missing "languages"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":1}]' }],
+  ];
+  it.each(broken)('fails on %s', async (_, files) => {
+    const store = new LakmoraLocale();
+    configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
+    await expect(store.load()).rejects.toThrow();
+  });
+});
+
+describe('LakmoraLocale lookups', () => {
+  beforeEach(async () => {
+    await loadTestLocale();
+  });
+
+  it('answers in the current language or a given one, without switching', () => {
+    expect(locale.get('next')).toBe('Next');
+    expect(locale.get('lang_name', 'de')).toBe('Deutsch');
+    expect(locale.lang).toBe('en');
+  });
+
+  it('answers the empty text for a missing key, a null and a key of Object.prototype', async () => {
+    await loadTestLocale({ texts: { en: { gone: null } } });
+    expect(locale.get('missing')).toBe('');
+    expect(locale.get('gone')).toBe('');
+    expect(locale.get('constructor')).toBe('');
+  });
+
+  it('answers with the "en" texts for a language the file does not have', () => {
+    locale.lang = 'xx';
+    expect(locale.get('next')).toBe('Next');
+    locale.lang = '';
+    expect(locale.get('next')).toBe('Next');
+    expect(locale.get('next', 'toString')).toBe('Next');
+  });
+
+  it('lists the languages in file order, not sorted', () => {
+    expect(locale.getLangs()).toEqual(Object.keys(testTexts));
+    expect(locale.getLangs()).toEqual(['en', 'de']);
+  });
+
+  it('offers the resins of the current language, following a switch at once', () => {
+    expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
+    locale.lang = 'de';
+    expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'b resin']);
+    locale.lang = 'en';
+    expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
+    locale.lang = 'fr';
+    expect(locale.resins).toEqual([]);
+  });
+
+  it('keeps the catalogue itself untouched by the filter', () => {
+    locale.lang = 'de';
+    locale.resins.pop();
+    expect(locale.allResins).toHaveLength(testResins.length);
+  });
+});

@@ -1,0 +1,84 @@
+import { Resin } from './data/model/resin';
+import { platform } from './platform/platform';
+
+/** The language used before anything is stored, and for texts a language does not have. */
+export const defaultLanguage = 'en';
+
+/** Texts of one language: text key → text. */
+type Texts = Readonly<Record<string, unknown>>;
+
+/** Order of code units, not of the user's locale: a capital Z sorts before a small a. */
+function compareCodeUnits(x: string, y: string): number {
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function parseObject(text: string, what: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${what} must hold a JSON object.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The texts of every language, the resin catalogue and the current language. */
+export class LakmoraLocale {
+  /**
+   * Language code → texts, in the order of the texts file. JSON.parse keeps member order except for
+   * names that look like integers ("1", "42"), which JavaScript objects list first; language codes
+   * are never such names, and the texts file has none.
+   */
+  texts: Readonly<Record<string, Texts>> = {};
+  /** The whole catalogue, sorted by name once loaded. */
+  allResins: Resin[] = [];
+  /** The current language code. */
+  lang: string = defaultLanguage;
+
+  /** Loads the texts, the catalogue and the stored language; fails when a file is missing or malformed. */
+  async load(): Promise<void> {
+    const texts = parseObject(await platform.assets.loadString('json/locale.json'), 'json/locale.json');
+    for (const [code, value] of Object.entries(texts)) {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new Error(`json/locale.json: the texts of "${code}" must be an object.`);
+      }
+    }
+    this.texts = texts as Record<string, Texts>;
+
+    const catalogue: unknown = JSON.parse(await platform.assets.loadString('json/resins.json'));
+    if (!Array.isArray(catalogue)) throw new Error('json/resins.json must hold a JSON array.');
+    this.allResins = catalogue.map((element) => Resin.fromJson(element));
+    this.allResins.sort((x, y) => compareCodeUnits(x.name, y.name));
+
+    const preferences = await platform.openPreferences();
+    this.lang = preferences.getString('language') ?? defaultLanguage;
+  }
+
+  /**
+   * The text of `key` in `lang` (the current language by default); empty when the key is missing.
+   * A language the texts file does not have (an old stored choice) answers with the default
+   * language's texts, so no screen is ever blank.
+   */
+  get(key: string, lang: string = this.lang): string {
+    const texts = this.#textsOf(lang) ?? this.#textsOf(defaultLanguage);
+    if (texts === undefined || !Object.hasOwn(texts, key)) return '';
+    const value = texts[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** The language codes, in the order of the texts file. */
+  getLangs(): string[] {
+    return Object.keys(this.texts);
+  }
+
+  /** The resins offered in the current language, in name order; a new list at every read. */
+  get resins(): Resin[] {
+    return this.allResins.filter((resin) => resin.languages.includes(this.lang));
+  }
+
+  #textsOf(lang: string): Texts | undefined {
+    // Own members only: a key such as "constructor" must not reach Object.prototype.
+    return Object.hasOwn(this.texts, lang) ? this.texts[lang] : undefined;
+  }
+}
+
+/** The one locale store of the app. */
+export const locale = new LakmoraLocale();

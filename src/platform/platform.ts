@@ -1,0 +1,28 @@
+import { FetchAssetLoader, type AssetLoader } from './assets';
+import { BrowserOrientationLock, type OrientationLock } from './orientation';
+import { LocalStoragePreferences, type PreferencesStore } from './preferences';
+import { BrowserUrlOpener, type UrlOpener } from './url_opener';
+
+/** The services the app takes from its platform; tests replace them with `configurePlatform`. */
+export interface Platform {
+  assets: AssetLoader;
+  /** Opens the preferences store; every call answers the same store. */
+  openPreferences(): Promise<PreferencesStore>;
+  urlOpener: UrlOpener;
+  orientation: OrientationLock;
+}
+
+let preferences: Promise<PreferencesStore> | undefined;
+
+/** The platform in use: the browser's unless a test configured another. */
+export const platform: Platform = {
+  assets: new FetchAssetLoader(),
+  openPreferences: () => (preferences ??= Promise.resolve(new LocalStoragePreferences())),
+  urlOpener: new BrowserUrlOpener(),
+  orientation: new BrowserOrientationLock(),
+};
+
+/** Replaces some platform services (tests). */
+export function configurePlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}

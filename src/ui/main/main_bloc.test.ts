@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Resin } from '../../data/model/resin';
+import { locale } from '../../locale';
+import { Mode } from '../../mode';
+import { configurePlatform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
+import { loadTestLocale } from '../../test/fixtures';
+import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
+import { MainBloc, MainState } from './main_bloc';
+import { OptionalValue } from './optional_value';
+import { Result } from './result';
+
+const pi = 3.141592653589793;
+const resin = new Resin('Table Top', 100, 60, ['en']);
+
+function blocWith(fields: Partial<ConstructorParameters<typeof MainState>[0]> = {}): { bloc: MainBloc; published: MainState[] } {
+  const bloc = new MainBloc(new MainState({ mode: Mode.breakdown, ...fields }));
+  const published: MainState[] = [];
+  bloc.subscribe((state) => published.push(state));
+  return { bloc, published };
+}
+
+describe('copy operations', () => {
+  it('copies a state with nothing given into a new one, clear back to false', () => {
+    const state = new MainState({ mode: Mode.breakdown, fill: new SquareFill(), aComponent: 1, clear: true });
+    const copy = state.copyWith();
+    expect(copy).not.toBe(state);
+    expect({ ...copy, clear: true }).toEqual({ ...state });
+    expect(copy.clear).toBe(false);
+  });
+
+  it('replaces a field by an empty wrapper, keeps it when none is given, never drops the fill', () => {
+    const result = new Result({ total: 1 });
+    const state = new MainState({ mode: Mode.consumption, result });
+    expect(state.copyWith({ result: OptionalValue.empty() }).result).toBeUndefined();
+    expect(state.copyWith({ aComponent: OptionalValue.of(2) }).result).toBe(result);
+    expect(state.copyWith().fill).toBeUndefined();
+  });
+
+  it('replaces only the given dimension of a fill', () => {
+    const fill = new SquareFill({ length: 1, width: 2, thickness: 3, capacity: 4 });
+    const copy = fill.copyWith({ thickness: OptionalValue.empty() });
+    expect(copy).toEqual(new SquareFill({ length: 1, width: 2, capacity: 4 }));
+    expect(fill.thickness).toBe(3);
+  });
+
+  it('replaces both amounts of a result and keeps its capacity absent', () => {
+    const result = new Result({ total: 10, aAmount: 1, bAmount: 2 }).copyWith({ aAmount: 5, bAmount: 6 });
+    expect(result).toEqual(new Result({ total: 10, aAmount: 5, bAmount: 6 }));
+    expect(result.capacity).toBeUndefined();
+  });
+});
+
+describe('calculate', () => {
+  const circle = (d: number, t: number): number => ((pi * (d / 2) ** 2) * t) * 0.1;
+  const cases: Array<[string, Mode, Fill | undefined, number | undefined, number, number | undefined]> = [
+    ['rectangular casting', Mode.breakdown, new SquareFill({ length: 100, width: 50, thickness: 2 }), undefined, 1100, 1000],
+    ['a 1 × 1 × 1 casting: the product × 0.11, not × 0.1 × 1.1', Mode.breakdown, new SquareFill({ length: 1, width: 1, thickness: 1 }), undefined, 0.11, 0.1],
+    ['rectangular coating', Mode.breakdown, new SquareCoverFill({ length: 100, width: 50, thickness: 2 }), undefined, 1100, undefined],
+    ['circular casting', Mode.breakdown, new CircleFill({ diameter: 20, thickness: 10 }), undefined, circle(20, 10) * 1.1, circle(20, 10)],
+    ['circular coating', Mode.breakdown, new CircleCoverFill({ diameter: 20, thickness: 10 }), undefined, circle(20, 10) * 1.1, undefined],
+    ['rectangular casting by capacity', Mode.breakdown, new SquareFill({ capacity: 100 }), undefined, 100 * 1.1, undefined],
+    ['circular casting by capacity', Mode.breakdown, new CircleFill({ diameter: 5, capacity: 100 }), undefined, 100 * 1.1, undefined],
+    ['dimensions win over a typed capacity', Mode.breakdown, new SquareFill({ length: 1, width: 2, thickness: 3, capacity: 999 }), undefined, 6 * 0.11, 6 * 0.1],
+    ['the breakdown, whatever the fill', Mode.consumption, new SquareFill({ length: 1, width: 1, thickness: 1 }), 1000, 1000, undefined],
+    ['zeros', Mode.breakdown, new SquareFill({ length: 0, width: 0, thickness: 0 }), undefined, 0, 0],
+  ];
+
+  it.each(cases)('%s', (_, mode, fill, weight, total, capacity) => {
+    const { bloc, published } = blocWith({ mode, fill, weight, aComponent: 1, bComponent: 1 });
+    expect(bloc.calculate()).toBe(true);
+    expect(published).toHaveLength(1);
+    expect(bloc.state.result?.total).toBe(total);
+    expect(bloc.state.result?.capacity).toBe(capacity);
+  });
+
+  it('keeps the exact doubles of the formulas', () => {
+    const { bloc } = blocWith({ fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    bloc.calculate();
+    expect(bloc.state.result?.total).toBe(0.11);
+    expect(0.1 * 1.1).not.toBe(0.11);
+    const byCapacity = blocWith({ fill: new SquareFill({ capacity: 100 }), aComponent: 1, bComponent: 1 }).bloc;
+    byCapacity.calculate();
+    expect(byCapacity.state.result?.total).toBe(110.00000000000001);
+    const round = blocWith({ fill: new CircleFill({ diameter: 20, thickness: 10 }), aComponent: 1, bComponent: 1 }).bloc;
+    const cover = blocWith({ fill: new CircleCoverFill({ diameter: 20, thickness: 10 }), aComponent: 1, bComponent: 1 }).bloc;
+    round.calculate();
+    cover.calculate();
+    expect(cover.state.result?.total).toBe(round.state.result?.total);
+  });
+
+  const missing: Array<[string, Mode, Fill | undefined, number | undefined]> = [
+    ['no project type yet', Mode.breakdown, undefined, undefined],
+    ['irregular casting', Mode.breakdown, new WrongFill(), undefined],
+    ['a casting dimension missing and no capacity', Mode.breakdown, new SquareFill({ length: 1, width: 1 }), undefined],
+    ['a circular casting without thickness or capacity', Mode.breakdown, new CircleFill({ diameter: 1 }), undefined],
+    ['a rectangular coating dimension missing', Mode.breakdown, new SquareCoverFill({ length: 1, thickness: 1 }), undefined],
+    ['a circular coating dimension missing', Mode.breakdown, new CircleCoverFill({ thickness: 1 }), undefined],
+    ['no weight in the breakdown', Mode.consumption, new SquareFill({ length: 1, width: 1, thickness: 1 }), undefined],
+  ];
+
+  it.each(missing)('reports false and publishes nothing with %s', (_, mode, fill, weight) => {
+    const previous = new Result({ total: 5, aAmount: 2.5, bAmount: 2.5 });
+    const { bloc, published } = blocWith({ mode, fill, weight, aComponent: 1, bComponent: 1, result: previous });
+    expect(bloc.calculate()).toBe(false);
+    expect(published).toHaveLength(0);
+    expect(bloc.state.result).toBe(previous);
+  });
+
+  it.each([
+    ['A', { bComponent: 1 }],
+    ['B', { aComponent: 1 }],
+  ])('reports false without ratio part %s', (_, ratio) => {
+    const { bloc, published } = blocWith({ fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), ...ratio });
+    expect(bloc.calculate()).toBe(false);
+    expect(published).toHaveLength(0);
+  });
+
+  it('splits the total by the ratio: 1000 at 100 : 60 is 625 and 375', () => {
+    const { bloc } = blocWith({ mode: Mode.consumption, weight: 1000, aComponent: 100, bComponent: 60 });
+    bloc.calculate();
+    expect([bloc.state.result?.aAmount, bloc.state.result?.bAmount]).toEqual([625, 375]);
+  });
+
+  it('splits by 0 : x into 0 and by 0 : 0 into NaN', () => {
+    const zeroA = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 3 }).bloc;
+    zeroA.calculate();
+    expect([zeroA.state.result?.aAmount, zeroA.state.result?.bAmount]).toEqual([0, 10]);
+    const zeroBoth = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 0 }).bloc;
+    zeroBoth.calculate();
+    expect(zeroBoth.state.result?.aAmount).toBeNaN();
+    expect(zeroBoth.state.result?.bAmount).toBeNaN();
+  });
+
+  it('forms each product before dividing by the sum', () => {
+    const { bloc } = blocWith({ mode: Mode.consumption, weight: 0.7, aComponent: 0.1, bComponent: 0.2 });
+    bloc.calculate();
+    expect(bloc.state.result?.aAmount).toBe((0.7 * 0.1) / (0.1 + 0.2));
+    expect(bloc.state.result?.bAmount).toBe((0.7 * 0.2) / (0.1 + 0.2));
+  });
+});
+
+describe('setters', () => {
+  it('marks a change of project type, not a new fill of the same type, and drops the result', () => {
+    const { bloc, published } = blocWith({ result: new Result({ total: 1 }) });
+    bloc.fill = new SquareFill();
+    bloc.fill = new SquareFill({ length: 2 });
+    bloc.fill = new CircleFill();
+    bloc.aComponent = 1;
+    expect(published.map((state) => state.clear)).toEqual([true, false, true, false]);
+    expect(published[0]?.result).toBeUndefined();
+  });
+
+  it('copies a picked resin ratio and drops the result; a later part changes only that part', () => {
+    const { bloc } = blocWith({ result: new Result({ total: 1 }), weight: 3 });
+    bloc.resin = resin;
+    expect([bloc.state.resin, bloc.state.aComponent, bloc.state.bComponent, bloc.state.result]).toEqual([resin, 100, 60, undefined]);
+    bloc.aComponent = 7;
+    expect([bloc.state.resin, bloc.state.aComponent, bloc.state.bComponent]).toEqual([resin, 7, 60]);
+    expect(bloc.state.weight).toBe(3);
+  });
+
+  it('clears the resin with both ratio parts and the result, keeping the fill and the weight', () => {
+    const fill = new SquareFill({ length: 1 });
+    const { bloc } = blocWith({ fill, resin, aComponent: 100, bComponent: 60, weight: 4, result: new Result({ total: 1 }) });
+    bloc.resin = undefined;
+    expect(bloc.state).toMatchObject({ resin: undefined, aComponent: undefined, bComponent: undefined, result: undefined, fill, weight: 4 });
+  });
+
+  it('keeps the result while the ratio or the weight changes, and forgets an emptied weight', () => {
+    const result = new Result({ total: 1, aAmount: 0.5, bAmount: 0.5 });
+    const { bloc } = blocWith({ mode: Mode.consumption, weight: 9, result });
+    bloc.bComponent = 2;
+    bloc.weight = undefined;
+    expect(bloc.state.result).toBe(result);
+    expect(bloc.state.weight).toBeUndefined();
+  });
+
+  it('publishes nothing for a result while a ratio part is missing', () => {
+    const { bloc, published } = blocWith({ aComponent: 1 });
+    bloc.result = new Result({ total: 10 });
+    expect(published).toHaveLength(0);
+  });
+});
+
+describe('updateLocale', () => {
+  beforeEach(async () => {
+    await loadTestLocale();
+  });
+
+  it('switches the language at once, stores it and drops only the resin', async () => {
+    const preferences = new MemoryPreferences();
+    configurePlatform({ openPreferences: async () => preferences });
+    const fill = new SquareFill({ length: 2 });
+    const result = new Result({ total: 1, aAmount: 0.5, bAmount: 0.5 });
+    const { bloc, published } = blocWith({ fill, resin, aComponent: 100, bComponent: 60, weight: 5, result });
+    const done = bloc.updateLocale('de');
+    expect(locale.lang).toBe('de');
+    await done;
+    expect(preferences.getString('language')).toBe('de');
+    expect(published).toHaveLength(1);
+    expect(bloc.state).toMatchObject({ resin: undefined, fill, aComponent: 100, bComponent: 60, weight: 5, result });
+  });
+
+  it('publishes from the state current when the store has opened', async () => {
+    const { bloc } = blocWith({ resin });
+    const done = bloc.updateLocale('de');
+    bloc.weight = 12;
+    await done;
+    expect(bloc.state.weight).toBe(12);
+    expect(bloc.state.resin).toBeUndefined();
+  });
+
+  it('fails without publishing when the store cannot be opened, the language already switched', async () => {
+    configurePlatform({ openPreferences: () => Promise.reject(new Error('no store')) });
+    const { bloc, published } = blocWith({ resin });
+    await expect(bloc.updateLocale('de')).rejects.toThrow('no store');
+    expect(locale.lang).toBe('de');
+    expect(published).toHaveLength(0);
+  });
+});

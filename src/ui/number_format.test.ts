@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { formatComponent, formatFixed2, parseDecimal } from './number_format';
+
+describe('parseDecimal', () => {
+  it.each([
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['12,', 12],
+    ['12.', 12],
+    ['0', 0],
+    ['007,25', 7.25],
+    ['1'.repeat(100), Number('1'.repeat(100))],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each(['', ' ', 'abc', '1.2.3', '0x10', ',', '.'])('gives no value for %j', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('formatFixed2', () => {
+  it.each([
+    [3, '3.00'],
+    [0.5, '0.50'],
+    [7.5, '7.50'],
+    [0.125, '0.13'],
+    [2.5, '2.50'],
+    [110.00000000000001, '110.00'],
+    [1.005, '1.00'], // the double is just below 1.005
+    [Number.NaN, 'NaN'],
+  ])('shows %d as %s', (value, text) => {
+    expect(formatFixed2(value)).toBe(text);
+  });
+});
+
+describe('formatComponent', () => {
+  it.each([
+    [1, '1'],
+    [100, '100'],
+    [10, '10'],
+    [0, '0'],
+    [0.5, '0.5'],
+    [45.5, '45.5'],
+    [2.25, '2.25'],
+    [100.05, '100.05'],
+    [1e21, '1e+21'],
+  ])('shows %d as %s', (value, text) => {
+    expect(formatComponent(value)).toBe(text);
+  });
+});

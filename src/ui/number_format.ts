@@ -1,0 +1,27 @@
+/** Reads a typed decimal (comma or point); empty or unreadable text gives no value, never 0. */
+export function parseDecimal(text: string): number | undefined {
+  const normalized = text.replaceAll(',', '.').trim();
+  // Number() would read "" and " " as 0, and "0x10" as 16.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(normalized)) return undefined;
+  return Number(normalized);
+}
+
+/** Fixed-point text with two decimals, rounded from the exact double, halfway away from zero (0.125 → "0.13"). */
+export function formatFixed2(value: number): string {
+  return value.toFixed(2);
+}
+
+/** A zero, with the points right before it, after which no digit follows. */
+const trailingZeroPattern = /([.]*0)(?!.*\d)/g;
+
+/** Shortest round-trip text of a ratio part, without a trailing ".0": 100 → "100", 45.5 → "45.5". */
+export function formatComponent(value: number): string {
+  return shortestWithPoint(value).replace(trailingZeroPattern, '');
+}
+
+/** The shortest text that reads back as `value`, keeping ".0" on whole numbers (100 → "100.0"). */
+function shortestWithPoint(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
