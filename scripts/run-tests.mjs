@@ -13,6 +13,8 @@ const only = process.argv.slice(2);
 const steps = [
   { name: 'typecheck', command: 'npx tsc --noEmit' },
   { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
+  { name: 'build', command: 'npx vite build --logLevel warn' },
+  { name: 'e2e', command: 'npx playwright test', report: countPlaywright },
 ].filter((step) => only.length === 0 || only.includes(step.name));
 
 function readJson(path) {
@@ -22,6 +24,11 @@ function readJson(path) {
 function countVitest() {
   const report = readJson(`${reports}/unit.json`);
   return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+function countPlaywright() {
+  const report = readJson(`${reports}/e2e.json`);
+  return report?.stats && { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
 }
 
 let passed = 0;

@@ -1,5 +1,6 @@
 import { FetchAssetLoader, type AssetLoader } from './assets';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
+import { MemoryHistory, Navigator } from './navigator';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 
@@ -10,6 +11,7 @@ export interface Platform {
   openPreferences(): Promise<PreferencesStore>;
   urlOpener: UrlOpener;
   orientation: OrientationLock;
+  navigator: Navigator;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -20,6 +22,8 @@ export const platform: Platform = {
   openPreferences: () => (preferences ??= Promise.resolve(new LocalStoragePreferences())),
   urlOpener: new BrowserUrlOpener(),
   orientation: new BrowserOrientationLock(),
+  // Start-up puts the browser history here; until then (and in tests) history is kept in memory.
+  navigator: new Navigator(new MemoryHistory()),
 };
 
 /** Replaces some platform services (tests). */

@@ -1,0 +1,89 @@
+// Renders the raster images of the app from the SVG sources in art/ (and
+// public/icons/icon.svg) into public/images/ and public/icons/.
+//
+// The PNGs are committed; run this only after editing an SVG source:
+//   node scripts/render-images.mjs
+//
+// Uses the system Chromium through playwright-core: set CHROMIUM_PATH to pick
+// a binary, otherwise `chromium` (or `chromium-browser`) on PATH is used.
+// Each SVG is drawn at its CSS size with the given device scale factor on a
+// transparent page, screenshotted, then shrunk with pngquant / optipng when
+// those tools are installed (apt-get install -y pngquant optipng).
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// src: SVG source, out: PNG target, w/h: CSS pixels, scale: device scale
+// factor, quant: allow palette reduction (no dithering, keeps files small).
+const jobs = [
+  { src: 'art/top_background_back.svg', out: 'public/images/top_background_back.png', w: 412, h: 150, scale: 3, quant: true },
+  { src: 'art/top_background_front.svg', out: 'public/images/top_background_front.png', w: 412, h: 150, scale: 3, quant: true },
+  { src: 'art/calculator.svg', out: 'public/images/calculator.png', w: 40, h: 40, scale: 3, quant: true },
+  { src: 'art/logo.svg', out: 'public/images/logo.png', w: 153, h: 30, scale: 3, quant: true },
+  { src: 'public/icons/icon.svg', out: 'public/icons/icon-192.png', w: 192, h: 192, scale: 1, quant: true },
+  { src: 'public/icons/icon.svg', out: 'public/icons/icon-512.png', w: 512, h: 512, scale: 1, quant: true },
+  { src: 'art/icon-maskable.svg', out: 'public/icons/icon-maskable-512.png', w: 512, h: 512, scale: 1, quant: true },
+  { src: 'art/icon-apple.svg', out: 'public/icons/apple-touch-icon.png', w: 180, h: 180, scale: 1, quant: true },
+];
+
+function which(cmd) {
+  try {
+    return execFileSync('which', [cmd], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+const executablePath = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
+if (!executablePath) {
+  console.error('Chromium not found: install it or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+const pngquant = which('pngquant');
+const optipng = which('optipng');
+
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+try {
+  for (const job of jobs) {
+    const svg = readFileSync(resolve(root, job.src));
+    const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
+    const page = await browser.newPage({
+      viewport: { width: job.w, height: job.h },
+      deviceScaleFactor: job.scale,
+    });
+    await page.setContent(
+      `<!doctype html><style>html,body{margin:0;background:transparent}img{display:block;width:${job.w}px;height:${job.h}px}</style><img src="${src}">`,
+    );
+    await page.waitForFunction(() => document.images[0].complete);
+    const out = resolve(root, job.out);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: job.w, height: job.h } });
+    await page.close();
+    if (job.quant && pngquant) {
+      try {
+        execFileSync(pngquant, ['--force', '--skip-if-larger', '--strip', '--nofs', '--quality=85-98', '--speed=1', '--output', out, out]);
+      } catch {
+        // exit codes 98/99: result not smaller or below quality; keep the original
+      }
+    }
+    if (optipng) execFileSync(optipng, ['-quiet', '-o7', '-strip', 'all', out]);
+    console.log(`${job.out} (${job.w * job.scale}x${job.h * job.scale})`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,28 @@
+import { MainScreenArguments } from './mode';
+import { HolderProvider, useStateOf } from './platform/hooks';
+import { platform } from './platform/platform';
+import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
+import { LanguageModeScreen } from './ui/language_mode/language_mode_screen';
+import { MainRoute } from './ui/main/main_screen';
+
+/** The app: the first screen at the bottom for the whole run, the calculator pushed over it. */
+export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
+  const routes = useStateOf(platform.navigator);
+  const top = routes.at(-1);
+  const calculator = top?.name === '/main' && top.args instanceof MainScreenArguments ? top.args : undefined;
+  return (
+    <>
+      {/* Kept, hidden, under the calculator: its state and its wait for the pop live on. */}
+      <div class="route" hidden={calculator !== undefined}>
+        <HolderProvider holder={props.languageModeBloc}>
+          <LanguageModeScreen />
+        </HolderProvider>
+      </div>
+      {calculator && top && (
+        <div class="route" key={top.id}>
+          <MainRoute args={calculator} />
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import type { StateHolder } from './state_holder';
+
+type HolderType<H> = abstract new (...args: never[]) => H;
+
+const Holders = createContext<ReadonlyMap<unknown, unknown>>(new Map());
+
+/** Makes `holder` reachable by its type to every component below (one provider per route). */
+export function HolderProvider<S>(props: { holder: StateHolder<S>; children: ComponentChildren }) {
+  const parent = useContext(Holders);
+  const holders = useMemo(
+    () => new Map(parent).set(props.holder.constructor, props.holder),
+    [parent, props.holder],
+  );
+  return <Holders.Provider value={holders}>{props.children}</Holders.Provider>;
+}
+
+/** The holder of type `type` provided above, without subscribing to it (for handlers). */
+export function useHolder<H>(type: HolderType<H>): H {
+  const holder = useContext(Holders).get(type);
+  if (holder === undefined) throw new Error(`No ${type.name} is provided above this component.`);
+  return holder as H;
+}
+
+/** The current state of `holder`; the component is rebuilt for every state it publishes. */
+export function useStateOf<S>(holder: StateHolder<S>): S {
+  // A counter, not the state: every publication redraws, also of a state that looks the same.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => holder.subscribe(redraw), [holder]);
+  return holder.state;
+}
+
+/** The holder of type `type` and its current state, rebuilt for every published state. */
+export function useHolderState<S, H extends StateHolder<S>>(type: HolderType<H>): [S, H] {
+  const holder = useHolder(type);
+  return [useStateOf<S>(holder), holder];
+}
+
+/** Runs `listener` for every newly published state of `holder` that passes `when`. */
+export function useStateListener<S>(holder: StateHolder<S>, when: (state: S) => boolean, listener: (state: S) => void): void {
+  const latest = useRef({ when, listener });
+  latest.current = { when, listener };
+  useEffect(
+    () =>
+      holder.subscribe((state) => {
+        if (latest.current.when(state)) latest.current.listener(state);
+      }),
+    [holder],
+  );
+}

@@ -1,0 +1,56 @@
+/** Duration of the scroll that brings the next step into view. */
+export const scrollDurationMs = 800;
+
+/** The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress for a time fraction t. */
+export function ease(t: number): number {
+  // Solve x(s) = t for the curve parameter s by bisection, then answer y(s).
+  const x1 = 0.25, y1 = 0.1, x2 = 0.25, y2 = 1;
+  const bezier = (s: number, p1: number, p2: number): number => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(mid, x1, x2) < t) low = mid;
+    else high = mid;
+  }
+  return bezier((low + high) / 2, y1, y2);
+}
+
+function scrollParent(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return document.scrollingElement as HTMLElement;
+}
+
+/** Scrolls the list holding `element` until the element's top is at the list's top, as far as it can. */
+export function scrollToTop(element: HTMLElement | null | undefined, durationMs = scrollDurationMs): void {
+  if (!element) return;
+  const list = scrollParent(element);
+  const start = list.scrollTop;
+  // Measured afresh on every frame: the screen redraws right after the tap that started the scroll.
+  const target = (): number => {
+    const listTop = list === document.scrollingElement ? 0 : list.getBoundingClientRect().top;
+    const maximum = list.scrollHeight - list.clientHeight;
+    return Math.max(0, Math.min(maximum, list.scrollTop + element.getBoundingClientRect().top - listTop));
+  };
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (reduced || durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+    list.scrollTop = target();
+    return;
+  }
+  const began = performance.now();
+  const step = (now: number): void => {
+    const t = Math.min(1, (now - began) / durationMs);
+    list.scrollTop = start + (target() - start) * ease(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Takes the keyboard focus away from the focused field, which closes the on-screen keyboard. */
+export function removeFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

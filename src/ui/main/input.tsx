@@ -1,0 +1,112 @@
+import type { TargetedEvent } from 'preact';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { formatFixed2 } from '../number_format';
+
+/** An edit filter: given the text before and after an edit, the text the field shows. */
+export type TextFilter = (oldText: string, newText: string) => string;
+
+const numberPattern = /^\d+[,.]?\d{0,2}/;
+
+/** Keeps only the leading digits, one separator (comma or point) and at most two decimals. */
+export const numberPatternFilter: TextFilter = (_, newText) => numberPattern.exec(newText)?.[0] ?? '';
+
+/** Holds a coating thickness to 1.5–2: it answers either the new text or, refusing the edit, the old one. */
+export class MaxThicknessInputFormatter {
+  readonly filter: TextFilter = (oldText, newText) => {
+    if (newText === '' || newText === '2') return newText;
+    const separator = newText.includes(',') ? ',' : '.';
+    const parts = newText.split(separator);
+    if (parts[0] !== '1') return oldText;
+    if (parts.length === 1) return newText;
+    const decimals = parts[1] ?? '';
+    if (!/^\d+$/.test(decimals)) return newText;
+    // Read as a whole number: "05" is 5, so 1.05 passes while 1.0 and 1.4 do not.
+    const n = Number.parseInt(decimals, 10);
+    return (n >= 5 && n <= 9) || n >= 50 ? newText : oldText;
+  };
+}
+
+const maxThicknessFilter = new MaxThicknessInputFormatter().filter;
+
+/** Runs the field's filters in order, each on the previous one's output. */
+export function applyFilters(oldText: string, newText: string, maxThickness: boolean): string {
+  const number = numberPatternFilter(oldText, newText);
+  return maxThickness ? maxThicknessFilter(oldText, number) : number;
+}
+
+interface Selection {
+  text: string;
+  start: number;
+  end: number;
+}
+
+/** The labelled numeric field: filters every edit and follows `value` and `clear` at every rebuild. */
+export function Input(props: {
+  label: string;
+  value?: number;
+  enabled: boolean;
+  maxThickness: boolean;
+  onChanged: (text: string) => void;
+  clear: boolean;
+  isRequired: boolean;
+}) {
+  const id = useId();
+  const field = useRef<HTMLInputElement>(null);
+  const beforeEdit = useRef<Selection>({ text: '', start: 0, end: 0 });
+
+  // At every rebuild: a given value replaces the text, else `clear` empties it, else it stays.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    if (props.value !== undefined) element.value = formatFixed2(props.value);
+    else if (props.clear) element.value = '';
+    else return;
+    beforeEdit.current = { text: element.value, start: element.value.length, end: element.value.length };
+  });
+
+  const remember = (event: TargetedEvent<HTMLInputElement>): void => {
+    const element = event.currentTarget;
+    beforeEdit.current = { text: element.value, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+  };
+
+  const edited = (event: TargetedEvent<HTMLInputElement>): void => {
+    const element = event.currentTarget;
+    const typed = element.value;
+    const previous = beforeEdit.current;
+    const oldText = previous.text;
+    const shown = applyFilters(oldText, typed, props.maxThickness);
+    if (shown !== typed) {
+      const caret = element.selectionStart ?? shown.length;
+      element.value = shown;
+      // A refused edit leaves the caret where it was; a cut-off one at most at the end of what is left.
+      if (shown === oldText) element.setSelectionRange(previous.start, previous.end);
+      else element.setSelectionRange(Math.min(caret, shown.length), Math.min(caret, shown.length));
+    }
+    beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+    props.onChanged(shown);
+  };
+
+  const marked = props.value === undefined && props.isRequired;
+  return (
+    <div class="input">
+      <label class="input__label" for={id}>
+        {props.label}
+        {marked && <span class="input__required"> *</span>}
+      </label>
+      <input
+        ref={field}
+        id={id}
+        class="input__field"
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        spellcheck={false}
+        readOnly={!props.enabled}
+        onFocus={remember}
+        onBeforeInput={remember}
+        onKeyDown={remember}
+        onInput={edited}
+      />
+    </div>
+  );
+}

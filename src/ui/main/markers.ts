@@ -1,0 +1,10 @@
+import { createContext, type RefObject } from 'preact';
+
+/** Position markers of the calculator screen: the heading the project cards scroll to, and the result box. */
+export interface MainScreenMarkers {
+  proportionsKey: RefObject<HTMLHeadingElement | null>;
+  resultKey: RefObject<HTMLElement | null>;
+}
+
+/** The markers of the calculator screen on show. */
+export const Markers = createContext<MainScreenMarkers>({ proportionsKey: { current: null }, resultKey: { current: null } });

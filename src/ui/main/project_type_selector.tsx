@@ -1,0 +1,66 @@
+import { useContext } from 'preact/hooks';
+import { locale } from '../../locale';
+import { useHolder } from '../../platform/hooks';
+import { scrollToTop } from '../../platform/scroll';
+import { SelectableWidget } from '../selectable_widget';
+import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
+import { MainBloc } from './main_bloc';
+import { Markers } from './markers';
+
+interface ProjectType {
+  image: string;
+  caption: string;
+  type: new () => Fill;
+}
+
+const rows: ProjectType[][] = [
+  [
+    { image: 'images/fill_type_square.svg', caption: 'rectangular_casting', type: SquareFill },
+    { image: 'images/fill_type_circle.svg', caption: 'circular_casting', type: CircleFill },
+  ],
+  [
+    { image: 'images/fill_type_square_cover.svg', caption: 'rectangular_coating', type: SquareCoverFill },
+    { image: 'images/fill_type_circle_cover.svg', caption: 'circular_coating', type: CircleCoverFill },
+  ],
+  [{ image: 'images/fill_type_wrong.svg', caption: 'irregular_casting', type: WrongFill }],
+];
+
+/** The project type heading and its five cards (expense calculator only). */
+export function ProjectTypeSelector(props: { fill: Fill | undefined }) {
+  const bloc = useHolder(MainBloc);
+  const { proportionsKey } = useContext(Markers);
+
+  const card = (projectType: ProjectType) => (
+    <SelectableWidget
+      key={projectType.caption}
+      className="type-card"
+      isSelected={props.fill?.constructor === projectType.type}
+      onTap={() => {
+        bloc.fill = new projectType.type();
+        // Started right away, not after the redraw: the heading sits just below the cards.
+        scrollToTop(proportionsKey.current);
+      }}
+      child={
+        <span class={`card-content${projectType.type === WrongFill ? ' card-content--centred' : ''}`}>
+          <img class="card-content__image" src={projectType.image} alt="" />
+          <span class="card-content__caption">{locale.get(projectType.caption)}</span>
+        </span>
+      }
+    />
+  );
+
+  return (
+    <section class="section" aria-labelledby="project-type-heading">
+      <h2 class="heading" id="project-type-heading">
+        {locale.get('select_project_type')}
+      </h2>
+      <div class="type-grid">
+        {rows.map((row, index) => (
+          <div class="type-row" key={index}>
+            {row.map(card)}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
