@@ -7,7 +7,7 @@ const texts = read('json/locale.json') as Record<string, Record<string, unknown>
 const resins = read('json/resins.json') as Array<{ name: string; a: number; b: number; languages: string[] }>;
 
 const keys = [
-  'epoxy_calculator', 'select_mode', 'select_lang', 'lang_name', 'expense_calculator', 'breakdown_into_components', 'next',
+  'epoxy_calculator', 'select_mode', 'select_lang', 'lang_name', 'expense_calculator', 'breakdown_into_components', 'next', 'back',
   'enter_proportions', 'select_project_type', 'rectangular_casting', 'rectangular_coating', 'circular_casting',
   'circular_coating', 'irregular_casting', 'enter_dimensions', 'length', 'width', 'thickness', 'diameter', 'capacity',
   'max_thickness', 'or', 'select_resin', 'component_a', 'component_b', 'clear', 'check_ratio', 'enter_weight',

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Input, MaxThicknessInputFormatter, numberPatternFilter } from './input';
+
+describe('number pattern filter', () => {
+  it.each([
+    ['12,345', '12,34'],
+    ['1.2.3', '1.2'],
+    ['7.', '7.'],
+    ['abc', ''],
+    ['.5', ''],
+    [',5', ''],
+    ['12 34', '12'],
+    ['0,05', '0,05'],
+  ])('shows %j as %j', (typed, shown) => {
+    expect(numberPatternFilter('', typed)).toBe(shown);
+  });
+});
+
+describe('MaxThicknessInputFormatter', () => {
+  const { filter } = new MaxThicknessInputFormatter();
+  it.each(['', '1', '1,', '1.', '1.5', '1,75', '1.50', '1.99', '1.05', '2'])('accepts %j', (text) => {
+    expect(filter('old', text)).toBe(text);
+  });
+  it.each(['0', '3', '0.5', '1.4', '1.0', '1.49', '2.', '2,5', '10'])('refuses %j, keeping the old text', (text) => {
+    expect(filter('old', text)).toBe('old');
+  });
+});
+
+function renderInput(props: Partial<Parameters<typeof Input>[0]> = {}) {
+  const onChanged = vi.fn();
+  const all = { label: 'Thickness, mm', enabled: true, maxThickness: false, clear: false, isRequired: false, onChanged, ...props };
+  const view = render(<Input {...all} />);
+  const rerender = (next: Partial<Parameters<typeof Input>[0]>) => view.rerender(<Input {...all} {...next} />);
+  return { field: screen.getByRole('textbox') as HTMLInputElement, onChanged, rerender };
+}
+
+describe('Input', () => {
+  it('marks a required label with a red asterisk only while it has no value', () => {
+    const { rerender } = renderInput({ isRequired: true });
+    expect(screen.getByRole('textbox', { name: /^Thickness, mm ?\*$/ })).toBeTruthy();
+    expect(document.querySelector('.input__required')?.textContent).toBe(' *');
+    rerender({ isRequired: true, value: 3 });
+    expect(screen.getByRole('textbox', { name: 'Thickness, mm' })).toBeTruthy();
+  });
+
+  it.each([
+    [3, '3.00'],
+    [0.5, '0.50'],
+    [7.5, '7.50'],
+  ])('shows the value %d as %s', (value, text) => {
+    expect(renderInput({ value }).field.value).toBe(text);
+  });
+
+  it('asks for a decimal keyboard and is read-only when disabled', () => {
+    const { field, rerender } = renderInput();
+    expect(field.inputMode).toBe('decimal');
+    rerender({ enabled: false });
+    expect(field.readOnly).toBe(true);
+  });
+
+  it('keeps typed text across rebuilds, empties it on clear, and a value wins over clear', async () => {
+    const { field, rerender, onChanged } = renderInput();
+    await userEvent.type(field, '12,5');
+    rerender({});
+    expect(field.value).toBe('12,5');
+    expect(onChanged).toHaveBeenLastCalledWith('12,5');
+    rerender({ clear: true });
+    expect(field.value).toBe('');
+    rerender({ clear: true, value: 4 });
+    expect(field.value).toBe('4.00');
+    expect(onChanged).toHaveBeenCalledTimes(4);
+  });
+
+  it('runs onChanged once per keystroke after the filters, also for a refused one', async () => {
+    const { field, onChanged } = renderInput({ maxThickness: true });
+    await userEvent.type(field, '1.0');
+    expect(field.value).toBe('1.');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['1', '1.', '1.']);
+  });
+
+  it('cuts a pasted text to what the pattern allows and keeps the caret inside it', () => {
+    const { field, onChanged } = renderInput();
+    fireEvent.input(field, { target: { value: '123abc456' } });
+    expect(field.value).toBe('123');
+    expect(field.selectionStart).toBeLessThanOrEqual(3);
+    expect(onChanged).toHaveBeenCalledWith('123');
+  });
+
+  it('puts the caret back where it was when an edit is refused', async () => {
+    const { field } = renderInput({ maxThickness: true });
+    await userEvent.type(field, '1.5');
+    field.setSelectionRange(1, 1);
+    await userEvent.keyboard('7');
+    expect(field.value).toBe('1.5');
+    expect(field.selectionStart).toBe(1);
+  });
+});
