@@ -18,7 +18,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
   webServer: {
     // The built app, as a static host serves it.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Several checkouts or helpers may serve previews at once: each test run uses its own port.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,0 +1,283 @@
+import { expect, test } from '@playwright/test';
+import { amount, openApp, openCalculator, typeRatio } from './flows';
+
+test.describe('first screen', () => {
+  test('opens in English on a first start, with no back control', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page).toHaveTitle('Epoxy calculator');
+    await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByText('BY LAKMORA')).toBeVisible();
+  });
+
+  test('re-labels everything on a language pick and stores it only on next', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveText(['English', 'Deutsch', 'Français', 'Español', 'Italiano', 'Polski', 'Português']);
+    await page.getByRole('option', { name: 'Deutsch' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
+    await expect(page.getByRole('combobox', { name: 'Sprache' })).toHaveText('Deutsch');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
+
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('de');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
+  });
+
+  test('walks to the mode step and back with the in-app and the system back, keeping the card', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+
+    const card = page.getByRole('button', { name: 'Split into components' });
+    await card.click();
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'How much resin' })).toHaveAttribute('aria-pressed', 'false');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+  });
+});
+
+test.describe('expense calculator', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'How much resin');
+  });
+
+  test('opens with no project type, the calculate button and an empty result', async ({ page }) => {
+    for (const type of ['Rectangular casting', 'Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting']) {
+      await expect(page.getByRole('button', { name: type })).toHaveAttribute('aria-pressed', 'false');
+    }
+    await expect(page.getByRole('heading', { name: 'Dimensions' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    await expect(page.getByRole('heading', { name: 'A gift for you' })).toBeAttached();
+  });
+
+  const projects = [
+    { type: 'Rectangular casting', fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '2' }, total: '1100.00', a: '687.50', b: '412.50', capacity: '1000.00' },
+    { type: 'Round casting', fields: { 'Diameter, cm': '20', 'Thickness, mm': '10' }, total: '345.58', a: '215.98', b: '129.59', capacity: '314.16' },
+    { type: 'Rectangular coating', fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '1,5' }, total: '825.00', a: '515.63', b: '309.38' },
+    { type: 'Round coating', fields: { 'Diameter, cm': '20', 'Thickness, mm': '2' }, total: '69.12', a: '43.20', b: '25.92' },
+    { type: 'Rectangular casting', fields: { 'Volume, ml': '100' }, total: '110.00', a: '68.75', b: '41.25', capacity: '100' },
+  ];
+  for (const project of projects) {
+    test(`calculates a ${project.type.toLowerCase()} from ${Object.keys(project.fields).join(', ')}`, async ({ page }) => {
+      await page.getByRole('button', { name: project.type }).click();
+      await expect(page.getByRole('button', { name: project.type })).toHaveAttribute('aria-pressed', 'true');
+      await typeRatio(page, '100', '60');
+      for (const [label, text] of Object.entries(project.fields)) {
+        await page.getByRole('textbox', { name: new RegExp(`^${label}`) }).pressSequentially(text);
+      }
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect(amount(page, 'Mixed resin, g')).toHaveText(project.total);
+      await expect(amount(page, 'Component A, g')).toHaveText(project.a);
+      await expect(amount(page, 'Component B, g')).toHaveText(project.b);
+      if (project.capacity) {
+        const expected = project.capacity === '100' ? '100' : project.capacity;
+        await expect(page.getByRole('textbox', { name: 'Volume, ml' })).toHaveValue(expected);
+      }
+      // The list scrolled the result to the top of the screen.
+      await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'Calculate' })).not.toBeFocused();
+    });
+  }
+
+  test('shows the fields of each project type and empties them on a change of type', async ({ page }) => {
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    const labels = page.locator('.form .input__label');
+    await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness, mm \*$/, 'Volume, ml']);
+    await expect(page.getByText('or', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeInViewport();
+    await page.getByRole('textbox', { name: 'Length, cm' }).fill('12,5');
+
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await expect(page.getByRole('textbox', { name: 'Length, cm' })).toHaveValue('12,5');
+
+    await page.getByRole('button', { name: 'Round coating' }).click();
+    await expect(labels).toHaveText(['Diameter, cm', /^Thickness, mm \*$/]);
+    await expect(page.getByText('A coating layer can be at most 2 mm thick.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await expect(page.getByRole('textbox', { name: 'Length, cm' })).toHaveValue('');
+  });
+
+  test('holds a coating thickness between 1.5 and 2, and leaves a casting thickness free', async ({ page }) => {
+    await page.getByRole('button', { name: 'Rectangular coating' }).click();
+    const coating = page.getByRole('textbox', { name: /^Thickness/ });
+    await coating.pressSequentially('1.4');
+    await expect(coating).toHaveValue('1.');
+    await coating.pressSequentially('5');
+    await expect(coating).toHaveValue('1.5');
+    await coating.fill('');
+    await coating.pressSequentially('3');
+    await expect(coating).toHaveValue('');
+
+    await page.getByRole('button', { name: 'Round casting' }).click();
+    const casting = page.getByRole('textbox', { name: /^Thickness/ });
+    await casting.pressSequentially('1.4');
+    await expect(casting).toHaveValue('1.4');
+    await casting.pressSequentially('55');
+    await expect(casting).toHaveValue('1.45');
+  });
+
+  test('offers a description instead of a result for a free-form casting', async ({ page }) => {
+    await page.getByRole('button', { name: 'Free-form casting' }).click();
+    await expect(page.getByText(/fill the mould with water/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Calculate' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Dimensions' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'A gift for you' })).toBeAttached();
+  });
+
+  test('does nothing on calculate while an input is missing', async ({ page }) => {
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await page.getByRole('textbox', { name: 'Length, cm' }).fill('10');
+    const calculate = page.getByRole('button', { name: 'Calculate' });
+    const list = page.locator('.list');
+    const scrollTop = () => list.evaluate((element) => element.scrollTop);
+    // Let the scroll started by the card come to rest, then bring the button into view.
+    await page.waitForTimeout(900);
+    await calculate.scrollIntoViewIfNeeded();
+    const before = await scrollTop();
+    await calculate.click();
+    await page.waitForTimeout(900);
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    expect(await scrollTop()).toBe(before);
+  });
+
+  test('picks a resin into read-only ratio fields and clears it', async ({ page }) => {
+    const resin = page.getByRole('combobox', { name: 'Choose a resin' });
+    await expect(resin).toHaveText('Choose a resin');
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+    await resin.click();
+    await page.getByRole('option', { name: 'Lakmora Jewelry - 100:45.5' }).click();
+    await expect(resin).toHaveText('Lakmora Jewelry - 100:45.5');
+    const a = page.getByRole('textbox', { name: 'Component A' });
+    const b = page.getByRole('textbox', { name: 'Component B' });
+    await expect(a).toHaveValue('100.00');
+    await expect(b).toHaveValue('45.50');
+    await expect(a).not.toBeEditable();
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(resin).toHaveText('Choose a resin');
+    await expect(page.getByRole('textbox', { name: /^Component A/ })).toBeEditable();
+    await expect(page.getByRole('textbox', { name: /^Component A/ })).toHaveValue('100.00');
+    // The cleared ratio is absent in the state until the fields are edited.
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await page.getByRole('textbox', { name: 'Volume, ml' }).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+  });
+
+  test('switches the language on the calculator, drops the resin and keeps the rest', async ({ page }) => {
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await page.getByRole('textbox', { name: 'Length, cm' }).fill('30');
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await page.getByRole('option', { name: /Table Top/ }).click();
+
+    const selector = page.getByRole('combobox', { name: 'Language' });
+    await expect(selector).toHaveText('EN');
+    await selector.click();
+    await expect(page.getByRole('option')).toHaveText(['EN', 'DE', 'FR', 'ES', 'IT', 'PL', 'PT']);
+    await page.getByRole('option', { name: 'PT' }).click();
+
+    await expect(page.getByRole('combobox', { name: 'Idioma' })).toHaveText('PT');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    await expect(page.getByRole('textbox', { name: /^Comprimento/ })).toHaveValue('30');
+    const resin = page.getByRole('combobox', { name: /resina/i });
+    await expect(resin).not.toContainText('Table Top');
+    await resin.click();
+    await expect(page.getByRole('option', { name: /Table Top/ })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('pt');
+
+    // Back on the first screen, every text is in the new language.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Escolha um cálculo');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+  });
+
+  test('opens the promotion page of the current language', async ({ page, context }) => {
+    await context.route('https://lakmora.example.com/**', (route) => route.fulfill({ body: '<title>shop</title>', contentType: 'text/html' }));
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Go to the shop' }).click();
+    const shop = await opened;
+    await shop.waitForLoadState();
+    expect(shop.url()).toBe('https://lakmora.example.com/en/');
+    expect(await shop.evaluate(() => window.opener)).toBeNull();
+  });
+});
+
+test.describe('breakdown into components', () => {
+  test('splits a total weight by the ratio, without a total line', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'Split into components');
+    await expect(page.getByRole('button', { name: 'Rectangular casting' })).toHaveCount(0);
+    await expect(page.locator('.list > *').first()).toHaveText('Resin and mixing ratio');
+    await expect(page.getByRole('heading', { name: 'Total weight of mixed resin' })).toBeVisible();
+    await typeRatio(page, '100', '60');
+    await page.getByRole('textbox', { name: 'Total weight, g' }).fill('1000');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(amount(page, 'Component A, g')).toHaveText('625.00');
+    await expect(amount(page, 'Component B, g')).toHaveText('375.00');
+    await expect(page.getByText('Mixed resin, g')).toHaveCount(0);
+
+    await typeRatio(page, '0', '0');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(amount(page, 'Component A, g')).toHaveText('NaN');
+  });
+
+  test('comes back to the mode step and opens a fresh calculator', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'Split into components');
+    await page.getByRole('textbox', { name: 'Total weight, g' }).fill('500');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+    await expect(page.getByRole('button', { name: 'Split into components' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('textbox', { name: 'Total weight, g' })).toHaveValue('');
+    await page.goBack();
+    await page.getByRole('button', { name: 'How much resin' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Rectangular casting' })).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(2);
+  });
+
+  test('starts on the first screen after a reload on the calculator', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'Split into components');
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+  });
+});
+
+test('stays usable in landscape: a phone-width column, nothing cut off', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openApp(page);
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.scrollIntoViewIfNeeded();
+  await expect(next).toBeInViewport();
+  const box = await page.locator('#app').boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(480);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(844);
+  await openCalculator(page, 'How much resin');
+  await expect(page.getByRole('button', { name: 'Free-form casting' })).toBeVisible();
+});

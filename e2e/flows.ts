@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app fresh and waits for the first screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+/** From the first screen (English), confirms the language and opens the calculator of the card captioned `card`. */
+export async function openCalculator(page: Page, card: 'How much resin' | 'Split into components'): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: card }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+}
+
+/** The shown text of the result amount labelled `label`. */
+export function amount(page: Page, label: string) {
+  return page.locator('.amount', { has: page.getByText(label, { exact: true }) }).locator('.amount__value');
+}
+
+/** Types the ratio A : B into the two ratio fields. */
+export async function typeRatio(page: Page, a: string, b: string): Promise<void> {
+  await page.getByRole('textbox', { name: /^Component A/ }).fill(a);
+  await page.getByRole('textbox', { name: /^Component B/ }).fill(b);
+}
