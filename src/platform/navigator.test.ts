@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryHistory, Navigator } from './navigator';
+
+function navigator() {
+  const history = new MemoryHistory();
+  return { history, navigator: new Navigator(history) };
+}
+
+describe('Navigator', () => {
+  it('shows a pushed route until it is popped, then completes the push', async () => {
+    const { history, navigator: nav } = navigator();
+    const popped = vi.fn();
+    const push = nav.push('/main', 'args').then(popped);
+    expect(nav.state.map((route) => [route.name, route.args])).toEqual([['/main', 'args']]);
+    expect(history.depth).toBe(1);
+    nav.back();
+    await push;
+    expect(popped).toHaveBeenCalledOnce();
+    expect(nav.state).toEqual([]);
+  });
+
+  it('gives every push a fresh route id', () => {
+    const { navigator: nav } = navigator();
+    void nav.push('/main', 1);
+    const first = nav.state[0]?.id;
+    nav.back();
+    void nav.push('/main', 1);
+    expect(nav.state[0]?.id).not.toBe(first);
+  });
+
+  it('pops a step entry on back without changing the routes', () => {
+    const { navigator: nav } = navigator();
+    const onPop = vi.fn();
+    const routes = vi.fn();
+    nav.subscribe(routes);
+    nav.pushStep(onPop);
+    nav.back();
+    expect(onPop).toHaveBeenCalledOnce();
+    expect(routes).not.toHaveBeenCalled();
+  });
+
+  it('goes back once for a burst of back taps before the history answers', () => {
+    const go = vi.fn();
+    const nav = new Navigator({ push: () => {}, go, listen: () => {} });
+    nav.pushStep(() => {});
+    nav.pushStep(() => {});
+    nav.back();
+    nav.back();
+    expect(go).toHaveBeenCalledOnce();
+  });
+
+  it('pops every entry above the depth the user jumped back to', () => {
+    const { history, navigator: nav } = navigator();
+    const step = vi.fn();
+    nav.pushStep(step);
+    void nav.push('/main', 0);
+    history.go(-2);
+    expect(step).toHaveBeenCalledOnce();
+    expect(nav.state).toEqual([]);
+  });
+
+  it('returns from a forward move into a closed screen', () => {
+    const go = vi.fn();
+    let listener: (depth: number) => void = () => {};
+    const nav = new Navigator({ push: () => {}, go, listen: (l) => (listener = l) });
+    nav.pushStep(() => {});
+    listener(3);
+    expect(go).toHaveBeenCalledWith(-2);
+  });
+
+  it('does nothing on back with nothing pushed, so the first screen is left to the browser', () => {
+    const go = vi.fn();
+    new Navigator({ push: () => {}, go, listen: () => {} }).back();
+    expect(go).not.toHaveBeenCalled();
+  });
+});
