@@ -12,7 +12,7 @@ const keys = [
   'circular_coating', 'irregular_casting', 'enter_dimensions', 'length', 'width', 'thickness', 'diameter', 'capacity',
   'max_thickness', 'or', 'select_resin', 'component_a', 'component_b', 'clear', 'check_ratio', 'enter_weight',
   'weight_calc_desc', 'total', 'calculate', 'result', 'result_weight', 'result_component_a', 'result_component_b',
-  'promo_title', 'promo_message', 'promo_code', 'promo_action', 'url',
+  'promo_title', 'promo_message', 'promo_code', 'promo_action', 'url', 'update_ready', 'update_action',
 ];
 
 describe('packaged texts and catalogue', () => {
