@@ -1,7 +1,86 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The app's Content-Security-Policy: everything from its own origin, no inline script or style, no
+ * plugins. `frame-ancestors` works only as a header (browsers ignore it in a meta tag and say so in
+ * the console), so the meta form leaves it out; README gives the header form.
+ */
+export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  if (delivery === 'header') directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
+
+/** Puts the policy into the built page only: the dev server injects inline styles that it would block. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'lakmora:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      // Right after the charset, before anything the policy must cover.
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy('meta')}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
 
 export default defineConfig({
   // Relative base: the built files work from any folder of a static host.
   base: './',
   build: { target: 'es2020' },
+  plugins: [
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // Registered by src/platform/service_worker.ts after the first screen: no inline script in the page.
+      injectRegister: false,
+      registerType: 'prompt',
+      // The glob below already takes every icon; this would list them twice.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Lakmora Epoxy Calculator',
+        short_name: 'Lakmora',
+        description: 'Epoxy resin calculator: how much mixed resin your project needs, and how much of component A and B.',
+        lang: 'en',
+        // Relative: the app installs from whatever folder the host serves it in.
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#6979F8',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // Everything the app shows offline; the default pattern misses the texts, images and fonts.
+        globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new version waits until the next start or the tap on the update note; it never reloads
+        // a page the user is typing in. The first one takes the open page at once, so it works offline.
+        skipWaiting: false,
+        clientsClaim: true,
+      },
+    }),
+  ],
 });

@@ -4,6 +4,7 @@ import { platform } from './platform/platform';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { LanguageModeScreen } from './ui/language_mode/language_mode_screen';
 import { MainRoute } from './ui/main/main_screen';
+import { UpdateNote } from './ui/update_note';
 
 /** The app: the first screen at the bottom for the whole run, the calculator pushed over it. */
 export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
@@ -23,6 +24,7 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
           <MainRoute args={calculator} />
         </div>
       )}
+      <UpdateNote />
     </>
   );
 }

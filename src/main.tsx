@@ -3,6 +3,7 @@ import { CalculatorApp } from './app';
 import { locale } from './locale';
 import { BrowserHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
+import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { StartupError } from './ui/startup_error';
 import './styles.css';
@@ -21,7 +22,11 @@ async function main(): Promise<void> {
   }
   platform.orientation.lockPortrait();
   render(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />, root);
+  // After the first screen: caching the files for offline use must not slow the first start.
+  platform.updates.start();
 }
 
-configurePlatform({ navigator: new Navigator(new BrowserHistory()) });
+// The dev server builds no worker, and one left from a built copy on the same address would serve stale files.
+const updates = new AppUpdates(import.meta.env.PROD ? new BrowserServiceWorker() : new MemoryUpdateBackend());
+configurePlatform({ navigator: new Navigator(new BrowserHistory()), updates });
 void main();

@@ -2,6 +2,7 @@ import { FetchAssetLoader, type AssetLoader } from './assets';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { MemoryHistory, Navigator } from './navigator';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
+import { AppUpdates, MemoryUpdateBackend } from './service_worker';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 
 /** The services the app takes from its platform; tests replace them with `configurePlatform`. */
@@ -12,6 +13,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   orientation: OrientationLock;
   navigator: Navigator;
+  /** New versions of the app waiting to take over. */
+  updates: AppUpdates;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -24,6 +27,8 @@ export const platform: Platform = {
   orientation: new BrowserOrientationLock(),
   // Start-up puts the browser history here; until then (and in tests) history is kept in memory.
   navigator: new Navigator(new MemoryHistory()),
+  // Start-up puts the service worker here; until then (and in tests) there is none.
+  updates: new AppUpdates(new MemoryUpdateBackend()),
 };
 
 /** Replaces some platform services (tests). */

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend, type WorkerContainer } from './service_worker';
+
+class FakeWorker extends EventTarget {
+  readonly posted: unknown[] = [];
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+  moveTo(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  updates = 0;
+  async update(): Promise<void> {
+    this.updates++;
+  }
+  /** The browser found a new sw.js and starts installing it. */
+  find(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+}
+
+class FakeContainer extends EventTarget {
+  controller: FakeWorker | null;
+  constructor(
+    readonly registration: FakeRegistration | undefined,
+    controlled: boolean,
+    private readonly refuse = false,
+  ) {
+    super();
+    this.controller = controlled ? new FakeWorker('activated') : null;
+  }
+  async register(): Promise<FakeRegistration | undefined> {
+    if (this.refuse) throw new DOMException('Storage is blocked.', 'SecurityError');
+    return this.registration;
+  }
+}
+
+function setUp(options: { controlled: boolean; waiting?: boolean; refuse?: boolean; blocked?: boolean }) {
+  const registration = new FakeRegistration();
+  if (options.waiting) registration.waiting = new FakeWorker('installed');
+  const container = new FakeContainer(options.blocked ? undefined : registration, options.controlled, options.refuse);
+  const reload = vi.fn();
+  const updates = new AppUpdates(new BrowserServiceWorker(container as unknown as WorkerContainer, reload));
+  return { registration, container, reload, updates };
+}
+
+/** Lets the registration promise settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BrowserServiceWorker with AppUpdates', () => {
+  it.each([
+    { case: 'a first install (no worker controls the page yet)', controlled: false, found: true, ready: false },
+    { case: 'a new version installed under a controlling worker', controlled: true, found: true, ready: true },
+    { case: 'a version already waiting from an earlier visit', controlled: true, waiting: true, ready: true },
+    { case: 'a controlled page with nothing new', controlled: true, ready: false },
+  ])('shows the note for $case: $ready', async ({ controlled, found, waiting, ready }) => {
+    const { registration, updates, reload } = setUp({ controlled, waiting });
+    updates.start();
+    await settle();
+    if (found) {
+      const worker = new FakeWorker('installing');
+      registration.find(worker);
+      worker.moveTo('installed');
+      if (controlled) registration.waiting = worker;
+    }
+    expect(updates.state).toBe(ready);
+    // Never a reload the user did not ask for.
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'refuses to register', refuse: true },
+    { case: 'answers no registration (workers blocked)', blocked: true },
+  ])('stays quiet when the browser $case', async ({ refuse, blocked }) => {
+    const { updates } = setUp({ controlled: true, refuse, blocked });
+    updates.start();
+    await settle();
+    expect(updates.state).toBe(false);
+  });
+
+  it('runs online only, without errors, where there are no service workers', async () => {
+    const updates = new AppUpdates(new BrowserServiceWorker(undefined, vi.fn()));
+    updates.start();
+    await settle();
+    expect(updates.state).toBe(false);
+  });
+
+  it('switches on the tap: tells the waiting version to take over, reloads once it has, and only once', async () => {
+    const { container, registration, reload, updates } = setUp({ controlled: true, waiting: true });
+    updates.start();
+    await settle();
+    const waiting = registration.waiting!;
+
+    updates.apply();
+    expect(waiting.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+
+    container.dispatchEvent(new Event('controllerchange'));
+    updates.apply();
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('announces one waiting version once, however often the browser reports it', async () => {
+    const { registration, updates } = setUp({ controlled: true, waiting: true });
+    const seen: boolean[] = [];
+    updates.subscribe((state) => seen.push(state));
+    updates.start();
+    updates.start();
+    await settle();
+    const worker = new FakeWorker('installing');
+    registration.find(worker);
+    worker.moveTo('installed');
+    expect(seen).toEqual([true]);
+  });
+
+  it('looks for a new version whenever the app comes back into view', async () => {
+    const { registration, updates } = setUp({ controlled: true });
+    updates.start();
+    await settle();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(registration.updates).toBeGreaterThan(0);
+  });
+});
+
+describe('AppUpdates', () => {
+  it('does nothing on a tap while no version waits', () => {
+    const backend = new MemoryUpdateBackend();
+    const updates = new AppUpdates(backend);
+    updates.start();
+    updates.apply();
+    expect(backend.activated).toBe(0);
+    backend.announce();
+    updates.apply();
+    expect(backend.activated).toBe(1);
+    expect(backend.registered).toBe(1);
+  });
+});
