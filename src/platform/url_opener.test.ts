@@ -23,3 +23,20 @@ describe('BrowserUrlOpener', () => {
     expect(openWindow).toHaveBeenCalledOnce();
   });
 });
+
+describe('BrowserUrlOpener against a burst of taps', () => {
+  it.each([
+    { case: 'the same page again at once', second: 'https://example.com/', after: 0, opens: 1 },
+    { case: 'the same page just inside the guard', second: 'https://example.com/', after: 999, opens: 1 },
+    { case: 'the same page once the guard is over', second: 'https://example.com/', after: 1000, opens: 2 },
+    { case: 'another page at once (a switched language)', second: 'https://example.com/de/', after: 0, opens: 2 },
+  ])('opens $opens time(s) for $case', async ({ second, after, opens }) => {
+    let now = 5000;
+    const openWindow = vi.fn(() => null);
+    const opener = new BrowserUrlOpener(openWindow, () => now);
+    expect(await opener.open('https://example.com/')).toBe(true);
+    now += after;
+    expect(await opener.open(second)).toBe(opens === 2);
+    expect(openWindow).toHaveBeenCalledTimes(opens);
+  });
+});

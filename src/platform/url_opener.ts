@@ -17,9 +17,20 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** The browser's opener: a new tab or the system browser, with no link back to this page. */
+/** A second opening of the same address this soon after the first is taken as the same tap. */
+export const repeatedOpeningMs = 1000;
+
+/**
+ * The browser's opener: a new tab or the system browser, with no link back to this page. A burst of
+ * taps (a shaky finger, a phone slow to switch to the browser) opens the page once, not a tab a tap.
+ */
 export class BrowserUrlOpener implements UrlOpener {
-  constructor(private readonly openWindow: typeof window.open = (...args) => window.open(...args)) {}
+  #lastOpening: { url: string; at: number } | undefined;
+
+  constructor(
+    private readonly openWindow: typeof window.open = (...args) => window.open(...args),
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   async canOpen(url: string): Promise<boolean> {
     return isWebAddress(url);
@@ -27,6 +38,10 @@ export class BrowserUrlOpener implements UrlOpener {
 
   async open(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
+    const at = this.now();
+    const last = this.#lastOpening;
+    if (last && last.url === url && at - last.at < repeatedOpeningMs) return false;
+    this.#lastOpening = { url, at };
     // With noopener the browser returns null even when it opened the page, so the answer is only ours.
     this.openWindow(url, '_blank', 'noopener,noreferrer');
     return true;
