@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What is wrong with the layout on show: a sideways scroll, a box or a text beyond the viewport's
+ * width, a clipped (cut-off) content, or two controls or texts on top of each other. Empty when fine.
+ * An open dropdown list lies over the page by design and counts only for the width.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const slack = 1;
+    const name = (element: Element): string =>
+      `${element.tagName.toLowerCase()}${element.classList.length ? `.${[...element.classList].join('.')}` : ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const shown = (element: Element): boolean => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+
+    // The part of an element not clipped away by a scrolling or clipping ancestor (a list scrolled up).
+    const visiblePart = (element: Element): { left: number; right: number; top: number; bottom: number } => {
+      const box = element.getBoundingClientRect();
+      let { left, right, top, bottom } = box;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflow === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, right, top, bottom };
+    };
+
+    if (document.documentElement.scrollWidth > width) problems.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+
+    const elements = [...document.querySelectorAll('#app *')].filter(shown);
+    for (const element of elements) {
+      const box = element.getBoundingClientRect();
+      if (box.left < -slack || box.right > width + slack) problems.push(`${name(element)} reaches ${box.left}..${box.right} of ${width}`);
+      const overflow = getComputedStyle(element).overflowX;
+      if (overflow !== 'visible' && element.scrollWidth > element.clientWidth + slack) {
+        problems.push(`${name(element)} cuts off its content: ${element.scrollWidth} > ${element.clientWidth}`);
+      }
+    }
+
+    // Every text on show lies inside the viewport and inside its own element.
+    const walker = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      const own = parent.getBoundingClientRect();
+      if (text.left < -slack || text.right > width + slack) problems.push(`text ${name(parent)} reaches ${text.left}..${text.right}`);
+      if (text.left < own.left - slack || text.right > own.right + slack) problems.push(`text ${name(parent)} sticks out of its box`);
+    }
+
+    const blocks = elements.filter(
+      (element) =>
+        element.matches('button, input, [role=combobox], h1, h2, label, p, footer, .badge__icon, .badge__text, .topbar__logo, .amount__value, .update-note__text') &&
+        !element.closest('[role=listbox]'),
+    );
+    for (let i = 0; i < blocks.length; i++) {
+      for (let j = i + 1; j < blocks.length; j++) {
+        const a = blocks[i]!;
+        const b = blocks[j]!;
+        if (a.contains(b) || b.contains(a)) continue;
+        const x = visiblePart(a);
+        const y = visiblePart(b);
+        const across = Math.min(x.right, y.right) - Math.max(x.left, y.left);
+        const down = Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top);
+        if (across > slack && down > slack) problems.push(`${name(a)} overlaps ${name(b)}`);
+      }
+    }
+    return problems;
+  });
+}

@@ -1,0 +1,207 @@
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, chromiumPath } from './chromium';
+import { watchConsole } from './console_watch';
+import { amount, openCalculator } from './flows';
+import { StaticHost } from './static_host';
+
+const { defaultBrowserType: _, ...pixel7 } = devices['Pixel 7'];
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  host: StaticHost;
+}
+
+/**
+ * A phone with a profile on disk, where service workers and their caches live on as on a real one,
+ * opening the app from our own static host.
+ */
+async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'lakmora-profile-'));
+  const host = await StaticHost.start();
+  const context = await chromium.launchPersistentContext(profile, { ...pixel7, executablePath: chromiumPath(), args: chromiumArgs, serviceWorkers: 'allow' });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await run({ context, page, host });
+  } finally {
+    await context.close();
+    await host.dispose();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The first visit: the app on show and its service worker, with every file cached, in control. */
+async function firstVisit(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+}
+
+/** Puts a new version of the app on the host: a changed page, announced by a changed sw.js. */
+function publishNewVersion(folder: string): void {
+  const pagePath = join(folder, 'index.html');
+  const page = readFileSync(pagePath, 'utf8').replace('<meta charset="UTF-8" />', '<meta charset="UTF-8" />\n    <meta name="lakmora-version" content="2" />');
+  writeFileSync(pagePath, page);
+  const workerPath = join(folder, 'sw.js');
+  const worker = readFileSync(workerPath, 'utf8');
+  const revision = createHash('md5').update(page).digest('hex');
+  const updated = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
+  if (updated === worker) throw new Error('sw.js lists no revision of index.html to change.');
+  writeFileSync(workerPath, updated);
+}
+
+const version = (page: Page) => page.locator('meta[name="lakmora-version"]');
+
+test.describe('installed app', () => {
+  test('installs: a complete manifest, icons that load, and nothing Chromium finds missing', async () => {
+    await withPhone(async ({ context, page, host }) => {
+      await firstVisit(page, host.url);
+      const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+      expect(manifestUrl).toBe('./manifest.webmanifest');
+      const manifest = await (await page.request.get(new URL(manifestUrl!, host.url).href)).json();
+      expect(manifest).toMatchObject({
+        name: 'Lakmora Epoxy Calculator',
+        short_name: 'Lakmora',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#6979F8',
+        background_color: '#ffffff',
+      });
+      const sizes = manifest.icons.map((icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+      expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+      // Every icon (and the apple-touch-icon of the page) decodes at the size it claims.
+      const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+      const icons = [...manifest.icons, { src: appleIcon, sizes: '180x180' }] as { src: string; sizes: string }[];
+      for (const icon of icons) {
+        const size = await page.evaluate(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, icon.src);
+        if (icon.sizes !== 'any') expect(size, icon.src).toBe(icon.sizes);
+      }
+
+      const session = await context.newCDPSession(page);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const { url } = await session.send('Page.getAppManifest');
+      // Relative start and scope: the app installs from the folder it is served in.
+      expect(url).toBe(`${host.url}manifest.webmanifest`);
+    });
+  });
+
+  test('after one visit it starts and calculates with no network at all: texts, resins, images, fonts', async () => {
+    await withPhone(async ({ context, page, host }) => {
+      const problems = watchConsole(page);
+      await firstVisit(page, host.url);
+      await context.setOffline(true);
+      await host.stop();
+      await page.reload();
+
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+      await openCalculator(page, 'How much resin');
+      await page.getByRole('button', { name: 'Rectangular casting' }).click();
+      await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+      await page.getByRole('option', { name: 'Lakmora Art - 2:1' }).click();
+      await page.getByRole('textbox', { name: 'Length, cm' }).fill('100');
+      await page.getByRole('textbox', { name: 'Width, cm' }).fill('50');
+      await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('2');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await expect(amount(page, 'Mixed resin, g')).toHaveText('1100.00');
+      await expect(amount(page, 'Component A, g')).toHaveText('733.33');
+      await expect(amount(page, 'Component B, g')).toHaveText('366.67');
+
+      // Polish needs the second set of font files (ł, ę): they come from the cache too.
+      await page.getByRole('combobox', { name: 'Language' }).click();
+      await page.getByRole('option', { name: 'PL' }).click();
+      await expect(page.getByRole('button', { name: 'Oblicz' })).toBeVisible();
+      await page.getByRole('button', { name: 'Wstecz' }).click();
+      await page.getByRole('button', { name: /Dalej/ }).scrollIntoViewIfNeeded();
+
+      const images = () => page.evaluate(() => [...document.images].filter((image) => !(image.complete && image.naturalWidth > 0)).map((image) => image.src));
+      await expect.poll(images).toEqual([]);
+      const fonts = () =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts]
+            .filter((font) => font.family.includes('Montserrat'))
+            .map((font) => `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : 'latin-ext'} ${font.status}`)
+            .sort();
+        });
+      await expect.poll(fonts).toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
+      expect(problems).toEqual([]);
+    });
+  });
+
+  for (const takeover of ['a tap on the note', 'the next start'] as const) {
+    test(`a new version waits without touching what is typed, and takes over on ${takeover}`, async () => {
+      await withPhone(async ({ context, page, host }) => {
+        const problems = watchConsole(page);
+        await firstVisit(page, host.url);
+        // A cache left by an older Workbox: the new version's worker must clear it away.
+        const scope = host.url;
+        await page.evaluate((name) => caches.open(name).then(() => undefined), `workbox-precache-${scope}`);
+
+        await openCalculator(page, 'Split into components');
+        const total = page.getByRole('textbox', { name: 'Total weight, g' });
+        await total.fill('250');
+        await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+        publishNewVersion(host.folder);
+        // The app looks for a new version each time it comes back into view.
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        const note = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
+        await expect(note).toBeVisible();
+        await expect(note.getByRole('button', { name: 'Update' })).toBeVisible();
+
+        // Nothing reloaded under the user's fingers: same document, same text, old version.
+        await expect(total).toHaveValue('250');
+        expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+        await expect(version(page)).toHaveCount(0);
+        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await page.screenshot({ path: test.info().outputPath('update-note.png') });
+
+        if (takeover === 'a tap on the note') {
+          await note.getByRole('button', { name: 'Update' }).click();
+          await expect(version(page)).toHaveAttribute('content', '2');
+        } else {
+          await page.close();
+          // Outside the app's scope, so this page does not hold the old worker in place.
+          const probe = await context.newPage();
+          await probe.goto(host.elsewhere);
+          const waiting = () =>
+            probe.evaluate((appScope) => navigator.serviceWorker.getRegistration(appScope).then((registration) => registration?.waiting !== null), scope);
+          await expect.poll(waiting).toBe(false);
+          page = probe;
+          await page.goto(host.url);
+          await expect(version(page)).toHaveAttribute('content', '2');
+        }
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+        await expect(page.getByRole('status')).toHaveText('');
+
+        // Old cached files are gone: one precache, holding only the new page.
+        const cached = await page.evaluate(async () => {
+          const names = await caches.keys();
+          const pages: string[] = [];
+          for (const name of names) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) if (new URL(request.url).pathname.endsWith('/index.html')) pages.push(await (await cache.match(request))!.text());
+          }
+          return { names, pages: pages.map((text) => text.includes('lakmora-version')) };
+        });
+        expect(cached.names).toHaveLength(1);
+        expect(cached.pages).toEqual([true]);
+        expect(problems).toEqual([]);
+      });
+    });
+  }
+});
