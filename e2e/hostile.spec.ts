@@ -117,12 +117,12 @@ test.describe('packaged files missing or broken on the first start', () => {
       await page.goto('./');
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('could not load its data');
-      await expect(title(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
 
       // Still broken: the retry shows the message again instead of a blank page. The app's warning
       // tells that this retry has given up, so no answer of it arrives after the file is back.
       const gaveUp = page.waitForEvent('console', (message) => message.text().includes('could not load'));
-      await alert.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Try again' }).click();
       await gaveUp;
       await expect(page.getByRole('alert')).toContainText('could not load its data');
 

@@ -1,0 +1,130 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { amount, openApp, openCalculator } from './flows';
+
+/** axe's findings on the page as it is now, one line per rule and element. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${violation.help})`));
+}
+
+/** Controls on show that are smaller than 44 × 44 px. */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, input, a[href], [role=combobox], [role=option], [tabindex="0"]')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ element, box }) => `${element.outerHTML.slice(0, 80)}: ${box.width}×${box.height}`),
+  );
+}
+
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  expect(await axeViolations(page), `axe, ${state}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets, ${state}`).toEqual([]);
+}
+
+test.describe('accessibility', () => {
+  test('every screen and state passes axe, with tap targets of at least 44 × 44 px', async ({ page }) => {
+    await openApp(page);
+    await expectAccessible(page, 'language step');
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await expectAccessible(page, 'language list open');
+    await page.getByRole('option', { name: 'Polski' }).click();
+    await expectAccessible(page, 'language step in Polish');
+    await page.getByRole('combobox', { name: 'Język' }).click();
+    await page.getByRole('option', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectAccessible(page, 'mode step');
+    await page.getByRole('button', { name: 'How much resin' }).click();
+    await expectAccessible(page, 'mode step with a card');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+    await expectAccessible(page, 'expense calculator');
+
+    for (const type of ['Rectangular casting', 'Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting']) {
+      await page.getByRole('button', { name: type }).click();
+      await expectAccessible(page, type);
+    }
+    await page.getByRole('button', { name: 'Round casting' }).click();
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await expectAccessible(page, 'resin list open');
+    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+    await expectAccessible(page, 'resin picked (read-only ratio, clear button)');
+    await page.getByRole('textbox', { name: 'Diameter, cm' }).fill('20');
+    await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('345.58');
+    await expectAccessible(page, 'result');
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await expectAccessible(page, 'top bar language list open');
+    await page.getByRole('option', { name: 'IT' }).click();
+    await expectAccessible(page, 'calculator in Italian');
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Dividi nei componenti' }).click();
+    await page.getByRole('button', { name: 'Avanti' }).click();
+    await page.getByRole('textbox', { name: /^Componente A/ }).fill('1');
+    await page.getByRole('textbox', { name: /^Componente B/ }).fill('1');
+    await page.getByRole('textbox', { name: /^Peso totale/ }).fill('100');
+    await page.getByRole('button', { name: 'Calcola' }).click();
+    await expect(amount(page, 'Componente A, g')).toHaveText('50.00');
+    await expectAccessible(page, 'split calculator with a result');
+  });
+
+  test('the start-up error passes axe too', async ({ page }) => {
+    await page.route('**/json/locale.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('./');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'start-up error');
+    await page.screenshot({ path: test.info().outputPath('startup-error.png') });
+  });
+
+  test('the keyboard focus is visible on every control of both screens', async ({ page }) => {
+    /** Tabs through the page once round and answers each focused control with how its focus shows. */
+    const tabRound = async (): Promise<string[]> => {
+      const seen: string[] = [];
+      for (let step = 0; step < 60; step++) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return undefined;
+          const style = getComputedStyle(element);
+          const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+          return { id: element.outerHTML.slice(0, 60), visible: outline };
+        });
+        if (!focus) continue;
+        if (seen.some((entry) => entry.startsWith(focus.id))) break;
+        seen.push(`${focus.id} ${focus.visible ? 'shows focus' : 'SHOWS NO FOCUS'}`);
+      }
+      return seen;
+    };
+    const expectAllShown = (seen: string[], screen: string) => {
+      expect(seen.length, screen).toBeGreaterThan(1);
+      expect(seen.filter((entry) => entry.endsWith('SHOWS NO FOCUS')), screen).toEqual([]);
+    };
+
+    await openApp(page);
+    expectAllShown(await tabRound(), 'language step');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Split into components' }).click();
+    expectAllShown(await tabRound(), 'mode step');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await page.getByRole('option', { name: /Crystal Coat/ }).click();
+    expectAllShown(await tabRound(), 'calculator');
+  });
+
+  test('the result is read out: a polite live region that is there before the amounts arrive', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'Split into components');
+    const region = page.locator('[aria-live="polite"]', { has: page.getByRole('heading', { name: 'Result' }) });
+    await expect(region).toHaveCount(1);
+    await expect(region).toHaveText(/^Result/);
+    await page.getByRole('textbox', { name: /^Component A/ }).fill('3');
+    await page.getByRole('textbox', { name: /^Component B/ }).fill('1');
+    await page.getByRole('textbox', { name: 'Total weight, g' }).fill('100');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(region.locator('.amount__value')).toHaveText(['75.00', '25.00']);
+  });
+});
