@@ -1,0 +1,12 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../vite.config';
+
+it('documents in README the very policy the build puts in the page, in its header form', () => {
+  const readme = readFileSync('README.md', 'utf8');
+  const documented = /^Content-Security-Policy: (.+)$/m.exec(readme)?.[1];
+  expect(documented).toBe(contentSecurityPolicy('header'));
+  // The header form adds only what a meta tag cannot carry.
+  expect(contentSecurityPolicy('header')).toBe(`${contentSecurityPolicy('meta')}; frame-ancestors 'none'`);
+});
