@@ -167,6 +167,7 @@ test.describe('installed app', () => {
         await expect(total).toHaveValue('250');
         expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
         await expect(version(page)).toHaveCount(0);
+        expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => Boolean(registration?.waiting)))).toBe(true);
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         await page.screenshot({ path: test.info().outputPath('update-note.png') });
 
