@@ -171,9 +171,15 @@ test.describe('installed app', () => {
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         await page.screenshot({ path: test.info().outputPath('update-note.png') });
 
+        let firstTitle = 'Epoxy calculator';
         if (takeover === 'a tap on the note') {
-          await note.getByRole('button', { name: 'Update' }).click();
+          // The note follows a language switch like the screens do.
+          await page.getByRole('combobox', { name: 'Language' }).click();
+          await page.getByRole('option', { name: 'DE' }).click();
+          await expect(page.getByRole('status')).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+          await page.getByRole('button', { name: 'Aktualisieren' }).click();
           await expect(version(page)).toHaveAttribute('content', '2');
+          firstTitle = 'Epoxidharz-Rechner';
         } else {
           await page.close();
           // Outside the app's scope, so this page does not hold the old worker in place.
@@ -186,7 +192,7 @@ test.describe('installed app', () => {
           await page.goto(host.url);
           await expect(version(page)).toHaveAttribute('content', '2');
         }
-        await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(firstTitle);
         await expect(page.getByRole('status')).toHaveText('');
 
         // Old cached files are gone: one precache, holding only the new page.
