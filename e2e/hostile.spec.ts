@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator } from './flows';
@@ -361,9 +362,12 @@ for (const layout of layouts) {
     const { defaultBrowserType: _, ...use } = layout.use as typeof layout.use & { defaultBrowserType?: string };
     test.use(use);
 
-    test('nothing is cut off, overlaps or scrolls sideways, on any screen', async ({ page }) => {
+    test('nothing is cut off, overlaps or scrolls sideways, and axe finds nothing, on any screen', async ({ page }) => {
       const problems = watchConsole(page);
-      const check = async (state: string) => expect(await layoutProblems(page), state).toEqual([]);
+      const check = async (state: string) => {
+        expect(await layoutProblems(page), state).toEqual([]);
+        expect((await new AxeBuilder({ page }).analyze()).violations.map((violation) => violation.id), state).toEqual([]);
+      };
       await openApp(page);
       await check('language step');
       await page.getByRole('combobox', { name: 'Language' }).click();
