@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,33 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Whether `folder` holds a whole build: the page, the worker and every file the worker precaches. */
+function isCompleteBuild(folder: string): boolean {
+  try {
+    const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
+    const runtime = [...worker.matchAll(/"\.\/(workbox-[\w-]+)"/g)].map((match) => `${match[1]}.js`);
+    return precached.length > 0 && runtime.length > 0 && [...precached, ...runtime].every((file) => existsSync(join(folder, file)));
+  } catch {
+    return false;
+  }
+}
+
+/** Copies dist/, again until the copy is whole: others working in this tree may be rebuilding it just then. */
+async function copyCompleteBuild(folder: string): Promise<void> {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    rmSync(folder, { recursive: true, force: true });
+    try {
+      cpSync('dist', folder, { recursive: true });
+    } catch {
+      // A file vanished mid-copy: try again.
+    }
+    if (isCompleteBuild(folder)) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('dist/ holds no complete build (page, sw.js and its precache): run `npx vite build` first.');
+}
 
 /**
  * A copy of the built app on a plain static host of our own, under a sub-folder: the test can change
@@ -36,7 +63,7 @@ export class StaticHost {
   static async start(path = 'tools/epoxy/'): Promise<StaticHost> {
     const root = mkdtempSync(join(tmpdir(), 'lakmora-host-'));
     const folder = join(root, 'site');
-    cpSync('dist', folder, { recursive: true });
+    await copyCompleteBuild(folder);
     const server = createServer((request, response) => {
       const url = new URL(request.url ?? '/', 'http://host');
       const prefix = `/${path}`;
