@@ -82,14 +82,20 @@ describe('LakmoraLocale lookups', () => {
     expect(locale.getLangs()).toEqual(['en', 'de']);
   });
 
-  it('offers the resins of the current language, following a switch at once', () => {
+  it('offers the resins of the current language, following a switch at once', async () => {
     expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
     locale.lang = 'de';
     expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'b resin']);
     locale.lang = 'en';
     expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
+    await loadTestLocale({ texts: { ...testTexts, fr: {} } });
     locale.lang = 'fr';
     expect(locale.resins).toEqual([]);
+  });
+
+  it('offers the default language resins for a language the texts file does not have', () => {
+    locale.lang = 'xx';
+    expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
   });
 
   it('keeps the catalogue itself untouched by the filter', () => {

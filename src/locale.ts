@@ -55,10 +55,10 @@ export class LakmoraLocale {
   /**
    * The text of `key` in `lang` (the current language by default); empty when the key is missing.
    * A language the texts file does not have (an old stored choice) answers with the default
-   * language's texts, so no screen is ever blank.
+   * language's texts, so no screen is ever blank; `resins` follows the same rule.
    */
   get(key: string, lang: string = this.lang): string {
-    const texts = this.#textsOf(lang) ?? this.#textsOf(defaultLanguage);
+    const texts = this.#textsOf(this.#shown(lang));
     if (texts === undefined || !Object.hasOwn(texts, key)) return '';
     const value = texts[key];
     return typeof value === 'string' ? value : '';
@@ -71,7 +71,13 @@ export class LakmoraLocale {
 
   /** The resins offered in the current language, in name order; a new list at every read. */
   get resins(): Resin[] {
-    return this.allResins.filter((resin) => resin.languages.includes(this.lang));
+    const lang = this.#shown(this.lang);
+    return this.allResins.filter((resin) => resin.languages.includes(lang));
+  }
+
+  /** The language whose texts are shown for `lang`: itself, or the default one when the file lacks it. */
+  #shown(lang: string): string {
+    return this.#textsOf(lang) === undefined ? defaultLanguage : lang;
   }
 
   #textsOf(lang: string): Texts | undefined {

@@ -51,7 +51,7 @@ export function LanguageModeScreen() {
         <img class="hero__back-layer" src="images/top_background_back.png" alt="" />
         <img class="hero__front-layer" src="images/top_background_front.png" alt="" />
         {state.isLanguageSaved && (
-          <button type="button" class="round-button hero__back" aria-label="Back" onClick={() => navigator.back()}>
+          <button type="button" class="round-button hero__back" aria-label={locale.get('back')} onClick={() => navigator.back()}>
             <img src="images/chevron_left.svg" alt="" width={24} height={24} />
           </button>
         )}
