@@ -5,7 +5,10 @@ import { defaultLanguage, locale } from '../locale';
 export function useDocumentLanguage(): void {
   useEffect(() => {
     const known = locale.getLangs().includes(locale.lang);
-    document.documentElement.lang = known ? locale.lang : defaultLanguage;
-    document.title = locale.get('epoxy_calculator');
+    const lang = known ? locale.lang : defaultLanguage;
+    const title = locale.get('epoxy_calculator');
+    // Only on a change: writing even the same lang restyles every element of the page, at every keystroke.
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
+    if (document.title !== title) document.title = title;
   });
 }
