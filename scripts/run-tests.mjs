@@ -14,6 +14,7 @@ const steps = [
   { name: 'typecheck', command: 'npx tsc --noEmit' },
   { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
   { name: 'build', command: 'npx vite build --logLevel warn' },
+  { name: 'budgets', command: 'node scripts/check-budgets.mjs' },
   { name: 'e2e', command: 'npx playwright test', report: countPlaywright },
 ].filter((step) => only.length === 0 || only.includes(step.name));
 
