@@ -86,20 +86,22 @@ export function Dropdown<T>(props: {
         <img class="dropdown__icon" src={props.icon} alt="" width={24} height={24} />
       </div>
       <ul class="dropdown__list" id={`${id}-list`} role="listbox" aria-labelledby={props.labelledBy} aria-label={props.label} hidden={!open} ref={list}>
-        {options.map((option, index) => (
-          <li
-            key={props.optionKey(option)}
-            id={optionId(index)}
-            role="option"
-            aria-selected={index === selectedIndex}
-            class={`dropdown__option${index === active ? ' dropdown__option--active' : ''}`}
-            // Keeps the focus on the field, so choosing does not close the list before the click lands.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => choose(index)}
-          >
-            {props.renderOption(option, index === selectedIndex)}
-          </li>
-        ))}
+        {/* Only while open: a closed list would be rebuilt at every redraw of the screen, at every keystroke. */}
+        {open &&
+          options.map((option, index) => (
+            <li
+              key={props.optionKey(option)}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === selectedIndex}
+              class={`dropdown__option${index === active ? ' dropdown__option--active' : ''}`}
+              // Keeps the focus on the field, so choosing does not close the list before the click lands.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => choose(index)}
+            >
+              {props.renderOption(option, index === selectedIndex)}
+            </li>
+          ))}
       </ul>
     </div>
   );

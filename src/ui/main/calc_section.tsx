@@ -1,4 +1,4 @@
-import { useContext } from 'preact/hooks';
+import { useContext, useMemo } from 'preact/hooks';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -26,6 +26,8 @@ export function CalcSection(props: { state: MainState }) {
   const { state } = props;
   const { resin } = state;
   const irregular = state.fill instanceof WrongFill;
+  // Changes only with the language: not rebuilt at every keystroke.
+  const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
 
   const calculate = (): void => {
     if (!bloc.calculate()) return;
@@ -110,7 +112,7 @@ export function CalcSection(props: { state: MainState }) {
           <ResultDisplay state={state} />
         </div>
       )}
-      <SaleCard />
+      {saleCard}
     </>
   );
 }

@@ -26,13 +26,19 @@ export function MainScreen() {
   const markers = useMemo<MainScreenMarkers>(() => ({ proportionsKey, resultKey }), []);
   const [state] = useHolderState<MainState, MainBloc>(MainBloc);
   useDocumentLanguage();
+  // The cards show only the fill's type and the language: not rebuilt at every keystroke in a field.
+  const fillType = state.fill?.constructor;
+  const selector = useMemo(
+    () => state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} />,
+    [state.mode, fillType, locale.lang],
+  );
 
   return (
     <Markers.Provider value={markers}>
       <div class="screen main">
         <TopBar />
         <main class="list">
-          {state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} />}
+          {selector}
           <h1 class="heading heading--proportions" ref={proportionsKey}>
             {locale.get('enter_proportions')}
           </h1>

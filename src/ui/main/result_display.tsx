@@ -29,7 +29,8 @@ export function Amount(props: { label: string; amount: number | undefined }) {
   return (
     <div class="amount">
       <span class="amount__label">{props.label}</span>
-      <span class="amount__value">{props.amount === undefined ? '' : formatFixed2(props.amount)}</span>
+      {/* No text node while empty: Preact rewrites an empty one at every redraw, a change inside the live region. */}
+      <span class="amount__value">{props.amount !== undefined && formatFixed2(props.amount)}</span>
     </div>
   );
 }
