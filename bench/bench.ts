@@ -1,0 +1,415 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { conditions, NetworkLog, throttle } from './network';
+import { cpuProbe, installProbe, readLoad, readSamples, scrollQuiet, serviceWorkerState, setMode, settled, type LoadFigures, type Sample, type SlowEvent } from './page';
+import { metrics, notes, ratio, table, type LatencyFigures, type MemoryPoint, type RunFigures } from './report';
+import { filesUnder, StaticHost } from './server';
+import { quantile, spread, type Spread } from './stats';
+
+const keystrokes = 200;
+const calculations = 20;
+const memoryChunks = Number(process.env.BENCH_CHUNKS ?? 4);
+// 25 edits of 10 keys and a calculation per chunk: 1,000 keystrokes and 100 calculations in all.
+const memoryVisitsPerChunk = 25;
+// Deletes "12.75" and types it again: every key changes the field, and the field ends as it began.
+const visitKeys = ['Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '1', '2', '.', '7', '5'];
+
+/** A page to measure and how to reach its form. */
+interface Scenario {
+  name: string;
+  url: string;
+  host?: StaticHost;
+  /** Text of the button that marks the first screen. */
+  readyText?: string;
+  /** From the first screen to the form: the text fields to type in, the first one edited before every calculation. */
+  openForm(page: Page): Promise<Locator[]>;
+  calculate?: { button(page: Page): Locator; click: string; result: string };
+  memory: boolean;
+}
+
+function appScenario(host: StaticHost): Scenario {
+  return {
+    name: 'app',
+    url: host.url,
+    host,
+    readyText: 'Next',
+    async openForm(page) {
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      await next.tap();
+      await page.getByRole('button', { name: 'How much resin' }).tap();
+      await next.tap();
+      await page.getByRole('button', { name: 'Rectangular casting' }).tap();
+      // Not exact: a required field's label ends in " *".
+      return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) => page.getByLabel(label));
+    },
+    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: '.calculate__button', result: '.result .amount__value' },
+    memory: true,
+  };
+}
+
+function floorScenario(host: StaticHost): Scenario {
+  return {
+    name: 'floor',
+    url: host.url,
+    host,
+    readyText: 'Next',
+    async openForm(page) {
+      await page.getByRole('button', { name: 'Next', exact: true }).tap();
+      return [page.getByLabel('Length, cm', { exact: true })];
+    },
+    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: 'button[type=submit]', result: '#result' },
+    memory: true,
+  };
+}
+
+function urlScenario(url: string): Scenario {
+  return {
+    name: url,
+    url,
+    async openForm(page) {
+      const field = page
+        .locator('input:not([type]), input[type=text], input[type=number], input[type=tel], input[type=search], textarea')
+        .filter({ visible: true })
+        .first();
+      return (await field.count()) > 0 ? [field] : [];
+    },
+    memory: false,
+  };
+}
+
+/** JS heap in use after two forced collections, and the DOM counters. */
+async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heapKB: heap.usedSize / 1000, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+async function waitForLoad(page: Page, scenario: Scenario, network: NetworkLog): Promise<LoadFigures> {
+  await network.quiet(1000, 30_000);
+  if (scenario.readyText) {
+    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined, undefined, { timeout: 30_000 });
+  }
+  return page.evaluate(readLoad);
+}
+
+function latency(samples: Sample[], slow: SlowEvent[], names: string[]): LatencyFigures {
+  const painted = samples.map((sample) => sample.painted);
+  // Event Timing's own view of each sample: its entries share the event's time stamp.
+  let slowCount = 0;
+  let slowMax: number | undefined;
+  for (const sample of samples) {
+    const entries = slow.filter((event) => names.includes(event.name) && Math.abs(event.startTime - sample.start) < 1);
+    if (entries.length === 0) continue;
+    slowCount += 1;
+    slowMax = Math.max(slowMax ?? 0, ...entries.map((event) => event.duration));
+  }
+  return {
+    n: samples.length,
+    p50: quantile(painted, 0.5),
+    p95: quantile(painted, 0.95),
+    max: painted.length > 0 ? Math.max(...painted) : undefined,
+    handledP95: quantile(
+      samples.map((sample) => sample.handled),
+      0.95,
+    ),
+    slow: slowCount,
+    slowMax,
+    notShown: samples.filter((sample) => !sample.shown).length,
+    breakdown: {
+      began: quantile(
+        samples.map((sample) => sample.began),
+        0.5,
+      ),
+      handled: quantile(
+        samples.map((sample) => sample.handled),
+        0.5,
+      ),
+      frame: quantile(
+        samples.map((sample) => sample.frame),
+        0.5,
+      ),
+      painted: quantile(painted, 0.5),
+    },
+  };
+}
+
+async function measureKeys(page: Page, fields: Locator[]): Promise<LatencyFigures> {
+  for (const field of fields) {
+    await field.tap();
+    await field.fill('12.75');
+  }
+  await page.evaluate(setMode, { keys: true });
+  let typed = 0;
+  while (typed < keystrokes) {
+    for (const field of fields) {
+      if (typed >= keystrokes) break;
+      await field.tap();
+      await page.keyboard.press('End');
+      for (const key of visitKeys) {
+        if (typed >= keystrokes) break;
+        await page.keyboard.press(key);
+        await page.evaluate(settled);
+        typed += 1;
+      }
+    }
+  }
+  const { samples, slow } = await page.evaluate(readSamples);
+  await page.evaluate(setMode, { keys: false });
+  return latency(samples, slow, ['keydown', 'keypress', 'keyup', 'beforeinput', 'input']);
+}
+
+/** Edits the first field (which drops the result), taps calculate and waits for the result to be painted. */
+async function measureCalculations(page: Page, scenario: Scenario, fields: Locator[]): Promise<LatencyFigures | undefined> {
+  const calculate = scenario.calculate;
+  const field = fields[0];
+  if (!calculate || !field) return undefined;
+  const button = calculate.button(page);
+  if (process.env.BENCH_REDUCED) await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.evaluate(setMode, { keys: false, click: calculate.click, until: calculate.result });
+  for (let i = 0; i < calculations; i++) {
+    await field.tap();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('5');
+    await button.tap();
+    await page.evaluate(settled);
+    await page.evaluate(scrollQuiet, [150, 3000] as [number, number]);
+  }
+  const { samples, slow } = await page.evaluate(readSamples);
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify([...samples].sort((a, b) => b.painted - a.painted).slice(0, 6).map((s) => [s.began, s.handled, s.frame, s.painted].map(Math.round))));
+  await page.evaluate(setMode, { keys: false });
+  return latency(samples, slow, ['pointerdown', 'pointerup', 'click']);
+}
+
+/** 1,000 keystrokes and 100 calculations in four chunks, the heap measured after each. */
+async function measureMemory(page: Page, cdp: CDPSession, scenario: Scenario, fields: Locator[]): Promise<MemoryPoint[]> {
+  const calculate = scenario.calculate;
+  if (!calculate || fields.length === 0) return [];
+  const button = calculate.button(page);
+  // Memory, not speed: without the smooth scroll each calculation is ready for the next edit at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.evaluate(setMode, { keys: false });
+  const chunks: MemoryPoint[] = [];
+  let visit = 0;
+  for (let chunk = 0; chunk < memoryChunks; chunk++) {
+    for (let i = 0; i < memoryVisitsPerChunk; i++) {
+      const field = fields[visit++ % fields.length];
+      if (!field) continue;
+      await field.tap();
+      await page.keyboard.press('End');
+      for (const key of visitKeys) await page.keyboard.press(key);
+      await button.tap();
+    }
+    chunks.push(await memoryPoint(cdp));
+  }
+  return chunks;
+}
+
+/** One full run of one page in a fresh browser context: cold start, input, memory, then the warm offline start. */
+async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[], baselineCpuMs: number): Promise<RunFigures> {
+  const figures: RunFigures = {};
+  const context = await browser.newContext({
+    viewport: conditions.viewport,
+    deviceScaleFactor: conditions.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7']?.userAgent,
+    locale: 'en-US',
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript(installProbe, { readyText: scenario.readyText });
+    let page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    const cdp = await throttle(context, page);
+    const network = new NetworkLog(cdp);
+    for (const host of hosts) host.takeLog();
+
+    // 1. Cold start: empty cache.
+    await page.goto(scenario.url, { waitUntil: 'load', timeout: 60_000 });
+    const load = await waitForLoad(page, scenario, network);
+    const wire = network.summary();
+    figures.cpuSlowdown = (await page.evaluate(cpuProbe)) / baselineCpuMs;
+    const firstScreen = scenario.memory ? await memoryPoint(cdp) : undefined;
+    figures.serviceWorker = await page.evaluate(serviceWorkerState, 30_000);
+    const served = scenario.host?.takeLog() ?? [];
+    const encodings: Record<string, number> = {};
+    for (const response of served) if (response.status === 200) encodings[response.encoding] = (encodings[response.encoding] ?? 0) + 1;
+    figures.cold = {
+      ...load,
+      bytes: wire.bytes,
+      transferKB: wire.transfer / 1000,
+      requests: wire.requests,
+      hostKB: scenario.host ? served.reduce((sum, response) => sum + response.bytes, 0) / 1000 : undefined,
+      encodings,
+    };
+
+    // 2. and 3. Input on the form, then memory over a long session.
+    const fields = await scenario.openForm(page);
+    if (fields.length > 0) {
+      figures.keys = await measureKeys(page, fields);
+      figures.calc = await measureCalculations(page, scenario, fields);
+      if (scenario.memory && firstScreen) figures.memory = { firstScreen, chunks: await measureMemory(page, cdp, scenario, fields) };
+    }
+
+    // 4. Warm start offline: a second visit once a service worker controls the page.
+    if (figures.serviceWorker === 'active') {
+      await page.reload({ waitUntil: 'load' });
+      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      if (!controlled) figures.serviceWorker = 'not controlling';
+      else {
+        await page.close();
+        await context.setOffline(true);
+        // The browser checks a service worker for updates outside the page's network emulation: the hosts
+        // go offline too, so nothing at all answers.
+        for (const host of hosts) host.offline = true;
+        try {
+          page = await context.newPage();
+          const offlineCdp = await throttle(context, page, true);
+          const offlineNetwork = new NetworkLog(offlineCdp);
+          for (const host of hosts) host.takeLog();
+          await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
+          const warm = await waitForLoad(page, scenario, offlineNetwork);
+          figures.warm = { ...warm, hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)) };
+        } finally {
+          for (const host of hosts) host.offline = false;
+        }
+      }
+    }
+  } catch (error) {
+    // The first lines name the step and the locator it waited for.
+    figures.error = error instanceof Error ? error.message.replace(/\u001b\[\d+m/g, '').split('\n').slice(0, 4).join(' | ') : String(error);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+interface Options {
+  runs: number;
+  urls: string[];
+  build: boolean;
+  out: string;
+  /** Names of the pages to measure (app, floor, a URL); all when empty. */
+  only: string[];
+  /** The built app to serve; another folder (an older build) skips the build. */
+  dist: string;
+}
+
+function parseOptions(argv: string[], root: string): Options {
+  const options: Options = { runs: 5, urls: [], build: true, out: join(root, 'bench/results/latest.json'), only: [], dist: join(root, 'dist') };
+  for (let i = 0; i < argv.length; i++) {
+    const argument = argv[i];
+    const value = argv[i + 1];
+    if (argument === '--runs' && value) {
+      options.runs = Math.max(1, Math.min(50, Number.parseInt(value, 10) || 5));
+      i++;
+    } else if (argument === '--url' && value) {
+      options.urls.push(new URL(value).href);
+      i++;
+    } else if (argument === '--out' && value) {
+      options.out = value;
+      i++;
+    } else if (argument === '--only' && value) {
+      options.only.push(...value.split(','));
+      i++;
+    } else if (argument === '--dist' && value) {
+      options.dist = value;
+      options.build = false;
+      i++;
+    } else if (argument === '--no-build') options.build = false;
+    else throw new Error(`Unknown option ${argument}. Usage: npm run bench -- [--runs N] [--url URL]... [--only app,floor] [--no-build] [--dist DIR] [--out FILE]`);
+  }
+  return options;
+}
+
+/** Builds the app, measures it, the floor page and any --url pages, prints the table and writes the JSON. */
+export async function main(root: string, argv: string[]): Promise<number> {
+  const options = parseOptions(argv, root);
+  if (options.build) {
+    console.log('Building the app (vite build)…');
+    // Vite's module runner, which reads this file, sets NODE_ENV to development: a build under it would
+    // be a development build, without the service worker.
+    const env = { ...process.env, NODE_ENV: 'production' };
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+    if (build.status !== 0) return 1;
+  }
+  const appHost = new StaticHost(filesUnder(options.dist));
+  const floorHost = new StaticHost(
+    new Map([
+      ['/index.html', join(root, 'bench/floor.html')],
+      ['/floor-sw.js', join(root, 'bench/floor-sw.js')],
+    ]),
+  );
+  // Two origins: the app's service worker must not control the floor page, nor the other way round.
+  await appHost.start();
+  await floorHost.start();
+  const hosts = [appHost, floorHost];
+  const scenarios = [appScenario(appHost), floorScenario(floorHost), ...options.urls.map(urlScenario)].filter(
+    (scenario) => options.only.length === 0 || options.only.includes(scenario.name),
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  try {
+    const calibration = await browser.newPage();
+    const baselineCpuMs = await calibration.evaluate(cpuProbe);
+    await calibration.close();
+    const c = conditions;
+    console.log(
+      `Chromium ${browser.version()}; ${c.viewport.width}×${c.viewport.height} mobile; latency ${c.latencyMs} ms, ` +
+        `down ${c.downloadBitsPerSecond / 1e6} Mbit/s, up ${c.uploadBitsPerSecond / 1e3} kbit/s, CPU ${c.cpuSlowdown}× slower; ${options.runs} runs`,
+    );
+
+    const runs = new Map<string, RunFigures[]>(scenarios.map((scenario) => [scenario.name, []]));
+    for (let run = 1; run <= options.runs; run++) {
+      // Interleaved, so a slow moment of the machine falls on every page alike.
+      for (const scenario of scenarios) {
+        const began = Date.now();
+        const figures = await measure(browser, scenario, hosts, baselineCpuMs);
+        runs.get(scenario.name)?.push(figures);
+        const note = figures.error ? ` failed: ${figures.error}` : '';
+        console.log(`  run ${run}/${options.runs} ${scenario.name}: ${((Date.now() - began) / 1000).toFixed(1)} s${note}`);
+      }
+    }
+
+    const summaries = new Map<string, Record<string, Spread | undefined>>();
+    for (const scenario of scenarios) {
+      const list = runs.get(scenario.name) ?? [];
+      summaries.set(scenario.name, Object.fromEntries(metrics.map((metric) => [metric.key, spread(list.map((run) => metric.get(run)))])));
+    }
+    console.log(`\n${table(scenarios.map((scenario) => scenario.name), summaries)}`);
+    console.log(notes(runs));
+
+    const floor = summaries.get('floor') ?? {};
+    const ratios = Object.fromEntries(
+      scenarios
+        .filter((scenario) => scenario.name !== 'floor')
+        .map((scenario) => [scenario.name, Object.fromEntries(metrics.map((metric) => [metric.key, ratio(summaries.get(scenario.name)?.[metric.key], floor[metric.key])]))]),
+    );
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      node: process.version,
+      conditions,
+      runs: options.runs,
+      baselineCpuMs,
+      pages: Object.fromEntries(
+        scenarios.map((scenario) => [scenario.name, { url: scenario.url, summary: summaries.get(scenario.name), runs: runs.get(scenario.name) }]),
+      ),
+      ratiosToFloor: ratios,
+    };
+    mkdirSync(join(options.out, '..'), { recursive: true });
+    writeFileSync(options.out, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`Figures written to ${options.out}`);
+    const failed = [...runs.values()].flat().filter((run) => run.error).length;
+    return failed > 0 ? 1 : 0;
+  } finally {
+    await browser.close();
+    await appHost.stop();
+    await floorHost.stop();
+  }
+}
