@@ -49,6 +49,12 @@ describe('LakmoraLocale.load', () => {
     configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
     await expect(store.load()).rejects.toThrow();
   });
+
+  it('reports the texts file first when both files are missing, and leaves no rejection unhandled', async () => {
+    const store = new LakmoraLocale();
+    configurePlatform({ assets: new MemoryAssetLoader({}), openPreferences: async () => new MemoryPreferences() });
+    await expect(store.load()).rejects.toThrow('json/locale.json');
+  });
 });
 
 describe('LakmoraLocale lookups', () => {

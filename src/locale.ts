@@ -35,7 +35,12 @@ export class LakmoraLocale {
 
   /** Loads the texts, the catalogue and the stored language; fails when a file is missing or malformed. */
   async load(): Promise<void> {
-    const texts = parseObject(await platform.assets.loadString('json/locale.json'), 'json/locale.json');
+    // Both requested at once: on a slow network the catalogue would otherwise wait a round trip for the texts.
+    const textsFile = platform.assets.loadString('json/locale.json');
+    const catalogueFile = platform.assets.loadString('json/resins.json');
+    // Its failure is reported where it is awaited; unawaited when the texts fail first, it must not go unhandled.
+    catalogueFile.catch(() => {});
+    const texts = parseObject(await textsFile, 'json/locale.json');
     for (const [code, value] of Object.entries(texts)) {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
         throw new Error(`json/locale.json: the texts of "${code}" must be an object.`);
@@ -43,7 +48,7 @@ export class LakmoraLocale {
     }
     this.texts = texts as Record<string, Texts>;
 
-    const catalogue: unknown = JSON.parse(await platform.assets.loadString('json/resins.json'));
+    const catalogue: unknown = JSON.parse(await catalogueFile);
     if (!Array.isArray(catalogue)) throw new Error('json/resins.json must hold a JSON array.');
     this.allResins = catalogue.map((element) => Resin.fromJson(element));
     this.allResins.sort((x, y) => compareCodeUnits(x.name, y.name));
