@@ -27,23 +27,30 @@ function scrollParent(element: HTMLElement): HTMLElement {
 /** Scrolls the list holding `element` until the element's top is at the list's top, as far as it can. */
 export function scrollToTop(element: HTMLElement | null | undefined, durationMs = scrollDurationMs): void {
   if (!element) return;
-  const list = scrollParent(element);
-  const start = list.scrollTop;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   // Measured afresh on every frame: the screen redraws right after the tap that started the scroll.
-  const target = (): number => {
+  const target = (list: HTMLElement): number => {
     const listTop = list === document.scrollingElement ? 0 : list.getBoundingClientRect().top;
     const maximum = list.scrollHeight - list.clientHeight;
     return Math.max(0, Math.min(maximum, list.scrollTop + element.getBoundingClientRect().top - listTop));
   };
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (reduced || durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
-    list.scrollTop = target();
+  if (typeof requestAnimationFrame !== 'function') {
+    const list = scrollParent(element);
+    list.scrollTop = target(list);
     return;
   }
+  // Nothing is read before the first frame: a read inside the tap's handler would lay out the whole
+  // screen once more, just before the redraw that the tap itself starts.
   const began = performance.now();
+  let list: HTMLElement | undefined;
+  let start = 0;
   const step = (now: number): void => {
-    const t = Math.min(1, (now - began) / durationMs);
-    list.scrollTop = start + (target() - start) * ease(t);
+    if (!list) {
+      list = scrollParent(element);
+      start = list.scrollTop;
+    }
+    const t = reduced || durationMs <= 0 ? 1 : Math.min(1, Math.max(0, now - began) / durationMs);
+    list.scrollTop = start + (target(list) - start) * (t < 1 ? ease(t) : 1);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
