@@ -46,6 +46,12 @@ export interface Metric {
 }
 
 const last = <T>(list: T[] | undefined): T | undefined => list?.at(-1);
+/** From the first memory point of a run to its last: what a long session adds. */
+const growth = (run: RunFigures, figure: (point: MemoryPoint) => number): number | undefined => {
+  const first = run.memory?.chunks[0];
+  const final = last(run.memory?.chunks);
+  return first && final ? figure(final) - figure(first) : undefined;
+};
 export const metrics: Metric[] = [
   { key: 'cold.fcp', label: 'Cold start: first contentful paint', unit: 'ms', get: (r) => r.cold?.fcp },
   { key: 'cold.lcp', label: 'Cold start: largest contentful paint', unit: 'ms', get: (r) => r.cold?.lcp, goal: 1500 },
@@ -68,28 +74,8 @@ export const metrics: Metric[] = [
   { key: 'calc.max', label: 'Calculate to painted result: max', unit: 'ms', get: (r) => r.calc?.max },
   { key: 'mem.first', label: 'JS heap after the first screen', unit: 'kB', get: (r) => r.memory?.firstScreen.heapKB },
   { key: 'mem.after', label: 'JS heap after 1,000 keys + 100 calculations', unit: 'kB', get: (r) => last(r.memory?.chunks)?.heapKB },
-  {
-    key: 'mem.growth',
-    label: 'JS heap growth, keys 250 → 1,000',
-    unit: 'kB',
-    get: (r) => {
-      const chunks = r.memory?.chunks;
-      const first = chunks?.[0];
-      const final = last(chunks);
-      return first && final ? final.heapKB - first.heapKB : undefined;
-    },
-  },
-  {
-    key: 'mem.nodes',
-    label: 'DOM nodes growth, keys 250 → 1,000',
-    unit: '',
-    get: (r) => {
-      const chunks = r.memory?.chunks;
-      const first = chunks?.[0];
-      const final = last(chunks);
-      return first && final ? final.nodes - first.nodes : undefined;
-    },
-  },
+  { key: 'mem.growth', label: 'JS heap growth, keys 250 → 1,000', unit: 'kB', get: (r) => growth(r, (point) => point.heapKB) },
+  { key: 'mem.nodes', label: 'DOM nodes growth, keys 250 → 1,000', unit: '', get: (r) => growth(r, (point) => point.nodes) },
   { key: 'cpu', label: 'CPU slowdown seen by the page', unit: '×', get: (r) => r.cpuSlowdown },
 ];
 
