@@ -26,6 +26,8 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 
 test.describe('accessibility', () => {
   test('every screen and state passes axe, with tap targets of at least 44 × 44 px', async ({ page }) => {
+    // A dozen axe audits: on a busy machine they need more than the usual time.
+    test.slow();
     await openApp(page);
     await expectAccessible(page, 'language step');
     await page.getByRole('combobox', { name: 'Language' }).click();

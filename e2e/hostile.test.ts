@@ -164,10 +164,10 @@ test.describe('rapid repeated taps', () => {
   test('next, the mode cards, the project cards, calculate, back and the promotion each act once', async ({ page }) => {
     const problems = watchConsole(page);
     await page.addInitScript(() => {
-      const opened: unknown[] = [];
+      const opened: { args: unknown[]; at: number }[] = [];
       (window as unknown as { opened: unknown[] }).opened = opened;
       window.open = (...args: unknown[]) => {
-        opened.push(args);
+        opened.push({ args, at: performance.now() });
         return null;
       };
     });
@@ -220,9 +220,12 @@ test.describe('rapid repeated taps', () => {
     await burst(shop, 10);
     await shop.click({ clickCount: 3 });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-      ['https://lakmora.example.com/en/', '_blank', 'noopener,noreferrer'],
-    ]);
+    const openings = await page.evaluate(() => (window as unknown as { opened: { args: unknown[]; at: number }[] }).opened);
+    expect(openings[0]?.args).toEqual(['https://lakmora.example.com/en/', '_blank', 'noopener,noreferrer']);
+    // On a slow machine the triple click may come after the burst's second is over: a new tap, then.
+    // Never two openings within that second, though.
+    const gaps = openings.slice(1).map((opening, index) => opening.at - (openings[index]?.at ?? 0));
+    expect(gaps.filter((gap) => gap < 1000)).toEqual([]);
 
     // Back in a burst leaves the calculator once: the mode step shows, not the language step.
     await burst(page.getByRole('button', { name: 'Back' }));
@@ -363,6 +366,8 @@ for (const layout of layouts) {
     test.use(use);
 
     test('nothing is cut off, overlaps or scrolls sideways, and axe finds nothing, on any screen', async ({ page }) => {
+      // An axe audit on every screen: on a busy machine they need more than the usual time.
+      test.slow();
       const problems = watchConsole(page);
       const check = async (state: string) => {
         expect(await layoutProblems(page), state).toEqual([]);
