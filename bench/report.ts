@@ -100,18 +100,21 @@ export function ratio(value: Spread | undefined, floor: Spread | undefined): num
 /** The table of every figure: each page's median (min–max), its ratio to the floor page, the goal. */
 export function table(names: string[], summaries: Map<string, Record<string, Spread | undefined>>): string {
   const floor = summaries.get('floor') ?? {};
-  const others = names.filter((name) => name !== 'floor');
-  const header = ['figure (median, min–max)', 'unit', ...others.flatMap((name) => [name, `${name}/floor`]).slice(0, 2), 'floor', 'goal'];
-  header.push(...others.slice(1).flatMap((name) => [name, `/floor`]));
+  const measured = names.filter((name) => name !== 'floor');
+  const withFloor = names.includes('floor');
+  // The goals are the app's; without the app, they are judged on the first page measured.
+  const judged = measured.includes('app') ? 'app' : measured[0];
+  const header = ['figure (median, min–max)', 'unit', ...measured.flatMap((name) => (withFloor ? [name, `${name}/floor`] : [name])), ...(withFloor ? ['floor'] : []), 'goal'];
   const rows = metrics.map((metric) => {
-    const cells = (name: string) => {
+    const cells = measured.flatMap((name) => {
       const value = summaries.get(name)?.[metric.key];
+      if (!withFloor) return [formatSpread(value, metric.unit)];
       const r = ratio(value, floor[metric.key]);
       return [formatSpread(value, metric.unit), r === undefined ? '–' : `${r.toFixed(1)}×`];
-    };
-    const app = summaries.get('app')?.[metric.key];
-    const goal = metric.goal === undefined ? '' : `≤ ${metric.goal} ${app === undefined ? '' : app.median <= metric.goal ? 'met' : 'MISSED'}`;
-    return [metric.label, metric.unit, ...cells('app'), formatSpread(floor[metric.key], metric.unit), goal, ...others.slice(1).flatMap((name) => cells(name))];
+    });
+    const value = judged === undefined ? undefined : summaries.get(judged)?.[metric.key];
+    const goal = metric.goal === undefined ? '' : `≤ ${metric.goal}${value === undefined ? '' : value.median <= metric.goal ? ' met' : ' MISSED'}`;
+    return [metric.label, metric.unit, ...cells, ...(withFloor ? [formatSpread(floor[metric.key], metric.unit)] : []), goal];
   });
   const all = [header, ...rows];
   const widths = header.map((_, column) => Math.max(...all.map((row) => (row[column] ?? '').length)));
