@@ -11,7 +11,7 @@ import { quantile, spread, type Spread } from './stats';
 
 const keystrokes = 200;
 const calculations = 20;
-const memoryChunks = Number(process.env.BENCH_CHUNKS ?? 4);
+const memoryChunks = 4;
 // 25 edits of 10 keys and a calculation per chunk: 1,000 keystrokes and 100 calculations in all.
 const memoryVisitsPerChunk = 25;
 // Deletes "12.75" and types it again: every key changes the field, and the field ends as it began.
@@ -27,7 +27,6 @@ interface Scenario {
   /** From the first screen to the form: the text fields to type in, the first one edited before every calculation. */
   openForm(page: Page): Promise<Locator[]>;
   calculate?: { button(page: Page): Locator; click: string; result: string };
-  memory: boolean;
 }
 
 function appScenario(host: StaticHost): Scenario {
@@ -46,7 +45,6 @@ function appScenario(host: StaticHost): Scenario {
       return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) => page.getByLabel(label));
     },
     calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: '.calculate__button', result: '.result .amount__value' },
-    memory: true,
   };
 }
 
@@ -61,7 +59,6 @@ function floorScenario(host: StaticHost): Scenario {
       return [page.getByLabel('Length, cm', { exact: true })];
     },
     calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: 'button[type=submit]', result: '#result' },
-    memory: true,
   };
 }
 
@@ -76,7 +73,6 @@ function urlScenario(url: string): Scenario {
         .first();
       return (await field.count()) > 0 ? [field] : [];
     },
-    memory: false,
   };
 }
 
@@ -169,7 +165,6 @@ async function measureCalculations(page: Page, scenario: Scenario, fields: Locat
   const field = fields[0];
   if (!calculate || !field) return undefined;
   const button = calculate.button(page);
-  if (process.env.BENCH_REDUCED) await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.evaluate(setMode, { keys: false, click: calculate.click, until: calculate.result });
   for (let i = 0; i < calculations; i++) {
     await field.tap();
@@ -181,7 +176,6 @@ async function measureCalculations(page: Page, scenario: Scenario, fields: Locat
     await page.evaluate(scrollQuiet, [150, 3000] as [number, number]);
   }
   const { samples, slow } = await page.evaluate(readSamples);
-  if (process.env.BENCH_DEBUG) console.log(JSON.stringify([...samples].sort((a, b) => b.painted - a.painted).slice(0, 6).map((s) => [s.began, s.handled, s.frame, s.painted].map(Math.round))));
   await page.evaluate(setMode, { keys: false });
   return latency(samples, slow, ['pointerdown', 'pointerup', 'click']);
 }
@@ -235,7 +229,8 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     const load = await waitForLoad(page, scenario, network);
     const wire = network.summary();
     figures.cpuSlowdown = (await page.evaluate(cpuProbe)) / baselineCpuMs;
-    const firstScreen = scenario.memory ? await memoryPoint(cdp) : undefined;
+    // The long session needs a calculate button to tap: a --url page gets no memory figures.
+    const firstScreen = scenario.calculate ? await memoryPoint(cdp) : undefined;
     figures.serviceWorker = await page.evaluate(serviceWorkerState, 30_000);
     const served = scenario.host?.takeLog() ?? [];
     const encodings: Record<string, number> = {};
@@ -254,7 +249,7 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     if (fields.length > 0) {
       figures.keys = await measureKeys(page, fields);
       figures.calc = await measureCalculations(page, scenario, fields);
-      if (scenario.memory && firstScreen) figures.memory = { firstScreen, chunks: await measureMemory(page, cdp, scenario, fields) };
+      if (firstScreen) figures.memory = { firstScreen, chunks: await measureMemory(page, cdp, scenario, fields) };
     }
 
     // 4. Warm start offline: a second visit once a service worker controls the page.
