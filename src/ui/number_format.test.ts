@@ -45,6 +45,9 @@ describe('formatComponent', () => {
     [2.25, '2.25'],
     [100.05, '100.05'],
     [1e21, '1e+21'],
+    [1e30, '1e+30'],
+    [1e-10, '1e-10'],
+    [2.5e-7, '2.5e-7'],
   ])('shows %d as %s', (value, text) => {
     expect(formatComponent(value)).toBe(text);
   });

@@ -1,6 +1,6 @@
 /** Reads a typed decimal (comma or point); empty or unreadable text gives no value, never 0. */
 export function parseDecimal(text: string): number | undefined {
-  const normalized = text.replaceAll(',', '.').trim();
+  const normalized = text.replace(/,/g, '.').trim();
   // Number() would read "" and " " as 0, and "0x10" as 16.
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(normalized)) return undefined;
   return Number(normalized);
@@ -16,7 +16,9 @@ const trailingZeroPattern = /([.]*0)(?!.*\d)/g;
 
 /** Shortest round-trip text of a ratio part, without a trailing ".0": 100 → "100", 45.5 → "45.5". */
 export function formatComponent(value: number): string {
-  return shortestWithPoint(value).replace(trailingZeroPattern, '');
+  const text = shortestWithPoint(value);
+  // Only the decimals of plain text lose their trailing zero: in 1e+30 the zero is the exponent's.
+  return /[eE]/.test(text) ? text : text.replace(trailingZeroPattern, '');
 }
 
 /** The shortest text that reads back as `value`, keeping ".0" on whole numbers (100 → "100.0"). */

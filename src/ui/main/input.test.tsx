@@ -13,6 +13,10 @@ describe('number pattern filter', () => {
     [',5', ''],
     ['12 34', '12'],
     ['0,05', '0,05'],
+    ['1234567,89', '1234567,89'],
+    ['12345678', '1234567'],
+    ['1'.repeat(309), '1111111'],
+    ['1e21', '1'],
   ])('shows %j as %j', (typed, shown) => {
     expect(numberPatternFilter('', typed)).toBe(shown);
   });
