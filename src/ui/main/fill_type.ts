@@ -1,4 +1,4 @@
-import { update, type OptionalValue } from './optional_value';
+import { OptionalValue, update } from './optional_value';
 
 type Replacement = OptionalValue<number> | undefined;
 
@@ -98,3 +98,42 @@ export class CircleCoverFill extends Fill {
 
 /** Irregular casting: nothing to type, nothing computed. */
 export class WrongFill extends Fill {}
+
+/** The project types that have size fields. */
+export type SizedFill = SquareFill | SquareCoverFill | CircleFill | CircleCoverFill;
+
+/** Whether `fill` is a project type with size fields (not the irregular casting). */
+export function isSized(fill: Fill | undefined): fill is SizedFill {
+  return fill instanceof SquareFill || fill instanceof SquareCoverFill || fill instanceof CircleFill || fill instanceof CircleCoverFill;
+}
+
+/** A size field of a project type. */
+export type Dimension = 'length' | 'width' | 'diameter' | 'thickness' | 'capacity';
+
+/** The size fields that `F` has: a coating has no capacity, a circle no length. */
+export type DimensionOf<F extends SizedFill> = Extract<keyof F, Dimension>;
+
+/** The dimensions of `fill` that its volume is computed from, in the order the form shows them. */
+export function dimensionsOf(fill: SizedFill): Array<Exclude<Dimension, 'capacity'>> {
+  return fill instanceof SquareFill || fill instanceof SquareCoverFill ? ['length', 'width', 'thickness'] : ['diameter', 'thickness'];
+}
+
+/** The value `fill` holds for a size field; undefined also for a field its kind does not have. */
+export function sizeOf(fill: SizedFill, dimension: Dimension): number | undefined {
+  return (fill as Partial<Record<Dimension, number>>)[dimension];
+}
+
+/**
+ * `fill` with one size field typed. A casting is measured either by its dimensions or by its volume:
+ * a typed volume empties the dimensions and a typed dimension empties a typed volume, so the figures
+ * on screen are always the ones the calculation uses.
+ */
+export function withDimension<F extends SizedFill>(fill: F, dimension: DimensionOf<F>, value: number | undefined): F {
+  const changes: Partial<Record<Dimension, OptionalValue<number>>> = { [dimension]: OptionalValue.of(value) };
+  if (value !== undefined && (fill instanceof SquareFill || fill instanceof CircleFill)) {
+    if (dimension === 'capacity') for (const other of dimensionsOf(fill)) changes[other] = OptionalValue.empty();
+    else changes.capacity = OptionalValue.empty();
+  }
+  // Each copy operation reads only its own fields and returns its own kind.
+  return fill.copyWith(changes) as F;
+}

@@ -6,7 +6,7 @@ import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { loadTestLocale } from '../../test/fixtures';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
-import { MainBloc, MainState } from './main_bloc';
+import { MainBloc, MainState, missingInput, type MissingInput } from './main_bloc';
 import { OptionalValue } from './optional_value';
 import { Result } from './result';
 
@@ -122,14 +122,16 @@ describe('calculate', () => {
     expect([bloc.state.result?.aAmount, bloc.state.result?.bAmount]).toEqual([625, 375]);
   });
 
-  it('splits by 0 : x into 0 and by 0 : 0 into NaN', () => {
+  it('splits by 0 : x into 0, and gives no result for 0 : 0 rather than NaN', () => {
     const zeroA = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 3 }).bloc;
     zeroA.calculate();
     expect([zeroA.state.result?.aAmount, zeroA.state.result?.bAmount]).toEqual([0, 10]);
-    const zeroBoth = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 0 }).bloc;
-    zeroBoth.calculate();
-    expect(zeroBoth.state.result?.aAmount).toBeNaN();
-    expect(zeroBoth.state.result?.bAmount).toBeNaN();
+    const previous = new Result({ total: 5, aAmount: 2.5, bAmount: 2.5 });
+    const { bloc, published } = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 0, result: previous });
+    expect(bloc.calculate()).toBe(false);
+    bloc.result = new Result({ total: 10 });
+    expect(published).toHaveLength(0);
+    expect(missingInput(bloc.state)).toBe('ratio');
   });
 
   it('forms each product before dividing by the sum', () => {
@@ -167,12 +169,20 @@ describe('setters', () => {
     expect(bloc.state).toMatchObject({ resin: undefined, aComponent: undefined, bComponent: undefined, result: undefined, fill, weight: 4 });
   });
 
-  it('keeps the result while the ratio or the weight changes, and forgets an emptied weight', () => {
-    const result = new Result({ total: 1, aAmount: 0.5, bAmount: 0.5 });
-    const { bloc } = blocWith({ mode: Mode.consumption, weight: 9, result });
-    bloc.bComponent = 2;
+  it.each([
+    ['part A', (bloc: MainBloc) => (bloc.aComponent = 3)],
+    ['part B', (bloc: MainBloc) => (bloc.bComponent = 2)],
+    ['an emptied part', (bloc: MainBloc) => (bloc.aComponent = undefined)],
+    ['the weight', (bloc: MainBloc) => (bloc.weight = 8)],
+  ])('drops a result split by the old inputs when %s changes', (_, change) => {
+    const { bloc } = blocWith({ mode: Mode.consumption, weight: 9, aComponent: 1, bComponent: 1, result: new Result({ total: 9, aAmount: 4.5, bAmount: 4.5 }) });
+    change(bloc);
+    expect(bloc.state.result).toBeUndefined();
+  });
+
+  it('forgets an emptied weight', () => {
+    const { bloc } = blocWith({ mode: Mode.consumption, weight: 9 });
     bloc.weight = undefined;
-    expect(bloc.state.result).toBe(result);
     expect(bloc.state.weight).toBeUndefined();
   });
 
@@ -188,7 +198,7 @@ describe('updateLocale', () => {
     await loadTestLocale();
   });
 
-  it('switches the language at once, stores it and drops only the resin', async () => {
+  it('switches the language at once, stores it and drops the resin with its ratio and the result', async () => {
     const preferences = new MemoryPreferences();
     configurePlatform({ openPreferences: async () => preferences });
     const fill = new SquareFill({ length: 2 });
@@ -199,7 +209,14 @@ describe('updateLocale', () => {
     await done;
     expect(preferences.getString('language')).toBe('de');
     expect(published).toHaveLength(1);
-    expect(bloc.state).toMatchObject({ resin: undefined, fill, aComponent: 100, bComponent: 60, weight: 5, result });
+    expect(bloc.state).toMatchObject({ resin: undefined, fill, aComponent: undefined, bComponent: undefined, weight: 5, result: undefined });
+  });
+
+  it('keeps a typed ratio and its result across a switch', async () => {
+    const result = new Result({ total: 1, aAmount: 0.5, bAmount: 0.5 });
+    const { bloc } = blocWith({ aComponent: 2, bComponent: 1, result });
+    await bloc.updateLocale('de');
+    expect(bloc.state).toMatchObject({ aComponent: 2, bComponent: 1, result });
   });
 
   it('publishes from the state current when the store has opened', async () => {
@@ -217,5 +234,31 @@ describe('updateLocale', () => {
     await expect(bloc.updateLocale('de')).rejects.toThrow('no store');
     expect(locale.lang).toBe('de');
     expect(published).toHaveLength(0);
+  });
+});
+
+describe('missingInput', () => {
+  const ratio = { aComponent: 1, bComponent: 1 };
+  const cases: Array<[string, Partial<ConstructorParameters<typeof MainState>[0]>, MissingInput | undefined]> = [
+    ['no project type', { ...ratio }, 'projectType'],
+    ['the irregular casting', { fill: new WrongFill(), ...ratio }, 'projectType'],
+    ['no ratio: part A first, in screen order', { fill: new SquareFill() }, 'aComponent'],
+    ['part B', { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1 }, 'bComponent'],
+    ['a ratio of 0 : 0', { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 0, bComponent: 0 }, 'ratio'],
+    ['an empty casting: its length', { fill: new SquareFill(), ...ratio }, 'length'],
+    ['a casting with its width missing', { fill: new SquareFill({ length: 1, thickness: 1 }), ...ratio }, 'width'],
+    ['a round casting without thickness or volume', { fill: new CircleFill({ diameter: 1 }), ...ratio }, 'thickness'],
+    ['a casting by its volume', { fill: new SquareFill({ capacity: 5 }), ...ratio }, undefined],
+    ['a round coating without diameter', { fill: new CircleCoverFill({ thickness: 2 }), ...ratio }, 'diameter'],
+    ['a complete coating', { fill: new SquareCoverFill({ length: 1, width: 1, thickness: 2 }), ...ratio }, undefined],
+    ['the breakdown without weight', { mode: Mode.consumption, ...ratio }, 'weight'],
+    ['the breakdown with a weight', { mode: Mode.consumption, weight: 0, ...ratio }, undefined],
+  ];
+
+  it.each(cases)('%s', (_, fields, expected) => {
+    const { bloc } = blocWith(fields);
+    expect(missingInput(bloc.state)).toBe(expected);
+    // Calculate fails exactly when something is reported missing.
+    expect(bloc.calculate()).toBe(expected === undefined);
   });
 });

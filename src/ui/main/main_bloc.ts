@@ -3,7 +3,17 @@ import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
 import { StateHolder } from '../../platform/state_holder';
-import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, type Fill } from './fill_type';
+import {
+  CircleCoverFill,
+  CircleFill,
+  SquareCoverFill,
+  SquareFill,
+  dimensionsOf,
+  isSized,
+  sizeOf,
+  type Dimension,
+  type Fill,
+} from './fill_type';
 import { OptionalValue, update } from './optional_value';
 import { Result } from './result';
 
@@ -106,6 +116,26 @@ function compute(state: MainState): Result | undefined {
   return undefined;
 }
 
+/**
+ * What keeps the current state from a result: the first input it needs that is missing, in the order
+ * the screen shows them, or `ratio` when the ratio's parts add up to 0 and cannot split anything.
+ */
+export type MissingInput = 'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | Dimension;
+
+/** The first missing input of `state`, or undefined when calculate can give a result. */
+export function missingInput(state: MainState): MissingInput | undefined {
+  const { fill } = state;
+  const expense = state.mode === Mode.breakdown;
+  if (expense && !isSized(fill)) return 'projectType';
+  if (state.aComponent === undefined) return 'aComponent';
+  if (state.bComponent === undefined) return 'bComponent';
+  if (!(state.aComponent + state.bComponent > 0)) return 'ratio';
+  if (!expense) return state.weight === undefined ? 'weight' : undefined;
+  if (!isSized(fill) || compute(state) !== undefined) return undefined;
+  // A casting with no volume typed: the first dimension still empty.
+  return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
+}
+
 /** The calculator screen's state holder: one operation per user change. */
 export class MainBloc extends StateHolder<MainState> {
   constructor(initial: MainState) {
@@ -131,24 +161,27 @@ export class MainBloc extends StateHolder<MainState> {
     );
   }
 
+  // A result split by an earlier ratio, or from an earlier weight, is no answer any more: it goes.
   set aComponent(value: number | undefined) {
-    this.emit(this.state.copyWith({ aComponent: OptionalValue.of(value) }));
+    this.emit(this.state.copyWith({ aComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
   set bComponent(value: number | undefined) {
-    this.emit(this.state.copyWith({ bComponent: OptionalValue.of(value) }));
+    this.emit(this.state.copyWith({ bComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
   set weight(value: number | undefined) {
-    this.emit(this.state.copyWith({ weight: OptionalValue.of(value) }));
+    this.emit(this.state.copyWith({ weight: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
-  /** Splits the total by the ratio and publishes it; publishes nothing while a part is missing. */
+  /** Splits the total by the ratio and publishes it; publishes nothing while a part is missing or both are 0. */
   set result(result: Result) {
     const { aComponent, bComponent } = this.state;
     const total = result.total;
     if (total === undefined || aComponent === undefined || bComponent === undefined) return;
     const sum = aComponent + bComponent;
+    // 0 : 0 splits nothing: 0 / 0 would show "NaN" as if it were an amount.
+    if (!(sum > 0)) return;
     const aAmount = (total * aComponent) / sum;
     const bAmount = (total * bComponent) / sum;
     this.emit(this.state.copyWith({ result: OptionalValue.of(result.copyWith({ aAmount, bAmount })) }));
@@ -157,18 +190,22 @@ export class MainBloc extends StateHolder<MainState> {
   /** Computes the current state's result and publishes it; false when an input is missing. */
   calculate(): boolean {
     const result = compute(this.state);
-    if (result === undefined) return false;
-    if (this.state.aComponent === undefined || this.state.bComponent === undefined) return false;
+    if (result === undefined || missingInput(this.state) !== undefined) return false;
     this.result = result;
     return true;
   }
 
-  /** Switches the app's language, stores it and drops the picked resin (it may not exist in that language). */
+  /**
+   * Switches the app's language, stores it and drops the picked resin (it may not exist in that
+   * language), with the ratio it brought and what was split by it. A typed ratio stays.
+   */
   async updateLocale(language: string): Promise<void> {
     locale.lang = language;
     const preferences = await platform.openPreferences();
     void preferences.setString('language', language);
     // The state of now, not of the call: changes made while the store opened must survive.
-    this.emit(this.state.copyWith({ resin: OptionalValue.empty() }));
+    const empty = OptionalValue.empty<never>();
+    const picked = this.state.resin !== undefined;
+    this.emit(this.state.copyWith(picked ? { resin: empty, aComponent: empty, bComponent: empty, result: empty } : { resin: empty }));
   }
 }
