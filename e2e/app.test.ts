@@ -176,13 +176,15 @@ test.describe('expense calculator', () => {
 
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(resin).toHaveText('Choose a resin');
+    // The cleared resin takes its ratio along, from the fields as from the state.
     await expect(page.getByRole('textbox', { name: /^Component A/ })).toBeEditable();
-    await expect(page.getByRole('textbox', { name: /^Component A/ })).toHaveValue('100.00');
-    // The cleared ratio is absent in the state until the fields are edited.
+    await expect(page.getByRole('textbox', { name: /^Component A/ })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: /^Component B/ })).toHaveValue('');
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     await page.getByRole('textbox', { name: 'Volume, ml' }).fill('10');
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    await expect(page.getByRole('textbox', { name: /^Component A/ })).toBeFocused();
   });
 
   test('switches the language on the calculator, drops the resin and keeps the rest', async ({ page }) => {
@@ -237,9 +239,13 @@ test.describe('breakdown into components', () => {
     await expect(amount(page, 'Component B, g')).toHaveText('375.00');
     await expect(page.getByText('Mixed resin, g')).toHaveCount(0);
 
+    // 0 : 0 splits nothing: no amounts, and a note instead of "NaN".
     await typeRatio(page, '0', '0');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(amount(page, 'Component A, g')).toHaveText('NaN');
+    await expect(amount(page, 'Component A, g')).toHaveText('');
+    // Shown under the ratio, and read out by the polite region under the button.
+    await expect(page.getByText('The mixing ratio needs a part above 0.')).toHaveCount(2);
+    await expect(page.getByText('The mixing ratio needs a part above 0.').first()).toBeVisible();
   });
 
   test('comes back to the mode step and opens a fresh calculator', async ({ page }) => {

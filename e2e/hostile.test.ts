@@ -237,7 +237,9 @@ test.describe('rapid repeated taps', () => {
 });
 
 test.describe('absurd and pasted numbers', () => {
-  const digits = '1'.repeat(100);
+  const typed = '1'.repeat(100);
+  // What a field keeps of it: seven whole digits, so nothing can reach exponent text or Infinity.
+  const digits = '1111111';
   const n = Number(digits);
   const fixed = (value: number) => value.toFixed(2);
   const split = (total: number, a: number, b: number): [string, string] => [fixed((total * a) / (a + b)), fixed((total * b) / (a + b))];
@@ -248,7 +250,7 @@ test.describe('absurd and pasted numbers', () => {
       case: 'typed into every field of the split',
       card: 'Split into components',
       how: 'typed',
-      fields: { 'Component A': digits, 'Component B': digits, 'Total weight, g': digits },
+      fields: { 'Component A': typed, 'Component B': typed, 'Total weight, g': typed },
       shown: { 'Component A': digits, 'Component B': digits, 'Total weight, g': digits },
       amounts: { 'Component A, g': split(n, n, n)[0], 'Component B, g': split(n, n, n)[1] },
     },
@@ -257,7 +259,8 @@ test.describe('absurd and pasted numbers', () => {
       card: 'How much resin',
       type: 'Rectangular casting',
       how: 'pasted',
-      fields: { 'Component A': digits, 'Component B': digits, 'Length, cm': digits, 'Width, cm': digits, 'Thickness, mm': digits, 'Volume, ml': digits },
+      // The volume first: a dimension typed after it empties it, and the dimensions are used.
+      fields: { 'Component A': typed, 'Component B': typed, 'Volume, ml': typed, 'Length, cm': typed, 'Width, cm': typed, 'Thickness, mm': typed },
       // The volume field shows the computed volume once calculated.
       shown: { 'Length, cm': digits, 'Thickness, mm': digits, 'Volume, ml': fixed(n * n * n * 0.1) },
       amounts: {
@@ -271,7 +274,7 @@ test.describe('absurd and pasted numbers', () => {
       card: 'How much resin',
       type: 'Round coating',
       how: 'typed',
-      fields: { 'Component A': '3', 'Component B': digits, 'Diameter, cm': digits, 'Thickness, mm': digits },
+      fields: { 'Component A': '3', 'Component B': typed, 'Diameter, cm': typed, 'Thickness, mm': typed },
       shown: { 'Diameter, cm': digits, 'Thickness, mm': '1' },
       amounts: {
         'Mixed resin, g': fixed(cylinder(n, 1) * 1.1),
@@ -284,7 +287,7 @@ test.describe('absurd and pasted numbers', () => {
       card: 'How much resin',
       type: 'Round casting',
       how: 'pasted',
-      fields: { 'Component A': '1', 'Component B': '1', 'Diameter, cm': digits, 'Thickness, mm': digits },
+      fields: { 'Component A': '1', 'Component B': '1', 'Diameter, cm': typed, 'Thickness, mm': typed },
       shown: { 'Volume, ml': fixed(cylinder(n, n)) },
       amounts: { 'Mixed resin, g': fixed(cylinder(n, n) * 1.1), 'Component A, g': split(cylinder(n, n) * 1.1, 1, 1)[0] },
     },
@@ -350,9 +353,9 @@ test.describe('absurd and pasted numbers', () => {
     await page.evaluate(() => navigator.clipboard.writeText('250 g, or so'));
     await page.keyboard.press('ControlOrMeta+V');
     await expect(total).toHaveValue('250');
-    await page.evaluate((text) => navigator.clipboard.writeText(text), digits);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
     await page.keyboard.press('ControlOrMeta+V');
-    await expect(total).toHaveValue(`250${digits}`);
+    await expect(total).toHaveValue('2501111');
   });
 });
 

@@ -13,6 +13,7 @@ const keys = [
   'max_thickness', 'or', 'select_resin', 'component_a', 'component_b', 'clear', 'check_ratio', 'enter_weight',
   'weight_calc_desc', 'total', 'calculate', 'result', 'result_weight', 'result_component_a', 'result_component_b',
   'promo_title', 'promo_message', 'promo_code', 'promo_action', 'url', 'update_ready', 'update_action',
+  'missing_project_type', 'missing_value', 'ratio_above_zero', 'app_error', 'app_error_action',
 ];
 
 describe('packaged texts and catalogue', () => {

@@ -6,11 +6,12 @@ import { useHolder } from '../../platform/hooks';
 import { removeFocus, scrollToTop } from '../../platform/scroll';
 import { Dropdown } from '../dropdown';
 import { formatComponent, parseDecimal } from '../number_format';
-import { DimensionForm } from './dimension_form';
+import { DimensionForm, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
 import { Input } from './input';
-import { MainBloc, type MainState } from './main_bloc';
+import { MainBloc, missingInput, type MainState, type MissingInput } from './main_bloc';
 import { Markers } from './markers';
+import { projectTypesId } from './project_type_selector';
 import { ResultDisplay } from './result_display';
 import { SaleCard } from './sale_card';
 
@@ -19,18 +20,54 @@ export function resinEntry(resin: Resin): string {
   return `${resin.name} - ${formatComponent(resin.a)}:${formatComponent(resin.b)}`;
 }
 
-/** Everything below the "enter_proportions" heading: resin, ratio, weight, sizes, calculate, result, promotion. */
-export function CalcSection(props: { state: MainState }) {
+/** The note that says what `missing` needs. */
+export function missingNote(missing: MissingInput): string {
+  if (missing === 'projectType') return locale.get('missing_project_type');
+  return locale.get(missing === 'ratio' ? 'ratio_above_zero' : 'missing_value');
+}
+
+/** The text key of the label of the field where `missing` is typed. */
+const labelKeys: Partial<Record<MissingInput, string>> = { aComponent: 'component_a', bComponent: 'component_b', weight: 'total' };
+
+/** The sentence a screen reader hears: the field's label, then the note. */
+function announcement(missing: MissingInput): string {
+  if (missing === 'projectType' || missing === 'ratio') return missingNote(missing);
+  return `${locale.get(labelKeys[missing] ?? missing)}: ${missingNote(missing)}`;
+}
+
+/** Moves the focus to where `missing` is typed or chosen (the first project card for a type). */
+function focusInput(missing: MissingInput): void {
+  const target =
+    missing === 'projectType'
+      ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
+      : document.getElementById(inputId(missing === 'ratio' ? 'aComponent' : missing));
+  target?.focus();
+}
+
+/**
+ * Everything below the "enter_proportions" heading: resin, ratio, weight, sizes, calculate, result,
+ * promotion. `missing` is what the last calculate found missing, while it still is; `onMissing` sets it.
+ */
+export function CalcSection(props: { state: MainState; missing?: MissingInput; onMissing: (missing: MissingInput | undefined) => void }) {
   const bloc = useHolder(MainBloc);
   const { resultKey } = useContext(Markers);
-  const { state } = props;
+  const { state, missing } = props;
   const { resin } = state;
   const irregular = state.fill instanceof WrongFill;
   // Changes only with the language: not rebuilt at every keystroke.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
+  const note = missing && missingNote(missing);
+  const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
 
   const calculate = (): void => {
-    if (!bloc.calculate()) return;
+    if (!bloc.calculate()) {
+      // Say what is missing where it is typed, instead of doing nothing.
+      const found = missingInput(bloc.state);
+      props.onMissing(found);
+      if (found) focusInput(found);
+      return;
+    }
+    props.onMissing(undefined);
     removeFocus();
     scrollToTop(resultKey.current);
   };
@@ -61,27 +98,33 @@ export function CalcSection(props: { state: MainState }) {
         )}
         <div class="ratio">
           <Input
+            id={inputId('aComponent')}
             label={locale.get('component_a')}
             value={resin?.a}
             enabled={resin === undefined}
             maxThickness={false}
-            clear={false}
+            // Emptied when the state holds no part: a cleared resin takes its figures along.
+            clear={state.aComponent === undefined}
             isRequired
+            note={noteFor('aComponent')}
             onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
           />
           <span class="ratio__colon" aria-hidden="true">
             :
           </span>
           <Input
+            id={inputId('bComponent')}
             label={locale.get('component_b')}
             value={resin?.b}
             enabled={resin === undefined}
             maxThickness={false}
-            clear={false}
+            clear={state.bComponent === undefined}
             isRequired
+            note={noteFor('bComponent')}
             onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
           />
         </div>
+        {missing === 'ratio' && <p class="missing-note">{note}</p>}
       </div>
       {state.mode === Mode.consumption && (
         <section class="section" aria-labelledby="weight-heading">
@@ -90,17 +133,19 @@ export function CalcSection(props: { state: MainState }) {
           </h2>
           <div class="form">
             <Input
+              id={inputId('weight')}
               label={locale.get('total')}
               enabled
               maxThickness={false}
-              clear={state.clear}
+              clear={state.clear || state.weight === undefined}
               isRequired={false}
+              note={noteFor('weight')}
               onChanged={(text) => (bloc.weight = parseDecimal(text))}
             />
           </div>
         </section>
       )}
-      <DimensionForm state={state} />
+      <DimensionForm state={state} missing={missing} note={note} />
       {irregular ? (
         <p class="section description">{locale.get('weight_calc_desc')}</p>
       ) : (
@@ -109,6 +154,10 @@ export function CalcSection(props: { state: MainState }) {
             {locale.get('calculate')}
           </button>
           <p class="calculate__note">{locale.get('check_ratio')}</p>
+          {/* Always there, so a screen reader hears what is missing when it fills. */}
+          <p class="visually-hidden" aria-live="polite">
+            {missing && announcement(missing)}
+          </p>
           <ResultDisplay state={state} />
         </div>
       )}

@@ -1,34 +1,53 @@
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { parseDecimal } from '../number_format';
-import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, type Fill } from './fill_type';
+import {
+  CircleFill,
+  SquareCoverFill,
+  SquareFill,
+  isSized,
+  sizeOf,
+  withDimension,
+  type DimensionOf,
+  type Fill,
+  type SizedFill,
+} from './fill_type';
 import { Input } from './input';
-import { MainBloc, type MainState } from './main_bloc';
-import { OptionalValue } from './optional_value';
+import { MainBloc, type MainState, type MissingInput } from './main_bloc';
 
-type Dimension = 'length' | 'width' | 'diameter' | 'thickness' | 'capacity';
+/** Id of the field of an input, through which calculate moves the focus to it. */
+export function inputId(input: MissingInput): string {
+  return `input-${input}`;
+}
+
+/** The holder's fill of now when it is still of `shown`'s kind: a handler never copies a fill left behind. */
+function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | undefined {
+  return fill !== undefined && fill.constructor === shown.constructor ? (fill as F) : undefined;
+}
 
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
-export function DimensionForm(props: { state: MainState }) {
+export function DimensionForm(props: { state: MainState; missing?: MissingInput; note?: string }) {
   const bloc = useHolder(MainBloc);
   const { fill, clear, result } = props.state;
-  const rectangular = fill instanceof SquareFill || fill instanceof SquareCoverFill;
+  if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
-  const coating = fill instanceof SquareCoverFill || fill instanceof CircleCoverFill;
-  if (!casting && !coating) return null;
+  const coating = !casting;
 
-  const field = (dimension: Dimension, options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {}) => (
+  const field = <F extends SizedFill>(shown: F, dimension: DimensionOf<F>, options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {}) => (
     <Input
+      id={inputId(dimension)}
       label={locale.get(dimension)}
       value={options.value}
       enabled
       maxThickness={options.maxThickness ?? false}
-      clear={clear}
+      // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
+      // computed volume goes with its result, and no number stays on screen that the state does not use.
+      clear={clear || sizeOf(shown, dimension) === undefined}
       isRequired={options.isRequired ?? false}
+      note={props.missing === dimension ? props.note : undefined}
       onChanged={(text) => {
-        // Every fill with this field has a copy operation taking this dimension.
-        const copy = (fill as Fill & { copyWith(changes: Partial<Record<Dimension, OptionalValue<number>>>): Fill }).copyWith;
-        bloc.fill = copy.call(fill, { [dimension]: OptionalValue.of(parseDecimal(text)) });
+        const fillNow = current(bloc.state.fill, shown);
+        if (fillNow) bloc.fill = withDimension(fillNow, dimension, parseDecimal(text));
       }}
     />
   );
@@ -39,19 +58,19 @@ export function DimensionForm(props: { state: MainState }) {
         {locale.get('enter_dimensions')}
       </h2>
       <div class="form">
-        {rectangular ? (
+        {fill instanceof SquareFill || fill instanceof SquareCoverFill ? (
           <div class="pair">
-            {field('length')}
-            {field('width')}
+            {field(fill, 'length')}
+            {field(fill, 'width')}
           </div>
         ) : (
-          field('diameter')
+          field(fill, 'diameter')
         )}
-        {field('thickness', { maxThickness: coating, isRequired: true })}
+        {field(fill, 'thickness', { maxThickness: coating, isRequired: true })}
         {casting ? (
           <>
             <p class="or">{locale.get('or')}</p>
-            {field('capacity', { value: result?.capacity })}
+            {field(fill, 'capacity', { value: result?.capacity })}
           </>
         ) : (
           <p class="note">{locale.get('max_thickness')}</p>

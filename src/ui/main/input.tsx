@@ -5,9 +5,11 @@ import { formatFixed2 } from '../number_format';
 /** An edit filter: given the text before and after an edit, the text the field shows. */
 export type TextFilter = (oldText: string, newText: string) => string;
 
-const numberPattern = /^\d+[,.]?\d{0,2}/;
+// At most seven digits before the separator: 9,999,999 cm is 100 km of mould, more than any project,
+// and no typed number, nor a product of three of them, reaches exponent text or Infinity.
+const numberPattern = /^\d{1,7}(?:[,.]\d{0,2})?/;
 
-/** Keeps only the leading digits, one separator (comma or point) and at most two decimals. */
+/** Keeps only the leading digits (at most seven), one separator (comma or point) and at most two decimals. */
 export const numberPatternFilter: TextFilter = (_, newText) => numberPattern.exec(newText)?.[0] ?? '';
 
 /** Holds a coating thickness to 1.5–2: it answers either the new text or, refusing the edit, the old one. */
@@ -49,8 +51,14 @@ export function Input(props: {
   onChanged: (text: string) => void;
   clear: boolean;
   isRequired: boolean;
+  /** Id of the text field, so the screen can move the focus to it. */
+  id?: string;
+  /** A short note under the field saying what it needs; the field is marked invalid while it shows. */
+  note?: string;
 }) {
-  const id = useId();
+  const ownId = useId();
+  const id = props.id ?? ownId;
+  const noteId = `${id}-note`;
   const field = useRef<HTMLInputElement>(null);
   const beforeEdit = useRef<Selection>({ text: '', start: 0, end: 0 });
 
@@ -106,7 +114,14 @@ export function Input(props: {
         onBeforeInput={remember}
         onKeyDown={remember}
         onInput={edited}
+        aria-invalid={props.note ? true : undefined}
+        aria-describedby={props.note ? noteId : undefined}
       />
+      {props.note && (
+        <p class="input__note" id={noteId}>
+          {props.note}
+        </p>
+      )}
     </div>
   );
 }

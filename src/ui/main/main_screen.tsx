@@ -1,10 +1,11 @@
-import { useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
 import { Mode, type MainScreenArguments } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
 import { useDocumentLanguage } from '../document_language';
 import { CalcSection } from './calc_section';
-import { MainBloc, MainState } from './main_bloc';
+import { missingNote } from './calc_section';
+import { MainBloc, MainState, missingInput, type MissingInput } from './main_bloc';
 import { Markers, type MainScreenMarkers } from './markers';
 import { ProjectTypeSelector } from './project_type_selector';
 import { TopBar } from './top_bar';
@@ -25,12 +26,16 @@ export function MainScreen() {
   const resultKey = useRef<HTMLElement>(null);
   const markers = useMemo<MainScreenMarkers>(() => ({ proportionsKey, resultKey }), []);
   const [state] = useHolderState<MainState, MainBloc>(MainBloc);
+  const [reported, setReported] = useState<MissingInput | undefined>(undefined);
   useDocumentLanguage();
+  // A note shows while what it asks for is still missing; typing it in takes the note away.
+  const missing = reported !== undefined && missingInput(state) === reported ? reported : undefined;
   // The cards show only the fill's type and the language: not rebuilt at every keystroke in a field.
   const fillType = state.fill?.constructor;
+  const typeNote = missing === 'projectType' ? missingNote(missing) : undefined;
   const selector = useMemo(
-    () => state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} />,
-    [state.mode, fillType, locale.lang],
+    () => state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} note={typeNote} />,
+    [state.mode, fillType, locale.lang, typeNote],
   );
 
   return (
@@ -42,7 +47,7 @@ export function MainScreen() {
           <h1 class="heading heading--proportions" ref={proportionsKey}>
             {locale.get('enter_proportions')}
           </h1>
-          <CalcSection state={state} />
+          <CalcSection state={state} missing={missing} onMissing={setReported} />
           <div class="list__end" />
         </main>
       </div>

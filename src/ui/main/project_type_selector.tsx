@@ -25,8 +25,11 @@ const rows: ProjectType[][] = [
   [{ image: 'images/fill_type_wrong.svg', caption: 'irregular_casting', type: WrongFill }],
 ];
 
-/** The project type heading and its five cards (expense calculator only). */
-export function ProjectTypeSelector(props: { fill: Fill | undefined }) {
+/** Id of the cards' group, through which calculate moves the focus to the first card. */
+export const projectTypesId = 'project-types';
+
+/** The project type heading and its five cards (expense calculator only); `note` says a type is needed. */
+export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: string }) {
   const bloc = useHolder(MainBloc);
   const { proportionsKey } = useContext(Markers);
 
@@ -36,7 +39,8 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined }) {
       className="type-card"
       isSelected={props.fill?.constructor === projectType.type}
       onTap={() => {
-        bloc.fill = new projectType.type();
+        // The type already chosen stays as it is, with what was typed for it: fields and state agree.
+        if (bloc.state.fill?.constructor !== projectType.type) bloc.fill = new projectType.type();
         // Started right away, not after the redraw: the heading sits just below the cards.
         scrollToTop(proportionsKey.current);
       }}
@@ -54,7 +58,18 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined }) {
       <h2 class="heading" id="project-type-heading">
         {locale.get('select_project_type')}
       </h2>
-      <div class="type-grid">
+      {props.note && (
+        <p class="missing-note" id="project-types-note">
+          {props.note}
+        </p>
+      )}
+      <div
+        class="type-grid"
+        id={projectTypesId}
+        role="group"
+        aria-labelledby="project-type-heading"
+        aria-describedby={props.note ? 'project-types-note' : undefined}
+      >
         {rows.map((row, index) => (
           <div class="type-row" key={index}>
             {row.map(card)}
