@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -24,6 +25,26 @@ export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
   return directives.join('; ');
 }
 
+/** The build's names for the browsers of a browserslist query; browsers it has no name for are left out. */
+const buildNames: Readonly<Record<string, string>> = { chrome: 'chrome', edge: 'edge', firefox: 'firefox', safari: 'safari', ios_saf: 'ios' };
+
+/**
+ * The build targets for the supported browsers, the `browserslist` of package.json ("safari >= 15"
+ * becomes "safari15"). Samsung Internet has no name of its own in the build: it is Chromium, newer
+ * than the Chrome of the list.
+ */
+export function buildTargets(browsers: readonly string[]): string[] {
+  return browsers.flatMap((query) => {
+    const match = /^(\w+) >= ([\d.]+)$/.exec(query);
+    if (!match) throw new Error(`package.json browserslist: "${query}" is not of the form "name >= version".`);
+    const name = buildNames[match[1] ?? ''];
+    return name ? [`${name}${match[2]}`] : [];
+  });
+}
+
+/** The supported browsers, one list for the build, the README and the type check's level. */
+export const supportedBrowsers: string[] = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).browserslist;
+
 /** Puts the policy into the built page only: the dev server injects inline styles that it would block. */
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -42,7 +63,8 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   // Relative base: the built files work from any folder of a static host.
   base: './',
-  build: { target: 'es2020' },
+  // Syntax is compiled down for the supported browsers; tsconfig's lib keeps newer APIs out of the code.
+  build: { target: buildTargets(supportedBrowsers) },
   plugins: [
     contentSecurityPolicyMeta(),
     VitePWA({

@@ -11,7 +11,7 @@ mkdirSync(reports, { recursive: true });
 
 const only = process.argv.slice(2);
 const steps = [
-  { name: 'typecheck', command: 'npx tsc --noEmit' },
+  { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
   { name: 'build', command: 'npx vite build --logLevel warn' },
   { name: 'budgets', command: 'node scripts/check-budgets.mjs' },

@@ -9,7 +9,7 @@ import { UpdateNote } from './ui/update_note';
 /** The app: the first screen at the bottom for the whole run, the calculator pushed over it. */
 export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
   const routes = useStateOf(platform.navigator);
-  const top = routes.at(-1);
+  const top = routes[routes.length - 1];
   const calculator = top?.name === '/main' && top.args instanceof MainScreenArguments ? top.args : undefined;
   return (
     <>

@@ -7,6 +7,9 @@ export const defaultLanguage = 'en';
 /** Texts of one language: text key → text. */
 type Texts = Readonly<Record<string, unknown>>;
 
+// Object.hasOwn is newer than the browsers the app supports.
+const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+
 /** Order of code units, not of the user's locale: a capital Z sorts before a small a. */
 function compareCodeUnits(x: string, y: string): number {
   return x < y ? -1 : x > y ? 1 : 0;
@@ -64,7 +67,7 @@ export class LakmoraLocale {
    */
   get(key: string, lang: string = this.lang): string {
     const texts = this.#textsOf(this.#shown(lang));
-    if (texts === undefined || !Object.hasOwn(texts, key)) return '';
+    if (texts === undefined || !hasOwn(texts, key)) return '';
     const value = texts[key];
     return typeof value === 'string' ? value : '';
   }
@@ -87,7 +90,7 @@ export class LakmoraLocale {
 
   #textsOf(lang: string): Texts | undefined {
     // Own members only: a key such as "constructor" must not reach Object.prototype.
-    return Object.hasOwn(this.texts, lang) ? this.texts[lang] : undefined;
+    return hasOwn(this.texts, lang) ? this.texts[lang] : undefined;
   }
 }
 

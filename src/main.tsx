@@ -5,6 +5,7 @@ import { BrowserHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
+import { ErrorBoundary } from './ui/error_boundary';
 import { StartupError } from './ui/startup_error';
 import './styles.css';
 
@@ -21,7 +22,13 @@ async function main(): Promise<void> {
     return;
   }
   platform.orientation.lockPortrait();
-  render(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />, root);
+  // A failure in any screen shows a reload in the user's language, never a white page.
+  render(
+    <ErrorBoundary>
+      <CalculatorApp languageModeBloc={new LanguageModeBloc()} />
+    </ErrorBoundary>,
+    root,
+  );
   // After the first screen: caching the files for offline use must not slow the first start.
   platform.updates.start();
 }
