@@ -27,7 +27,13 @@ export function useHolder<H>(type: HolderType<H>): H {
 export function useStateOf<S>(holder: StateHolder<S>): S {
   // A counter, not the state: every publication redraws, also of a state that looks the same.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => holder.subscribe(redraw), [holder]);
+  const drawn = holder.version;
+  useEffect(() => {
+    const unsubscribe = holder.subscribe(redraw);
+    // The subscription comes after the render: a state published in between would otherwise never show.
+    if (holder.version !== drawn) redraw(undefined);
+    return unsubscribe;
+  }, [holder]);
   return holder.state;
 }
 
@@ -41,11 +47,14 @@ export function useHolderState<S, H extends StateHolder<S>>(type: HolderType<H>)
 export function useStateListener<S>(holder: StateHolder<S>, when: (state: S) => boolean, listener: (state: S) => void): void {
   const latest = useRef({ when, listener });
   latest.current = { when, listener };
-  useEffect(
-    () =>
-      holder.subscribe((state) => {
-        if (latest.current.when(state)) latest.current.listener(state);
-      }),
-    [holder],
-  );
+  const rendered = holder.version;
+  useEffect(() => {
+    const hear = (state: S): void => {
+      if (latest.current.when(state)) latest.current.listener(state);
+    };
+    const unsubscribe = holder.subscribe(hear);
+    // A state published between the render and the subscription is heard now rather than never.
+    if (holder.version !== rendered) hear(holder.state);
+    return unsubscribe;
+  }, [holder]);
 }

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { describe, expect, it, vi } from 'vitest';
+import { useStateListener, useStateOf } from './hooks';
+import { StateHolder } from './state_holder';
+
+class Box extends StateHolder<string> {
+  constructor() {
+    super('first');
+  }
+  set value(value: string) {
+    this.emit(value);
+  }
+}
+
+function Shown(props: { holder: Box }) {
+  return <output>{useStateOf(props.holder)}</output>;
+}
+
+function Heard(props: { holder: Box; heard: (state: string) => void }) {
+  useStateListener(props.holder, (state) => state !== 'first', props.heard);
+  return null;
+}
+
+/** Publishes after the first render and before the effects subscribe, as a fast service worker does. */
+function PublishEarly(props: { holder: Box }) {
+  useLayoutEffect(() => {
+    props.holder.value = 'published before the subscription';
+  }, []);
+  return null;
+}
+
+describe('subscriptions of components', () => {
+  it('draws a state published between the render and the subscription', () => {
+    const holder = new Box();
+    render(
+      <>
+        <Shown holder={holder} />
+        <PublishEarly holder={holder} />
+      </>,
+    );
+    expect(screen.getByRole('status')).toHaveProperty('textContent', 'published before the subscription');
+  });
+
+  it('hears a state published between the render and the subscription', () => {
+    const holder = new Box();
+    const heard = vi.fn();
+    render(
+      <>
+        <Heard holder={holder} heard={heard} />
+        <PublishEarly holder={holder} />
+      </>,
+    );
+    expect(heard).toHaveBeenCalledExactlyOnceWith('published before the subscription');
+  });
+
+  it('redraws for every publication, also of a state equal to the one on show', async () => {
+    const holder = new Box();
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <output>{useStateOf(holder)}</output>;
+    }
+    render(<Counted />);
+    const before = renders;
+    await act(() => {
+      holder.value = 'first';
+    });
+    expect(renders).toBe(before + 1);
+  });
+});
