@@ -20,6 +20,16 @@ describe('LakmoraLocale.load', () => {
     expect(locale.lang).toBe('xx');
   });
 
+  it('publishes the current language: the restored one and every switch', async () => {
+    const heard: string[] = [];
+    const unsubscribe = locale.currentLanguage.subscribe((code) => heard.push(code));
+    await loadTestLocale({ preferences: new MemoryPreferences({ language: 'de' }) });
+    locale.lang = 'en';
+    unsubscribe();
+    expect(heard).toEqual(['de', 'en']);
+    expect(locale.currentLanguage.state).toBe('en');
+  });
+
   it('sorts the catalogue by code units, a capital before every small letter', async () => {
     await loadTestLocale();
     expect(locale.allResins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);

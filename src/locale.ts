@@ -1,5 +1,6 @@
 import { Resin } from './data/model/resin';
 import { platform } from './platform/platform';
+import { StateHolder } from './platform/state_holder';
 
 /** The language used before anything is stored, and for texts a language does not have. */
 export const defaultLanguage = 'en';
@@ -23,6 +24,18 @@ function parseObject(text: string, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** The current language code, observable, so everything on screen follows a switch made anywhere. */
+export class CurrentLanguage extends StateHolder<string> {
+  constructor() {
+    super(defaultLanguage);
+  }
+
+  /** Switches to `code`; every observer hears it. */
+  set code(code: string) {
+    this.emit(code);
+  }
+}
+
 /** The texts of every language, the resin catalogue and the current language. */
 export class LakmoraLocale {
   /**
@@ -33,8 +46,17 @@ export class LakmoraLocale {
   texts: Readonly<Record<string, Texts>> = {};
   /** The whole catalogue, sorted by name once loaded. */
   allResins: Resin[] = [];
+  /** The current language, to subscribe to; `lang` reads and switches it. */
+  readonly currentLanguage = new CurrentLanguage();
+
   /** The current language code. */
-  lang: string = defaultLanguage;
+  get lang(): string {
+    return this.currentLanguage.state;
+  }
+
+  set lang(code: string) {
+    this.currentLanguage.code = code;
+  }
 
   /** Loads the texts, the catalogue and the stored language; fails when a file is missing or malformed. */
   async load(): Promise<void> {

@@ -1,22 +1,12 @@
-import { useEffect, useReducer } from 'preact/hooks';
 import { locale } from '../locale';
 import { useStateOf } from '../platform/hooks';
 import { platform } from '../platform/platform';
 
-/** Redraws whenever the screens switch the page's language: the note sits outside both screens. */
-function useLanguageChanges(): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const observer = new MutationObserver(() => redraw(undefined));
-    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
-    return () => observer.disconnect();
-  }, []);
-}
-
 /** A note at the bottom when a new version waits; it switches only on the user's tap, never by itself. */
 export function UpdateNote() {
   const waiting = useStateOf(platform.updates);
-  useLanguageChanges();
+  // The note sits outside both screens: it follows a language switch through the language itself.
+  useStateOf(locale.currentLanguage);
   // The live region is there from the start, so screen readers announce the note when it fills.
   return (
     <div class={waiting ? 'update-note' : undefined} role="status">

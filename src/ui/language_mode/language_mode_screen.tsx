@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { MainScreenArguments, Mode } from '../../mode';
-import { useHolderState, useStateListener } from '../../platform/hooks';
+import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { useDocumentLanguage } from '../document_language';
 import { Dropdown } from '../dropdown';
@@ -19,6 +19,8 @@ export function LanguageModeScreen() {
   const navigator = platform.navigator;
   const modeStepEntry = useRef(false);
   const calculatorOpen = useRef(false);
+  // A language switched on the calculator re-labels this screen too, though its own state stays the same.
+  useStateOf(locale.currentLanguage);
   useDocumentLanguage();
 
   // The mode step gets a history entry of its own, so the system back returns to the language step.

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/preact';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CalculatorApp } from './app';
+import { locale } from './locale';
+import { MemoryHistory, Navigator } from './platform/navigator';
+import { configurePlatform, platform } from './platform/platform';
+import { AppUpdates, MemoryUpdateBackend } from './platform/service_worker';
+import { loadTestLocale } from './test/fixtures';
+import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
+
+const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'));
+
+/** The app on its first screen, in English, with a new version waiting. */
+async function startApp() {
+  await loadTestLocale({ texts });
+  const backend = new MemoryUpdateBackend();
+  configurePlatform({ navigator: new Navigator(new MemoryHistory()), updates: new AppUpdates(backend) });
+  platform.updates.start();
+  backend.announce();
+  render(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
+  return { backend };
+}
+
+describe('CalculatorApp', () => {
+  beforeEach(() => {
+    document.documentElement.lang = '';
+    document.title = '';
+  });
+
+  it('follows a language switched anywhere: the first screen, the update note, the page language and title', async () => {
+    await startApp();
+    expect(document.documentElement.lang).toBe('en');
+    // Not through a screen's holder: nothing but the language itself tells the app of the switch.
+    await act(() => {
+      locale.lang = 'de';
+    });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Epoxidharz-Rechner');
+    expect(screen.getByRole('status').textContent).toBe('Eine neue Version ist bereit.Aktualisieren');
+    expect(document.documentElement.lang).toBe('de');
+    expect(document.title).toBe('Epoxidharz-Rechner');
+  });
+});
