@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, Navigator } from './navigator';
+import { BrowserHistory, MemoryHistory, Navigator } from './navigator';
 
 function navigator() {
   const history = new MemoryHistory();
@@ -41,7 +41,7 @@ describe('Navigator', () => {
 
   it('goes back once for a burst of back taps before the history answers', () => {
     const go = vi.fn();
-    const nav = new Navigator({ push: () => {}, go, listen: () => {} });
+    const nav = new Navigator({ push: () => {}, go, listen: () => () => {} });
     nav.pushStep(() => {});
     nav.pushStep(() => {});
     nav.back();
@@ -62,7 +62,10 @@ describe('Navigator', () => {
   it('returns from a forward move into a closed screen', () => {
     const go = vi.fn();
     let listener: (depth: number) => void = () => {};
-    const nav = new Navigator({ push: () => {}, go, listen: (l) => (listener = l) });
+    const nav = new Navigator({ push: () => {}, go, listen: (l) => {
+        listener = l;
+        return () => {};
+      } });
     nav.pushStep(() => {});
     listener(3);
     expect(go).toHaveBeenCalledWith(-2);
@@ -70,7 +73,19 @@ describe('Navigator', () => {
 
   it('does nothing on back with nothing pushed, so the first screen is left to the browser', () => {
     const go = vi.fn();
-    new Navigator({ push: () => {}, go, listen: () => {} }).back();
+    new Navigator({ push: () => {}, go, listen: () => () => {} }).back();
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserHistory', () => {
+  it('stops hearing the history once its listener is removed', () => {
+    const history = new BrowserHistory(window);
+    const heard = vi.fn();
+    const remove = history.listen(heard);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    remove();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(heard).toHaveBeenCalledExactlyOnceWith(0);
   });
 });

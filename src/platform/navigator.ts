@@ -6,8 +6,8 @@ export interface HistoryBackend {
   push(depth: number): void;
   /** Moves `delta` entries; the listener then hears the new depth. */
   go(delta: number): void;
-  /** Hears the depth of the entry that the user (or `go`) moved to. */
-  listen(listener: (depth: number) => void): void;
+  /** Hears the depth of the entry that the user (or `go`) moved to; returns the function that stops it. */
+  listen(listener: (depth: number) => void): () => void;
 }
 
 interface HistoryEntryState {
@@ -33,11 +33,13 @@ export class BrowserHistory implements HistoryBackend {
     this.target.history.go(delta);
   }
 
-  listen(listener: (depth: number) => void): void {
-    this.target.addEventListener('popstate', (event: PopStateEvent) => {
+  listen(listener: (depth: number) => void): () => void {
+    const hear = (event: PopStateEvent): void => {
       const state = event.state as Partial<HistoryEntryState> | null;
       listener(state?.run === this.#run && typeof state.lakmoraDepth === 'number' ? state.lakmoraDepth : 0);
-    });
+    };
+    this.target.addEventListener('popstate', hear);
+    return () => this.target.removeEventListener('popstate', hear);
   }
 
   #entry(depth: number): HistoryEntryState {
@@ -59,8 +61,11 @@ export class MemoryHistory implements HistoryBackend {
     this.#listener(this.depth);
   }
 
-  listen(listener: (depth: number) => void): void {
+  listen(listener: (depth: number) => void): () => void {
     this.#listener = listener;
+    return () => {
+      if (this.#listener === listener) this.#listener = () => {};
+    };
   }
 }
 

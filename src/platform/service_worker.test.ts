@@ -31,6 +31,8 @@ class FakeRegistration extends EventTarget {
 
 class FakeContainer extends EventTarget {
   controller: FakeWorker | null;
+  /** How many 'controllerchange' listeners were ever added. */
+  controllerListeners = 0;
   constructor(
     readonly registration: FakeRegistration | undefined,
     controlled: boolean,
@@ -38,6 +40,10 @@ class FakeContainer extends EventTarget {
   ) {
     super();
     this.controller = controlled ? new FakeWorker('activated') : null;
+  }
+  override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: AddEventListenerOptions | boolean): void {
+    if (type === 'controllerchange') this.controllerListeners++;
+    super.addEventListener(type, listener, options);
   }
   async register(): Promise<FakeRegistration | undefined> {
     if (this.refuse) throw new DOMException('Storage is blocked.', 'SecurityError');
@@ -109,6 +115,31 @@ describe('BrowserServiceWorker with AppUpdates', () => {
     updates.apply();
     container.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('waits for the takeover with one listener, however often the user taps', async () => {
+    const { container, updates } = setUp({ controlled: true, waiting: true });
+    updates.start();
+    await settle();
+    updates.apply();
+    updates.apply();
+    updates.apply();
+    expect(container.controllerListeners).toBe(1);
+  });
+
+  it('hears nothing more once stopped: no new version, no look on coming back into view', async () => {
+    const { registration, updates } = setUp({ controlled: true });
+    updates.start();
+    await settle();
+    const installing = new FakeWorker('installing');
+    registration.find(installing);
+    updates.stop();
+    await settle();
+    installing.moveTo('installed');
+    registration.find(new FakeWorker('installed'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(updates.state).toBe(false);
+    expect(registration.updates).toBe(0);
   });
 
   it('announces one waiting version once, however often the browser reports it', async () => {
