@@ -14,7 +14,7 @@ const root = document.getElementById('app')!;
 /** Loads the texts and the catalogue, asks for portrait and shows the first screen. */
 async function main(): Promise<void> {
   try {
-    await locale.load();
+    await Promise.all([locale.load(), platform.navigator.ready]);
   } catch (error) {
     // A flaky first visit: say so and offer a retry instead of a blank page.
     console.warn('The app could not load its texts or resin catalogue:', error);

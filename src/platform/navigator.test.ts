@@ -41,7 +41,7 @@ describe('Navigator', () => {
 
   it('goes back once for a burst of back taps before the history answers', () => {
     const go = vi.fn();
-    const nav = new Navigator({ push: () => {}, go, listen: () => () => {} });
+    const nav = new Navigator({ ready: Promise.resolve(), push: () => {}, go, listen: () => () => {} });
     nav.pushStep(() => {});
     nav.pushStep(() => {});
     nav.back();
@@ -62,7 +62,7 @@ describe('Navigator', () => {
   it('returns from a forward move into a closed screen', () => {
     const go = vi.fn();
     let listener: (depth: number) => void = () => {};
-    const nav = new Navigator({ push: () => {}, go, listen: (l) => {
+    const nav = new Navigator({ ready: Promise.resolve(), push: () => {}, go, listen: (l) => {
         listener = l;
         return () => {};
       } });
@@ -73,12 +73,51 @@ describe('Navigator', () => {
 
   it('does nothing on back with nothing pushed, so the first screen is left to the browser', () => {
     const go = vi.fn();
-    new Navigator({ push: () => {}, go, listen: () => () => {} }).back();
+    new Navigator({ ready: Promise.resolve(), push: () => {}, go, listen: () => () => {} }).back();
     expect(go).not.toHaveBeenCalled();
   });
 });
 
+/** A window whose history starts on `state` and records what the app does with it. */
+function fakeWindow(state: unknown) {
+  const target = new EventTarget();
+  const moves: number[] = [];
+  const history = {
+    state,
+    go: (delta: number) => moves.push(delta),
+    replaceState(next: unknown) {
+      history.state = next;
+    },
+    pushState() {},
+  };
+  return { target, moves, history, window: Object.assign(target, { history }) as unknown as Window };
+}
+
 describe('BrowserHistory', () => {
+  it.each([
+    { case: 'a fresh start', state: null, moves: [] },
+    { case: 'a reload on the first entry of an earlier run', state: { lakmoraDepth: 0, run: 'earlier' }, moves: [] },
+    { case: 'a reload on the calculator of an earlier run', state: { lakmoraDepth: 2, run: 'earlier' }, moves: [-2] },
+  ])('after $case, goes down to the first entry before it is ready', async ({ state, moves }) => {
+    const fake = fakeWindow(state);
+    const history = new BrowserHistory(fake.window);
+    expect(fake.moves).toEqual(moves);
+    if (moves.length > 0) {
+      fake.history.state = { lakmoraDepth: 0, run: 'earlier' };
+      fake.target.dispatchEvent(new PopStateEvent('popstate', { state: fake.history.state }));
+    }
+    await history.ready;
+    expect(fake.history.state).toMatchObject({ lakmoraDepth: 0 });
+    expect(fake.history.state).not.toMatchObject({ run: 'earlier' });
+  });
+
+  it('starts all the same when the browser does not move (a history cut short)', async () => {
+    const fake = fakeWindow({ lakmoraDepth: 1, run: 'earlier' });
+    const history = new BrowserHistory(fake.window, 10);
+    await history.ready;
+    expect(fake.history.state).toMatchObject({ lakmoraDepth: 0 });
+  });
+
   it('stops hearing the history once its listener is removed', () => {
     const history = new BrowserHistory(window);
     const heard = vi.fn();

@@ -2,6 +2,8 @@ import { StateHolder } from './state_holder';
 
 /** The browser history as the navigator needs it: entries numbered by their depth above the first. */
 export interface HistoryBackend {
+  /** Completes once entries can be pushed: nothing that uses the history should be shown before. */
+  readonly ready: Promise<void>;
   /** Adds an entry at `depth` on top of the current one. */
   push(depth: number): void;
   /** Moves `delta` entries; the listener then hears the new depth. */
@@ -18,11 +20,21 @@ interface HistoryEntryState {
 /** The History API. Entries carry their depth and this run's id; entries of an earlier run count as the first. */
 export class BrowserHistory implements HistoryBackend {
   readonly #run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  readonly ready: Promise<void>;
 
-  constructor(private readonly target: Window = window) {
-    // Every start shows the first screen: the entry we start on becomes its entry, also after a reload
-    // on the calculator. The address is left as it is, so the app works from any path of a static host.
-    target.history.replaceState(this.#entry(0), '');
+  constructor(
+    private readonly target: Window = window,
+    rewindTimeoutMs = 1000,
+  ) {
+    // Every start shows the first screen. After a reload above it (the calculator, the mode step, an
+    // update) the earlier run's entries lie below: go down to its first entry, so one back leaves the
+    // app as on a fresh start. Its later entries stay ahead and go with the next push.
+    const state = target.history.state as Partial<HistoryEntryState> | null;
+    const depth = typeof state?.lakmoraDepth === 'number' ? state.lakmoraDepth : 0;
+    const landed = depth > 0 ? this.#goDown(depth, rewindTimeoutMs) : Promise.resolve();
+    // That entry becomes this run's first. The address is left as it is, so the app works from any
+    // path of a static host.
+    this.ready = landed.then(() => target.history.replaceState(this.#entry(0), ''));
   }
 
   push(depth: number): void {
@@ -42,6 +54,21 @@ export class BrowserHistory implements HistoryBackend {
     return () => this.target.removeEventListener('popstate', hear);
   }
 
+  /** Moves `depth` entries back and completes when the browser has arrived. */
+  #goDown(depth: number, timeoutMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const arrived = (): void => {
+        this.target.removeEventListener('popstate', arrived);
+        clearTimeout(timer);
+        resolve();
+      };
+      this.target.addEventListener('popstate', arrived);
+      // A history cut short moves nowhere and says nothing: the app must start all the same.
+      const timer = setTimeout(arrived, timeoutMs);
+      this.target.history.go(-depth);
+    });
+  }
+
   #entry(depth: number): HistoryEntryState {
     return { lakmoraDepth: depth, run: this.#run };
   }
@@ -49,6 +76,7 @@ export class BrowserHistory implements HistoryBackend {
 
 /** A history in memory, for tests: moving back is heard at once. */
 export class MemoryHistory implements HistoryBackend {
+  readonly ready = Promise.resolve();
   depth = 0;
   #listener: (depth: number) => void = () => {};
 
@@ -95,6 +123,11 @@ export class Navigator extends StateHolder<readonly Route[]> {
   constructor(private readonly backend: HistoryBackend) {
     super([]);
     backend.listen((depth) => this.#moveTo(depth));
+  }
+
+  /** Completes once the history is ready for this run: start-up shows the screens only then. */
+  get ready(): Promise<void> {
+    return this.backend.ready;
   }
 
   /** Shows route `name` with `args` on top; the promise completes when that route is popped. */
