@@ -24,3 +24,14 @@ export async function typeRatio(page: Page, a: string, b: string): Promise<void>
   await page.getByRole('textbox', { name: /^Component A/ }).fill(a);
   await page.getByRole('textbox', { name: /^Component B/ }).fill(b);
 }
+
+/** Presses the system back until the app is left; answers how many presses that took (at most 5). */
+export async function backPressesToLeave(page: Page): Promise<number> {
+  // The app never changes its address: any other one (a page before it, about:blank) means it was left.
+  const app = page.url().replace(/[?#].*$/, '');
+  for (let presses = 1; presses <= 5; presses++) {
+    await page.goBack();
+    if (!page.url().startsWith(app)) return presses;
+  }
+  return Number.POSITIVE_INFINITY;
+}

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openCalculator } from './flows';
-
-/** Presses the system back until the app is left; answers how many presses that took. */
-async function backPressesToLeave(page: Page): Promise<number> {
-  const app = new URL(page.url()).origin;
-  for (let presses = 1; presses <= 5; presses++) {
-    await page.goBack();
-    if (!page.url().startsWith(app)) return presses;
-  }
-  return Number.POSITIVE_INFINITY;
-}
+import { backPressesToLeave, openApp, openCalculator } from './flows';
 
 const places = {
   'the language step': async () => {},

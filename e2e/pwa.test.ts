@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { watchConsole } from './console_watch';
-import { amount, openCalculator } from './flows';
+import { amount, backPressesToLeave, openCalculator } from './flows';
 import { StaticHost } from './static_host';
 
 const { defaultBrowserType: _, ...pixel7 } = devices['Pixel 7'];
@@ -143,7 +143,7 @@ test.describe('installed app', () => {
   });
 
   for (const takeover of ['a tap on the note', 'the next start'] as const) {
-    test(`a new version waits without touching what is typed, and takes over on ${takeover}`, async () => {
+    test(`a new version waits for the first screen without touching what is typed, and takes over on ${takeover}`, async () => {
       await withPhone(async ({ context, page, host }) => {
         const problems = watchConsole(page);
         await firstVisit(page, host.url);
@@ -152,47 +152,57 @@ test.describe('installed app', () => {
         await page.evaluate((name) => caches.open(name).then(() => undefined), `workbox-precache-${scope}`);
 
         await openCalculator(page, 'Split into components');
-        const total = page.getByRole('textbox', { name: 'Total weight, g' });
-        await total.fill('250');
+        await page.getByRole('textbox', { name: 'Total weight, g' }).fill('250');
         await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
 
         publishNewVersion(host.folder);
         // The app looks for a new version each time it comes back into view.
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-        const note = page.getByRole('status').filter({ hasText: 'A new version is ready.' });
-        await expect(note).toBeVisible();
-        await expect(note.getByRole('button', { name: 'Update' })).toBeVisible();
+        const waiting = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting?.state === 'installed'));
+        await expect.poll(waiting).toBe(true);
+        // The note follows a language switch like the screens do.
+        await page.getByRole('combobox', { name: 'Language' }).click();
+        await page.getByRole('option', { name: 'DE' }).click();
+        await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
 
-        // Nothing reloaded under the user's fingers: same document, same text, old version.
-        await expect(total).toHaveValue('250');
+        // On the calculator the note waits: an update there would reload away what is typed.
+        await expect(page.getByRole('status')).toHaveText('');
+        await expect(page.getByRole('textbox', { name: 'Gesamtgewicht, g' })).toHaveValue('250');
         expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
         await expect(version(page)).toHaveCount(0);
-        expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => Boolean(registration?.waiting)))).toBe(true);
+
+        // Back on the first screen it shows, and again after a reload there.
+        await page.getByRole('button', { name: 'Zurück' }).click();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
+        const note = page.getByRole('status');
+        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(note.getByRole('button', { name: 'Aktualisieren' })).toBeVisible();
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         await page.screenshot({ path: test.info().outputPath('update-note.png') });
+        await page.reload();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
+        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(version(page)).toHaveCount(0);
 
-        let firstTitle = 'Epoxy calculator';
         if (takeover === 'a tap on the note') {
-          // The note follows a language switch like the screens do.
-          await page.getByRole('combobox', { name: 'Language' }).click();
-          await page.getByRole('option', { name: 'DE' }).click();
-          await expect(page.getByRole('status')).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+          // Tapped on the mode step, whose history entry the reload leaves below.
+          await page.getByRole('button', { name: /Weiter/ }).click();
+          await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
           await page.getByRole('button', { name: 'Aktualisieren' }).click();
           await expect(version(page)).toHaveAttribute('content', '2');
-          firstTitle = 'Epoxidharz-Rechner';
         } else {
           await page.close();
           // Outside the app's scope, so this page does not hold the old worker in place.
           const probe = await context.newPage();
           await probe.goto(host.elsewhere);
-          const waiting = () =>
+          const stillWaiting = () =>
             probe.evaluate((appScope) => navigator.serviceWorker.getRegistration(appScope).then((registration) => registration?.waiting !== null), scope);
-          await expect.poll(waiting).toBe(false);
+          await expect.poll(stillWaiting).toBe(false);
           page = probe;
           await page.goto(host.url);
           await expect(version(page)).toHaveAttribute('content', '2');
         }
-        await expect(page.getByRole('heading', { level: 1 })).toHaveText(firstTitle);
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
         await expect(page.getByRole('status')).toHaveText('');
 
         // Old cached files are gone: one precache, holding only the new page.
@@ -207,6 +217,8 @@ test.describe('installed app', () => {
         });
         expect(cached.names).toHaveLength(1);
         expect(cached.pages).toEqual([true]);
+        // As on a fresh start, the system back leaves the app at once.
+        expect(await backPressesToLeave(page)).toBe(1);
         expect(problems).toEqual([]);
       });
     });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalculatorApp } from './app';
@@ -39,5 +40,22 @@ describe('CalculatorApp', () => {
     expect(screen.getByRole('status').textContent).toBe('Eine neue Version ist bereit.Aktualisieren');
     expect(document.documentElement.lang).toBe('de');
     expect(document.title).toBe('Epoxidharz-Rechner');
+  });
+
+  it('offers a waiting version only on the first screen: the note waits while the calculator is open', async () => {
+    await startApp();
+    const note = screen.getByRole('status');
+    expect(note.textContent).toBe('A new version is ready.Update');
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(note.textContent).toBe('A new version is ready.Update');
+    await userEvent.click(screen.getByRole('button', { name: 'How much resin' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Choose a calculation');
+    expect(screen.getByRole('status').textContent).toBe('A new version is ready.Update');
   });
 });

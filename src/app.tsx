@@ -24,7 +24,8 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
           <MainRoute args={calculator} />
         </div>
       )}
-      <UpdateNote />
+      {/* Held while anything lies over the first screen: the update's reload would lose what is typed there. */}
+      <UpdateNote held={routes.length > 0} />
     </>
   );
 }

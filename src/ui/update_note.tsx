@@ -2,15 +2,18 @@ import { locale } from '../locale';
 import { useStateOf } from '../platform/hooks';
 import { platform } from '../platform/platform';
 
-/** A note at the bottom when a new version waits; it switches only on the user's tap, never by itself. */
-export function UpdateNote() {
-  const waiting = useStateOf(platform.updates);
+/**
+ * A note at the bottom when a new version waits and the note is not `held`; it switches only on the
+ * user's tap, never by itself.
+ */
+export function UpdateNote(props: { held: boolean }) {
+  const shown = useStateOf(platform.updates) && !props.held;
   // The note sits outside both screens: it follows a language switch through the language itself.
   useStateOf(locale.currentLanguage);
   // The live region is there from the start, so screen readers announce the note when it fills.
   return (
-    <div class={waiting ? 'update-note' : undefined} role="status">
-      {waiting && (
+    <div class={shown ? 'update-note' : undefined} role="status">
+      {shown && (
         <>
           <span class="update-note__text">{locale.get('update_ready')}</span>
           <button type="button" class="update-note__button" onClick={() => platform.updates.apply()}>
