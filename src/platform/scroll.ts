@@ -24,9 +24,20 @@ function scrollParent(element: HTMLElement): HTMLElement {
   return document.scrollingElement as HTMLElement;
 }
 
-/** Scrolls the list holding `element` until the element's top is at the list's top, as far as it can. */
+/** What the user does to take the list over from a running scroll. */
+const userInputs = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const;
+
+/** Stops the scroll under way, if there is one. */
+let stopRunning: (() => void) | undefined;
+
+/**
+ * Scrolls the list holding `element` until the element's top is at the list's top, as far as it can.
+ * A touch, wheel turn, key or press on the list stops it at once, and so does a newer scroll.
+ */
 export function scrollToTop(element: HTMLElement | null | undefined, durationMs = scrollDurationMs): void {
   if (!element) return;
+  // Two scrolls at once would pull the list both ways: the newer one wins.
+  stopRunning?.();
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   // Measured afresh on every frame: the screen redraws right after the tap that started the scroll.
   const target = (list: HTMLElement): number => {
@@ -44,16 +55,26 @@ export function scrollToTop(element: HTMLElement | null | undefined, durationMs 
   const began = performance.now();
   let list: HTMLElement | undefined;
   let start = 0;
+  let frame = 0;
+  const stop = (): void => {
+    cancelAnimationFrame(frame);
+    if (list) for (const type of userInputs) list.removeEventListener(type, stop);
+    if (stopRunning === stop) stopRunning = undefined;
+  };
   const step = (now: number): void => {
     if (!list) {
       list = scrollParent(element);
       start = list.scrollTop;
+      // A user who flicks the list during the scroll must not be pulled back to the target.
+      for (const type of userInputs) list.addEventListener(type, stop, { passive: true });
     }
     const t = reduced || durationMs <= 0 ? 1 : Math.min(1, Math.max(0, now - began) / durationMs);
     list.scrollTop = start + (target(list) - start) * (t < 1 ? ease(t) : 1);
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
   };
-  requestAnimationFrame(step);
+  stopRunning = stop;
+  frame = requestAnimationFrame(step);
 }
 
 /** Takes the keyboard focus away from the focused field, which closes the on-screen keyboard. */
