@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { e2ePort } from './scripts/e2e_port';
 
-const port = Number(process.env.E2E_PORT ?? 4321);
+const port = e2ePort();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,10 +20,11 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
   webServer: {
     // The built app, as a static host serves it.
-    // Several checkouts or helpers may serve previews at once: each test run uses its own port.
+    // Several checkouts may test at once: each run serves its own build on its own port, and a server
+    // already on that port is someone else's (another checkout, an older build), never one to test.
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

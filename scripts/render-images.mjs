@@ -4,12 +4,12 @@
 // The PNGs are committed; run this only after editing an SVG source:
 //   node scripts/render-images.mjs
 //
-// Uses the system Chromium through playwright-core: set CHROMIUM_PATH to pick
+// Uses the system Chromium through Playwright: set CHROMIUM_PATH to pick
 // a binary, otherwise `chromium` (or `chromium-browser`) on PATH is used.
 // Each SVG is drawn at its CSS size with the given device scale factor on a
 // transparent page, screenshotted, then shrunk with pngquant / optipng when
 // those tools are installed (apt-get install -y pngquant optipng).
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';

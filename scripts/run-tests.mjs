@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Runs every test step in order (type check, unit tests, browser tests, size budgets), even after one
-// fails, then prints one closing line "N passed, N failed" summing the tests of every runner.
+// Runs every test step in order (type check, unit tests, build, size budgets, browser tests), even after
+// one fails, then prints one closing line "N passed, N failed" summing the tests of every runner.
+// The browser tests need Chromium: it is looked for (and installed where the run may) before anything
+// runs, and without it the run stops at once with what to install, counted as one failed step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 
 const reports = 'test-results';
 rmSync(`${reports}/unit.json`, { force: true });
@@ -10,7 +13,7 @@ rmSync(`${reports}/e2e.json`, { force: true });
 mkdirSync(reports, { recursive: true });
 
 const only = process.argv.slice(2);
-const steps = [
+let steps = [
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
   { name: 'build', command: 'npx vite build --logLevel warn' },
@@ -34,10 +37,27 @@ function countPlaywright() {
 
 let passed = 0;
 let failed = 0;
-let broken = [];
+const broken = [];
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+
+if (steps.some((step) => step.name === 'e2e')) {
+  console.log('\n== chromium');
+  const chromium = ensureChromium();
+  if (chromium.stop) {
+    console.log(chromium.stop);
+    broken.push('chromium');
+    failed += 1;
+    steps = [];
+  } else {
+    console.log(`Browser tests use ${chromium.use}`);
+    // The browser tests use the very binary found or installed here, whatever PATH they see.
+    env.CHROMIUM_PATH = chromium.use;
+  }
+}
+
 for (const step of steps) {
   console.log(`\n== ${step.name}: ${step.command}`);
-  const { status } = spawnSync(step.command, { stdio: 'inherit', shell: true, env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
+  const { status } = spawnSync(step.command, { stdio: 'inherit', shell: true, env });
   const counts = step.report?.();
   if (counts) {
     passed += counts.passed;
