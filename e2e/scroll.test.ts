@@ -51,9 +51,13 @@ test.describe('scrolling to the next step', () => {
           }),
       );
       await run(page);
-      // Longer than the whole scroll would have taken.
+      const leftAt = await headingBelowListTop(page);
+      expect(leftAt).toBeGreaterThan(0);
+      // Longer than the whole scroll would have taken: the list stays where the user left it (or
+      // coasts on), and is never pulled back towards the heading. On a busy machine the gesture may
+      // land late and move the list less, so how far it went is not the measure.
       await page.waitForTimeout(1200);
-      expect(await headingBelowListTop(page)).toBeGreaterThan(40);
+      expect(await headingBelowListTop(page)).toBeGreaterThanOrEqual(leftAt - 1);
     });
   }
 });
