@@ -278,6 +278,7 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: strips the terminal's colour codes (ESC [ n m).
     figures.error = error instanceof Error ? error.message.replace(/\u001b\[\d+m/g, '').split('\n').slice(0, 4).join(' | ') : String(error);
   } finally {
     await context.close();

@@ -243,7 +243,7 @@ test.describe('absurd and pasted numbers', () => {
   const n = Number(digits);
   const fixed = (value: number) => value.toFixed(2);
   const split = (total: number, a: number, b: number): [string, string] => [fixed((total * a) / (a + b)), fixed((total * b) / (a + b))];
-  const cylinder = (diameter: number, thickness: number) => 3.141592653589793 * (diameter / 2) ** 2 * thickness * 0.1;
+  const cylinder = (diameter: number, thickness: number) => Math.PI * (diameter / 2) ** 2 * thickness * 0.1;
 
   const cases = [
     {

@@ -85,13 +85,17 @@ export function Dropdown<T>(props: {
         </span>
         <img class="dropdown__icon" src={props.icon} alt="" width={24} height={24} />
       </div>
+      {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a list of options is what a listbox is; the role tells it is one to choose from. */}
       <ul class="dropdown__list" id={`${id}-list`} role="listbox" aria-labelledby={props.labelledBy} aria-label={props.label} hidden={!open} ref={list}>
         {/* Only while open: a closed list would be rebuilt at every redraw of the screen, at every keystroke. */}
         {open &&
           options.map((option, index) => (
+            // biome-ignore lint/a11y/useFocusableInteractive: the focus stays on the field, which points at the active option (aria-activedescendant).
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the field takes the keys for the whole list.
             <li
               key={props.optionKey(option)}
               id={optionId(index)}
+              // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an option of the listbox above.
               role="option"
               aria-selected={index === selectedIndex}
               class={`dropdown__option${index === active ? ' dropdown__option--active' : ''}`}

@@ -33,13 +33,15 @@ export function LanguageModeScreen() {
     });
   });
 
-  useStateListener(bloc, (s) => s.isModeSelected, async (s) => {
+  useStateListener(bloc, (s) => s.isModeSelected, (s) => {
     // A second confirmation before the screen redrew must not stack a second calculator.
     if (calculatorOpen.current || s.mode === undefined) return;
     calculatorOpen.current = true;
-    await navigator.push('/main', new MainScreenArguments(s.mode));
-    calculatorOpen.current = false;
-    bloc.isModeSelected = false;
+    // Settles when the calculator is popped (it never fails); then the mode step may open another.
+    void navigator.push('/main', new MainScreenArguments(s.mode)).then(() => {
+      calculatorOpen.current = false;
+      bloc.isModeSelected = false;
+    });
   });
 
   const confirm = (): void => {
@@ -119,6 +121,7 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
 
 function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need.
     <div class="mode-step" role="group" aria-label={locale.get('select_mode')}>
       {modeCards.map((card) => (
         <SelectableWidget

@@ -55,6 +55,7 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
   const { resin } = state;
   const irregular = state.fill instanceof WrongFill;
   // Changes only with the language: not rebuilt at every keystroke.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
   const note = missing && missingNote(missing);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);

@@ -10,7 +10,7 @@ import { MainBloc, MainState, missingInput, type MissingInput } from './main_blo
 import { OptionalValue } from './optional_value';
 import { Result } from './result';
 
-const pi = 3.141592653589793;
+const pi = Math.PI;
 const resin = new Resin('Table Top', 100, 60, ['en']);
 
 function blocWith(fields: Partial<ConstructorParameters<typeof MainState>[0]> = {}): { bloc: MainBloc; published: MainState[] } {

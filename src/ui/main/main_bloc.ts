@@ -71,7 +71,7 @@ export class MainState {
   }
 }
 
-const pi = 3.141592653589793;
+const pi = Math.PI;
 const oneTenth = 0.1;
 const weightFactor = 1.1;
 const rectangularFactor = 0.11;

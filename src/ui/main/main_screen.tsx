@@ -32,6 +32,7 @@ export function MainScreen() {
   // The cards show only the fill's type and the language: not rebuilt at every keystroke in a field.
   const fillType = state.fill?.constructor;
   const typeNote = missing === 'projectType' ? missingNote(missing) : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the fill's type and the language, not on the fill.
   const selector = useMemo(
     () => state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} note={typeNote} />,
     [state.mode, fillType, locale.lang, typeNote],

@@ -71,6 +71,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
         aria-describedby={props.note ? 'project-types-note' : undefined}
       >
         {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed table; they never move.
           <div class="type-row" key={index}>
             {row.map(card)}
           </div>
