@@ -44,7 +44,8 @@ function appScenario(host: StaticHost): Scenario {
       // Not exact: a required field's label ends in " *".
       return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) => page.getByLabel(label));
     },
-    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: '.calculate__button', result: '.result .amount__value' },
+    // While taps are measured only calculate is tapped: any button will do as the tap's target.
+    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: 'button', result: '[data-amount]' },
   };
 }
 

@@ -127,6 +127,6 @@ test.describe('accessibility', () => {
     await page.getByRole('textbox', { name: /^Component B/ }).fill('1');
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('100');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(region.locator('.amount__value')).toHaveText(['75.00', '25.00']);
+    await expect(region.locator('[data-amount]')).toHaveText(['75.00', '25.00']);
   });
 });

@@ -100,7 +100,7 @@ test.describe('expense calculator', () => {
 
   test('shows the fields of each project type and empties them on a change of type', async ({ page }) => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
-    const labels = page.locator('.form .input__label');
+    const labels = page.getByRole('region', { name: 'Dimensions' }).locator('label');
     await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness, mm \*$/, 'Volume, ml']);
     await expect(page.getByText('or', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeInViewport();
@@ -149,7 +149,7 @@ test.describe('expense calculator', () => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('10');
     const calculate = page.getByRole('button', { name: 'Calculate' });
-    const list = page.locator('.list');
+    const list = page.getByRole('main');
     const scrollTop = () => list.evaluate((element) => element.scrollTop);
     // Let the scroll started by the card come to rest, then bring the button into view.
     await page.waitForTimeout(900);
@@ -230,7 +230,7 @@ test.describe('breakdown into components', () => {
     await openApp(page);
     await openCalculator(page, 'Split into components');
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toHaveCount(0);
-    await expect(page.locator('.list > *').first()).toHaveText('Resin and mixing ratio');
+    await expect(page.getByRole('main').locator(':scope > *').first()).toHaveText('Resin and mixing ratio');
     await expect(page.getByRole('heading', { name: 'Total weight of mixed resin' })).toBeVisible();
     await typeRatio(page, '100', '60');
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('1000');
@@ -262,7 +262,8 @@ test.describe('breakdown into components', () => {
     await page.getByRole('button', { name: 'How much resin' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toBeVisible();
-    await expect(page.locator('.route')).toHaveCount(2);
+    // One main landmark per route: the first screen, hidden, and one calculator.
+    await expect(page.locator('main')).toHaveCount(2);
   });
 
   test('starts on the first screen after a reload on the calculator', async ({ page }) => {

@@ -16,7 +16,8 @@ export async function openCalculator(page: Page, card: 'How much resin' | 'Split
 
 /** The shown text of the result amount labelled `label`. */
 export function amount(page: Page, label: string) {
-  return page.locator('.amount', { has: page.getByText(label, { exact: true }) }).locator('.amount__value');
+  // The value sits beside its label.
+  return page.getByText(label, { exact: true }).locator('xpath=../*[@data-amount]');
 }
 
 /** Types the ratio A : B into the two ratio fields. */

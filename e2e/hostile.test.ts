@@ -194,13 +194,13 @@ test.describe('rapid repeated taps', () => {
     // Next on the mode step: one calculator, one entry.
     await burst(page.getByRole('button', { name: 'Next' }));
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
-    await expect(page.locator('.screen.main')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toHaveCount(1);
     expect(await depth()).toBe(start + 2);
 
     // The project cards, every one in a burst, twice over, then the rectangular casting.
     const types = ['Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting', 'Rectangular casting'];
     for (let round = 0; round < 2; round++) for (const type of types) await burst(page.getByRole('button', { name: type }), 3);
-    await expect(page.locator('.type-card[aria-pressed="true"]')).toHaveCount(1);
+    await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('textbox', { name: /^Component A/ }).fill('100');
@@ -230,7 +230,7 @@ test.describe('rapid repeated taps', () => {
     // Back in a burst leaves the calculator once: the mode step shows, not the language step.
     await burst(page.getByRole('button', { name: 'Back' }));
     await expect(title(page)).toHaveText('Choose a calculation');
-    await expect(page.locator('.screen.main')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toHaveCount(0);
     await expect(cards[0]!).toHaveAttribute('aria-pressed', 'true');
     expect(problems).toEqual([]);
   });

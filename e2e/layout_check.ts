@@ -59,7 +59,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
 
     const blocks = elements.filter(
       (element) =>
-        element.matches('button, input, [role=combobox], h1, h2, label, p, footer, .badge__icon, .badge__text, .topbar__logo, .amount__value, .update-note__text') &&
+        // The badge's icon and text, the logo, the amounts and the update note's text too (not by class: those are generated).
+        element.matches('button, input, [role=combobox], h1, h2, label, p, footer, header span, img[alt="Lakmora"], [data-amount], [role=status] span') &&
         !element.closest('[role=listbox]'),
     );
     for (let i = 0; i < blocks.length; i++) {

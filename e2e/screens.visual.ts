@@ -43,7 +43,8 @@ async function computedStyles(page: Page): Promise<string> {
 /** The screen as a picture, and once per state its computed styles. */
 async function snap(page: Page, name: string, withStyles = true): Promise<void> {
   await expect(page).toHaveScreenshot(`${name}.png`);
-  if (withStyles) expect(await computedStyles(page)).toMatchSnapshot(`${name}.styles.txt`);
+  // Soft: a difference in style is reported beside the pictures, which are still all taken.
+  if (withStyles) expect.soft(await computedStyles(page)).toMatchSnapshot(`${name}.styles.txt`);
 }
 
 /** Waits until the visible list has stopped moving (a tap on a project card scrolls it). */

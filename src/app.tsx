@@ -1,3 +1,4 @@
+import styles from './app.module.css';
 import { MainScreenArguments } from './mode';
 import { HolderProvider, useStateOf } from './platform/hooks';
 import { platform } from './platform/platform';
@@ -14,13 +15,13 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
   return (
     <>
       {/* Kept, hidden, under the calculator: its state and its wait for the pop live on. */}
-      <div class="route" hidden={calculator !== undefined}>
+      <div class={styles.route} hidden={calculator !== undefined}>
         <HolderProvider holder={props.languageModeBloc}>
           <LanguageModeScreen />
         </HolderProvider>
       </div>
       {calculator && top && (
-        <div class="route" key={top.id}>
+        <div class={styles.route} key={top.id}>
           <MainRoute args={calculator} />
         </div>
       )}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Dropdown } from './dropdown';
 import { SelectableWidget } from './selectable_widget';
+import styles from './selectable_widget.module.css';
 
 describe('SelectableWidget', () => {
   it('shows its selection as pressed and runs onTap once per tap', async () => {
@@ -10,12 +11,12 @@ describe('SelectableWidget', () => {
     const { rerender } = render(<SelectableWidget child="Card" isSelected={false} onTap={onTap} />);
     const card = screen.getByRole('button', { name: 'Card' });
     expect(card.getAttribute('aria-pressed')).toBe('false');
-    expect(card.classList.contains('selectable--selected')).toBe(false);
+    expect(card.classList.contains(styles.selected)).toBe(false);
     await userEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(<SelectableWidget child="Card" isSelected onTap={onTap} />);
     expect(card.getAttribute('aria-pressed')).toBe('true');
-    expect(card.classList.contains('selectable--selected')).toBe(true);
+    expect(card.classList.contains(styles.selected)).toBe(true);
   });
 });
 

@@ -1,5 +1,10 @@
 import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { classes } from './classes';
+import styles from './dropdown.module.css';
+
+/** The look of the chosen entry, for `renderOption` to give the entry equal to the value. */
+export const selectedItemClass: string = styles.selectedItem;
 
 /** A select-only combobox: a focusable field that opens a list of options, by touch or keyboard. */
 export function Dropdown<T>(props: {
@@ -14,7 +19,8 @@ export function Dropdown<T>(props: {
   hint?: ComponentChildren;
   icon: string;
   onSelect: (option: T) => void;
-  className?: string;
+  /** White on black, for the top bar. */
+  dark?: boolean;
 }) {
   const { options, value } = props;
   const id = useId();
@@ -65,9 +71,9 @@ export function Dropdown<T>(props: {
 
   const optionId = (index: number): string => `${id}-option-${index}`;
   return (
-    <div class={`dropdown${props.className ? ` ${props.className}` : ''}`}>
+    <div class={classes(styles.dropdown, props.dark && styles.dark)}>
       <div
-        class="dropdown__field"
+        class={styles.field}
         role="combobox"
         tabIndex={0}
         aria-haspopup="listbox"
@@ -80,13 +86,13 @@ export function Dropdown<T>(props: {
         onKeyDown={onKeyDown}
         onBlur={() => setOpen(false)}
       >
-        <span class="dropdown__value">
-          {value === undefined ? <span class="dropdown__hint">{props.hint}</span> : props.renderOption(value, true)}
+        <span class={styles.value}>
+          {value === undefined ? <span class={styles.hint}>{props.hint}</span> : props.renderOption(value, true)}
         </span>
-        <img class="dropdown__icon" src={props.icon} alt="" width={24} height={24} />
+        <img class={styles.icon} src={props.icon} alt="" width={24} height={24} />
       </div>
       {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a list of options is what a listbox is; the role tells it is one to choose from. */}
-      <ul class="dropdown__list" id={`${id}-list`} role="listbox" aria-labelledby={props.labelledBy} aria-label={props.label} hidden={!open} ref={list}>
+      <ul class={styles.list} id={`${id}-list`} role="listbox" aria-labelledby={props.labelledBy} aria-label={props.label} hidden={!open} ref={list}>
         {/* Only while open: a closed list would be rebuilt at every redraw of the screen, at every keystroke. */}
         {open &&
           options.map((option, index) => (
@@ -98,7 +104,7 @@ export function Dropdown<T>(props: {
               // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an option of the listbox above.
               role="option"
               aria-selected={index === selectedIndex}
-              class={`dropdown__option${index === active ? ' dropdown__option--active' : ''}`}
+              class={classes(styles.option, index === active && styles.active)}
               // Keeps the focus on the field, so choosing does not close the list before the click lands.
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => choose(index)}

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { locale } from '../locale';
 import { reloadPage } from '../platform/page';
+import { FailurePage } from './startup_error';
 
 /** The text of `key` in the current language, or English when the texts lack it. */
 function text(key: string, english: string): string {
@@ -10,14 +11,11 @@ function text(key: string, english: string): string {
 /** What the user sees instead of a blank page when a screen fails: what happened, and a reload. */
 export function AppError(props: { onReload: () => void }) {
   return (
-    <main class="startup-error">
-      <div class="startup-error__message" role="alert">
-        <h1>{text('app_error', 'Something went wrong. Reload the calculator to go on.')}</h1>
-      </div>
-      <button type="button" class="next-button" onClick={props.onReload}>
-        {text('app_error_action', 'Reload')}
-      </button>
-    </main>
+    <FailurePage
+      title={text('app_error', 'Something went wrong. Reload the calculator to go on.')}
+      action={text('app_error_action', 'Reload')}
+      onAction={props.onReload}
+    />
   );
 }
 

@@ -1,15 +1,28 @@
+import styles from './startup_error.module.css';
+import { WideButton } from './wide_button';
+
+/** A page-filling failure: what happened (and what to do) and one button; the start-up and the error boundary share it. */
+export function FailurePage(props: { title: string; message?: string; action: string; onAction: () => void }) {
+  return (
+    // The page's one main landmark and heading, as on the app's own screens.
+    <main class={styles.error}>
+      <div role="alert">
+        <h1>{props.title}</h1>
+        {props.message && <p>{props.message}</p>}
+      </div>
+      <WideButton onClick={props.onAction}>{props.action}</WideButton>
+    </main>
+  );
+}
+
 /** Shown when the packaged texts cannot be loaded, so there is no language to speak in yet. */
 export function StartupError(props: { onRetry: () => void }) {
   return (
-    // The page's one main landmark and heading, as on the app's own screens.
-    <main class="startup-error">
-      <div class="startup-error__message" role="alert">
-        <h1>The calculator could not load its data.</h1>
-        <p>Check your connection and try again.</p>
-      </div>
-      <button type="button" class="next-button" onClick={props.onRetry}>
-        Try again
-      </button>
-    </main>
+    <FailurePage
+      title="The calculator could not load its data."
+      message="Check your connection and try again."
+      action="Try again"
+      onAction={props.onRetry}
+    />
   );
 }

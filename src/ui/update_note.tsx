@@ -1,6 +1,7 @@
 import { locale } from '../locale';
 import { useStateOf } from '../platform/hooks';
 import { platform } from '../platform/platform';
+import styles from './update_note.module.css';
 
 /**
  * A note at the bottom when a new version waits and the note is not `held`; it switches only on the
@@ -12,11 +13,11 @@ export function UpdateNote(props: { held: boolean }) {
   useStateOf(locale.currentLanguage);
   // The live region is there from the start, so screen readers announce the note when it fills.
   return (
-    <div class={shown ? 'update-note' : undefined} role="status">
+    <div class={shown ? styles.note : undefined} role="status">
       {shown && (
         <>
-          <span class="update-note__text">{locale.get('update_ready')}</span>
-          <button type="button" class="update-note__button" onClick={() => platform.updates.apply()}>
+          <span class={styles.text}>{locale.get('update_ready')}</span>
+          <button type="button" class={styles.button} onClick={() => platform.updates.apply()}>
             {locale.get('update_action')}
           </button>
         </>

@@ -3,10 +3,14 @@ import { locale } from '../../locale';
 import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
+import { BackButton } from '../back_button';
+import { classes } from '../classes';
 import { useDocumentLanguage } from '../document_language';
-import { Dropdown } from '../dropdown';
-import { SelectableWidget } from '../selectable_widget';
+import { Dropdown, selectedItemClass } from '../dropdown';
+import { CardContent, SelectableWidget } from '../selectable_widget';
+import { WideButton } from '../wide_button';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
+import styles from './language_mode_screen.module.css';
 
 const modeCards = [
   { mode: Mode.breakdown, image: 'images/mode_consumption.svg', caption: 'expense_calculator' },
@@ -50,42 +54,40 @@ export function LanguageModeScreen() {
   };
 
   return (
-    <div class="screen first">
-      <header class="hero">
-        <img class="hero__back-layer" src="images/top_background_back.png" alt="" />
-        <img class="hero__front-layer" src="images/top_background_front.png" alt="" />
+    <div class={styles.screen}>
+      <header class={styles.hero}>
+        <img class={styles.backLayer} src="images/top_background_back.png" alt="" />
+        <img class={styles.frontLayer} src="images/top_background_front.png" alt="" />
         {state.isLanguageSaved && (
-          <button type="button" class="round-button hero__back" aria-label={locale.get('back')} onClick={() => navigator.back()}>
-            <img src="images/chevron_left.svg" alt="" width={24} height={24} />
-          </button>
+          <BackButton className={styles.back} label={locale.get('back')} onClick={() => navigator.back()} />
         )}
-        <div class="badge">
-          <span class="badge__icon">
+        <div class={styles.badge}>
+          <span class={styles.badgeIcon}>
             <img src="images/calculator.png" alt="" width={40} height={40} />
           </span>
-          <span class="badge__text">BY LAKMORA</span>
+          <span class={styles.badgeText}>BY LAKMORA</span>
         </div>
       </header>
-      <main class="first__body">
-        <div class="first__content">
-          <h1 class={`first__title${state.isLanguageSaved ? ' first__title--mode' : ''}`}>
+      <main class={styles.body}>
+        <div class={styles.content}>
+          <h1 class={classes(styles.title, state.isLanguageSaved && styles.titleMode)}>
             {locale.get(state.isLanguageSaved ? 'select_mode' : 'epoxy_calculator')}
           </h1>
           {state.isLanguageSaved ? <ModeStep state={state} bloc={bloc} /> : <LanguageStep bloc={bloc} />}
         </div>
-        <div class="first__gap" />
-        <button type="button" class="next-button" onClick={confirm}>
+        <div class={styles.gap} />
+        <WideButton onClick={confirm}>
           <span>{locale.get('next')}</span>
-          <span class="next-button__divider" aria-hidden="true" />
+          <span class={styles.divider} aria-hidden="true" />
           <img src="images/chevron_right.svg" alt="" width={24} height={24} />
-        </button>
-        <div class="first__gap" />
-        <footer class="first__footer">
+        </WideButton>
+        <div class={styles.gap} />
+        <footer class={styles.footer}>
           © 2026 Lakmora
           <br />
           All rights reserved.
         </footer>
-        <div class="first__gap" />
+        <div class={styles.gap} />
       </main>
     </div>
   );
@@ -93,11 +95,11 @@ export function LanguageModeScreen() {
 
 function LanguageStep(props: { bloc: LanguageModeBloc }) {
   return (
-    <div class="language-step">
-      <span class="field-label" id="select-lang-label">
+    <div>
+      <span class={styles.fieldLabel} id="select-lang-label">
         {locale.get('select_lang')}
       </span>
-      <div class="outlined-card">
+      <div class={styles.outlinedCard}>
         <Dropdown
           labelledBy="select-lang-label"
           options={locale.getLangs()}
@@ -105,7 +107,7 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
           hint={locale.get('lang_name')}
           optionKey={(code) => code}
           renderOption={(code, selected) => (
-            <span lang={code} class={code === locale.lang ? 'selected-item' : undefined} data-selected={selected}>
+            <span lang={code} class={code === locale.lang ? selectedItemClass : undefined} data-selected={selected}>
               {locale.get('lang_name', code)}
             </span>
           )}
@@ -122,21 +124,16 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
 function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need.
-    <div class="mode-step" role="group" aria-label={locale.get('select_mode')}>
+    <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
       {modeCards.map((card) => (
         <SelectableWidget
           key={card.caption}
-          className="mode-card"
+          className={styles.modeCard}
           isSelected={props.state.mode === card.mode}
           onTap={() => {
             props.bloc.mode = card.mode;
           }}
-          child={
-            <span class="card-content card-content--centred">
-              <img class="card-content__image" src={card.image} alt="" />
-              <span class="card-content__caption">{locale.get(card.caption)}</span>
-            </span>
-          }
+          child={<CardContent image={card.image} caption={locale.get(card.caption)} centred />}
         />
       ))}
     </div>

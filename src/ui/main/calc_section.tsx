@@ -4,11 +4,14 @@ import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { removeFocus, scrollToTop } from '../../platform/scroll';
-import { Dropdown } from '../dropdown';
+import { classes } from '../classes';
+import { Dropdown, selectedItemClass } from '../dropdown';
 import { formatComponent, parseDecimal } from '../number_format';
+import styles from './calc_section.module.css';
 import { DimensionForm, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
 import { Input } from './input';
+import layout from './layout.module.css';
 import { MainBloc, missingInput, type MainState, type MissingInput } from './main_bloc';
 import { Markers } from './markers';
 import { projectTypesId } from './project_type_selector';
@@ -75,8 +78,8 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
 
   return (
     <>
-      <div class="section section--tight">
-        <div class="raised-card">
+      <div class={classes(layout.section, layout.tight)}>
+        <div class={styles.raisedCard}>
           <Dropdown
             label={locale.get('select_resin')}
             options={locale.resins}
@@ -84,7 +87,7 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
             hint={locale.get('select_resin')}
             optionKey={(entry) => entry.name}
             renderOption={(entry) => (
-              <span class={entry === resin ? 'selected-item' : undefined}>{resinEntry(entry)}</span>
+              <span class={entry === resin ? selectedItemClass : undefined}>{resinEntry(entry)}</span>
             )}
             icon="images/dropdown.svg"
             onSelect={(entry) => {
@@ -93,11 +96,11 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
           />
         </div>
         {resin && (
-          <button type="button" class="clear-button" onClick={() => (bloc.resin = undefined)}>
+          <button type="button" class={styles.clearButton} onClick={() => (bloc.resin = undefined)}>
             {locale.get('clear')}
           </button>
         )}
-        <div class="ratio">
+        <div class={styles.ratio}>
           <Input
             id={inputId('aComponent')}
             label={locale.get('component_a')}
@@ -110,7 +113,7 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
             note={noteFor('aComponent')}
             onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
           />
-          <span class="ratio__colon" aria-hidden="true">
+          <span class={styles.colon} aria-hidden="true">
             :
           </span>
           <Input
@@ -125,14 +128,14 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
             onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
           />
         </div>
-        {missing === 'ratio' && <p class="missing-note">{note}</p>}
+        {missing === 'ratio' && <p class={layout.missingNote}>{note}</p>}
       </div>
       {state.mode === Mode.consumption && (
-        <section class="section" aria-labelledby="weight-heading">
-          <h2 class="heading" id="weight-heading">
+        <section class={layout.section} aria-labelledby="weight-heading">
+          <h2 class={layout.heading} id="weight-heading">
             {locale.get('enter_weight')}
           </h2>
-          <div class="form">
+          <div class={layout.form}>
             <Input
               id={inputId('weight')}
               label={locale.get('total')}
@@ -148,15 +151,15 @@ export function CalcSection(props: { state: MainState; missing?: MissingInput; o
       )}
       <DimensionForm state={state} missing={missing} note={note} />
       {irregular ? (
-        <p class="section description">{locale.get('weight_calc_desc')}</p>
+        <p class={styles.description}>{locale.get('weight_calc_desc')}</p>
       ) : (
-        <div class="section calculate">
-          <button type="button" class="calculate__button" onClick={calculate}>
+        <div class={styles.calculate}>
+          <button type="button" class={styles.calculateButton} onClick={calculate}>
             {locale.get('calculate')}
           </button>
-          <p class="calculate__note">{locale.get('check_ratio')}</p>
+          <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
           {/* Always there, so a screen reader hears what is missing when it fills. */}
-          <p class="visually-hidden" aria-live="polite">
+          <p class={layout.visuallyHidden} aria-live="polite">
             {missing && announcement(missing)}
           </p>
           <ResultDisplay state={state} />

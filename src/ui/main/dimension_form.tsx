@@ -12,7 +12,9 @@ import {
   type Fill,
   type SizedFill,
 } from './fill_type';
+import styles from './dimension_form.module.css';
 import { Input } from './input';
+import layout from './layout.module.css';
 import { MainBloc, type MainState, type MissingInput } from './main_bloc';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
@@ -53,13 +55,13 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
   );
 
   return (
-    <section class="section" aria-labelledby="dimensions-heading">
-      <h2 class="heading" id="dimensions-heading">
+    <section class={layout.section} aria-labelledby="dimensions-heading">
+      <h2 class={layout.heading} id="dimensions-heading">
         {locale.get('enter_dimensions')}
       </h2>
-      <div class="form">
+      <div class={layout.form}>
         {fill instanceof SquareFill || fill instanceof SquareCoverFill ? (
-          <div class="pair">
+          <div class={layout.pair}>
             {field(fill, 'length')}
             {field(fill, 'width')}
           </div>
@@ -69,11 +71,11 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         {field(fill, 'thickness', { maxThickness: coating, isRequired: true })}
         {casting ? (
           <>
-            <p class="or">{locale.get('or')}</p>
+            <p class={styles.or}>{locale.get('or')}</p>
             {field(fill, 'capacity', { value: result?.capacity })}
           </>
         ) : (
-          <p class="note">{locale.get('max_thickness')}</p>
+          <p class={styles.note}>{locale.get('max_thickness')}</p>
         )}
       </div>
     </section>

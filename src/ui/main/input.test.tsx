@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Input, MaxThicknessInputFormatter, numberPatternFilter } from './input';
+import styles from './input.module.css';
 
 describe('number pattern filter', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('Input', () => {
   it('marks a required label with a red asterisk only while it has no value', () => {
     const { rerender } = renderInput({ isRequired: true });
     expect(screen.getByRole('textbox', { name: /^Thickness, mm ?\*$/ })).toBeTruthy();
-    expect(document.querySelector('.input__required')?.textContent).toBe(' *');
+    expect(document.querySelector(`.${styles.required}`)?.textContent).toBe(' *');
     rerender({ isRequired: true, value: 3 });
     expect(screen.getByRole('textbox', { name: 'Thickness, mm' })).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import type { TargetedEvent } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { formatFixed2 } from '../number_format';
+import styles from './input.module.css';
 
 /** An edit filter: given the text before and after an edit, the text the field shows. */
 export type TextFilter = (oldText: string, newText: string) => string;
@@ -96,15 +97,15 @@ export function Input(props: {
 
   const marked = props.value === undefined && props.isRequired;
   return (
-    <div class="input">
-      <label class="input__label" for={id}>
+    <div class={styles.input}>
+      <label class={styles.label} for={id}>
         {props.label}
-        {marked && <span class="input__required"> *</span>}
+        {marked && <span class={styles.required}> *</span>}
       </label>
       <input
         ref={field}
         id={id}
-        class="input__field"
+        class={styles.field}
         type="text"
         inputMode="decimal"
         autoComplete="off"
@@ -118,7 +119,7 @@ export function Input(props: {
         aria-describedby={props.note ? noteId : undefined}
       />
       {props.note && (
-        <p class="input__note" id={noteId}>
+        <p class={styles.note} id={noteId}>
           {props.note}
         </p>
       )}

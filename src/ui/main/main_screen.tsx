@@ -2,9 +2,12 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
 import { Mode, type MainScreenArguments } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
+import { classes } from '../classes';
 import { useDocumentLanguage } from '../document_language';
 import { CalcSection, missingNote } from './calc_section';
+import layout from './layout.module.css';
 import { MainBloc, MainState, missingInput, type MissingInput } from './main_bloc';
+import styles from './main_screen.module.css';
 import { Markers, type MainScreenMarkers } from './markers';
 import { ProjectTypeSelector } from './project_type_selector';
 import { TopBar } from './top_bar';
@@ -40,15 +43,15 @@ export function MainScreen() {
 
   return (
     <Markers.Provider value={markers}>
-      <div class="screen main">
+      <div class={styles.screen}>
         <TopBar />
-        <main class="list">
+        <main class={styles.list}>
           {selector}
-          <h1 class="heading heading--proportions" ref={proportionsKey}>
+          <h1 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey}>
             {locale.get('enter_proportions')}
           </h1>
           <CalcSection state={state} missing={missing} onMissing={setReported} />
-          <div class="list__end" />
+          <div class={styles.end} />
         </main>
       </div>
     </Markers.Provider>

@@ -2,10 +2,12 @@ import { useContext } from 'preact/hooks';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
-import { SelectableWidget } from '../selectable_widget';
+import { CardContent, SelectableWidget } from '../selectable_widget';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
+import layout from './layout.module.css';
 import { MainBloc } from './main_bloc';
 import { Markers } from './markers';
+import styles from './project_type_selector.module.css';
 
 interface ProjectType {
   image: string;
@@ -36,7 +38,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
   const card = (projectType: ProjectType) => (
     <SelectableWidget
       key={projectType.caption}
-      className="type-card"
+      className={styles.card}
       isSelected={props.fill?.constructor === projectType.type}
       onTap={() => {
         // The type already chosen stays as it is, with what was typed for it: fields and state agree.
@@ -45,26 +47,27 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
         scrollToTop(proportionsKey.current);
       }}
       child={
-        <span class={`card-content${projectType.type === WrongFill ? ' card-content--centred' : ''}`}>
-          <img class="card-content__image" src={projectType.image} alt="" />
-          <span class="card-content__caption">{locale.get(projectType.caption)}</span>
-        </span>
+        <CardContent
+          image={projectType.image}
+          caption={locale.get(projectType.caption)}
+          centred={projectType.type === WrongFill}
+        />
       }
     />
   );
 
   return (
-    <section class="section" aria-labelledby="project-type-heading">
-      <h2 class="heading" id="project-type-heading">
+    <section class={layout.section} aria-labelledby="project-type-heading">
+      <h2 class={layout.heading} id="project-type-heading">
         {locale.get('select_project_type')}
       </h2>
       {props.note && (
-        <p class="missing-note" id="project-types-note">
+        <p class={layout.missingNote} id="project-types-note">
           {props.note}
         </p>
       )}
       <div
-        class="type-grid"
+        class={styles.grid}
         id={projectTypesId}
         role="group"
         aria-labelledby="project-type-heading"
@@ -72,7 +75,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
       >
         {rows.map((row, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed table; they never move.
-          <div class="type-row" key={index}>
+          <div class={styles.row} key={index}>
             {row.map(card)}
           </div>
         ))}

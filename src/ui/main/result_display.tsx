@@ -2,8 +2,11 @@ import { useContext } from 'preact/hooks';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { formatFixed2 } from '../number_format';
+import { classes } from '../classes';
+import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
+import styles from './result_display.module.css';
 
 /** The result box: the total (expense calculator) and the split into A and B, two decimals each. */
 export function ResultDisplay(props: { state: MainState }) {
@@ -11,12 +14,12 @@ export function ResultDisplay(props: { state: MainState }) {
   const { mode, result } = props.state;
   return (
     // Polite: a screen reader reads the amounts once they appear, without cutting the user off.
-    <section class="result" ref={resultKey} aria-labelledby="result-heading" aria-live="polite">
-      <h2 class="result__heading" id="result-heading">
+    <section class={styles.result} ref={resultKey} aria-labelledby="result-heading" aria-live="polite">
+      <h2 class={styles.heading} id="result-heading">
         {locale.get('result')}
       </h2>
       {mode === Mode.breakdown && <Amount label={locale.get('result_weight')} amount={result?.total} />}
-      <div class="pair pair--narrow">
+      <div class={classes(layout.pair, layout.narrow)}>
         <Amount label={locale.get('result_component_a')} amount={result?.aAmount} />
         <Amount label={locale.get('result_component_b')} amount={result?.bAmount} />
       </div>
@@ -27,10 +30,10 @@ export function ResultDisplay(props: { state: MainState }) {
 /** One labelled, read-only amount. */
 export function Amount(props: { label: string; amount: number | undefined }) {
   return (
-    <div class="amount">
-      <span class="amount__label">{props.label}</span>
+    <div class={styles.amount}>
+      <span class={styles.label}>{props.label}</span>
       {/* No text node while empty: Preact rewrites an empty one at every redraw, a change inside the live region. */}
-      <span class="amount__value">{props.amount !== undefined && formatFixed2(props.amount)}</span>
+      <span class={styles.value} data-amount>{props.amount !== undefined && formatFixed2(props.amount)}</span>
     </div>
   );
 }

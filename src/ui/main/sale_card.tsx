@@ -1,5 +1,6 @@
 import { locale } from '../../locale';
 import { platform } from '../../platform/platform';
+import styles from './sale_card.module.css';
 
 /** Opens the brand's page of the current language, when the opener may open it; any failure is quiet. */
 export async function openPromotion(): Promise<void> {
@@ -14,15 +15,15 @@ export async function openPromotion(): Promise<void> {
 /** The promotion card that closes the calculator screen. */
 export function SaleCard() {
   return (
-    <section class="sale" aria-labelledby="sale-title">
-      <img class="sale__image" src="images/gift.svg" alt="" width={64} height={64} />
-      <h2 class="sale__title" id="sale-title">
+    <section class={styles.sale} aria-labelledby="sale-title">
+      <img class={styles.image} src="images/gift.svg" alt="" width={64} height={64} />
+      <h2 class={styles.title} id="sale-title">
         {locale.get('promo_title')}
       </h2>
-      <p class="sale__message">
+      <p class={styles.message}>
         {locale.get('promo_message')} <strong>{locale.get('promo_code')}</strong>
       </p>
-      <button type="button" class="sale__button" onClick={() => void openPromotion()}>
+      <button type="button" class={styles.button} onClick={() => void openPromotion()}>
         {locale.get('promo_action')}
       </button>
     </section>

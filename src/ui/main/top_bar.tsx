@@ -1,22 +1,22 @@
 import { locale } from '../../locale';
 import { useHolderState } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
+import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
 import { MainBloc, type MainState } from './main_bloc';
+import styles from './top_bar.module.css';
 
 /** Back control, logo and the language selector (codes, upper-cased) of the calculator screen. */
 export function TopBar() {
   // The selector redraws on every published state, so it shows a switched language once it is published.
   const [, bloc] = useHolderState<MainState, MainBloc>(MainBloc);
   return (
-    <header class="topbar">
-      <button type="button" class="round-button round-button--flat" aria-label={locale.get('back')} onClick={() => platform.navigator.back()}>
-        <img src="images/chevron_left.svg" alt="" width={24} height={24} />
-      </button>
-      <img class="topbar__logo" src="images/logo.png" alt="Lakmora" height={28} />
-      <div class="topbar__language">
+    <header class={styles.bar}>
+      <BackButton flat label={locale.get('back')} onClick={() => platform.navigator.back()} />
+      <img class={styles.logo} src="images/logo.png" alt="Lakmora" height={28} />
+      <div class={styles.language}>
         <Dropdown
-          className="dropdown--dark"
+          dark
           label={locale.get('select_lang')}
           options={locale.getLangs()}
           value={locale.getLangs().includes(locale.lang) ? locale.lang : undefined}
