@@ -37,8 +37,8 @@ export function useStateOf<S>(holder: StateHolder<S>): S {
   return holder.state;
 }
 
-/** The holder of type `type` and its current state, rebuilt for every published state. */
-export function useHolderState<S, H extends StateHolder<S>>(type: HolderType<H>): [S, H] {
+/** The holder of type `type` and its current state (its type read from the holder's), rebuilt for every published state. */
+export function useHolderState<H extends StateHolder<S>, S = H['state']>(type: HolderType<H>): [S, H] {
   const holder = useHolder(type);
   return [useStateOf<S>(holder), holder];
 }

@@ -19,7 +19,7 @@ const modeCards = [
 
 /** The first screen: pick and confirm a language, then pick and confirm a calculation. */
 export function LanguageModeScreen() {
-  const [state, bloc] = useHolderState<LanguageModeState, LanguageModeBloc>(LanguageModeBloc);
+  const [state, bloc] = useHolderState(LanguageModeBloc);
   const navigator = platform.navigator;
   const modeStepEntry = useRef(false);
   const calculatorOpen = useRef(false);

@@ -27,7 +27,7 @@ export function MainScreen() {
   const proportionsKey = useRef<HTMLHeadingElement>(null);
   const resultKey = useRef<HTMLElement>(null);
   const markers = useMemo<MainScreenMarkers>(() => ({ proportionsKey, resultKey }), []);
-  const [state] = useHolderState<MainState, MainBloc>(MainBloc);
+  const [state] = useHolderState(MainBloc);
   const [reported, setReported] = useState<MissingInput | undefined>(undefined);
   useDocumentLanguage();
   // A note shows while what it asks for is still missing; typing it in takes the note away.

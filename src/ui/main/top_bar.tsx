@@ -3,13 +3,13 @@ import { useHolderState } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
-import { MainBloc, type MainState } from './main_bloc';
+import { MainBloc } from './main_bloc';
 import styles from './top_bar.module.css';
 
 /** Back control, logo and the language selector (codes, upper-cased) of the calculator screen. */
 export function TopBar() {
   // The selector redraws on every published state, so it shows a switched language once it is published.
-  const [, bloc] = useHolderState<MainState, MainBloc>(MainBloc);
+  const [, bloc] = useHolderState(MainBloc);
   return (
     <header class={styles.bar}>
       <BackButton flat label={locale.get('back')} onClick={() => platform.navigator.back()} />
