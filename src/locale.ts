@@ -9,6 +9,7 @@ export const defaultLanguage = 'en';
 type Texts = Readonly<Record<string, unknown>>;
 
 // Object.hasOwn is newer than the browsers the app supports.
+// biome-ignore lint/suspicious/noPrototypeBuiltins: the rule's fix, Object.hasOwn, is what the supported browsers lack.
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Order of code units, not of the user's locale: a capital Z sorts before a small a. */

@@ -24,6 +24,7 @@ function Heard(props: { holder: Box; heard: (state: string) => void }) {
 
 /** Publishes after the first render and before the effects subscribe, as a fast service worker does. */
 function PublishEarly(props: { holder: Box }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: publishes once, on the first render only.
   useLayoutEffect(() => {
     props.holder.value = 'published before the subscription';
   }, []);
@@ -57,6 +58,7 @@ describe('subscriptions of components', () => {
   it('redraws for every publication, also of a state equal to the one on show', async () => {
     const holder = new Box();
     let renders = 0;
+    // biome-ignore lint/correctness/noComponentHookFactories: one component per test, counting its own renders of its own holder.
     function Counted() {
       renders++;
       return <output>{useStateOf(holder)}</output>;

@@ -28,6 +28,7 @@ export function useStateOf<S>(holder: StateHolder<S>): S {
   // A counter, not the state: every publication redraws, also of a state that looks the same.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = holder.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version drawn by the render that subscribes; a new one must not resubscribe.
   useEffect(() => {
     const unsubscribe = holder.subscribe(redraw);
     // The subscription comes after the render: a state published in between would otherwise never show.
@@ -48,6 +49,7 @@ export function useStateListener<S>(holder: StateHolder<S>, when: (state: S) => 
   const latest = useRef({ when, listener });
   latest.current = { when, listener };
   const rendered = holder.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version of the render that subscribes; a new one must not resubscribe.
   useEffect(() => {
     const hear = (state: S): void => {
       if (latest.current.when(state)) latest.current.listener(state);

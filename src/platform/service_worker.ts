@@ -136,7 +136,7 @@ export class AppUpdates extends StateHolder<boolean> {
 
   /** Installs the worker and starts listening for new versions; later calls do nothing until `stop`. */
   start(): void {
-    if (this.#stopListening) return;
+    if (this.#stopListening !== undefined) return;
     this.#stopListening = this.backend
       .register(() => {
         if (!this.state) this.emit(true);

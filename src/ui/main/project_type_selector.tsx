@@ -66,6 +66,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
           {props.note}
         </p>
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the cards do not need. */}
       <div
         class={styles.grid}
         id={projectTypesId}
