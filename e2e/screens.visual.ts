@@ -179,6 +179,16 @@ test.describe('expense calculator', () => {
     await snapList(page, 'expense-result');
   });
 
+  test('what calculate finds missing', async ({ page }) => {
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await snapList(page, 'expense-missing-type');
+    await page.getByRole('button', { name: 'Rectangular coating' }).click();
+    await settle(page);
+    await typeRatio(page, '2', '1');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await snapList(page, 'expense-missing-size');
+  });
+
   test('a field with the keyboard focus', async ({ page }) => {
     await page.getByRole('button', { name: 'Round casting' }).click();
     await settle(page);
@@ -197,5 +207,8 @@ test.describe('breakdown into components', () => {
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
     await snapList(page, 'breakdown-result');
+    await page.getByRole('textbox', { name: /^Component A/ }).fill('');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await snapList(page, 'breakdown-missing-ratio');
   });
 });
