@@ -205,6 +205,9 @@ async function measureMemory(page: Page, cdp: CDPSession, scenario: Scenario, fi
   return chunks;
 }
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the terminal's colour codes (ESC [ n m), stripped from error messages.
+const colourCodes = /\u001b\[\d+m/g;
+
 /** One full run of one page in a fresh browser context: cold start, input, memory, then the warm offline start. */
 async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[], baselineCpuMs: number): Promise<RunFigures> {
   const figures: RunFigures = {};
@@ -279,8 +282,7 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: strips the terminal's colour codes (ESC [ n m).
-    figures.error = error instanceof Error ? error.message.replace(/\u001b\[\d+m/g, '').split('\n').slice(0, 4).join(' | ') : String(error);
+    figures.error = error instanceof Error ? error.message.replace(colourCodes, '').split('\n').slice(0, 4).join(' | ') : String(error);
   } finally {
     await context.close();
   }

@@ -91,8 +91,16 @@ export function Dropdown<T>(props: {
         </span>
         <img class={styles.icon} src={props.icon} alt="" width={24} height={24} />
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a list of options is what a listbox is; the role tells it is one to choose from. */}
-      <ul class={styles.list} id={`${id}-list`} role="listbox" aria-labelledby={props.labelledBy} aria-label={props.label} hidden={!open} ref={list}>
+      <ul
+        class={styles.list}
+        id={`${id}-list`}
+        // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a list of options is what a listbox is; the role tells it is one to choose from.
+        role="listbox"
+        aria-labelledby={props.labelledBy}
+        aria-label={props.label}
+        hidden={!open}
+        ref={list}
+      >
         {/* Only while open: a closed list would be rebuilt at every redraw of the screen, at every keystroke. */}
         {open &&
           options.map((option, index) => (
