@@ -14,7 +14,7 @@ mkdirSync(reports, { recursive: true });
 
 const only = process.argv.slice(2);
 let steps = [
-  { name: 'lint', command: 'npm run --silent lint' },
+  { name: 'lint', command: 'npm run --silent lint -- --colors=off' },
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
   { name: 'build', command: 'npx vite build --logLevel warn' },
