@@ -26,7 +26,13 @@ export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
 }
 
 /** The build's names for the browsers of a browserslist query; browsers it has no name for are left out. */
-const buildNames: Readonly<Record<string, string>> = { chrome: 'chrome', edge: 'edge', firefox: 'firefox', safari: 'safari', ios_saf: 'ios' };
+const buildNames: Readonly<Record<string, string>> = {
+  chrome: 'chrome',
+  edge: 'edge',
+  firefox: 'firefox',
+  safari: 'safari',
+  ios_saf: 'ios',
+};
 
 /**
  * The build targets for the supported browsers, the `browserslist` of package.json ("safari >= 15"
@@ -43,7 +49,9 @@ export function buildTargets(browsers: readonly string[]): string[] {
 }
 
 /** The supported browsers, one list for the build, the README and the type check's level. */
-export const supportedBrowsers: string[] = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).browserslist;
+export const supportedBrowsers: string[] = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+).browserslist;
 
 /** Puts the policy into the built page only: the dev server injects inline styles that it would block. */
 function contentSecurityPolicyMeta(): Plugin {
@@ -76,7 +84,8 @@ export default defineConfig({
       manifest: {
         name: 'Lakmora Epoxy Calculator',
         short_name: 'Lakmora',
-        description: 'Epoxy resin calculator: how much mixed resin your project needs, and how much of component A and B.',
+        description:
+          'Epoxy resin calculator: how much mixed resin your project needs, and how much of component A and B.',
         lang: 'en',
         // Relative: the app installs from whatever folder the host serves it in.
         id: './',

@@ -1,13 +1,25 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, devices, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { conditions, NetworkLog, throttle } from './network';
-import { cpuProbe, installProbe, readLoad, readSamples, scrollQuiet, serviceWorkerState, setMode, settled, type LoadFigures, type Sample, type SlowEvent } from './page';
-import { metrics, notes, ratio, table, type LatencyFigures, type MemoryPoint, type RunFigures } from './report';
+import {
+  cpuProbe,
+  installProbe,
+  type LoadFigures,
+  readLoad,
+  readSamples,
+  type Sample,
+  type SlowEvent,
+  scrollQuiet,
+  serviceWorkerState,
+  setMode,
+  settled,
+} from './page';
+import { type LatencyFigures, type MemoryPoint, metrics, notes, type RunFigures, ratio, table } from './report';
 import { filesUnder, StaticHost } from './server';
-import { quantile, spread, type Spread } from './stats';
+import { quantile, type Spread, spread } from './stats';
 
 const keystrokes = 200;
 const calculations = 20;
@@ -42,10 +54,16 @@ function appScenario(host: StaticHost): Scenario {
       await next.tap();
       await page.getByRole('button', { name: 'Rectangular casting' }).tap();
       // Not exact: a required field's label ends in " *".
-      return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) => page.getByLabel(label));
+      return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) =>
+        page.getByLabel(label),
+      );
     },
     // While taps are measured only calculate is tapped: any button will do as the tap's target.
-    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: 'button', result: '[data-amount]' },
+    calculate: {
+      button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }),
+      click: 'button',
+      result: '[data-amount]',
+    },
   };
 }
 
@@ -59,7 +77,11 @@ function floorScenario(host: StaticHost): Scenario {
       await page.getByRole('button', { name: 'Next', exact: true }).tap();
       return [page.getByLabel('Length, cm', { exact: true })];
     },
-    calculate: { button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }), click: 'button[type=submit]', result: '#result' },
+    calculate: {
+      button: (page) => page.getByRole('button', { name: 'Calculate', exact: true }),
+      click: 'button[type=submit]',
+      result: '#result',
+    },
   };
 }
 
@@ -69,7 +91,9 @@ function urlScenario(url: string): Scenario {
     url,
     async openForm(page) {
       const field = page
-        .locator('input:not([type]), input[type=text], input[type=number], input[type=tel], input[type=search], textarea')
+        .locator(
+          'input:not([type]), input[type=text], input[type=number], input[type=tel], input[type=search], textarea',
+        )
         .filter({ visible: true })
         .first();
       return (await field.count()) > 0 ? [field] : [];
@@ -89,7 +113,11 @@ async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
 async function waitForLoad(page: Page, scenario: Scenario, network: NetworkLog): Promise<LoadFigures> {
   await network.quiet(1000, 30_000);
   if (scenario.readyText) {
-    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
   }
   return page.evaluate(readLoad);
 }
@@ -161,7 +189,11 @@ async function measureKeys(page: Page, fields: Locator[]): Promise<LatencyFigure
 }
 
 /** Edits the first field (which drops the result), taps calculate and waits for the result to be painted. */
-async function measureCalculations(page: Page, scenario: Scenario, fields: Locator[]): Promise<LatencyFigures | undefined> {
+async function measureCalculations(
+  page: Page,
+  scenario: Scenario,
+  fields: Locator[],
+): Promise<LatencyFigures | undefined> {
   const calculate = scenario.calculate;
   const field = fields[0];
   if (!calculate || !field) return undefined;
@@ -182,7 +214,12 @@ async function measureCalculations(page: Page, scenario: Scenario, fields: Locat
 }
 
 /** 1,000 keystrokes and 100 calculations in four chunks, the heap measured after each. */
-async function measureMemory(page: Page, cdp: CDPSession, scenario: Scenario, fields: Locator[]): Promise<MemoryPoint[]> {
+async function measureMemory(
+  page: Page,
+  cdp: CDPSession,
+  scenario: Scenario,
+  fields: Locator[],
+): Promise<MemoryPoint[]> {
   const calculate = scenario.calculate;
   if (!calculate || fields.length === 0) return [];
   const button = calculate.button(page);
@@ -209,7 +246,12 @@ async function measureMemory(page: Page, cdp: CDPSession, scenario: Scenario, fi
 const colourCodes = /\u001b\[\d+m/g;
 
 /** One full run of one page in a fresh browser context: cold start, input, memory, then the warm offline start. */
-async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[], baselineCpuMs: number): Promise<RunFigures> {
+async function measure(
+  browser: Browser,
+  scenario: Scenario,
+  hosts: StaticHost[],
+  baselineCpuMs: number,
+): Promise<RunFigures> {
   const figures: RunFigures = {};
   const context = await browser.newContext({
     viewport: conditions.viewport,
@@ -238,7 +280,8 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     figures.serviceWorker = await page.evaluate(serviceWorkerState, 30_000);
     const served = scenario.host?.takeLog() ?? [];
     const encodings: Record<string, number> = {};
-    for (const response of served) if (response.status === 200) encodings[response.encoding] = (encodings[response.encoding] ?? 0) + 1;
+    for (const response of served)
+      if (response.status === 200) encodings[response.encoding] = (encodings[response.encoding] ?? 0) + 1;
     figures.cold = {
       ...load,
       bytes: wire.bytes,
@@ -274,7 +317,10 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
           for (const host of hosts) host.takeLog();
           await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
           const warm = await waitForLoad(page, scenario, offlineNetwork);
-          figures.warm = { ...warm, hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)) };
+          figures.warm = {
+            ...warm,
+            hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)),
+          };
         } finally {
           for (const host of hosts) host.offline = false;
         }
@@ -282,7 +328,10 @@ async function measure(browser: Browser, scenario: Scenario, hosts: StaticHost[]
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.
-    figures.error = error instanceof Error ? error.message.replace(colourCodes, '').split('\n').slice(0, 4).join(' | ') : String(error);
+    figures.error =
+      error instanceof Error
+        ? error.message.replace(colourCodes, '').split('\n').slice(0, 4).join(' | ')
+        : String(error);
   } finally {
     await context.close();
   }
@@ -301,7 +350,14 @@ interface Options {
 }
 
 function parseOptions(argv: string[], root: string): Options {
-  const options: Options = { runs: 5, urls: [], build: true, out: join(root, 'bench/results/latest.json'), only: [], dist: join(root, 'dist') };
+  const options: Options = {
+    runs: 5,
+    urls: [],
+    build: true,
+    out: join(root, 'bench/results/latest.json'),
+    only: [],
+    dist: join(root, 'dist'),
+  };
   for (let i = 0; i < argv.length; i++) {
     const argument = argv[i];
     const value = argv[i + 1];
@@ -322,7 +378,10 @@ function parseOptions(argv: string[], root: string): Options {
       options.build = false;
       i++;
     } else if (argument === '--no-build') options.build = false;
-    else throw new Error(`Unknown option ${argument}. Usage: npm run bench -- [--runs N] [--url URL]... [--only app,floor] [--no-build] [--dist DIR] [--out FILE]`);
+    else
+      throw new Error(
+        `Unknown option ${argument}. Usage: npm run bench -- [--runs N] [--url URL]... [--only app,floor] [--no-build] [--dist DIR] [--out FILE]`,
+      );
   }
   return options;
 }
@@ -371,23 +430,38 @@ export async function main(root: string, argv: string[]): Promise<number> {
         const figures = await measure(browser, scenario, hosts, baselineCpuMs);
         runs.get(scenario.name)?.push(figures);
         const note = figures.error ? ` failed: ${figures.error}` : '';
-        console.log(`  run ${run}/${options.runs} ${scenario.name}: ${((Date.now() - began) / 1000).toFixed(1)} s${note}`);
+        console.log(
+          `  run ${run}/${options.runs} ${scenario.name}: ${((Date.now() - began) / 1000).toFixed(1)} s${note}`,
+        );
       }
     }
 
     const summaries = new Map<string, Record<string, Spread | undefined>>();
     for (const scenario of scenarios) {
       const list = runs.get(scenario.name) ?? [];
-      summaries.set(scenario.name, Object.fromEntries(metrics.map((metric) => [metric.key, spread(list.map((run) => metric.get(run)))])));
+      summaries.set(
+        scenario.name,
+        Object.fromEntries(metrics.map((metric) => [metric.key, spread(list.map((run) => metric.get(run)))])),
+      );
     }
-    console.log(`\n${table(scenarios.map((scenario) => scenario.name), summaries)}`);
+    console.log(
+      `\n${table(
+        scenarios.map((scenario) => scenario.name),
+        summaries,
+      )}`,
+    );
     console.log(notes(runs));
 
     const floor = summaries.get('floor') ?? {};
     const ratios = Object.fromEntries(
       scenarios
         .filter((scenario) => scenario.name !== 'floor')
-        .map((scenario) => [scenario.name, Object.fromEntries(metrics.map((metric) => [metric.key, ratio(summaries.get(scenario.name)?.[metric.key], floor[metric.key])]))]),
+        .map((scenario) => [
+          scenario.name,
+          Object.fromEntries(
+            metrics.map((metric) => [metric.key, ratio(summaries.get(scenario.name)?.[metric.key], floor[metric.key])]),
+          ),
+        ]),
     );
     const report = {
       date: new Date().toISOString(),
@@ -397,7 +471,10 @@ export async function main(root: string, argv: string[]): Promise<number> {
       runs: options.runs,
       baselineCpuMs,
       pages: Object.fromEntries(
-        scenarios.map((scenario) => [scenario.name, { url: scenario.url, summary: summaries.get(scenario.name), runs: runs.get(scenario.name) }]),
+        scenarios.map((scenario) => [
+          scenario.name,
+          { url: scenario.url, summary: summaries.get(scenario.name), runs: runs.get(scenario.name) },
+        ]),
       ),
       ratiosToFloor: ratios,
     };

@@ -27,7 +27,8 @@ export class NetworkLog {
       if (!/^https?:/.test(event.request.url)) return;
       this.#inflight.add(event.requestId);
       this.#lastChange = Date.now();
-      if (!this.#requests.has(event.requestId)) this.#requests.set(event.requestId, { kind: 'other', headers: 0, total: 0, local: false });
+      if (!this.#requests.has(event.requestId))
+        this.#requests.set(event.requestId, { kind: 'other', headers: 0, total: 0, local: false });
     });
     cdp.on('Network.responseReceived', (event) => {
       const request = this.#requests.get(event.requestId);

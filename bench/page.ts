@@ -87,9 +87,17 @@ export function installProbe(options: ProbeOptions): void {
     return cls ? `${name}.${cls.split(/\s+/)[0]}` : name;
   };
 
-  const observe = (type: string, handle: (entries: PerformanceEntryList) => void, extra: Record<string, unknown> = {}): void => {
+  const observe = (
+    type: string,
+    handle: (entries: PerformanceEntryList) => void,
+    extra: Record<string, unknown> = {},
+  ): void => {
     try {
-      new PerformanceObserver((list) => handle(list.getEntries())).observe({ type, buffered: true, ...extra } as PerformanceObserverInit);
+      new PerformanceObserver((list) => handle(list.getEntries())).observe({
+        type,
+        buffered: true,
+        ...extra,
+      } as PerformanceObserverInit);
     } catch {
       // An entry type this browser does not know: that figure stays empty.
     }
@@ -98,7 +106,8 @@ export function installProbe(options: ProbeOptions): void {
     for (const entry of entries) probe.paint[entry.name] = entry.startTime;
   });
   observe('largest-contentful-paint', (entries) => {
-    for (const entry of entries) probe.lcp.push({ time: entry.startTime, element: describe((entry as LargestContentfulPaint).element) });
+    for (const entry of entries)
+      probe.lcp.push({ time: entry.startTime, element: describe((entry as LargestContentfulPaint).element) });
   });
   observe(
     'event',
@@ -106,7 +115,12 @@ export function installProbe(options: ProbeOptions): void {
       if (!probe.mode.keys && !probe.mode.click) return;
       for (const entry of entries) {
         const timing = entry as PerformanceEventTiming;
-        probe.slow.push({ name: timing.name, startTime: timing.startTime, duration: timing.duration, interactionId: timing.interactionId ?? 0 });
+        probe.slow.push({
+          name: timing.name,
+          startTime: timing.startTime,
+          duration: timing.duration,
+          interactionId: timing.interactionId ?? 0,
+        });
       }
     },
     { durationThreshold: 16 },
@@ -132,7 +146,7 @@ export function installProbe(options: ProbeOptions): void {
 
   // A keystroke is keydown, keypress, beforeinput and input; the sample ends at the paint after the last.
   let current: (Sample & { generation: number }) | undefined;
-  let waiters: (() => void)[] = [];
+  const waiters: (() => void)[] = [];
   let generation = 0;
   const finish = (): void => {
     if (!current) return;
@@ -149,7 +163,17 @@ export function installProbe(options: ProbeOptions): void {
   const touch = (event: Event, starts: boolean, key = ''): void => {
     if (starts && !current) {
       const start = event.timeStamp;
-      current = { kind: event.type, key, start, began: performance.now() - start, handled: 0, frame: 0, painted: 0, shown: false, generation: 0 };
+      current = {
+        kind: event.type,
+        key,
+        start,
+        began: performance.now() - start,
+        handled: 0,
+        frame: 0,
+        painted: 0,
+        shown: false,
+        generation: 0,
+      };
     }
     if (!current) return;
     const sample = current;
@@ -176,9 +200,13 @@ export function installProbe(options: ProbeOptions): void {
     requestAnimationFrame(frame);
   };
   const ignored = new Set(['End', 'Home', 'Tab', 'Shift', 'Control', 'Alt', 'Meta']);
-  addEventListener('keydown', (event) => {
-    if (probe.mode.keys && !ignored.has(event.key)) touch(event, true, event.key);
-  }, true);
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (probe.mode.keys && !ignored.has(event.key)) touch(event, true, event.key);
+    },
+    true,
+  );
   for (const type of ['keypress', 'beforeinput', 'input']) addEventListener(type, (event) => touch(event, false), true);
   // Last on the way back up, after the page's own handlers: the microtask queued here runs after the
   // renders those handlers queued (Preact renders in a microtask), so it marks the end of the handling.
@@ -188,10 +216,14 @@ export function installProbe(options: ProbeOptions): void {
       if (sample) queueMicrotask(() => (sample.handled = performance.now() - sample.start));
     });
   }
-  addEventListener('click', (event) => {
-    const selector = probe.mode.click;
-    if (selector && event.target instanceof Element && event.target.closest(selector)) touch(event, true);
-  }, true);
+  addEventListener(
+    'click',
+    (event) => {
+      const selector = probe.mode.click;
+      if (selector && event.target instanceof Element && event.target.closest(selector)) touch(event, true);
+    },
+    true,
+  );
   probe.settled = () =>
     current
       ? new Promise<void>((resolve) => {

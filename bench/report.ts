@@ -1,4 +1,4 @@
-import { kinds, type Kind } from './network';
+import { type Kind, kinds } from './network';
 import type { LoadFigures } from './page';
 import type { Spread } from './stats';
 
@@ -26,7 +26,13 @@ export interface MemoryPoint {
 
 /** The figures of one run of one page. */
 export interface RunFigures {
-  cold?: LoadFigures & { bytes: Record<Kind, number>; transferKB: number; requests: number; hostKB?: number; encodings: Record<string, number> };
+  cold?: LoadFigures & {
+    bytes: Record<Kind, number>;
+    transferKB: number;
+    requests: number;
+    hostKB?: number;
+    encodings: Record<string, number>;
+  };
   cpuSlowdown?: number;
   serviceWorker?: string;
   warm?: LoadFigures & { hostRequests: string[] };
@@ -55,27 +61,69 @@ const growth = (run: RunFigures, figure: (point: MemoryPoint) => number): number
 export const metrics: Metric[] = [
   { key: 'cold.fcp', label: 'Cold start: first contentful paint', unit: 'ms', get: (r) => r.cold?.fcp },
   { key: 'cold.lcp', label: 'Cold start: largest contentful paint', unit: 'ms', get: (r) => r.cold?.lcp, goal: 1500 },
-  { key: 'cold.ready', label: 'Cold start: first screen painted (Next)', unit: 'ms', get: (r) => r.cold?.ready, goal: 1500 },
+  {
+    key: 'cold.ready',
+    label: 'Cold start: first screen painted (Next)',
+    unit: 'ms',
+    get: (r) => r.cold?.ready,
+    goal: 1500,
+  },
   ...kinds.map(
-    (kind): Metric => ({ key: `cold.bytes.${kind}`, label: `Cold start: ${kind === 'html' ? 'HTML' : kind === 'js' ? 'JS' : kind === 'css' ? 'CSS' : kind === 'json' ? 'JSON' : kind}`, unit: 'kB', get: (r) => (r.cold ? r.cold.bytes[kind] / 1000 : undefined) }),
+    (kind): Metric => ({
+      key: `cold.bytes.${kind}`,
+      label: `Cold start: ${kind === 'html' ? 'HTML' : kind === 'js' ? 'JS' : kind === 'css' ? 'CSS' : kind === 'json' ? 'JSON' : kind}`,
+      unit: 'kB',
+      get: (r) => (r.cold ? r.cold.bytes[kind] / 1000 : undefined),
+    }),
   ),
   { key: 'cold.total', label: 'Cold start: all, with headers', unit: 'kB', get: (r) => r.cold?.transferKB },
   { key: 'cold.requests', label: 'Cold start: requests', unit: '', get: (r) => r.cold?.requests },
-  { key: 'cold.host', label: 'First visit: all the host sent (incl. precache)', unit: 'kB', get: (r) => r.cold?.hostKB },
+  {
+    key: 'cold.host',
+    label: 'First visit: all the host sent (incl. precache)',
+    unit: 'kB',
+    get: (r) => r.cold?.hostKB,
+  },
   { key: 'warm.fcp', label: 'Warm start offline: first contentful paint', unit: 'ms', get: (r) => r.warm?.fcp },
-  { key: 'warm.ready', label: 'Warm start offline: first screen painted', unit: 'ms', get: (r) => r.warm?.ready ?? r.warm?.lcp, goal: 500 },
+  {
+    key: 'warm.ready',
+    label: 'Warm start offline: first screen painted',
+    unit: 'ms',
+    get: (r) => r.warm?.ready ?? r.warm?.lcp,
+    goal: 500,
+  },
   { key: 'keys.p50', label: 'Keystroke to paint: p50', unit: 'ms', get: (r) => r.keys?.p50 },
   { key: 'keys.p95', label: 'Keystroke to paint: p95', unit: 'ms', get: (r) => r.keys?.p95, goal: 16 },
   { key: 'keys.max', label: 'Keystroke to paint: max', unit: 'ms', get: (r) => r.keys?.max },
-  { key: 'keys.handled', label: 'Keystroke handled (before the frame): p95', unit: 'ms', get: (r) => r.keys?.handledP95 },
+  {
+    key: 'keys.handled',
+    label: 'Keystroke handled (before the frame): p95',
+    unit: 'ms',
+    get: (r) => r.keys?.handledP95,
+  },
   { key: 'keys.slow', label: 'Keystrokes ≥ 16 ms by Event Timing (of 200)', unit: '', get: (r) => r.keys?.slow },
   { key: 'calc.p50', label: 'Calculate to painted result: p50', unit: 'ms', get: (r) => r.calc?.p50 },
   { key: 'calc.p95', label: 'Calculate to painted result: p95', unit: 'ms', get: (r) => r.calc?.p95, goal: 50 },
   { key: 'calc.max', label: 'Calculate to painted result: max', unit: 'ms', get: (r) => r.calc?.max },
   { key: 'mem.first', label: 'JS heap after the first screen', unit: 'kB', get: (r) => r.memory?.firstScreen.heapKB },
-  { key: 'mem.after', label: 'JS heap after 1,000 keys + 100 calculations', unit: 'kB', get: (r) => last(r.memory?.chunks)?.heapKB },
-  { key: 'mem.growth', label: 'JS heap growth, keys 250 → 1,000', unit: 'kB', get: (r) => growth(r, (point) => point.heapKB) },
-  { key: 'mem.nodes', label: 'DOM nodes growth, keys 250 → 1,000', unit: '', get: (r) => growth(r, (point) => point.nodes) },
+  {
+    key: 'mem.after',
+    label: 'JS heap after 1,000 keys + 100 calculations',
+    unit: 'kB',
+    get: (r) => last(r.memory?.chunks)?.heapKB,
+  },
+  {
+    key: 'mem.growth',
+    label: 'JS heap growth, keys 250 → 1,000',
+    unit: 'kB',
+    get: (r) => growth(r, (point) => point.heapKB),
+  },
+  {
+    key: 'mem.nodes',
+    label: 'DOM nodes growth, keys 250 → 1,000',
+    unit: '',
+    get: (r) => growth(r, (point) => point.nodes),
+  },
   { key: 'cpu', label: 'CPU slowdown seen by the page', unit: '×', get: (r) => r.cpuSlowdown },
 ];
 
@@ -104,7 +152,13 @@ export function table(names: string[], summaries: Map<string, Record<string, Spr
   const withFloor = names.includes('floor');
   // The goals are the app's; without the app, they are judged on the first page measured.
   const judged = measured.includes('app') ? 'app' : measured[0];
-  const header = ['figure (median, min–max)', 'unit', ...measured.flatMap((name) => (withFloor ? [name, `${name}/floor`] : [name])), ...(withFloor ? ['floor'] : []), 'goal'];
+  const header = [
+    'figure (median, min–max)',
+    'unit',
+    ...measured.flatMap((name) => (withFloor ? [name, `${name}/floor`] : [name])),
+    ...(withFloor ? ['floor'] : []),
+    'goal',
+  ];
   const rows = metrics.map((metric) => {
     const cells = measured.flatMap((name) => {
       const value = summaries.get(name)?.[metric.key];
@@ -113,12 +167,27 @@ export function table(names: string[], summaries: Map<string, Record<string, Spr
       return [formatSpread(value, metric.unit), r === undefined ? '–' : `${r.toFixed(1)}×`];
     });
     const value = judged === undefined ? undefined : summaries.get(judged)?.[metric.key];
-    const goal = metric.goal === undefined ? '' : `≤ ${metric.goal}${value === undefined ? '' : value.median <= metric.goal ? ' met' : ' MISSED'}`;
-    return [metric.label, metric.unit, ...cells, ...(withFloor ? [formatSpread(floor[metric.key], metric.unit)] : []), goal];
+    const goal =
+      metric.goal === undefined
+        ? ''
+        : `≤ ${metric.goal}${value === undefined ? '' : value.median <= metric.goal ? ' met' : ' MISSED'}`;
+    return [
+      metric.label,
+      metric.unit,
+      ...cells,
+      ...(withFloor ? [formatSpread(floor[metric.key], metric.unit)] : []),
+      goal,
+    ];
   });
   const all = [header, ...rows];
   const widths = header.map((_, column) => Math.max(...all.map((row) => (row[column] ?? '').length)));
-  return all.map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  ')).join('\n');
+  return all
+    .map((row) =>
+      row
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0)))
+        .join('  '),
+    )
+    .join('\n');
 }
 
 /** Lines on what the figures rest on: workers, LCP elements, encodings, where the time of an input went. */
@@ -138,12 +207,22 @@ export function notes(runs: Map<string, RunFigures[]>): string {
     const encodings = Object.entries(first.cold?.encodings ?? {})
       .map(([encoding, count]) => `${count} ${encoding}`)
       .join(', ');
-    lines.push(`${name}: service worker ${workers}${warm}; LCP element ${lcp || 'n/a'}${encodings ? `; responses ${encodings}` : ''}`);
-    for (const [what, figures] of [['keystroke', first.keys], ['calculate', first.calc]] as const) {
+    lines.push(
+      `${name}: service worker ${workers}${warm}; LCP element ${lcp || 'n/a'}${encodings ? `; responses ${encodings}` : ''}`,
+    );
+    for (const [what, figures] of [
+      ['keystroke', first.keys],
+      ['calculate', first.calc],
+    ] as const) {
       const b = figures?.breakdown;
-      if (b) lines.push(`${name}: ${what} medians (run 1): listener ran at ${format(b.began, 'ms')} ms, handled ${format(b.handled, 'ms')}, frame began ${format(b.frame, 'ms')}, painted ${format(b.painted, 'ms')}`);
+      if (b)
+        lines.push(
+          `${name}: ${what} medians (run 1): listener ran at ${format(b.began, 'ms')} ms, handled ${format(b.handled, 'ms')}, frame began ${format(b.frame, 'ms')}, painted ${format(b.painted, 'ms')}`,
+        );
     }
-    const series = first.memory?.chunks.map((point) => `${Math.round(point.heapKB)} kB/${point.nodes} nodes`).join(' → ');
+    const series = first.memory?.chunks
+      .map((point) => `${Math.round(point.heapKB)} kB/${point.nodes} nodes`)
+      .join(' → ');
     if (series) lines.push(`${name}: heap after each 250 keys + 25 calculations (run 1): ${series}`);
   }
   return lines.join('\n');

@@ -138,14 +138,26 @@ export class StaticHost {
       this.#log.push({ path: path ?? request.url ?? '', status, encoding, bytes });
     };
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      send(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from('Method not allowed\n'));
+      send(
+        405,
+        { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' },
+        Buffer.from('Method not allowed\n'),
+      );
       return;
     }
     if (!file) {
-      send(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }, Buffer.from('Not found\n'));
+      send(
+        404,
+        { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' },
+        Buffer.from('Not found\n'),
+      );
       return;
     }
-    const headers: Record<string, string> = { 'Content-Type': file.type, 'Cache-Control': file.cacheControl, ETag: file.etag };
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Cache-Control': file.cacheControl,
+      ETag: file.etag,
+    };
     if (file.gzip) headers.Vary = 'Accept-Encoding';
     if (request.headers['if-none-match'] === file.etag) {
       send(304, headers);
@@ -153,7 +165,8 @@ export class StaticHost {
     }
     const accepted = String(request.headers['accept-encoding'] ?? '');
     if (file.br && /\bbr\b/.test(accepted)) send(200, { ...headers, 'Content-Encoding': 'br' }, file.br, 'br');
-    else if (file.gzip && /\bgzip\b/.test(accepted)) send(200, { ...headers, 'Content-Encoding': 'gzip' }, file.gzip, 'gzip');
+    else if (file.gzip && /\bgzip\b/.test(accepted))
+      send(200, { ...headers, 'Content-Encoding': 'gzip' }, file.gzip, 'gzip');
     else send(200, headers, file.identity);
   }
 }

@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { amount, openApp, openCalculator } from './flows';
 
 /** axe's findings on the page as it is now, one line per rule and element. */
 async function axeViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${violation.help})`));
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${violation.help})`),
+  );
 }
 
 /** Controls on show that are smaller than 44 × 44 px. */
@@ -44,7 +46,13 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
     await expectAccessible(page, 'expense calculator');
 
-    for (const type of ['Rectangular casting', 'Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting']) {
+    for (const type of [
+      'Rectangular casting',
+      'Round casting',
+      'Rectangular coating',
+      'Round coating',
+      'Free-form casting',
+    ]) {
       await page.getByRole('button', { name: type }).click();
       await expectAccessible(page, type);
     }
@@ -103,7 +111,10 @@ test.describe('accessibility', () => {
     };
     const expectAllShown = (seen: string[], screen: string) => {
       expect(seen.length, screen).toBeGreaterThan(1);
-      expect(seen.filter((entry) => entry.endsWith('SHOWS NO FOCUS')), screen).toEqual([]);
+      expect(
+        seen.filter((entry) => entry.endsWith('SHOWS NO FOCUS')),
+        screen,
+      ).toEqual([]);
     };
 
     await openApp(page);

@@ -60,7 +60,13 @@ test.describe('expense calculator', () => {
   });
 
   test('opens with no project type, the calculate button and an empty result', async ({ page }) => {
-    for (const type of ['Rectangular casting', 'Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting']) {
+    for (const type of [
+      'Rectangular casting',
+      'Round casting',
+      'Rectangular coating',
+      'Round coating',
+      'Free-form casting',
+    ]) {
       await expect(page.getByRole('button', { name: type })).toHaveAttribute('aria-pressed', 'false');
     }
     await expect(page.getByRole('heading', { name: 'Dimensions' })).toHaveCount(0);
@@ -70,14 +76,49 @@ test.describe('expense calculator', () => {
   });
 
   const projects = [
-    { type: 'Rectangular casting', fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '2' }, total: '1100.00', a: '687.50', b: '412.50', capacity: '1000.00' },
-    { type: 'Round casting', fields: { 'Diameter, cm': '20', 'Thickness, mm': '10' }, total: '345.58', a: '215.98', b: '129.59', capacity: '314.16' },
-    { type: 'Rectangular coating', fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '1,5' }, total: '825.00', a: '515.63', b: '309.38' },
-    { type: 'Round coating', fields: { 'Diameter, cm': '20', 'Thickness, mm': '2' }, total: '69.12', a: '43.20', b: '25.92' },
-    { type: 'Rectangular casting', fields: { 'Volume, ml': '100' }, total: '110.00', a: '68.75', b: '41.25', capacity: '100' },
+    {
+      type: 'Rectangular casting',
+      fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '2' },
+      total: '1100.00',
+      a: '687.50',
+      b: '412.50',
+      capacity: '1000.00',
+    },
+    {
+      type: 'Round casting',
+      fields: { 'Diameter, cm': '20', 'Thickness, mm': '10' },
+      total: '345.58',
+      a: '215.98',
+      b: '129.59',
+      capacity: '314.16',
+    },
+    {
+      type: 'Rectangular coating',
+      fields: { 'Length, cm': '100', 'Width, cm': '50', 'Thickness, mm': '1,5' },
+      total: '825.00',
+      a: '515.63',
+      b: '309.38',
+    },
+    {
+      type: 'Round coating',
+      fields: { 'Diameter, cm': '20', 'Thickness, mm': '2' },
+      total: '69.12',
+      a: '43.20',
+      b: '25.92',
+    },
+    {
+      type: 'Rectangular casting',
+      fields: { 'Volume, ml': '100' },
+      total: '110.00',
+      a: '68.75',
+      b: '41.25',
+      capacity: '100',
+    },
   ];
   for (const project of projects) {
-    test(`calculates a ${project.type.toLowerCase()} from ${Object.keys(project.fields).join(', ')}`, async ({ page }) => {
+    test(`calculates a ${project.type.toLowerCase()} from ${Object.keys(project.fields).join(', ')}`, async ({
+      page,
+    }) => {
       await page.getByRole('button', { name: project.type }).click();
       await expect(page.getByRole('button', { name: project.type })).toHaveAttribute('aria-pressed', 'true');
       await typeRatio(page, '100', '60');
@@ -215,7 +256,9 @@ test.describe('expense calculator', () => {
   });
 
   test('opens the promotion page of the current language', async ({ page, context }) => {
-    await context.route('https://lakmora.example.com/**', (route) => route.fulfill({ body: '<title>shop</title>', contentType: 'text/html' }));
+    await context.route('https://lakmora.example.com/**', (route) =>
+      route.fulfill({ body: '<title>shop</title>', contentType: 'text/html' }),
+    );
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Go to the shop' }).click();
     const shop = await opened;

@@ -15,7 +15,9 @@ export function chromiumPath(): string {
       // Not on PATH under this name.
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  );
 }
 
 /** Flags that keep Chromium from reaching for the network on its own. */

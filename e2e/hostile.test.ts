@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { devices, expect, test, type Locator, type Page } from '@playwright/test';
+import { devices, expect, type Locator, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator } from './flows';
 import { layoutProblems } from './layout_check';
@@ -43,7 +43,9 @@ async function walkThroughInGermanThenFrench(page: Page): Promise<void> {
 }
 
 test.describe('storage the browser refuses', () => {
-  test('site data blocked: starts in English, the whole flow works, nothing is stored, nothing is logged', async ({ page }) => {
+  test('site data blocked: starts in English, the whole flow works, nothing is stored, nothing is logged', async ({
+    page,
+  }) => {
     const problems = watchConsole(page);
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
@@ -64,7 +66,7 @@ test.describe('storage the browser refuses', () => {
   test('every write failing (quota): language switches still hold for this run', async ({ page }) => {
     const problems = watchConsole(page);
     await page.addInitScript(() => {
-      Storage.prototype.setItem = function () {
+      Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
@@ -105,13 +107,18 @@ test.describe('packaged files missing or broken on the first start', () => {
     { file: 'json/locale.json', answer: { status: 404, body: 'Not found' } },
     { file: 'json/resins.json', answer: { status: 404, body: 'Not found' } },
     { file: 'json/locale.json', answer: { status: 200, contentType: 'application/json', body: '{"en": {"next": "Ne' } },
-    { file: 'json/resins.json', answer: { status: 200, contentType: 'application/json', body: '<html>captive portal</html>' } },
+    {
+      file: 'json/resins.json',
+      answer: { status: 200, contentType: 'application/json', body: '<html>captive portal</html>' },
+    },
     { file: 'json/locale.json', answer: { status: 200, contentType: 'application/json', body: '["en"]' } },
     { file: 'json/resins.json', answer: { status: 200, contentType: 'application/json', body: '[{"name": "x"}]' } },
     { file: 'json/resins.json', answer: { status: 500, body: '' } },
   ];
   for (const { file, answer } of cases) {
-    test(`${file} answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({ page }) => {
+    test(`${file} answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({
+      page,
+    }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.route(`**/${file}`, (route) => route.fulfill(answer));
@@ -185,7 +192,10 @@ test.describe('rapid repeated taps', () => {
     await expect(title(page)).toHaveText('Choose a calculation');
 
     // Both cards in a burst: the last tap wins, and only one card is selected.
-    const cards = [page.getByRole('button', { name: 'How much resin' }), page.getByRole('button', { name: 'Split into components' })];
+    const cards = [
+      page.getByRole('button', { name: 'How much resin' }),
+      page.getByRole('button', { name: 'Split into components' }),
+    ];
     for (let round = 0; round < 3; round++) for (const card of cards) await burst(card, 2);
     await burst(cards[0]!, 3);
     await expect(cards[0]!).toHaveAttribute('aria-pressed', 'true');
@@ -199,7 +209,8 @@ test.describe('rapid repeated taps', () => {
 
     // The project cards, every one in a burst, twice over, then the rectangular casting.
     const types = ['Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting', 'Rectangular casting'];
-    for (let round = 0; round < 2; round++) for (const type of types) await burst(page.getByRole('button', { name: type }), 3);
+    for (let round = 0; round < 2; round++)
+      for (const type of types) await burst(page.getByRole('button', { name: type }), 3);
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toHaveAttribute('aria-pressed', 'true');
 
@@ -220,7 +231,9 @@ test.describe('rapid repeated taps', () => {
     await burst(shop, 10);
     await shop.click({ clickCount: 3 });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    const openings = await page.evaluate(() => (window as unknown as { opened: { args: unknown[]; at: number }[] }).opened);
+    const openings = await page.evaluate(
+      () => (window as unknown as { opened: { args: unknown[]; at: number }[] }).opened,
+    );
     expect(openings[0]?.args).toEqual(['https://lakmora.example.com/en/', '_blank', 'noopener,noreferrer']);
     // On a slow machine the triple click may come after the burst's second is over: a new tap, then.
     // Never two openings within that second, though.
@@ -242,7 +255,10 @@ test.describe('absurd and pasted numbers', () => {
   const digits = '1111111';
   const n = Number(digits);
   const fixed = (value: number) => value.toFixed(2);
-  const split = (total: number, a: number, b: number): [string, string] => [fixed((total * a) / (a + b)), fixed((total * b) / (a + b))];
+  const split = (total: number, a: number, b: number): [string, string] => [
+    fixed((total * a) / (a + b)),
+    fixed((total * b) / (a + b)),
+  ];
   const cylinder = (diameter: number, thickness: number) => Math.PI * (diameter / 2) ** 2 * thickness * 0.1;
 
   const cases = [
@@ -260,7 +276,14 @@ test.describe('absurd and pasted numbers', () => {
       type: 'Rectangular casting',
       how: 'pasted',
       // The volume first: a dimension typed after it empties it, and the dimensions are used.
-      fields: { 'Component A': typed, 'Component B': typed, 'Volume, ml': typed, 'Length, cm': typed, 'Width, cm': typed, 'Thickness, mm': typed },
+      fields: {
+        'Component A': typed,
+        'Component B': typed,
+        'Volume, ml': typed,
+        'Length, cm': typed,
+        'Width, cm': typed,
+        'Thickness, mm': typed,
+      },
       // The volume field shows the computed volume once calculated.
       shown: { 'Length, cm': digits, 'Thickness, mm': digits, 'Volume, ml': fixed(n * n * n * 0.1) },
       amounts: {
@@ -289,12 +312,17 @@ test.describe('absurd and pasted numbers', () => {
       how: 'pasted',
       fields: { 'Component A': '1', 'Component B': '1', 'Diameter, cm': typed, 'Thickness, mm': typed },
       shown: { 'Volume, ml': fixed(cylinder(n, n)) },
-      amounts: { 'Mixed resin, g': fixed(cylinder(n, n) * 1.1), 'Component A, g': split(cylinder(n, n) * 1.1, 1, 1)[0] },
+      amounts: {
+        'Mixed resin, g': fixed(cylinder(n, n) * 1.1),
+        'Component A, g': split(cylinder(n, n) * 1.1, 1, 1)[0],
+      },
     },
   ];
 
   for (const c of cases) {
-    test(`a 100-digit number ${c.case}: the filters hold and the result follows the display rules`, async ({ page }) => {
+    test(`a 100-digit number ${c.case}: the filters hold and the result follows the display rules`, async ({
+      page,
+    }) => {
       const problems = watchConsole(page);
       await openApp(page);
       await openCalculator(page, c.card as 'How much resin' | 'Split into components');
@@ -335,7 +363,11 @@ test.describe('absurd and pasted numbers', () => {
     const ratio = page.getByRole('textbox', { name: /^Component A/ });
     const coating = page.getByRole('textbox', { name: /^Thickness, mm/ });
     for (const entry of pasted) {
-      for (const [field, expected] of [[plain, entry.plain], [ratio, entry.plain], [coating, entry.coating]] as const) {
+      for (const [field, expected] of [
+        [plain, entry.plain],
+        [ratio, entry.plain],
+        [coating, entry.coating],
+      ] as const) {
         await field.fill('');
         await field.fill(entry.text);
         await expect(field, JSON.stringify(entry.text)).toHaveValue(expected);
@@ -361,7 +393,10 @@ test.describe('absurd and pasted numbers', () => {
 
 const layouts = [
   { name: 'a phone in landscape', use: { ...devices['Pixel 7 landscape'] } },
-  { name: 'a 320 px narrow phone', use: { viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } } },
+  {
+    name: 'a 320 px narrow phone',
+    use: { viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } },
+  },
 ];
 for (const layout of layouts) {
   test.describe(`on ${layout.name}`, () => {
@@ -374,7 +409,10 @@ for (const layout of layouts) {
       const problems = watchConsole(page);
       const check = async (state: string) => {
         expect(await layoutProblems(page), state).toEqual([]);
-        expect((await new AxeBuilder({ page }).analyze()).violations.map((violation) => violation.id), state).toEqual([]);
+        expect(
+          (await new AxeBuilder({ page }).analyze()).violations.map((violation) => violation.id),
+          state,
+        ).toEqual([]);
       };
       await openApp(page);
       await check('language step');

@@ -32,12 +32,14 @@ export function layoutProblems(page: Page): Promise<string[]> {
       return { left, right, top, bottom };
     };
 
-    if (document.documentElement.scrollWidth > width) problems.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+    if (document.documentElement.scrollWidth > width)
+      problems.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
 
     const elements = [...document.querySelectorAll('#app *')].filter(shown);
     for (const element of elements) {
       const box = element.getBoundingClientRect();
-      if (box.left < -slack || box.right > width + slack) problems.push(`${name(element)} reaches ${box.left}..${box.right} of ${width}`);
+      if (box.left < -slack || box.right > width + slack)
+        problems.push(`${name(element)} reaches ${box.left}..${box.right} of ${width}`);
       const overflow = getComputedStyle(element).overflowX;
       if (overflow !== 'visible' && element.scrollWidth > element.clientWidth + slack) {
         problems.push(`${name(element)} cuts off its content: ${element.scrollWidth} > ${element.clientWidth}`);
@@ -53,15 +55,18 @@ export function layoutProblems(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const text = range.getBoundingClientRect();
       const own = parent.getBoundingClientRect();
-      if (text.left < -slack || text.right > width + slack) problems.push(`text ${name(parent)} reaches ${text.left}..${text.right}`);
-      if (text.left < own.left - slack || text.right > own.right + slack) problems.push(`text ${name(parent)} sticks out of its box`);
+      if (text.left < -slack || text.right > width + slack)
+        problems.push(`text ${name(parent)} reaches ${text.left}..${text.right}`);
+      if (text.left < own.left - slack || text.right > own.right + slack)
+        problems.push(`text ${name(parent)} sticks out of its box`);
     }
 
     const blocks = elements.filter(
       (element) =>
         // The badge's icon and text, the logo, the amounts and the update note's text too (not by class: those are generated).
-        element.matches('button, input, [role=combobox], h1, h2, label, p, footer, header span, img[alt="Lakmora"], [data-amount], [role=status] span') &&
-        !element.closest('[role=listbox]'),
+        element.matches(
+          'button, input, [role=combobox], h1, h2, label, p, footer, header span, img[alt="Lakmora"], [data-amount], [role=status] span',
+        ) && !element.closest('[role=listbox]'),
     );
     for (let i = 0; i < blocks.length; i++) {
       for (let j = i + 1; j < blocks.length; j++) {

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { watchConsole } from './console_watch';
 import { amount, backPressesToLeave, openCalculator } from './flows';
@@ -24,7 +24,12 @@ interface Phone {
 async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'lakmora-profile-'));
   const host = await StaticHost.start();
-  const context = await chromium.launchPersistentContext(profile, { ...pixel7, executablePath: chromiumPath(), args: chromiumArgs, serviceWorkers: 'allow' });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...pixel7,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await run({ context, page, host });
@@ -45,7 +50,10 @@ async function firstVisit(page: Page, url: string): Promise<void> {
 /** Puts a new version of the app on the host: a changed page, announced by a changed sw.js. */
 function publishNewVersion(folder: string): void {
   const pagePath = join(folder, 'index.html');
-  const page = readFileSync(pagePath, 'utf8').replace('<meta charset="UTF-8" />', '<meta charset="UTF-8" />\n    <meta name="lakmora-version" content="2" />');
+  const page = readFileSync(pagePath, 'utf8').replace(
+    '<meta charset="UTF-8" />',
+    '<meta charset="UTF-8" />\n    <meta name="lakmora-version" content="2" />',
+  );
   writeFileSync(pagePath, page);
   const workerPath = join(folder, 'sw.js');
   const worker = readFileSync(workerPath, 'utf8');
@@ -74,7 +82,9 @@ test.describe('installed app', () => {
         theme_color: '#6979F8',
         background_color: '#ffffff',
       });
-      const sizes = manifest.icons.map((icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+      const sizes = manifest.icons.map(
+        (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`,
+      );
       expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
 
       // Every icon (and the apple-touch-icon of the page) decodes at the size it claims.
@@ -127,17 +137,24 @@ test.describe('installed app', () => {
       await page.getByRole('button', { name: 'Wstecz' }).click();
       await page.getByRole('button', { name: /Dalej/ }).scrollIntoViewIfNeeded();
 
-      const images = () => page.evaluate(() => [...document.images].filter((image) => !(image.complete && image.naturalWidth > 0)).map((image) => image.src));
+      const images = () =>
+        page.evaluate(() =>
+          [...document.images].filter((image) => !(image.complete && image.naturalWidth > 0)).map((image) => image.src),
+        );
       await expect.poll(images).toEqual([]);
       const fonts = () =>
         page.evaluate(async () => {
           await document.fonts.ready;
           return [...document.fonts]
             .filter((font) => font.family.includes('Montserrat'))
-            .map((font) => `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : 'latin-ext'} ${font.status}`)
+            .map(
+              (font) => `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : 'latin-ext'} ${font.status}`,
+            )
             .sort();
         });
-      await expect.poll(fonts).toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
+      await expect
+        .poll(fonts)
+        .toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
       expect(problems).toEqual([]);
     });
   });
@@ -158,7 +175,12 @@ test.describe('installed app', () => {
         publishNewVersion(host.folder);
         // The app looks for a new version each time it comes back into view.
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-        const waiting = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting?.state === 'installed'));
+        const waiting = () =>
+          page.evaluate(() =>
+            navigator.serviceWorker
+              .getRegistration()
+              .then((registration) => registration?.waiting?.state === 'installed'),
+          );
         await expect.poll(waiting).toBe(true);
         // The note follows a language switch like the screens do.
         await page.getByRole('combobox', { name: 'Language' }).click();
@@ -196,7 +218,13 @@ test.describe('installed app', () => {
           const probe = await context.newPage();
           await probe.goto(host.elsewhere);
           const stillWaiting = () =>
-            probe.evaluate((appScope) => navigator.serviceWorker.getRegistration(appScope).then((registration) => registration?.waiting !== null), scope);
+            probe.evaluate(
+              (appScope) =>
+                navigator.serviceWorker
+                  .getRegistration(appScope)
+                  .then((registration) => registration?.waiting !== null),
+              scope,
+            );
           await expect.poll(stillWaiting).toBe(false);
           page = probe;
           await page.goto(host.url);
@@ -211,7 +239,9 @@ test.describe('installed app', () => {
           const pages: string[] = [];
           for (const name of names) {
             const cache = await caches.open(name);
-            for (const request of await cache.keys()) if (new URL(request.url).pathname.endsWith('/index.html')) pages.push(await (await cache.match(request))!.text());
+            for (const request of await cache.keys())
+              if (new URL(request.url).pathname.endsWith('/index.html'))
+                pages.push(await (await cache.match(request))!.text());
           }
           return { names, pages: pages.map((text) => text.includes('lakmora-version')) };
         });

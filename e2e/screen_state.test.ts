@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
 
 /** A text field of the calculator by the start of its label (required ones carry " *"). */
@@ -32,7 +32,9 @@ test.describe('what the fields show is what the calculation uses', () => {
     await expect(amount(page, 'Mixed resin, g')).toHaveText('1100.00');
   });
 
-  test('the computed volume goes from its field with its result, and calculate says what is missing', async ({ page }) => {
+  test('the computed volume goes from its field with its result, and calculate says what is missing', async ({
+    page,
+  }) => {
     await rectangularCasting(page, '100', '50', '2');
     await typeRatio(page, '1', '1');
     await calculate(page);
@@ -67,7 +69,9 @@ test.describe('what the fields show is what the calculation uses', () => {
     await expect(amount(page, 'Mixed resin, g')).toHaveText('');
   });
 
-  test('a changed ratio drops the split made with the old one; a language switch takes the resin ratio along', async ({ page }) => {
+  test('a changed ratio drops the split made with the old one; a language switch takes the resin ratio along', async ({
+    page,
+  }) => {
     await rectangularCasting(page, '100', '50', '2');
     await typeRatio(page, '1', '1');
     await calculate(page);

@@ -63,7 +63,10 @@ async function settle(page: Page): Promise<void> {
 async function snapList(page: Page, name: string): Promise<void> {
   await settle(page);
   const list = page.getByRole('main');
-  const { height, view } = await list.evaluate((element) => ({ height: element.scrollHeight, view: element.clientHeight }));
+  const { height, view } = await list.evaluate((element) => ({
+    height: element.scrollHeight,
+    view: element.clientHeight,
+  }));
   const stops: number[] = [];
   for (let top = 0; top < height - view; top += view) stops.push(top);
   stops.push(Math.max(0, height - view));
@@ -131,12 +134,12 @@ test.describe('first screen', () => {
     // A real worker must not take the stand-in's place.
     test.use({ serviceWorkers: 'allow' });
     test('update note', async ({ page }) => {
-    await fakeWaitingVersion(page);
-    await openApp(page);
-    await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
-    await snap(page, 'update-note-first');
-    await openCalculator(page, 'How much resin');
-    await snapList(page, 'update-note-calculator');
+      await fakeWaitingVersion(page);
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+      await snap(page, 'update-note-first');
+      await openCalculator(page, 'How much resin');
+      await snapList(page, 'update-note-calculator');
     });
   });
 });
@@ -155,7 +158,13 @@ test.describe('expense calculator', () => {
     await snap(page, 'expense-language-open');
   });
 
-  for (const type of ['Rectangular casting', 'Round casting', 'Rectangular coating', 'Round coating', 'Free-form casting']) {
+  for (const type of [
+    'Rectangular casting',
+    'Round casting',
+    'Rectangular coating',
+    'Round coating',
+    'Free-form casting',
+  ]) {
     test(`project type ${type}`, async ({ page }) => {
       await page.getByRole('button', { name: type }).click();
       await snapList(page, `expense-${type.toLowerCase().replace(' ', '-')}`);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { openApp, openCalculator } from './flows';
 
 /** How far the "Resin and mixing ratio" heading sits below the top of the calculator's list. */
@@ -24,7 +24,13 @@ const flicks = {
     const { x, y } = await listMiddle(page);
     const session = await page.context().newCDPSession(page);
     // A real touch gesture: touchstart, moves and touchend, scrolling the list as a finger does.
-    await session.send('Input.synthesizeScrollGesture', { x, y, yDistance: 300, gestureSourceType: 'touch', speed: 3000 });
+    await session.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: 300,
+      gestureSourceType: 'touch',
+      speed: 3000,
+    });
   },
 };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator } from './flows';
 
@@ -7,7 +7,9 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { violations: string[] }).violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
 }
@@ -38,11 +40,14 @@ async function useEverything(page: Page): Promise<void> {
 test.describe('security of the static app', () => {
   test('the built page carries its Content-Security-Policy, all of it from its own origin', async ({ page }) => {
     await openApp(page);
-    const policy = (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-    const directives = Object.fromEntries(policy.split(';').map((directive) => {
-      const [name, ...values] = directive.trim().split(/\s+/);
-      return [name, values.join(' ')];
-    }));
+    const policy =
+      (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
     expect(directives).toEqual({
       'default-src': "'self'",
       'script-src': "'self'",
@@ -72,7 +77,9 @@ test.describe('security of the static app', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the policy stops what injected code would need: inline script, eval, foreign images and requests', async ({ page }) => {
+  test('the policy stops what injected code would need: inline script, eval, foreign images and requests', async ({
+    page,
+  }) => {
     const violations = await recordViolations(page);
     await openApp(page);
     const outcome = await page.evaluate(async () => {
@@ -93,7 +100,9 @@ test.describe('security of the static app', () => {
       return { injected: 'injected' in window, evaluated: 'evaluated' in window, fetched };
     });
     expect(outcome).toEqual({ injected: false, evaluated: false, fetched: false });
-    await expect.poll(async () => (await violations()).map((entry) => entry.split(' ')[0]).sort()).toEqual(['connect-src', 'img-src', 'script-src', 'script-src-elem']);
+    await expect
+      .poll(async () => (await violations()).map((entry) => entry.split(' ')[0]).sort())
+      .toEqual(['connect-src', 'img-src', 'script-src', 'script-src-elem']);
   });
 
   test('no tracking: every request the app makes goes to its own origin', async ({ page, baseURL }) => {

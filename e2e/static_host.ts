@@ -22,7 +22,11 @@ function isCompleteBuild(folder: string): boolean {
     const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
     const runtime = [...worker.matchAll(/"\.\/(workbox-[\w-]+)"/g)].map((match) => `${match[1]}.js`);
-    return precached.length > 0 && runtime.length > 0 && [...precached, ...runtime].every((file) => existsSync(join(folder, file)));
+    return (
+      precached.length > 0 &&
+      runtime.length > 0 &&
+      [...precached, ...runtime].every((file) => existsSync(join(folder, file)))
+    );
   } catch {
     return false;
   }
@@ -53,7 +57,11 @@ export class StaticHost {
   readonly #server: Server;
   readonly #root: string;
 
-  private constructor(root: string, server: Server, readonly path: string) {
+  private constructor(
+    root: string,
+    server: Server,
+    readonly path: string,
+  ) {
     this.#root = root;
     this.folder = join(root, 'site');
     this.#server = server;
@@ -79,7 +87,12 @@ export class StaticHost {
       try {
         const body = readFileSync(join(folder, relative));
         // Always revalidated, as a careful host does for an app that updates itself.
-        response.writeHead(200, { 'content-type': types[extname(relative)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
+        response
+          .writeHead(200, {
+            'content-type': types[extname(relative)] ?? 'application/octet-stream',
+            'cache-control': 'no-cache',
+          })
+          .end(body);
       } catch {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       }

@@ -42,7 +42,11 @@ export function kindOf(path) {
 export function referencedByHtml(html) {
   const found = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attribute = (name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+    const attribute = (name) =>
+      new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+        .exec(tag)
+        ?.slice(1)
+        .find((v) => v !== undefined);
     let url;
     if (/^<script/i.test(tag)) url = attribute('src');
     else if (['stylesheet', 'modulepreload'].includes((attribute('rel') ?? '').toLowerCase())) url = attribute('href');
@@ -81,11 +85,15 @@ export function failures(result) {
   const list = (files) => files.map((file) => `${file.path} ${kB(file.sent)}`).join(', ');
   if (result.js > budgets.js) {
     const js = result.files.filter((file) => file.kind === 'js').sort((x, y) => y.sent - x.sent);
-    problems.push(`JavaScript of the first screen is ${kB(result.js)} compressed, over its budget of ${kB(budgets.js)}: ${list(js)}.`);
+    problems.push(
+      `JavaScript of the first screen is ${kB(result.js)} compressed, over its budget of ${kB(budgets.js)}: ${list(js)}.`,
+    );
   }
   if (result.total > budgets.total) {
     const largest = [...result.files].sort((x, y) => y.sent - x.sent).slice(0, 5);
-    problems.push(`The first screen downloads ${kB(result.total)} compressed, over its budget of ${kB(budgets.total)}; largest: ${list(largest)}.`);
+    problems.push(
+      `The first screen downloads ${kB(result.total)} compressed, over its budget of ${kB(budgets.total)}; largest: ${list(largest)}.`,
+    );
   }
   return problems;
 }
@@ -95,7 +103,10 @@ function kB(bytes) {
 }
 
 function table(result) {
-  const rows = result.files.map((file) => `  ${file.path.padEnd(42)} ${file.kind.padEnd(6)} ${String(file.raw).padStart(8)} ${String(file.sent).padStart(8)}`);
+  const rows = result.files.map(
+    (file) =>
+      `  ${file.path.padEnd(42)} ${file.kind.padEnd(6)} ${String(file.raw).padStart(8)} ${String(file.sent).padStart(8)}`,
+  );
   return [
     `  ${'file'.padEnd(42)} ${'kind'.padEnd(6)} ${'bytes'.padStart(8)} ${'sent'.padStart(8)}`,
     ...rows,

@@ -14,7 +14,8 @@ function fakeDist(files: Record<string, string | Buffer> = {}): string {
   const dist = mkdtempSync(join(tmpdir(), 'budgets-'));
   made.push(dist);
   const all: Record<string, string | Buffer> = {
-    'index.html': '<script type="module" crossorigin src="./assets/index-abc.js"></script>\n<link rel="stylesheet" href="./assets/index-abc.css">',
+    'index.html':
+      '<script type="module" crossorigin src="./assets/index-abc.js"></script>\n<link rel="stylesheet" href="./assets/index-abc.css">',
     'assets/index-abc.js': 'console.log("app");',
     'assets/index-abc.css': 'body{margin:0}',
     'json/locale.json': '{"en":{}}',
@@ -56,13 +57,17 @@ describe('check-budgets', () => {
     // Random bytes do not compress: 25 kB stays over the 20 kB budget after gzip.
     const result = check(fakeDist({ 'assets/index-abc.js': randomBytes(25_000).toString('base64') }));
     expect(result.status).toBe(1);
-    expect(result.err).toMatch(/JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 20\.0 kB: assets\/index-abc\.js/);
+    expect(result.err).toMatch(
+      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 20\.0 kB: assets\/index-abc\.js/,
+    );
   });
 
   it('counts module preloads and injected scripts as JavaScript of the first screen', () => {
     const html =
       '<script type="module" src="./assets/index-abc.js"></script><link rel="modulepreload" href="./assets/chunk.js"><script src="./registerSW.js"></script>';
-    const result = check(fakeDist({ 'index.html': html, 'assets/chunk.js': randomBytes(24_000).toString('base64'), 'registerSW.js': 'x' }));
+    const result = check(
+      fakeDist({ 'index.html': html, 'assets/chunk.js': randomBytes(24_000).toString('base64'), 'registerSW.js': 'x' }),
+    );
     expect(result.status).toBe(1);
     expect(result.err).toContain('assets/chunk.js');
     expect(result.out).toContain('registerSW.js');
@@ -71,9 +76,13 @@ describe('check-budgets', () => {
   it('fails when everything together is over budget', () => {
     // Fonts are sent as they are, so these count in full.
     const big = randomBytes(70_000);
-    const result = check(fakeDist({ 'fonts/montserrat-latin-400.woff2': big, 'fonts/montserrat-latin-700.woff2': big }));
+    const result = check(
+      fakeDist({ 'fonts/montserrat-latin-400.woff2': big, 'fonts/montserrat-latin-700.woff2': big }),
+    );
     expect(result.status).toBe(1);
-    expect(result.err).toMatch(/The first screen downloads [\d.]+ kB compressed, over its budget of 120\.0 kB; largest: fonts\/montserrat-latin-\d00\.woff2/);
+    expect(result.err).toMatch(
+      /The first screen downloads [\d.]+ kB compressed, over its budget of 120\.0 kB; largest: fonts\/montserrat-latin-\d00\.woff2/,
+    );
   });
 
   it('leaves out the latin-ext fonts, which only Polish text loads', () => {

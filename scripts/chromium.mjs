@@ -42,7 +42,9 @@ export function chromiumPlan({ env = process.env, uid = process.getuid?.() } = {
     // Named on purpose: installing another one would not make the tests use it.
     return isExecutableFile(configured)
       ? { use: configured }
-      : { stop: `CHROMIUM_PATH is set to ${configured}, which is no executable file: set it to a Chromium binary, or unset it to use chromium on PATH.` };
+      : {
+          stop: `CHROMIUM_PATH is set to ${configured}, which is no executable file: set it to a Chromium binary, or unset it to use chromium on PATH.`,
+        };
   }
   const found = findChromium(env.PATH);
   if (found) return { use: found };
@@ -60,20 +62,35 @@ export function chromiumPlan({ env = process.env, uid = process.getuid?.() } = {
  * with the binary or `{ stop }` with what went wrong and what to do. `installedIn` is where the package
  * puts the binary, for a PATH that does not reach it.
  */
-export function ensureChromium({ env = process.env, uid = process.getuid?.(), log = console.log, installedIn = ['/usr/bin'] } = {}) {
+export function ensureChromium({
+  env = process.env,
+  uid = process.getuid?.(),
+  log = console.log,
+  installedIn = ['/usr/bin'],
+} = {}) {
   const plan = chromiumPlan({ env, uid });
   if (!plan.install) return plan;
-  log("No Chromium found: installing Debian's chromium package for the browser tests (apt-get update, then apt-get install -y chromium).");
+  log(
+    "No Chromium found: installing Debian's chromium package for the browser tests (apt-get update, then apt-get install -y chromium).",
+  );
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const run = spawnSync(plan.install, args, { stdio: ['ignore', 'inherit', 'inherit'], env: aptEnv });
     if (run.status !== 0) {
-      const how = run.error ? `could not start: ${run.error.message}` : run.signal ? `was stopped by ${run.signal}` : `exited with ${run.status}`;
-      return { stop: `Installing Chromium failed (apt-get ${args.join(' ')} ${how}): install Debian's chromium package, or set CHROMIUM_PATH to a Chromium binary.` };
+      const how = run.error
+        ? `could not start: ${run.error.message}`
+        : run.signal
+          ? `was stopped by ${run.signal}`
+          : `exited with ${run.status}`;
+      return {
+        stop: `Installing Chromium failed (apt-get ${args.join(' ')} ${how}): install Debian's chromium package, or set CHROMIUM_PATH to a Chromium binary.`,
+      };
     }
   }
   const installed = findChromium(env.PATH) ?? findChromium(installedIn.join(delimiter));
   return installed
     ? { use: installed }
-    : { stop: `apt-get installed chromium, but no chromium binary is on PATH or in ${installedIn.join(', ')}: set CHROMIUM_PATH to it.` };
+    : {
+        stop: `apt-get installed chromium, but no chromium binary is on PATH or in ${installedIn.join(', ')}: set CHROMIUM_PATH to it.`,
+      };
 }

@@ -36,12 +36,28 @@ describe('what the run does for Chromium', () => {
     nothing: () => folder(),
   };
   type Bin = keyof typeof bins;
-  const cases: { name: string; on: Bin[]; uid: number; chromiumPath?: 'real' | 'missing'; expected: 'use' | 'install' | RegExp }[] = [
+  const cases: {
+    name: string;
+    on: Bin[];
+    uid: number;
+    chromiumPath?: 'real' | 'missing';
+    expected: 'use' | 'install' | RegExp;
+  }[] = [
     { name: 'uses chromium on PATH', on: ['chromium'], uid: user, expected: 'use' },
-    { name: 'uses chromium-browser on PATH, also as root with apt-get', on: ['nothing', 'chromium-browser', 'apt-get'], uid: root, expected: 'use' },
+    {
+      name: 'uses chromium-browser on PATH, also as root with apt-get',
+      on: ['nothing', 'chromium-browser', 'apt-get'],
+      uid: root,
+      expected: 'use',
+    },
     { name: 'uses the binary CHROMIUM_PATH names', on: ['apt-get'], uid: root, chromiumPath: 'real', expected: 'use' },
     { name: 'installs as root with apt-get', on: ['apt-get'], uid: root, expected: 'install' },
-    { name: 'installs when the chromium on PATH is no program', on: ['chromium that is no program', 'apt-get'], uid: root, expected: 'install' },
+    {
+      name: 'installs when the chromium on PATH is no program',
+      on: ['chromium that is no program', 'apt-get'],
+      uid: root,
+      expected: 'install',
+    },
     // Installing would not help when a binary is named and missing.
     {
       name: 'stops when CHROMIUM_PATH names no program',
@@ -54,14 +70,25 @@ describe('what the run does for Chromium', () => {
       name: 'stops with the apt-get command when not root',
       on: ['apt-get'],
       uid: user,
-      expected: /^No Chromium found .*: install Debian's package as root \(apt-get install -y chromium\), or set CHROMIUM_PATH/,
+      expected:
+        /^No Chromium found .*: install Debian's package as root \(apt-get install -y chromium\), or set CHROMIUM_PATH/,
     },
-    { name: 'stops without apt-get', on: ['nothing'], uid: root, expected: /^No Chromium found .*: install Chromium so that chromium is on PATH, or set CHROMIUM_PATH/ },
+    {
+      name: 'stops without apt-get',
+      on: ['nothing'],
+      uid: root,
+      expected: /^No Chromium found .*: install Chromium so that chromium is on PATH, or set CHROMIUM_PATH/,
+    },
   ];
 
   it.each(cases)('$name', ({ on, uid, chromiumPath, expected }) => {
     const path = on.map((bin) => bins[bin]()).join(delimiter);
-    const named = chromiumPath === 'real' ? join(folder({ chrome: program }), 'chrome') : chromiumPath === 'missing' ? join(folder(), 'gone') : undefined;
+    const named =
+      chromiumPath === 'real'
+        ? join(folder({ chrome: program }), 'chrome')
+        : chromiumPath === 'missing'
+          ? join(folder(), 'gone')
+          : undefined;
     const plan = chromiumPlan({ env: { PATH: path, ...(named ? { CHROMIUM_PATH: named } : {}) }, uid });
     if (expected === 'use') expect(plan.use).toMatch(named ?? /\/chromium(-browser)?$/);
     else if (expected === 'install') expect(plan.install).toMatch(/\/apt-get$/);
@@ -83,15 +110,27 @@ describe('installing Debian’s package', () => {
     );
     chmodSync(join(bin, 'apt-get'), 0o755);
     const lines: string[] = [];
-    const run = () => ensureChromium({ env: { PATH: bin }, uid: root, log: (line) => lines.push(line), installedIn: [elsewhere] });
-    return { run, lines, calls: () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []), bin, elsewhere };
+    const run = () =>
+      ensureChromium({ env: { PATH: bin }, uid: root, log: (line) => lines.push(line), installedIn: [elsewhere] });
+    return {
+      run,
+      lines,
+      calls: () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []),
+      bin,
+      elsewhere,
+    };
   }
 
   it('says so in one line, updates, installs without questions and uses what it installed', () => {
     const apt = fakeApt({ installTo: 'path' });
     expect(apt.run()).toEqual({ use: join(apt.bin, 'chromium') });
-    expect(apt.lines).toEqual(["No Chromium found: installing Debian's chromium package for the browser tests (apt-get update, then apt-get install -y chromium)."]);
-    expect(apt.calls()).toEqual(['update DEBIAN_FRONTEND=noninteractive', 'install -y chromium DEBIAN_FRONTEND=noninteractive']);
+    expect(apt.lines).toEqual([
+      "No Chromium found: installing Debian's chromium package for the browser tests (apt-get update, then apt-get install -y chromium).",
+    ]);
+    expect(apt.calls()).toEqual([
+      'update DEBIAN_FRONTEND=noninteractive',
+      'install -y chromium DEBIAN_FRONTEND=noninteractive',
+    ]);
   });
 
   it('finds the installed binary where the package puts it when PATH does not reach there', () => {
@@ -100,9 +139,27 @@ describe('installing Debian’s package', () => {
   });
 
   it.each([
-    { problem: 'fails to update', failOn: 'update', installTo: 'path' as const, calls: 1, stop: /^Installing Chromium failed \(apt-get update exited with 100\): install Debian's chromium package, or set CHROMIUM_PATH/ },
-    { problem: 'fails to install', failOn: 'install', installTo: 'path' as const, calls: 2, stop: /^Installing Chromium failed \(apt-get install -y chromium exited with 100\)/ },
-    { problem: 'installs nothing', failOn: undefined, installTo: undefined, calls: 2, stop: /^apt-get installed chromium, but no chromium binary is on PATH or in .*: set CHROMIUM_PATH to it\.$/ },
+    {
+      problem: 'fails to update',
+      failOn: 'update',
+      installTo: 'path' as const,
+      calls: 1,
+      stop: /^Installing Chromium failed \(apt-get update exited with 100\): install Debian's chromium package, or set CHROMIUM_PATH/,
+    },
+    {
+      problem: 'fails to install',
+      failOn: 'install',
+      installTo: 'path' as const,
+      calls: 2,
+      stop: /^Installing Chromium failed \(apt-get install -y chromium exited with 100\)/,
+    },
+    {
+      problem: 'installs nothing',
+      failOn: undefined,
+      installTo: undefined,
+      calls: 2,
+      stop: /^apt-get installed chromium, but no chromium binary is on PATH or in .*: set CHROMIUM_PATH to it\.$/,
+    },
   ])('stops with what to do when apt-get $problem', ({ failOn, installTo, calls, stop }) => {
     const apt = fakeApt({ failOn, installTo });
     expect(apt.run().stop).toMatch(stop);

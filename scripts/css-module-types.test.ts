@@ -35,7 +35,11 @@ describe('css-module-types', () => {
   it.each([
     ['plain and compound selectors', '.a { color: red; }\n.b.c:hover > .d { margin: 0; }', ['a', 'b', 'c', 'd']],
     ['rules inside media queries', '@media (max-width: 400px) { .row { gap: 1px; } }\n.row { gap: 2px; }', ['row']],
-    ['no number or at-rule taken for a class', '.a { margin: 0.5em; }\n@media (min-resolution: 1.5dppx) { .b { top: 0; } }', ['a', 'b']],
+    [
+      'no number or at-rule taken for a class',
+      '.a { margin: 0.5em; }\n@media (min-resolution: 1.5dppx) { .b { top: 0; } }',
+      ['a', 'b'],
+    ],
     ['nothing from comments or strings', '/* .old { } */\n.a::before { content: ".not-a-class"; }', ['a']],
     ['no :global classes', ':global(.page) .a { color: red; }', ['a']],
     ['classes inside :not() and siblings', '.back ~ .badge:not(.wide) { padding: 0; }', ['back', 'badge', 'wide']],

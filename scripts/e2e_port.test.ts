@@ -59,6 +59,8 @@ describe('the port of the browser tests', () => {
   });
 
   it.each(['abc', '0', '65536', '4430.5', '-1'])('stops with what to set when E2E_PORT is %s', (given) => {
-    expect(() => e2ePort({ E2E_PORT: given })).toThrow(`E2E_PORT is "${given}": set it to a port number from 1 to 65535`);
+    expect(() => e2ePort({ E2E_PORT: given })).toThrow(
+      `E2E_PORT is "${given}": set it to a port number from 1 to 65535`,
+    );
   });
 });

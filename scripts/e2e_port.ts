@@ -17,7 +17,9 @@ export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
   if (given) {
     const port = Number(given);
     if (!Number.isInteger(port) || port < 1 || port > 65535) {
-      throw new Error(`E2E_PORT is "${given}": set it to a port number from 1 to 65535, or leave it unset for a free port.`);
+      throw new Error(
+        `E2E_PORT is "${given}": set it to a port number from 1 to 65535, or leave it unset for a free port.`,
+      );
     }
     return port;
   }

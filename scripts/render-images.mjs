@@ -9,19 +9,34 @@
 // Each SVG is drawn at its CSS size with the given device scale factor on a
 // transparent page, screenshotted, then shrunk with pngquant / optipng when
 // those tools are installed (apt-get install -y pngquant optipng).
-import { chromium } from '@playwright/test';
+
 import { execFileSync } from 'node:child_process';
-import { readFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // src: SVG source, out: PNG target, w/h: CSS pixels, scale: device scale
 // factor, quant: allow palette reduction (no dithering, keeps files small).
 const jobs = [
-  { src: 'art/top_background_back.svg', out: 'public/images/top_background_back.png', w: 412, h: 150, scale: 3, quant: true },
-  { src: 'art/top_background_front.svg', out: 'public/images/top_background_front.png', w: 412, h: 150, scale: 3, quant: true },
+  {
+    src: 'art/top_background_back.svg',
+    out: 'public/images/top_background_back.png',
+    w: 412,
+    h: 150,
+    scale: 3,
+    quant: true,
+  },
+  {
+    src: 'art/top_background_front.svg',
+    out: 'public/images/top_background_front.png',
+    w: 412,
+    h: 150,
+    scale: 3,
+    quant: true,
+  },
   { src: 'art/calculator.svg', out: 'public/images/calculator.png', w: 40, h: 40, scale: 3, quant: true },
   { src: 'art/logo.svg', out: 'public/images/logo.png', w: 153, h: 30, scale: 3, quant: true },
   { src: 'public/icons/icon.svg', out: 'public/icons/icon-192.png', w: 192, h: 192, scale: 1, quant: true },
@@ -76,7 +91,17 @@ try {
     await page.close();
     if (job.quant && pngquant) {
       try {
-        execFileSync(pngquant, ['--force', '--skip-if-larger', '--strip', '--nofs', '--quality=85-98', '--speed=1', '--output', out, out]);
+        execFileSync(pngquant, [
+          '--force',
+          '--skip-if-larger',
+          '--strip',
+          '--nofs',
+          '--quality=85-98',
+          '--speed=1',
+          '--output',
+          out,
+          out,
+        ]);
       } catch {
         // exit codes 98/99: result not smaller or below quality; keep the original
       }

@@ -16,7 +16,11 @@ const only = process.argv.slice(2);
 let steps = [
   { name: 'lint', command: 'npm run --silent lint -- --colors=off' },
   { name: 'typecheck', command: 'npm run --silent typecheck' },
-  { name: 'unit', command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`, report: countVitest },
+  {
+    name: 'unit',
+    command: `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/unit.json`,
+    report: countVitest,
+  },
   { name: 'build', command: 'npx vite build --logLevel warn' },
   { name: 'budgets', command: 'node scripts/check-budgets.mjs' },
   { name: 'e2e', command: 'npx playwright test', report: countPlaywright },

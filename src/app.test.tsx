@@ -1,6 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalculatorApp } from './app';
 import { locale } from './locale';

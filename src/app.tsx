@@ -2,7 +2,7 @@ import styles from './app.module.css';
 import { MainScreenArguments } from './mode';
 import { HolderProvider, useStateOf } from './platform/hooks';
 import { platform } from './platform/platform';
-import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
+import type { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { LanguageModeScreen } from './ui/language_mode/language_mode_screen';
 import { MainRoute } from './ui/main/main_screen';
 import { UpdateNote } from './ui/update_note';

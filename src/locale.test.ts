@@ -49,9 +49,15 @@ describe('LakmoraLocale.load', () => {
     ['a language that is not an object', { 'json/locale.json': '{"en":"x"}', 'json/resins.json': '[]' }],
     ['a catalogue that is not an array', { 'json/locale.json': '{}', 'json/resins.json': '{}' }],
     ['an element that is not an object', { 'json/locale.json': '{}', 'json/resins.json': '[1]' }],
-    ['a name that is not a string', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":1,"a":1,"b":1,"languages":[]}]' }],
+    [
+      'a name that is not a string',
+      { 'json/locale.json': '{}', 'json/resins.json': '[{"name":1,"a":1,"b":1,"languages":[]}]' },
+    ],
     ['a missing "a"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","b":1,"languages":[]}]' }],
-    ['a "b" that is text', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":"1","languages":[]}]' }],
+    [
+      'a "b" that is text',
+      { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":"1","languages":[]}]' },
+    ],
     ['missing "languages"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":1}]' }],
   ];
   it.each(broken)('fails on %s', async (_, files) => {

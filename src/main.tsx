@@ -4,8 +4,8 @@ import { locale } from './locale';
 import { BrowserHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
-import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { ErrorBoundary } from './ui/error_boundary';
+import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { StartupError } from './ui/startup_error';
 import './styles.css';
 

@@ -7,13 +7,54 @@ const texts = read('json/locale.json') as Record<string, Record<string, unknown>
 const resins = read('json/resins.json') as Array<{ name: string; a: number; b: number; languages: string[] }>;
 
 const keys = [
-  'epoxy_calculator', 'select_mode', 'select_lang', 'lang_name', 'expense_calculator', 'breakdown_into_components', 'next', 'back',
-  'enter_proportions', 'select_project_type', 'rectangular_casting', 'rectangular_coating', 'circular_casting',
-  'circular_coating', 'irregular_casting', 'enter_dimensions', 'length', 'width', 'thickness', 'diameter', 'capacity',
-  'max_thickness', 'or', 'select_resin', 'component_a', 'component_b', 'clear', 'check_ratio', 'enter_weight',
-  'weight_calc_desc', 'total', 'calculate', 'result', 'result_weight', 'result_component_a', 'result_component_b',
-  'promo_title', 'promo_message', 'promo_code', 'promo_action', 'url', 'update_ready', 'update_action',
-  'missing_project_type', 'missing_value', 'ratio_above_zero', 'app_error', 'app_error_action',
+  'epoxy_calculator',
+  'select_mode',
+  'select_lang',
+  'lang_name',
+  'expense_calculator',
+  'breakdown_into_components',
+  'next',
+  'back',
+  'enter_proportions',
+  'select_project_type',
+  'rectangular_casting',
+  'rectangular_coating',
+  'circular_casting',
+  'circular_coating',
+  'irregular_casting',
+  'enter_dimensions',
+  'length',
+  'width',
+  'thickness',
+  'diameter',
+  'capacity',
+  'max_thickness',
+  'or',
+  'select_resin',
+  'component_a',
+  'component_b',
+  'clear',
+  'check_ratio',
+  'enter_weight',
+  'weight_calc_desc',
+  'total',
+  'calculate',
+  'result',
+  'result_weight',
+  'result_component_a',
+  'result_component_b',
+  'promo_title',
+  'promo_message',
+  'promo_code',
+  'promo_action',
+  'url',
+  'update_ready',
+  'update_action',
+  'missing_project_type',
+  'missing_value',
+  'ratio_above_zero',
+  'app_error',
+  'app_error_action',
 ];
 
 describe('packaged texts and catalogue', () => {
@@ -27,7 +68,8 @@ describe('packaged texts and catalogue', () => {
 
   it.each(languages)('has every key as a non-empty text in %s', (code) => {
     const language = texts[code] ?? {};
-    for (const key of keys) expect(typeof language[key] === 'string' && language[key] !== '', `${code}.${key}`).toBe(true);
+    for (const key of keys)
+      expect(typeof language[key] === 'string' && language[key] !== '', `${code}.${key}`).toBe(true);
     expect(String(language.url)).toMatch(/^https:\/\//);
   });
 

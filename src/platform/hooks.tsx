@@ -1,4 +1,4 @@
-import { createContext, type ComponentChildren } from 'preact';
+import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { StateHolder } from './state_holder';
 
@@ -9,10 +9,7 @@ const Holders = createContext<ReadonlyMap<unknown, unknown>>(new Map());
 /** Makes `holder` reachable by its type to every component below (one provider per route). */
 export function HolderProvider<S>(props: { holder: StateHolder<S>; children: ComponentChildren }) {
   const parent = useContext(Holders);
-  const holders = useMemo(
-    () => new Map(parent).set(props.holder.constructor, props.holder),
-    [parent, props.holder],
-  );
+  const holders = useMemo(() => new Map(parent).set(props.holder.constructor, props.holder), [parent, props.holder]);
   return <Holders.Provider value={holders}>{props.children}</Holders.Provider>;
 }
 
@@ -45,7 +42,11 @@ export function useHolderState<H extends StateHolder<S>, S = H['state']>(type: H
 }
 
 /** Runs `listener` for every newly published state of `holder` that passes `when`. */
-export function useStateListener<S>(holder: StateHolder<S>, when: (state: S) => boolean, listener: (state: S) => void): void {
+export function useStateListener<S>(
+  holder: StateHolder<S>,
+  when: (state: S) => boolean,
+  listener: (state: S) => void,
+): void {
   const latest = useRef({ when, listener });
   latest.current = { when, listener };
   const rendered = holder.version;

@@ -62,10 +62,15 @@ describe('Navigator', () => {
   it('returns from a forward move into a closed screen', () => {
     const go = vi.fn();
     let listener: (depth: number) => void = () => {};
-    const nav = new Navigator({ ready: Promise.resolve(), push: () => {}, go, listen: (l) => {
+    const nav = new Navigator({
+      ready: Promise.resolve(),
+      push: () => {},
+      go,
+      listen: (l) => {
         listener = l;
         return () => {};
-      } });
+      },
+    });
     nav.pushStep(() => {});
     listener(3);
     expect(go).toHaveBeenCalledWith(-2);

@@ -1,6 +1,6 @@
-import { FetchAssetLoader, type AssetLoader } from './assets';
-import { BrowserOrientationLock, type OrientationLock } from './orientation';
+import { type AssetLoader, FetchAssetLoader } from './assets';
 import { MemoryHistory, Navigator } from './navigator';
+import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import { AppUpdates, MemoryUpdateBackend } from './service_worker';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';

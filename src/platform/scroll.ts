@@ -4,8 +4,12 @@ export const scrollDurationMs = 800;
 /** The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress for a time fraction t. */
 export function ease(t: number): number {
   // Solve x(s) = t for the curve parameter s by bisection, then answer y(s).
-  const x1 = 0.25, y1 = 0.1, x2 = 0.25, y2 = 1;
-  const bezier = (s: number, p1: number, p2: number): number => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+  const x1 = 0.25,
+    y1 = 0.1,
+    x2 = 0.25,
+    y2 = 1;
+  const bezier = (s: number, p1: number, p2: number): number =>
+    3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
   let low = 0;
   let high = 1;
   for (let i = 0; i < 30; i++) {

@@ -41,7 +41,11 @@ class FakeContainer extends EventTarget {
     super();
     this.controller = controlled ? new FakeWorker('activated') : null;
   }
-  override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: AddEventListenerOptions | boolean): void {
+  override addEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: AddEventListenerOptions | boolean,
+  ): void {
     if (type === 'controllerchange') this.controllerListeners++;
     super.addEventListener(type, listener, options);
   }

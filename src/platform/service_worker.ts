@@ -12,7 +12,10 @@ export interface UpdateBackend {
 }
 
 /** The parts of `navigator.serviceWorker` used here, so tests can hand in a fake. */
-export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener' | 'removeEventListener'>;
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  'register' | 'controller' | 'addEventListener' | 'removeEventListener'
+>;
 
 /**
  * The browser's service worker (sw.js beside the page, built by vite-plugin-pwa). A new version never
@@ -24,7 +27,9 @@ export class BrowserServiceWorker implements UpdateBackend {
   #awaitingTakeover = false;
 
   constructor(
-    private readonly container: WorkerContainer | undefined = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    private readonly container: WorkerContainer | undefined = 'serviceWorker' in navigator
+      ? navigator.serviceWorker
+      : undefined,
     private readonly reload: () => void = () => location.reload(),
     private readonly scriptUrl: string = 'sw.js',
   ) {}

@@ -2,15 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrowserUrlOpener, isWebAddress } from './url_opener';
 
 describe('isWebAddress', () => {
-  it.each(['https://lakmora.example.com/en/', 'http://example.org', 'HTTPS://EXAMPLE.NET/a?b=c'])('accepts %s', (url) => {
-    expect(isWebAddress(url)).toBe(true);
-  });
-  it.each(['', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/shop', 'shop.html', 'ftp://example.com', 'https://', ' https://example.com'])(
-    'refuses %j',
+  it.each(['https://lakmora.example.com/en/', 'http://example.org', 'HTTPS://EXAMPLE.NET/a?b=c'])(
+    'accepts %s',
     (url) => {
-      expect(isWebAddress(url)).toBe(false);
+      expect(isWebAddress(url)).toBe(true);
     },
   );
+  it.each([
+    '',
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    '/shop',
+    'shop.html',
+    'ftp://example.com',
+    'https://',
+    ' https://example.com',
+  ])('refuses %j', (url) => {
+    expect(isWebAddress(url)).toBe(false);
+  });
 });
 
 describe('BrowserUrlOpener', () => {

@@ -49,7 +49,8 @@ export function Dropdown<T>(props: {
     if (handled) event.preventDefault();
   };
   const keyWhenClosed = (key: string, alt: boolean): boolean => {
-    if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(key) || (alt && key === 'ArrowDown')) show(Math.max(0, selectedIndex));
+    if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(key) || (alt && key === 'ArrowDown'))
+      show(Math.max(0, selectedIndex));
     else if (key === 'Home') show(0);
     else if (key === 'End') show(options.length - 1);
     else return false;

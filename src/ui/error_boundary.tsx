@@ -20,7 +20,10 @@ export function AppError(props: { onReload: () => void }) {
 }
 
 /** Catches a failure anywhere in the app below it and shows `AppError` instead. */
-export class ErrorBoundary extends Component<{ children: ComponentChildren; onReload?: () => void }, { failed: boolean }> {
+export class ErrorBoundary extends Component<
+  { children: ComponentChildren; onReload?: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static override getDerivedStateFromError(): { failed: boolean } {

@@ -1,9 +1,10 @@
 // Checked by the type check, never run: each @ts-expect-error line must stay an error, or the check fails.
+
+import { useHolderState, useStateListener, useStateOf } from '../platform/hooks';
+import type { AppUpdates } from '../platform/service_worker';
 import { type Equal, expectType } from '../test/type_equality';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode/language_mode_bloc';
 import { MainBloc, type MainState } from './main/main_bloc';
-import { useHolderState, useStateListener, useStateOf } from '../platform/hooks';
-import type { AppUpdates } from '../platform/service_worker';
 
 export function useInferredTypes(updates: AppUpdates): void {
   // The state's type comes from the holder's: nobody names it at the call.

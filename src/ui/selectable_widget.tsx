@@ -3,7 +3,12 @@ import { classes } from './classes';
 import styles from './selectable_widget.module.css';
 
 /** A tappable card with a selected look (a 2-wide border in the primary colour); the owner decides the selection. */
-export function SelectableWidget(props: { child: ComponentChildren; isSelected: boolean; onTap: () => void; className?: string }) {
+export function SelectableWidget(props: {
+  child: ComponentChildren;
+  isSelected: boolean;
+  onTap: () => void;
+  className?: string;
+}) {
   return (
     <button
       type="button"

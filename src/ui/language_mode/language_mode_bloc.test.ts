@@ -22,7 +22,12 @@ beforeEach(async () => {
 
 describe('LanguageModeBloc', () => {
   it('starts on the language step with the store language and no mode', () => {
-    expect(new LanguageModeBloc().state).toMatchObject({ language: 'en', isLanguageSaved: false, mode: undefined, isModeSelected: false });
+    expect(new LanguageModeBloc().state).toMatchObject({
+      language: 'en',
+      isLanguageSaved: false,
+      mode: undefined,
+      isModeSelected: false,
+    });
   });
 
   it('switches the app language on a pick but stores it only on saveLanguage', async () => {

@@ -18,7 +18,9 @@ export class LanguageModeState {
   }
 
   /** A new state; an omitted field keeps its value, so a chosen mode is never lost. */
-  copyWith(changes: { language?: string; isLanguageSaved?: boolean; mode?: Mode; isModeSelected?: boolean } = {}): LanguageModeState {
+  copyWith(
+    changes: { language?: string; isLanguageSaved?: boolean; mode?: Mode; isModeSelected?: boolean } = {},
+  ): LanguageModeState {
     return new LanguageModeState({
       language: changes.language ?? this.language,
       isLanguageSaved: changes.isLanguageSaved ?? this.isLanguageSaved,

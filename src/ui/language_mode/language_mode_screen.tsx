@@ -28,25 +28,33 @@ export function LanguageModeScreen() {
   useDocumentLanguage();
 
   // The mode step gets a history entry of its own, so the system back returns to the language step.
-  useStateListener(bloc, (s) => s.isLanguageSaved, () => {
-    if (modeStepEntry.current) return;
-    modeStepEntry.current = true;
-    navigator.pushStep(() => {
-      modeStepEntry.current = false;
-      bloc.isLanguageSaved = false;
-    });
-  });
+  useStateListener(
+    bloc,
+    (s) => s.isLanguageSaved,
+    () => {
+      if (modeStepEntry.current) return;
+      modeStepEntry.current = true;
+      navigator.pushStep(() => {
+        modeStepEntry.current = false;
+        bloc.isLanguageSaved = false;
+      });
+    },
+  );
 
-  useStateListener(bloc, (s) => s.isModeSelected, (s) => {
-    // A second confirmation before the screen redrew must not stack a second calculator.
-    if (calculatorOpen.current || s.mode === undefined) return;
-    calculatorOpen.current = true;
-    // Settles when the calculator is popped (it never fails); then the mode step may open another.
-    void navigator.push('/main', new MainScreenArguments(s.mode)).then(() => {
-      calculatorOpen.current = false;
-      bloc.isModeSelected = false;
-    });
-  });
+  useStateListener(
+    bloc,
+    (s) => s.isModeSelected,
+    (s) => {
+      // A second confirmation before the screen redrew must not stack a second calculator.
+      if (calculatorOpen.current || s.mode === undefined) return;
+      calculatorOpen.current = true;
+      // Settles when the calculator is popped (it never fails); then the mode step may open another.
+      void navigator.push('/main', new MainScreenArguments(s.mode)).then(() => {
+        calculatorOpen.current = false;
+        bloc.isModeSelected = false;
+      });
+    },
+  );
 
   const confirm = (): void => {
     if (!state.isLanguageSaved) bloc.saveLanguage().catch(() => {});

@@ -12,7 +12,7 @@ import { DimensionForm, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
 import { Input } from './input';
 import layout from './layout.module.css';
-import { MainBloc, missingInput, type MainState, type MissingInput } from './main_bloc';
+import { MainBloc, type MainState, type MissingInput, missingInput } from './main_bloc';
 import { Markers } from './markers';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay } from './result_display';
@@ -30,7 +30,11 @@ export function missingNote(missing: MissingInput): string {
 }
 
 /** The text key of the label of the field where `missing` is typed. */
-const labelKeys: Partial<Record<MissingInput, string>> = { aComponent: 'component_a', bComponent: 'component_b', weight: 'total' };
+const labelKeys: Partial<Record<MissingInput, string>> = {
+  aComponent: 'component_a',
+  bComponent: 'component_b',
+  weight: 'total',
+};
 
 /** The sentence a screen reader hears: the field's label, then the note. */
 function announcement(missing: MissingInput): string {
@@ -51,7 +55,11 @@ function focusInput(missing: MissingInput): void {
  * Everything below the "enter_proportions" heading: resin, ratio, weight, sizes, calculate, result,
  * promotion. `missing` is what the last calculate found missing, while it still is; `onMissing` sets it.
  */
-export function CalcSection(props: { state: MainState; missing?: MissingInput; onMissing: (missing: MissingInput | undefined) => void }) {
+export function CalcSection(props: {
+  state: MainState;
+  missing?: MissingInput;
+  onMissing: (missing: MissingInput | undefined) => void;
+}) {
   const bloc = useHolder(MainBloc);
   const { resultKey } = useContext(Markers);
   const { state, missing } = props;

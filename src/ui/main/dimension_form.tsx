@@ -1,18 +1,18 @@
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { parseDecimal } from '../number_format';
+import styles from './dimension_form.module.css';
 import {
   CircleFill,
-  SquareCoverFill,
-  SquareFill,
-  isSized,
-  sizeOf,
-  withDimension,
   type DimensionOf,
   type Fill,
+  isSized,
   type SizedFill,
+  SquareCoverFill,
+  SquareFill,
+  sizeOf,
+  withDimension,
 } from './fill_type';
-import styles from './dimension_form.module.css';
 import { Input } from './input';
 import layout from './layout.module.css';
 import { MainBloc, type MainState, type MissingInput } from './main_bloc';
@@ -35,7 +35,11 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
 
-  const field = <F extends SizedFill>(shown: F, dimension: DimensionOf<F>, options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {}) => (
+  const field = <F extends SizedFill>(
+    shown: F,
+    dimension: DimensionOf<F>,
+    options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {},
+  ) => (
     <Input
       id={inputId(dimension)}
       label={locale.get(dimension)}

@@ -5,7 +5,7 @@ type Replacement = OptionalValue<number> | undefined;
 /** A project type with what the user typed for it; its kind is its concrete class. */
 export abstract class Fill {
   // A protected member makes the type nominal: a plain object is never taken for a fill.
-  protected declare readonly fillBrand: never;
+  declare protected readonly fillBrand: never;
 }
 
 /** Rectangular casting. */
@@ -23,7 +23,12 @@ export class SquareFill extends Fill {
     this.capacity = fields.capacity;
   }
 
-  copyWith(changes: { length?: Replacement; width?: Replacement; thickness?: Replacement; capacity?: Replacement }): SquareFill {
+  copyWith(changes: {
+    length?: Replacement;
+    width?: Replacement;
+    thickness?: Replacement;
+    capacity?: Replacement;
+  }): SquareFill {
     return new SquareFill({
       length: update(this.length, changes.length),
       width: update(this.width, changes.width),
@@ -104,7 +109,12 @@ export type SizedFill = SquareFill | SquareCoverFill | CircleFill | CircleCoverF
 
 /** Whether `fill` is a project type with size fields (not the irregular casting). */
 export function isSized(fill: Fill | undefined): fill is SizedFill {
-  return fill instanceof SquareFill || fill instanceof SquareCoverFill || fill instanceof CircleFill || fill instanceof CircleCoverFill;
+  return (
+    fill instanceof SquareFill ||
+    fill instanceof SquareCoverFill ||
+    fill instanceof CircleFill ||
+    fill instanceof CircleCoverFill
+  );
 }
 
 /** A size field of a project type. */
@@ -115,7 +125,9 @@ export type DimensionOf<F extends SizedFill> = Extract<keyof F, Dimension>;
 
 /** The dimensions of `fill` that its volume is computed from, in the order the form shows them. */
 export function dimensionsOf(fill: SizedFill): Array<Exclude<Dimension, 'capacity'>> {
-  return fill instanceof SquareFill || fill instanceof SquareCoverFill ? ['length', 'width', 'thickness'] : ['diameter', 'thickness'];
+  return fill instanceof SquareFill || fill instanceof SquareCoverFill
+    ? ['length', 'width', 'thickness']
+    : ['diameter', 'thickness'];
 }
 
 /** The value `fill` holds for a size field; undefined also for a field its kind does not have. */

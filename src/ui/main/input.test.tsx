@@ -35,7 +35,15 @@ describe('MaxThicknessInputFormatter', () => {
 
 function renderInput(props: Partial<Parameters<typeof Input>[0]> = {}) {
   const onChanged = vi.fn();
-  const all = { label: 'Thickness, mm', enabled: true, maxThickness: false, clear: false, isRequired: false, onChanged, ...props };
+  const all = {
+    label: 'Thickness, mm',
+    enabled: true,
+    maxThickness: false,
+    clear: false,
+    isRequired: false,
+    onChanged,
+    ...props,
+  };
   const view = render(<Input {...all} />);
   const rerender = (next: Partial<Parameters<typeof Input>[0]>) => view.rerender(<Input {...all} {...next} />);
   return { field: screen.getByRole('textbox') as HTMLInputElement, onChanged, rerender };

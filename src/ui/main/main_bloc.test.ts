@@ -5,15 +5,18 @@ import { Mode } from '../../mode';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { loadTestLocale } from '../../test/fixtures';
-import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
-import { MainBloc, MainState, missingInput, type MissingInput } from './main_bloc';
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
+import { MainBloc, MainState, type MissingInput, missingInput } from './main_bloc';
 import { OptionalValue } from './optional_value';
 import { Result } from './result';
 
 const pi = Math.PI;
 const resin = new Resin('Table Top', 100, 60, ['en']);
 
-function blocWith(fields: Partial<ConstructorParameters<typeof MainState>[0]> = {}): { bloc: MainBloc; published: MainState[] } {
+function blocWith(fields: Partial<ConstructorParameters<typeof MainState>[0]> = {}): {
+  bloc: MainBloc;
+  published: MainState[];
+} {
   const bloc = new MainBloc(new MainState({ mode: Mode.breakdown, ...fields }));
   const published: MainState[] = [];
   bloc.subscribe((state) => published.push(state));
@@ -52,17 +55,80 @@ describe('copy operations', () => {
 });
 
 describe('calculate', () => {
-  const circle = (d: number, t: number): number => ((pi * (d / 2) ** 2) * t) * 0.1;
+  const circle = (d: number, t: number): number => pi * (d / 2) ** 2 * t * 0.1;
   const cases: Array<[string, Mode, Fill | undefined, number | undefined, number, number | undefined]> = [
-    ['rectangular casting', Mode.breakdown, new SquareFill({ length: 100, width: 50, thickness: 2 }), undefined, 1100, 1000],
-    ['a 1 × 1 × 1 casting: the product × 0.11, not × 0.1 × 1.1', Mode.breakdown, new SquareFill({ length: 1, width: 1, thickness: 1 }), undefined, 0.11, 0.1],
-    ['rectangular coating', Mode.breakdown, new SquareCoverFill({ length: 100, width: 50, thickness: 2 }), undefined, 1100, undefined],
-    ['circular casting', Mode.breakdown, new CircleFill({ diameter: 20, thickness: 10 }), undefined, circle(20, 10) * 1.1, circle(20, 10)],
-    ['circular coating', Mode.breakdown, new CircleCoverFill({ diameter: 20, thickness: 10 }), undefined, circle(20, 10) * 1.1, undefined],
-    ['rectangular casting by capacity', Mode.breakdown, new SquareFill({ capacity: 100 }), undefined, 100 * 1.1, undefined],
-    ['circular casting by capacity', Mode.breakdown, new CircleFill({ diameter: 5, capacity: 100 }), undefined, 100 * 1.1, undefined],
-    ['dimensions win over a typed capacity', Mode.breakdown, new SquareFill({ length: 1, width: 2, thickness: 3, capacity: 999 }), undefined, 6 * 0.11, 6 * 0.1],
-    ['the breakdown, whatever the fill', Mode.consumption, new SquareFill({ length: 1, width: 1, thickness: 1 }), 1000, 1000, undefined],
+    [
+      'rectangular casting',
+      Mode.breakdown,
+      new SquareFill({ length: 100, width: 50, thickness: 2 }),
+      undefined,
+      1100,
+      1000,
+    ],
+    [
+      'a 1 × 1 × 1 casting: the product × 0.11, not × 0.1 × 1.1',
+      Mode.breakdown,
+      new SquareFill({ length: 1, width: 1, thickness: 1 }),
+      undefined,
+      0.11,
+      0.1,
+    ],
+    [
+      'rectangular coating',
+      Mode.breakdown,
+      new SquareCoverFill({ length: 100, width: 50, thickness: 2 }),
+      undefined,
+      1100,
+      undefined,
+    ],
+    [
+      'circular casting',
+      Mode.breakdown,
+      new CircleFill({ diameter: 20, thickness: 10 }),
+      undefined,
+      circle(20, 10) * 1.1,
+      circle(20, 10),
+    ],
+    [
+      'circular coating',
+      Mode.breakdown,
+      new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      undefined,
+      circle(20, 10) * 1.1,
+      undefined,
+    ],
+    [
+      'rectangular casting by capacity',
+      Mode.breakdown,
+      new SquareFill({ capacity: 100 }),
+      undefined,
+      100 * 1.1,
+      undefined,
+    ],
+    [
+      'circular casting by capacity',
+      Mode.breakdown,
+      new CircleFill({ diameter: 5, capacity: 100 }),
+      undefined,
+      100 * 1.1,
+      undefined,
+    ],
+    [
+      'dimensions win over a typed capacity',
+      Mode.breakdown,
+      new SquareFill({ length: 1, width: 2, thickness: 3, capacity: 999 }),
+      undefined,
+      6 * 0.11,
+      6 * 0.1,
+    ],
+    [
+      'the breakdown, whatever the fill',
+      Mode.consumption,
+      new SquareFill({ length: 1, width: 1, thickness: 1 }),
+      1000,
+      1000,
+      undefined,
+    ],
     ['zeros', Mode.breakdown, new SquareFill({ length: 0, width: 0, thickness: 0 }), undefined, 0, 0],
   ];
 
@@ -75,15 +141,27 @@ describe('calculate', () => {
   });
 
   it('keeps the exact doubles of the formulas', () => {
-    const { bloc } = blocWith({ fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    const { bloc } = blocWith({
+      fill: new SquareFill({ length: 1, width: 1, thickness: 1 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
     bloc.calculate();
     expect(bloc.state.result?.total).toBe(0.11);
     expect(0.1 * 1.1).not.toBe(0.11);
     const byCapacity = blocWith({ fill: new SquareFill({ capacity: 100 }), aComponent: 1, bComponent: 1 }).bloc;
     byCapacity.calculate();
     expect(byCapacity.state.result?.total).toBe(110.00000000000001);
-    const round = blocWith({ fill: new CircleFill({ diameter: 20, thickness: 10 }), aComponent: 1, bComponent: 1 }).bloc;
-    const cover = blocWith({ fill: new CircleCoverFill({ diameter: 20, thickness: 10 }), aComponent: 1, bComponent: 1 }).bloc;
+    const round = blocWith({
+      fill: new CircleFill({ diameter: 20, thickness: 10 }),
+      aComponent: 1,
+      bComponent: 1,
+    }).bloc;
+    const cover = blocWith({
+      fill: new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      aComponent: 1,
+      bComponent: 1,
+    }).bloc;
     round.calculate();
     cover.calculate();
     expect(cover.state.result?.total).toBe(round.state.result?.total);
@@ -94,7 +172,12 @@ describe('calculate', () => {
     ['irregular casting', Mode.breakdown, new WrongFill(), undefined],
     ['a casting dimension missing and no capacity', Mode.breakdown, new SquareFill({ length: 1, width: 1 }), undefined],
     ['a circular casting without thickness or capacity', Mode.breakdown, new CircleFill({ diameter: 1 }), undefined],
-    ['a rectangular coating dimension missing', Mode.breakdown, new SquareCoverFill({ length: 1, thickness: 1 }), undefined],
+    [
+      'a rectangular coating dimension missing',
+      Mode.breakdown,
+      new SquareCoverFill({ length: 1, thickness: 1 }),
+      undefined,
+    ],
     ['a circular coating dimension missing', Mode.breakdown, new CircleCoverFill({ thickness: 1 }), undefined],
     ['no weight in the breakdown', Mode.consumption, new SquareFill({ length: 1, width: 1, thickness: 1 }), undefined],
   ];
@@ -127,7 +210,13 @@ describe('calculate', () => {
     zeroA.calculate();
     expect([zeroA.state.result?.aAmount, zeroA.state.result?.bAmount]).toEqual([0, 10]);
     const previous = new Result({ total: 5, aAmount: 2.5, bAmount: 2.5 });
-    const { bloc, published } = blocWith({ mode: Mode.consumption, weight: 10, aComponent: 0, bComponent: 0, result: previous });
+    const { bloc, published } = blocWith({
+      mode: Mode.consumption,
+      weight: 10,
+      aComponent: 0,
+      bComponent: 0,
+      result: previous,
+    });
     expect(bloc.calculate()).toBe(false);
     bloc.result = new Result({ total: 10 });
     expect(published).toHaveLength(0);
@@ -156,7 +245,12 @@ describe('setters', () => {
   it('copies a picked resin ratio and drops the result; a later part changes only that part', () => {
     const { bloc } = blocWith({ result: new Result({ total: 1 }), weight: 3 });
     bloc.resin = resin;
-    expect([bloc.state.resin, bloc.state.aComponent, bloc.state.bComponent, bloc.state.result]).toEqual([resin, 100, 60, undefined]);
+    expect([bloc.state.resin, bloc.state.aComponent, bloc.state.bComponent, bloc.state.result]).toEqual([
+      resin,
+      100,
+      60,
+      undefined,
+    ]);
     bloc.aComponent = 7;
     expect([bloc.state.resin, bloc.state.aComponent, bloc.state.bComponent]).toEqual([resin, 7, 60]);
     expect(bloc.state.weight).toBe(3);
@@ -164,9 +258,23 @@ describe('setters', () => {
 
   it('clears the resin with both ratio parts and the result, keeping the fill and the weight', () => {
     const fill = new SquareFill({ length: 1 });
-    const { bloc } = blocWith({ fill, resin, aComponent: 100, bComponent: 60, weight: 4, result: new Result({ total: 1 }) });
+    const { bloc } = blocWith({
+      fill,
+      resin,
+      aComponent: 100,
+      bComponent: 60,
+      weight: 4,
+      result: new Result({ total: 1 }),
+    });
     bloc.resin = undefined;
-    expect(bloc.state).toMatchObject({ resin: undefined, aComponent: undefined, bComponent: undefined, result: undefined, fill, weight: 4 });
+    expect(bloc.state).toMatchObject({
+      resin: undefined,
+      aComponent: undefined,
+      bComponent: undefined,
+      result: undefined,
+      fill,
+      weight: 4,
+    });
   });
 
   it.each([
@@ -175,7 +283,13 @@ describe('setters', () => {
     ['an emptied part', (bloc: MainBloc) => (bloc.aComponent = undefined)],
     ['the weight', (bloc: MainBloc) => (bloc.weight = 8)],
   ])('drops a result split by the old inputs when %s changes', (_, change) => {
-    const { bloc } = blocWith({ mode: Mode.consumption, weight: 9, aComponent: 1, bComponent: 1, result: new Result({ total: 9, aAmount: 4.5, bAmount: 4.5 }) });
+    const { bloc } = blocWith({
+      mode: Mode.consumption,
+      weight: 9,
+      aComponent: 1,
+      bComponent: 1,
+      result: new Result({ total: 9, aAmount: 4.5, bAmount: 4.5 }),
+    });
     change(bloc);
     expect(bloc.state.result).toBeUndefined();
   });
@@ -209,7 +323,14 @@ describe('updateLocale', () => {
     await done;
     expect(preferences.getString('language')).toBe('de');
     expect(published).toHaveLength(1);
-    expect(bloc.state).toMatchObject({ resin: undefined, fill, aComponent: undefined, bComponent: undefined, weight: 5, result: undefined });
+    expect(bloc.state).toMatchObject({
+      resin: undefined,
+      fill,
+      aComponent: undefined,
+      bComponent: undefined,
+      weight: 5,
+      result: undefined,
+    });
   });
 
   it('keeps a typed ratio and its result across a switch', async () => {
@@ -244,7 +365,11 @@ describe('missingInput', () => {
     ['the irregular casting', { fill: new WrongFill(), ...ratio }, 'projectType'],
     ['no ratio: part A first, in screen order', { fill: new SquareFill() }, 'aComponent'],
     ['part B', { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1 }, 'bComponent'],
-    ['a ratio of 0 : 0', { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 0, bComponent: 0 }, 'ratio'],
+    [
+      'a ratio of 0 : 0',
+      { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 0, bComponent: 0 },
+      'ratio',
+    ],
     ['an empty casting: its length', { fill: new SquareFill(), ...ratio }, 'length'],
     ['a casting with its width missing', { fill: new SquareFill({ length: 1, thickness: 1 }), ...ratio }, 'width'],
     ['a round casting without thickness or volume', { fill: new CircleFill({ diameter: 1 }), ...ratio }, 'thickness'],

@@ -6,13 +6,13 @@ import { StateHolder } from '../../platform/state_holder';
 import {
   CircleCoverFill,
   CircleFill,
+  type Dimension,
+  dimensionsOf,
+  type Fill,
+  isSized,
   SquareCoverFill,
   SquareFill,
-  dimensionsOf,
-  isSized,
   sizeOf,
-  type Dimension,
-  type Fill,
 } from './fill_type';
 import { OptionalValue, update } from './optional_value';
 import { Result } from './result';
@@ -49,15 +49,17 @@ export class MainState {
   }
 
   /** A new state; `fill` replaces only when given, and `clear` is false unless given. */
-  copyWith(changes: {
-    resin?: OptionalValue<Resin>;
-    fill?: Fill;
-    result?: OptionalValue<Result>;
-    aComponent?: OptionalValue<number>;
-    bComponent?: OptionalValue<number>;
-    weight?: OptionalValue<number>;
-    clear?: boolean;
-  } = {}): MainState {
+  copyWith(
+    changes: {
+      resin?: OptionalValue<Resin>;
+      fill?: Fill;
+      result?: OptionalValue<Result>;
+      aComponent?: OptionalValue<number>;
+      bComponent?: OptionalValue<number>;
+      weight?: OptionalValue<number>;
+      clear?: boolean;
+    } = {},
+  ): MainState {
     return new MainState({
       mode: this.mode,
       resin: update(this.resin, changes.resin),
@@ -206,6 +208,10 @@ export class MainBloc extends StateHolder<MainState> {
     // The state of now, not of the call: changes made while the store opened must survive.
     const empty = OptionalValue.empty<never>();
     const picked = this.state.resin !== undefined;
-    this.emit(this.state.copyWith(picked ? { resin: empty, aComponent: empty, bComponent: empty, result: empty } : { resin: empty }));
+    this.emit(
+      this.state.copyWith(
+        picked ? { resin: empty, aComponent: empty, bComponent: empty, result: empty } : { resin: empty },
+      ),
+    );
   }
 }

@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
-import { Mode, type MainScreenArguments } from '../../mode';
+import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
 import { classes } from '../classes';
 import { useDocumentLanguage } from '../document_language';
 import { CalcSection, missingNote } from './calc_section';
 import layout from './layout.module.css';
-import { MainBloc, MainState, missingInput, type MissingInput } from './main_bloc';
+import { MainBloc, MainState, type MissingInput, missingInput } from './main_bloc';
 import styles from './main_screen.module.css';
-import { Markers, type MainScreenMarkers } from './markers';
+import { type MainScreenMarkers, Markers } from './markers';
 import { ProjectTypeSelector } from './project_type_selector';
 import { TopBar } from './top_bar';
 

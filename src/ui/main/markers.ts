@@ -7,4 +7,7 @@ export interface MainScreenMarkers {
 }
 
 /** The markers of the calculator screen on show. */
-export const Markers = createContext<MainScreenMarkers>({ proportionsKey: { current: null }, resultKey: { current: null } });
+export const Markers = createContext<MainScreenMarkers>({
+  proportionsKey: { current: null },
+  resultKey: { current: null },
+});

@@ -3,7 +3,7 @@ import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
 import { CardContent, SelectableWidget } from '../selectable_widget';
-import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill, type Fill } from './fill_type';
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import layout from './layout.module.css';
 import { MainBloc } from './main_bloc';
 import { Markers } from './markers';

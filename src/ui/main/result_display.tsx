@@ -1,8 +1,8 @@
 import { useContext } from 'preact/hooks';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
-import { formatFixed2 } from '../number_format';
 import { classes } from '../classes';
+import { formatFixed2 } from '../number_format';
 import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
@@ -33,7 +33,9 @@ export function Amount(props: { label: string; amount: number | undefined }) {
     <div class={styles.amount}>
       <span class={styles.label}>{props.label}</span>
       {/* No text node while empty: Preact rewrites an empty one at every redraw, a change inside the live region. */}
-      <span class={styles.value} data-amount>{props.amount !== undefined && formatFixed2(props.amount)}</span>
+      <span class={styles.value} data-amount>
+        {props.amount !== undefined && formatFixed2(props.amount)}
+      </span>
     </div>
   );
 }
