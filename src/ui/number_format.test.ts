@@ -29,6 +29,10 @@ describe('formatFixed2', () => {
     [110.00000000000001, '110.00'],
     [1.005, '1.00'], // the double is just below 1.005
     [Number.NaN, 'NaN'],
+    // A cost of a huge project at a high price: digits, never exponent text.
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e24, '-2500000000000000226492416.00'],
+    [999999999999999900000, '999999999999999868928.00'],
   ])('shows %d as %s', (value, text) => {
     expect(formatFixed2(value)).toBe(text);
   });

@@ -8,7 +8,8 @@ export function parseDecimal(text: string): number | undefined {
 
 /** Fixed-point text with two decimals, rounded from the exact double, halfway away from zero (0.125 → "0.13"). */
 export function formatFixed2(value: number): string {
-  return value.toFixed(2);
+  // From 1e21 on toFixed writes exponent text; such a double is a whole number, written out digit by digit.
+  return Number.isFinite(value) && Math.abs(value) >= 1e21 ? `${BigInt(value)}.00` : value.toFixed(2);
 }
 
 /** A zero, with the points right before it, after which no digit follows. */

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Input, MaxThicknessInputFormatter, numberPatternFilter } from './input';
 import styles from './input.module.css';
+import { inchesFilter } from './units';
 
 describe('number pattern filter', () => {
   it.each([
@@ -108,5 +109,29 @@ describe('Input', () => {
     await userEvent.keyboard('7');
     expect(field.value).toBe('1.5');
     expect(field.selectionStart).toBe(1);
+  });
+});
+
+describe('Input in other units', () => {
+  it('writes a preset text at the rebuild that gives it, keeps typed text after, and a value still wins', async () => {
+    const { field, rerender } = renderInput();
+    rerender({ preset: '39.4' });
+    expect(field.value).toBe('39.4');
+    rerender({});
+    await userEvent.type(field, '5');
+    rerender({});
+    expect(field.value).toBe('39.45');
+    rerender({ preset: '1', value: 2 });
+    expect(field.value).toBe('2.00');
+  });
+
+  it('takes fractions through its own pattern, on the full keyboard', async () => {
+    const { field, onChanged } = renderInput({ pattern: inchesFilter, inputMode: 'text' });
+    expect(field.inputMode).toBe('text');
+    await userEvent.type(field, '1 1/2');
+    expect(field.value).toBe('1 1/2');
+    fireEvent.input(field, { target: { value: '1 1/2/3' } });
+    expect(field.value).toBe('1 1/2');
+    expect(onChanged).toHaveBeenLastCalledWith('1 1/2');
   });
 });

@@ -31,9 +31,9 @@ export class MaxThicknessInputFormatter {
 
 const maxThicknessFilter = new MaxThicknessInputFormatter().filter;
 
-/** Runs the field's filters in order, each on the previous one's output. */
-export function applyFilters(oldText: string, newText: string, maxThickness: boolean): string {
-  const number = numberPatternFilter(oldText, newText);
+/** Runs the field's filters in order, each on the previous one's output; `pattern` stands in for the number pattern. */
+export function applyFilters(oldText: string, newText: string, maxThickness: boolean, pattern: TextFilter = numberPatternFilter): string {
+  const number = pattern(oldText, newText);
   return maxThickness ? maxThicknessFilter(oldText, number) : number;
 }
 
@@ -56,6 +56,12 @@ export function Input(props: {
   id?: string;
   /** A short note under the field saying what it needs; the field is marked invalid while it shows. */
   note?: string;
+  /** A text that replaces the field's text at this rebuild, when no `value` is given (the units changed). */
+  preset?: string;
+  /** Replaces the number pattern filter (inches take fractions). */
+  pattern?: TextFilter;
+  /** The keyboard to ask for: fractions need the slash and the space of the full one. */
+  inputMode?: 'decimal' | 'text';
 }) {
   const ownId = useId();
   const id = props.id ?? ownId;
@@ -68,6 +74,7 @@ export function Input(props: {
     const element = field.current;
     if (!element) return;
     if (props.value !== undefined) element.value = formatFixed2(props.value);
+    else if (props.preset !== undefined) element.value = props.preset;
     else if (props.clear) element.value = '';
     else return;
     beforeEdit.current = { text: element.value, start: element.value.length, end: element.value.length };
@@ -83,7 +90,7 @@ export function Input(props: {
     const typed = element.value;
     const previous = beforeEdit.current;
     const oldText = previous.text;
-    const shown = applyFilters(oldText, typed, props.maxThickness);
+    const shown = applyFilters(oldText, typed, props.maxThickness, props.pattern);
     if (shown !== typed) {
       const caret = element.selectionStart ?? shown.length;
       element.value = shown;
@@ -107,7 +114,7 @@ export function Input(props: {
         id={id}
         class={styles.field}
         type="text"
-        inputMode="decimal"
+        inputMode={props.inputMode ?? 'decimal'}
         autoComplete="off"
         spellcheck={false}
         readOnly={!props.enabled}
