@@ -55,7 +55,51 @@ const keys = [
   'ratio_above_zero',
   'app_error',
   'app_error_action',
+  'units',
+  'units_metric',
+  'units_us',
+  'length_us',
+  'width_us',
+  'diameter_us',
+  'thickness_us',
+  'capacity_us',
+  'total_us',
+  'max_thickness_us',
+  'coating_range_us',
+  'ratio_basis',
+  'by_weight',
+  'by_volume',
+  'extra_margin',
+  'percent',
+  'extra_included',
+  'extra_included_us',
+  'price',
+  'price_us',
+  'water_volume',
+  'water_volume_us',
+  'result_weight_us',
+  'result_component_a_us',
+  'result_component_b_us',
+  'result_volume',
+  'result_volume_us',
+  'result_component_a_volume',
+  'result_component_b_volume',
+  'result_component_a_volume_us',
+  'result_component_b_volume_us',
+  'result_cost',
+  'share',
+  'share_copied',
+  'share_failed',
+  'resin',
+  'mixing_ratio',
 ];
+
+// Texts that the app fills in: each must keep its places, or a number goes missing from the screen.
+const templates: Record<string, string[]> = {
+  percent: ['{value}'],
+  extra_included: ['{percent}', '{amount}'],
+  extra_included_us: ['{percent}', '{amount}'],
+};
 
 describe('packaged texts and catalogue', () => {
   const languages = Object.keys(texts);
@@ -71,6 +115,14 @@ describe('packaged texts and catalogue', () => {
     for (const key of keys)
       expect(typeof language[key] === 'string' && language[key] !== '', `${code}.${key}`).toBe(true);
     expect(String(language.url)).toMatch(/^https:\/\//);
+    for (const [key, places] of Object.entries(templates)) {
+      for (const place of places) expect(String(language[key]), `${code}.${key}`).toContain(place);
+    }
+    // A label in US units names a US unit, never the metric one of its metric twin.
+    for (const key of keys.filter((name) => name.endsWith('_us'))) {
+      expect(String(language[key]), `${code}.${key}`).toMatch(/\b(in|fl oz|oz|lb)\b/);
+      expect(String(language[key]), `${code}.${key}`).not.toMatch(/\b(cm|mm|ml|g|kg)\b/);
+    }
   });
 
   it('offers every resin in languages of the texts file, under a unique name', () => {

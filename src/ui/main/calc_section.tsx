@@ -11,12 +11,16 @@ import styles from './calc_section.module.css';
 import { DimensionForm, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
 import { Input } from './input';
+import { fieldLabel } from './labels';
 import layout from './layout.module.css';
 import { MainBloc, type MainState, type MissingInput, missingInput } from './main_bloc';
 import { Markers } from './markers';
+import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay } from './result_display';
 import { SaleCard } from './sale_card';
+import { ShareResult } from './share_result';
+import { fieldText, parseField } from './units';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -26,28 +30,26 @@ export function resinEntry(resin: Resin): string {
 /** The note that says what `missing` needs. */
 export function missingNote(missing: MissingInput): string {
   if (missing === 'projectType') return locale.get('missing_project_type');
+  // Only inches can hold a coating outside its range: the metric field's filter refuses it.
+  if (missing === 'coatingRange') return locale.get('coating_range_us');
   return locale.get(missing === 'ratio' ? 'ratio_above_zero' : 'missing_value');
 }
 
-/** The text key of the label of the field where `missing` is typed. */
-const labelKeys: Partial<Record<MissingInput, string>> = {
-  aComponent: 'component_a',
-  bComponent: 'component_b',
-  weight: 'total',
-};
-
 /** The sentence a screen reader hears: the field's label, then the note. */
-function announcement(missing: MissingInput): string {
+function announcement(missing: MissingInput, state: MainState): string {
   if (missing === 'projectType' || missing === 'ratio') return missingNote(missing);
-  return `${locale.get(labelKeys[missing] ?? missing)}: ${missingNote(missing)}`;
+  return `${fieldLabel(missing, state)}: ${missingNote(missing)}`;
 }
+
+/** The field where `missing` is typed. */
+const fieldOf: Partial<Record<MissingInput, MissingInput>> = { ratio: 'aComponent', coatingRange: 'thickness' };
 
 /** Moves the focus to where `missing` is typed or chosen (the first project card for a type). */
 function focusInput(missing: MissingInput): void {
   const target =
     missing === 'projectType'
       ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
-      : document.getElementById(inputId(missing === 'ratio' ? 'aComponent' : missing));
+      : document.getElementById(inputId(fieldOf[missing] ?? missing));
   target?.focus();
 }
 
@@ -86,6 +88,7 @@ export function CalcSection(props: {
 
   return (
     <>
+      <UnitsChoice units={state.units} />
       <div class={classes(layout.section, layout.tight)}>
         <div class={styles.raisedCard}>
           <Dropdown
@@ -108,6 +111,7 @@ export function CalcSection(props: {
             {locale.get('clear')}
           </button>
         )}
+        <BasisChoice state={state} />
         <div class={styles.ratio}>
           <Input
             id={inputId('aComponent')}
@@ -146,33 +150,35 @@ export function CalcSection(props: {
           <div class={layout.form}>
             <Input
               id={inputId('weight')}
-              label={locale.get('total')}
+              label={fieldLabel('weight', state)}
               enabled
               maxThickness={false}
               clear={state.clear || state.weight === undefined}
               isRequired={false}
               note={noteFor('weight')}
-              onChanged={(text) => (bloc.weight = parseDecimal(text))}
+              preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
+              onChanged={(text) => (bloc.weight = parseField(bloc.state.units, 'weight', text))}
             />
           </div>
         </section>
       )}
       <DimensionForm state={state} missing={missing} note={note} />
-      {irregular ? (
-        <p class={styles.description}>{locale.get('weight_calc_desc')}</p>
-      ) : (
-        <div class={styles.calculate}>
-          <button type="button" class={styles.calculateButton} onClick={calculate}>
-            {locale.get('calculate')}
-          </button>
-          <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
-          {/* Always there, so a screen reader hears what is missing when it fills. */}
-          <p class={layout.visuallyHidden} aria-live="polite">
-            {missing && announcement(missing)}
-          </p>
-          <ResultDisplay state={state} />
-        </div>
-      )}
+      {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
+      <WaterVolume state={state} note={noteFor('capacity')} />
+      <div class={styles.calculate}>
+        <button type="button" class={styles.calculateButton} onClick={calculate}>
+          {locale.get('calculate')}
+        </button>
+        <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
+        {/* Always there, so a screen reader hears what is missing when it fills. */}
+        <p class={layout.visuallyHidden} aria-live="polite">
+          {missing && announcement(missing, state)}
+        </p>
+        <ResultDisplay state={state} />
+        <ShareResult state={state} />
+      </div>
+      {/* Under the result, which follows them at once: the amounts change in place. */}
+      <MixOptions state={state} />
       {saleCard}
     </>
   );

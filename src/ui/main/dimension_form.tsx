@@ -1,6 +1,5 @@
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
-import { parseDecimal } from '../number_format';
 import styles from './dimension_form.module.css';
 import {
   CircleFill,
@@ -14,8 +13,10 @@ import {
   withDimension,
 } from './fill_type';
 import { Input } from './input';
+import { fieldLabel } from './labels';
 import layout from './layout.module.css';
 import { MainBloc, type MainState, type MissingInput } from './main_bloc';
+import { fieldText, fromMetric, inchesFilter, parseField, takesInches, unitText, type Quantity } from './units';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
 export function inputId(input: MissingInput): string {
@@ -30,7 +31,8 @@ function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | und
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
 export function DimensionForm(props: { state: MainState; missing?: MissingInput; note?: string }) {
   const bloc = useHolder(MainBloc);
-  const { fill, clear, result } = props.state;
+  const { state } = props;
+  const { fill, clear, result, units } = state;
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
@@ -39,24 +41,33 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
     shown: F,
     dimension: DimensionOf<F>,
     options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {},
-  ) => (
-    <Input
-      id={inputId(dimension)}
-      label={locale.get(dimension)}
-      value={options.value}
-      enabled
-      maxThickness={options.maxThickness ?? false}
-      // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
-      // computed volume goes with its result, and no number stays on screen that the state does not use.
-      clear={clear || sizeOf(shown, dimension) === undefined}
-      isRequired={options.isRequired ?? false}
-      note={props.missing === dimension ? props.note : undefined}
-      onChanged={(text) => {
-        const fillNow = current(bloc.state.fill, shown);
-        if (fillNow) bloc.fill = withDimension(fillNow, dimension, parseDecimal(text));
-      }}
-    />
-  );
+  ) => {
+    const quantity: Quantity = dimension === 'capacity' ? 'volume' : dimension === 'thickness' ? 'thickness' : 'length';
+    const inches = takesInches(units, quantity);
+    const missing = props.missing === dimension || (dimension === 'thickness' && props.missing === 'coatingRange');
+    return (
+      <Input
+        id={inputId(dimension)}
+        label={fieldLabel(dimension, state)}
+        value={options.value}
+        enabled
+        // In inches a coating has no typing filter: calculate checks its range instead.
+        maxThickness={(options.maxThickness ?? false) && units === 'metric'}
+        // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
+        // computed volume goes with its result, and no number stays on screen that the state does not use.
+        clear={clear || sizeOf(shown, dimension) === undefined}
+        isRequired={options.isRequired ?? false}
+        note={missing ? props.note : undefined}
+        preset={state.rewrite ? fieldText(units, quantity, sizeOf(shown, dimension)) : undefined}
+        pattern={inches ? inchesFilter : undefined}
+        inputMode={inches ? 'text' : undefined}
+        onChanged={(text) => {
+          const fillNow = current(bloc.state.fill, shown);
+          if (fillNow) bloc.fill = withDimension(fillNow, dimension, parseField(bloc.state.units, quantity, text));
+        }}
+      />
+    );
+  };
 
   return (
     <section class={layout.section} aria-labelledby="dimensions-heading">
@@ -76,10 +87,12 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         {casting ? (
           <>
             <p class={styles.or}>{locale.get('or')}</p>
-            {field(fill, 'capacity', { value: result?.capacity })}
+            {field(fill, 'capacity', {
+              value: result?.capacity === undefined ? undefined : fromMetric(units, 'volume', result.capacity),
+            })}
           </>
         ) : (
-          <p class={styles.note}>{locale.get('max_thickness')}</p>
+          <p class={styles.note}>{unitText('max_thickness', units)}</p>
         )}
       </div>
     </section>

@@ -101,8 +101,19 @@ export class CircleCoverFill extends Fill {
   }
 }
 
-/** Irregular casting: nothing to type, nothing computed. */
-export class WrongFill extends Fill {}
+/** Irregular casting: no dimensions, but the volume of water the mould holds, when measured. */
+export class WrongFill extends Fill {
+  readonly capacity?: number;
+
+  constructor(fields: { capacity?: number } = {}) {
+    super();
+    this.capacity = fields.capacity;
+  }
+
+  copyWith(changes: { capacity?: Replacement }): WrongFill {
+    return new WrongFill({ capacity: update(this.capacity, changes.capacity) });
+  }
+}
 
 /** The project types that have size fields. */
 export type SizedFill = SquareFill | SquareCoverFill | CircleFill | CircleCoverFill;

@@ -362,7 +362,7 @@ describe('missingInput', () => {
   const ratio = { aComponent: 1, bComponent: 1 };
   const cases: Array<[string, Partial<ConstructorParameters<typeof MainState>[0]>, MissingInput | undefined]> = [
     ['no project type', { ...ratio }, 'projectType'],
-    ['the irregular casting', { fill: new WrongFill(), ...ratio }, 'projectType'],
+    ['the free-form casting without the water it holds', { fill: new WrongFill(), ...ratio }, 'capacity'],
     ['no ratio: part A first, in screen order', { fill: new SquareFill() }, 'aComponent'],
     ['part B', { fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1 }, 'bComponent'],
     [

@@ -1,12 +1,14 @@
-import type { Resin } from '../../data/model/resin';
+import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
 import { StateHolder } from '../../platform/state_holder';
+import { readChoices, remember } from './choices';
 import {
   CircleCoverFill,
   CircleFill,
   type Dimension,
+  WrongFill,
   dimensionsOf,
   type Fill,
   isSized,
@@ -16,6 +18,7 @@ import {
 } from './fill_type';
 import { OptionalValue, update } from './optional_value';
 import { Result } from './result';
+import { usCoatingRange, type Units } from './units';
 
 /** Everything the calculator screen shows and computes. */
 export class MainState {
@@ -27,6 +30,15 @@ export class MainState {
   readonly bComponent?: number;
   readonly clear: boolean;
   readonly weight?: number;
+  /** The units of the fields and the result; every figure above is held in metric whatever they are. */
+  readonly units: Units;
+  /** Percent of extra mixed on top of what the project needs (expense calculator only). */
+  readonly extra: number;
+  readonly basis: RatioBasis;
+  /** Price per kg. */
+  readonly price?: number;
+  /** True in the one state after the units changed: the fields write their figures anew, converted. */
+  readonly rewrite: boolean;
 
   constructor(fields: {
     mode: Mode;
@@ -37,6 +49,11 @@ export class MainState {
     bComponent?: number;
     clear?: boolean;
     weight?: number;
+    units?: Units;
+    extra?: number;
+    basis?: RatioBasis;
+    price?: number;
+    rewrite?: boolean;
   }) {
     this.mode = fields.mode;
     this.resin = fields.resin;
@@ -46,9 +63,14 @@ export class MainState {
     this.bComponent = fields.bComponent;
     this.clear = fields.clear ?? false;
     this.weight = fields.weight;
+    this.units = fields.units ?? 'metric';
+    this.extra = fields.extra ?? 0;
+    this.basis = fields.basis ?? 'weight';
+    this.price = fields.price;
+    this.rewrite = fields.rewrite ?? false;
   }
 
-  /** A new state; `fill` replaces only when given, and `clear` is false unless given. */
+  /** A new state; `fill` and the choices replace only when given, `clear` and `rewrite` are false unless given. */
   copyWith(
     changes: {
       resin?: OptionalValue<Resin>;
@@ -58,6 +80,11 @@ export class MainState {
       bComponent?: OptionalValue<number>;
       weight?: OptionalValue<number>;
       clear?: boolean;
+      units?: Units;
+      extra?: number;
+      basis?: RatioBasis;
+      price?: OptionalValue<number>;
+      rewrite?: boolean;
     } = {},
   ): MainState {
     return new MainState({
@@ -69,6 +96,11 @@ export class MainState {
       bComponent: update(this.bComponent, changes.bComponent),
       weight: update(this.weight, changes.weight),
       clear: changes.clear ?? false,
+      units: changes.units ?? this.units,
+      extra: changes.extra ?? this.extra,
+      basis: changes.basis ?? this.basis,
+      price: update(this.price, changes.price),
+      rewrite: changes.rewrite ?? false,
     });
   }
 }
@@ -85,8 +117,8 @@ function cylinder(diameter: number, thickness: number): number {
   return pi * square * thickness * oneTenth;
 }
 
-/** The total weight (and maybe capacity) the current state asks for, or undefined when an input is missing. */
-function compute(state: MainState): Result | undefined {
+/** The total weight (and maybe capacity) the project itself needs, or undefined when an input is missing. */
+function need(state: MainState): Result | undefined {
   if (state.mode === Mode.consumption) {
     return state.weight === undefined ? undefined : new Result({ total: state.weight });
   }
@@ -114,28 +146,85 @@ function compute(state: MainState): Result | undefined {
     if (fill.length === undefined || fill.width === undefined || fill.thickness === undefined) return undefined;
     return new Result({ total: fill.length * fill.width * fill.thickness * rectangularFactor });
   }
-  // Irregular casting, or no project type yet.
+  // Measured with water: a volume like a typed capacity.
+  if (fill instanceof WrongFill)
+    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
+  // No project type yet.
   return undefined;
+}
+
+/**
+ * What the current state asks for: the project's need with the chosen extra (the capacity stays the
+ * mould's own), the mixed volume when the ratio is by volume, and the cost when there is a price.
+ * With no extra, a ratio by weight and no price it is the need itself, the very same doubles.
+ */
+function compute(state: MainState): Result | undefined {
+  const own = need(state);
+  if (own?.total === undefined) return undefined;
+  // In the breakdown the user types the weight they mean to mix: no extra there.
+  const percent = state.mode === Mode.breakdown ? state.extra : 0;
+  const withExtra = (amount: number): number => (percent === 0 ? amount : amount + (amount * percent) / 100);
+  const total = withExtra(own.total);
+  const fill = state.fill as { capacity?: number } | undefined;
+  // The volume it holds: computed, or typed (measured), or else the weight's.
+  const volume =
+    state.basis === 'volume' ? withExtra(own.capacity ?? fill?.capacity ?? own.total / weightFactor) : undefined;
+  return new Result({
+    total,
+    capacity: own.capacity,
+    extra: percent === 0 ? undefined : total - own.total,
+    volume,
+    cost: state.price === undefined ? undefined : (total / 1000) * state.price,
+  });
 }
 
 /**
  * What keeps the current state from a result: the first input it needs that is missing, in the order
  * the screen shows them, or `ratio` when the ratio's parts add up to 0 and cannot split anything.
  */
-export type MissingInput = 'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | Dimension;
+export type MissingInput =
+  'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | 'coatingRange' | Dimension;
 
 /** The first missing input of `state`, or undefined when calculate can give a result. */
 export function missingInput(state: MainState): MissingInput | undefined {
   const { fill } = state;
   const expense = state.mode === Mode.breakdown;
-  if (expense && !isSized(fill)) return 'projectType';
+  if (expense && !isSized(fill) && !(fill instanceof WrongFill)) return 'projectType';
   if (state.aComponent === undefined) return 'aComponent';
   if (state.bComponent === undefined) return 'bComponent';
   if (!(state.aComponent + state.bComponent > 0)) return 'ratio';
   if (!expense) return state.weight === undefined ? 'weight' : undefined;
-  if (!isSized(fill) || compute(state) !== undefined) return undefined;
+  if (fill instanceof WrongFill) return fill.capacity === undefined ? 'capacity' : undefined;
+  if (!isSized(fill)) return undefined;
   // A casting with no volume typed: the first dimension still empty.
-  return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
+  if (need(state) === undefined) return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
+  // Inches have no typing filter: a coating outside its range is caught here.
+  const thickness = fill instanceof SquareCoverFill || fill instanceof CircleCoverFill ? fill.thickness : undefined;
+  const outside = thickness !== undefined && !(thickness >= usCoatingRange.min && thickness <= usCoatingRange.max);
+  return state.units === 'us' && outside ? 'coatingRange' : undefined;
+}
+
+/** `result` split into A and B by the ratio of `state`; undefined while a part is missing or both are 0. */
+function splitOf(state: MainState, result: Result): Result | undefined {
+  const { aComponent, bComponent } = state;
+  const total = result.total === undefined || state.basis === 'weight' ? result.total : result.volume;
+  if (total === undefined || aComponent === undefined || bComponent === undefined) return undefined;
+  const sum = aComponent + bComponent;
+  // 0 : 0 splits nothing: 0 / 0 would show "NaN" as if it were an amount.
+  if (!(sum > 0)) return undefined;
+  const aAmount = (total * aComponent) / sum;
+  const bAmount = (total * bComponent) / sum;
+  return result.copyWith({ aAmount, bAmount });
+}
+
+/**
+ * `next` with its result worked out again from its own inputs, when it has one. The extra and the price
+ * sit under the result: a change of them updates the amounts in place rather than taking them away.
+ */
+function recomputed(next: MainState): MainState {
+  if (next.result === undefined) return next;
+  const result = missingInput(next) === undefined ? compute(next) : undefined;
+  return next.copyWith({ result: OptionalValue.of(result && splitOf(next, result)), rewrite: next.rewrite });
 }
 
 /** The calculator screen's state holder: one operation per user change. */
@@ -158,6 +247,8 @@ export class MainBloc extends StateHolder<MainState> {
         resin: OptionalValue.of(resin),
         aComponent: OptionalValue.of(resin?.a),
         bComponent: OptionalValue.of(resin?.b),
+        // The label's basis comes with its ratio; a cleared resin leaves it for the next typed ratio.
+        basis: resin?.basis,
         result: OptionalValue.empty(),
       }),
     );
@@ -176,17 +267,10 @@ export class MainBloc extends StateHolder<MainState> {
     this.emit(this.state.copyWith({ weight: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
-  /** Splits the total by the ratio and publishes it; publishes nothing while a part is missing or both are 0. */
+  /** Splits the total (by volume: the mixed volume) by the ratio and publishes it; publishes nothing while a part is missing or both are 0. */
   set result(result: Result) {
-    const { aComponent, bComponent } = this.state;
-    const total = result.total;
-    if (total === undefined || aComponent === undefined || bComponent === undefined) return;
-    const sum = aComponent + bComponent;
-    // 0 : 0 splits nothing: 0 / 0 would show "NaN" as if it were an amount.
-    if (!(sum > 0)) return;
-    const aAmount = (total * aComponent) / sum;
-    const bAmount = (total * bComponent) / sum;
-    this.emit(this.state.copyWith({ result: OptionalValue.of(result.copyWith({ aAmount, bAmount })) }));
+    const split = splitOf(this.state, result);
+    if (split) this.emit(this.state.copyWith({ result: OptionalValue.of(split) }));
   }
 
   /** Computes the current state's result and publishes it; false when an input is missing. */
@@ -195,6 +279,61 @@ export class MainBloc extends StateHolder<MainState> {
     if (result === undefined || missingInput(this.state) !== undefined) return false;
     this.result = result;
     return true;
+  }
+
+  /**
+   * Switches the units. The state holds metric figures, so nothing is converted but the texts of the
+   * fields, once; a result stays the same unless the new units find an input outside its range.
+   */
+  set units(units: Units) {
+    remember('units', units);
+    this.emit(recomputed(this.state.copyWith({ units, rewrite: true })));
+  }
+
+  /** Percent of extra; a result follows at once. */
+  set extra(percent: number) {
+    remember('extra', percent);
+    this.emit(recomputed(this.state.copyWith({ extra: percent })));
+  }
+
+  /** Price per kg, or none; a result follows at once. */
+  set price(price: number | undefined) {
+    remember('price', price);
+    this.emit(recomputed(this.state.copyWith({ price: OptionalValue.of(price) })));
+  }
+
+  /** The basis of a typed ratio (a picked resin sets its own); like a change of the ratio, it drops the result. */
+  set basis(basis: RatioBasis) {
+    remember('basis', basis);
+    this.emit(this.state.copyWith({ basis, result: OptionalValue.empty() }));
+  }
+
+  /**
+   * Takes the remembered choices into the state, with the fields' texts written anew. A choice the
+   * user made while the store opened is newer: it stays.
+   */
+  async restoreChoices(): Promise<void> {
+    const before = this.state;
+    const remembered = readChoices(await platform.openPreferences());
+    const now = this.state;
+    const units = now.units === before.units ? remembered.units : now.units;
+    const extra = now.extra === before.extra ? remembered.extra : now.extra;
+    const basis = now.basis === before.basis && now.resin === undefined ? remembered.basis : now.basis;
+    const price = now.price === before.price ? remembered.price : now.price;
+    // A result (there is none this early, as a rule) follows the restored choices, or goes with a changed basis.
+    const result = basis === now.basis ? now.result : undefined;
+    this.emit(
+      recomputed(
+        now.copyWith({
+          units,
+          extra,
+          basis,
+          price: OptionalValue.of(price),
+          result: OptionalValue.of(result),
+          rewrite: true,
+        }),
+      ),
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
@@ -15,6 +15,10 @@ import { TopBar } from './top_bar';
 /** The calculator route: a fresh state holder for the mode it was opened with, dropped with the route. */
 export function MainRoute(props: { args: MainScreenArguments }) {
   const bloc = useMemo(() => new MainBloc(new MainState({ mode: props.args.mode })), [props.args]);
+  // Before the first paint where the store is open already: a US user never sees metric labels flash.
+  useLayoutEffect(() => {
+    bloc.restoreChoices().catch(() => {});
+  }, [bloc]);
   return (
     <HolderProvider holder={bloc}>
       <MainScreen />

@@ -1,19 +1,29 @@
-/** The outcome of one calculation: the total weight, maybe the computed capacity, and the split into A and B. */
+/**
+ * The outcome of one calculation: the total weight, maybe the computed capacity, and the split into A
+ * and B. With the choices of the calculator it may also hold the weight of extra included in the
+ * total, the mixed volume that a ratio by volume splits, and what the mix costs.
+ */
 export class Result {
   readonly total?: number;
   readonly capacity?: number;
   readonly aAmount?: number;
   readonly bAmount?: number;
+  readonly extra?: number;
+  readonly volume?: number;
+  readonly cost?: number;
 
-  constructor(fields: { total?: number; capacity?: number; aAmount?: number; bAmount?: number }) {
+  constructor(fields: { total?: number; capacity?: number; aAmount?: number; bAmount?: number; extra?: number; volume?: number; cost?: number }) {
     this.total = fields.total;
     this.capacity = fields.capacity;
     this.aAmount = fields.aAmount;
     this.bAmount = fields.bAmount;
+    this.extra = fields.extra;
+    this.volume = fields.volume;
+    this.cost = fields.cost;
   }
 
-  /** Replaces both amounts; total and capacity stay. */
+  /** Replaces both amounts; everything else stays. */
   copyWith(amounts: { aAmount: number; bAmount: number }): Result {
-    return new Result({ total: this.total, capacity: this.capacity, ...amounts });
+    return new Result({ ...this, ...amounts });
   }
 }

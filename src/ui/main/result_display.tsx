@@ -1,28 +1,36 @@
 import { useContext } from 'preact/hooks';
 import { locale } from '../../locale';
-import { Mode } from '../../mode';
 import { classes } from '../classes';
 import { formatFixed2 } from '../number_format';
+import { resultLines } from './labels';
 import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
+import options from './options.module.css';
 import styles from './result_display.module.css';
 
-/** The result box: the total (expense calculator) and the split into A and B, two decimals each. */
+/**
+ * The result box: the total (expense calculator) and the split into A and B, two decimals each, in the
+ * units in use; with the choices also the extra included, the mixed volume a ratio by volume splits,
+ * and the cost.
+ */
 export function ResultDisplay(props: { state: MainState }) {
   const { resultKey } = useContext(Markers);
-  const { mode, result } = props.state;
+  const lines = resultLines(props.state);
   return (
     // Polite: a screen reader reads the amounts once they appear, without cutting the user off.
     <section class={styles.result} ref={resultKey} aria-labelledby="result-heading" aria-live="polite">
       <h2 class={styles.heading} id="result-heading">
         {locale.get('result')}
       </h2>
-      {mode === Mode.breakdown && <Amount label={locale.get('result_weight')} amount={result?.total} />}
+      {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}
+      {lines.extra !== undefined && <p class={options.extra}>{lines.extra}</p>}
+      {lines.volume && <Amount label={lines.volume.label} amount={lines.volume.amount} />}
       <div class={classes(layout.pair, layout.narrow)}>
-        <Amount label={locale.get('result_component_a')} amount={result?.aAmount} />
-        <Amount label={locale.get('result_component_b')} amount={result?.bAmount} />
+        <Amount label={lines.a.label} amount={lines.a.amount} />
+        <Amount label={lines.b.label} amount={lines.b.amount} />
       </div>
+      {lines.cost && <Amount label={lines.cost.label} amount={lines.cost.amount} />}
     </section>
   );
 }

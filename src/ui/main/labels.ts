@@ -1,0 +1,67 @@
+import { locale } from '../../locale';
+import { Mode } from '../../mode';
+import { formatFixed2 } from '../number_format';
+import { WrongFill } from './fill_type';
+import type { MainState, MissingInput } from './main_bloc';
+import { fromMetric, unitKey } from './units';
+
+/** Looks a text up by key: the current language's, or a test's. */
+export type Texts = (key: string) => string;
+
+const current: Texts = (key) => locale.get(key);
+
+/** A percentage as the language writes it ("10%", "10 %"). */
+export function percentText(percent: number, text: Texts = current): string {
+  return text('percent').replace('{value}', String(percent));
+}
+
+const labelKeys: Partial<Record<MissingInput, string>> = { aComponent: 'component_a', bComponent: 'component_b', weight: 'total', coatingRange: 'thickness' };
+
+/** The label of the field where `input` is typed, naming the unit in use. */
+export function fieldLabel(input: Exclude<MissingInput, 'projectType' | 'ratio'>, state: MainState, text: Texts = current): string {
+  if (input === 'aComponent' || input === 'bComponent') return text(labelKeys[input] ?? input);
+  const key = input === 'capacity' && state.fill instanceof WrongFill ? 'water_volume' : (labelKeys[input] ?? input);
+  return text(unitKey(key, state.units));
+}
+
+/** One line of the result: its label and its amount in the units in use (none before a result). */
+export interface ResultLine {
+  label: string;
+  amount?: number;
+}
+
+/** The lines of the result as shown and shared; a line that does not apply is absent. */
+export interface ResultLines {
+  total?: ResultLine;
+  /** "incl. 10% extra: 118.80 g", with an extra only. */
+  extra?: string;
+  volume?: ResultLine;
+  a: ResultLine;
+  b: ResultLine;
+  cost?: ResultLine;
+}
+
+/** What the result box shows for `state`: labels in the units in use, amounts converted from metric. */
+export function resultLines(state: MainState, text: Texts = current): ResultLines {
+  const { units, result, basis } = state;
+  const weight = (grams: number | undefined) => (grams === undefined ? undefined : fromMetric(units, 'weight', grams));
+  const volume = (ml: number | undefined) => (ml === undefined ? undefined : fromMetric(units, 'volume', ml));
+  const byVolume = basis === 'volume';
+  // By volume, A and B are volumes of the mixed volume; the total stays a weight.
+  const part = (key: string, amount: number | undefined): ResultLine => ({
+    label: text(unitKey(byVolume ? `${key}_volume` : key, units)),
+    amount: byVolume ? volume(amount) : weight(amount),
+  });
+  const extra = weight(result?.extra);
+  return {
+    total: state.mode === Mode.breakdown ? { label: text(unitKey('result_weight', units)), amount: weight(result?.total) } : undefined,
+    extra:
+      extra === undefined
+        ? undefined
+        : text(unitKey('extra_included', units)).replace('{percent}', percentText(state.extra, text)).replace('{amount}', formatFixed2(extra)),
+    volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result?.volume) } : undefined,
+    a: part('result_component_a', result?.aAmount),
+    b: part('result_component_b', result?.bAmount),
+    cost: result?.cost === undefined ? undefined : { label: text('result_cost'), amount: result.cost },
+  };
+}

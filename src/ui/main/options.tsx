@@ -1,0 +1,107 @@
+import type { RatioBasis } from '../../data/model/resin';
+import { locale } from '../../locale';
+import { Mode } from '../../mode';
+import { useHolder } from '../../platform/hooks';
+import { ChoiceGroup } from './choice_group';
+import { extraChoices } from './choices';
+import { inputId } from './dimension_form';
+import { WrongFill } from './fill_type';
+import { Input } from './input';
+import { fieldLabel, percentText } from './labels';
+import { MainBloc, type MainState } from './main_bloc';
+import styles from './options.module.css';
+import { OptionalValue } from './optional_value';
+import { fieldText, parseField, unitText, type Units } from './units';
+
+/** Metric or US units, for every field and the result. */
+export function UnitsChoice(props: { units: Units }) {
+  const bloc = useHolder(MainBloc);
+  return (
+    <div class={styles.block}>
+      <ChoiceGroup<Units>
+        legend={locale.get('units')}
+        name="units"
+        choices={[
+          { value: 'metric', label: locale.get('units_metric') },
+          { value: 'us', label: locale.get('units_us') },
+        ]}
+        value={props.units}
+        onChange={(units) => (bloc.units = units)}
+      />
+    </div>
+  );
+}
+
+/** Whether the label gives the ratio by weight or by volume; a picked resin fixes it. */
+export function BasisChoice(props: { state: MainState }) {
+  const bloc = useHolder(MainBloc);
+  return (
+    <div>
+      <ChoiceGroup<RatioBasis>
+        legend={locale.get('ratio_basis')}
+        name="basis"
+        choices={[
+          { value: 'weight', label: locale.get('by_weight') },
+          { value: 'volume', label: locale.get('by_volume') },
+        ]}
+        value={props.state.basis}
+        disabled={props.state.resin !== undefined}
+        onChange={(basis) => (bloc.basis = basis)}
+      />
+    </div>
+  );
+}
+
+/** The extra to mix (expense calculator only) and the optional price. */
+export function MixOptions(props: { state: MainState }) {
+  const bloc = useHolder(MainBloc);
+  const { state } = props;
+  return (
+    <div class={styles.block}>
+      {state.mode === Mode.breakdown && (
+        <ChoiceGroup<number>
+          legend={locale.get('extra_margin')}
+          name="extra"
+          choices={extraChoices.map((percent) => ({ value: percent, label: percentText(percent) }))}
+          value={state.extra}
+          onChange={(percent) => (bloc.extra = percent)}
+        />
+      )}
+      <Input
+        label={unitText('price', state.units)}
+        enabled
+        maxThickness={false}
+        clear={state.price === undefined}
+        isRequired={false}
+        preset={state.rewrite ? fieldText(state.units, 'price', state.price) : undefined}
+        onChanged={(text) => (bloc.price = parseField(bloc.state.units, 'price', text))}
+      />
+    </div>
+  );
+}
+
+/** The free-form casting's field: the water the mould holds, computed as a volume is. */
+export function WaterVolume(props: { state: MainState; note?: string }) {
+  const bloc = useHolder(MainBloc);
+  const { state } = props;
+  const { fill } = state;
+  if (!(fill instanceof WrongFill)) return null;
+  return (
+    <div class={styles.block}>
+      <Input
+        id={inputId('capacity')}
+        label={fieldLabel('capacity', state)}
+        enabled
+        maxThickness={false}
+        clear={state.clear || fill.capacity === undefined}
+        isRequired
+        note={props.note}
+        preset={state.rewrite ? fieldText(state.units, 'volume', fill.capacity) : undefined}
+        onChanged={(text) => {
+          const now = bloc.state.fill;
+          if (now instanceof WrongFill) bloc.fill = now.copyWith({ capacity: OptionalValue.of(parseField(bloc.state.units, 'volume', text)) });
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useState } from 'preact/hooks';
+import { locale } from '../../locale';
+import { sharing, type ShareOutcome } from '../../platform/share';
+import type { MainState } from './main_bloc';
+import styles from './options.module.css';
+import type { Result } from './result';
+import { summaryText } from './summary';
+
+const notes: Partial<Record<ShareOutcome, string>> = { copied: 'share_copied', failed: 'share_failed' };
+
+/** Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that prints. */
+export function ShareResult(props: { state: MainState }) {
+  // Said of one result: a new result, or none, takes the note away.
+  const [said, setSaid] = useState<{ result: Result; outcome: ShareOutcome } | undefined>(undefined);
+  const { result } = props.state;
+  if (result === undefined) return null;
+  const text = summaryText(props.state, (key) => locale.get(key));
+  const share = async (): Promise<void> => {
+    const outcome = await sharing.service.share({ title: locale.get('epoxy_calculator'), text });
+    setSaid({ result, outcome });
+  };
+  const note = said?.result === result ? notes[said.outcome] : undefined;
+  return (
+    <div class={styles.share}>
+      <button type="button" class={styles.shareButton} onClick={() => void share()}>
+        {locale.get('share')}
+      </button>
+      <div class={styles.shareNote} aria-live="polite">
+        {note && locale.get(note)}
+      </div>
+      <pre class={styles.summary}>{text}</pre>
+    </div>
+  );
+}

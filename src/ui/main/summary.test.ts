@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Resin } from '../../data/model/resin';
+import { Mode } from '../../mode';
+import { CircleCoverFill, SquareFill, WrongFill } from './fill_type';
+import { MainBloc, MainState } from './main_bloc';
+import { summaryText } from './summary';
+import { parseField } from './units';
+
+const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<string, Record<string, string>>;
+const inLanguage = (code: string) => (key: string) => texts[code]?.[key] ?? '';
+
+function calculated(fields: Partial<ConstructorParameters<typeof MainState>[0]>): MainState {
+  const bloc = new MainBloc(new MainState({ mode: Mode.breakdown, ...fields }));
+  expect(bloc.calculate()).toBe(true);
+  return bloc.state;
+}
+
+describe('summaryText', () => {
+  it('names the project, its sizes, the resin, the extra and every amount, in English', () => {
+    const state = calculated({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 6 }),
+      resin: new Resin('Lakmora Art', 2, 1, ['en']),
+      aComponent: 2,
+      bComponent: 1,
+      extra: 10,
+      price: 25,
+    });
+    expect(summaryText(state, inLanguage('en'))).toBe(
+      [
+        'Epoxy calculator',
+        'Rectangular casting',
+        'Length, cm: 60',
+        'Width, cm: 30',
+        'Thickness, mm: 6',
+        'Volume, ml: 1080',
+        'Resin: Lakmora Art',
+        'Mixing ratio: 2 : 1, by weight',
+        'Mixed resin, g: 1306.80 (incl. 10% extra: 118.80 g)',
+        'Component A, g: 871.20',
+        'Component B, g: 435.60',
+        'Cost of the mix: 32.67',
+      ].join('\n'),
+    );
+  });
+
+  it('writes US units and a ratio by volume in German', () => {
+    const state = calculated({
+      units: 'us',
+      fill: new CircleCoverFill({ diameter: parseField('us', 'length', '10'), thickness: parseField('us', 'thickness', '1/16') }),
+      aComponent: 1,
+      bComponent: 1,
+      basis: 'volume',
+    });
+    expect(summaryText(state, inLanguage('de'))).toBe(
+      [
+        'Epoxidharz-Rechner',
+        'Runde Beschichtung',
+        'Durchmesser, in: 10',
+        'Dicke, in: 0.063',
+        'Mischverhältnis: 1 : 1, nach Volumen',
+        'Angemischtes Harz, oz: 3.12',
+        'Angemischtes Harz, fl oz: 2.72',
+        'Komponente A, fl oz: 1.36',
+        'Komponente B, fl oz: 1.36',
+      ].join('\n'),
+    );
+  });
+
+  it('gives the weight to split in the breakdown, and the water of a free-form casting', () => {
+    const split = calculated({ mode: Mode.consumption, weight: 300, aComponent: 2, bComponent: 1 });
+    expect(summaryText(split, inLanguage('fr')).split('\n')).toEqual([
+      'Calculateur de résine époxy',
+      'Répartir en composants',
+      'Poids total, g: 300',
+      'Rapport de mélange: 2 : 1, en poids',
+      'Composant A, g: 200.00',
+      'Composant B, g: 100.00',
+    ]);
+    const water = calculated({ fill: new WrongFill({ capacity: 500 }), aComponent: 1, bComponent: 1 });
+    expect(summaryText(water, inLanguage('en')).split('\n').slice(1, 3)).toEqual(['Free-form casting', 'Water volume, ml: 500']);
+  });
+});

@@ -1,0 +1,53 @@
+import { Mode } from '../../mode';
+import { formatComponent, formatFixed2 } from '../number_format';
+import { dimensionsOf, isSized, sizeOf } from './fill_type';
+import { fieldLabel, resultLines, type Texts } from './labels';
+import type { MainState } from './main_bloc';
+import { captionOf } from './project_type_selector';
+import { fieldText, type Quantity } from './units';
+
+/**
+ * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
+ * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the result
+ * lines as the result box shows them, the extra and the cost included. One "label: value" a line.
+ */
+export function summaryText(state: MainState, text: Texts): string {
+  const { units, fill, result } = state;
+  const lines = [text('epoxy_calculator')];
+  const line = (label: string, value: string): void => {
+    lines.push(`${label}: ${value}`);
+  };
+  const measure = (quantity: Quantity, value: number | undefined): string => fieldText(units, quantity, value);
+
+  if (state.mode === Mode.breakdown) {
+    const caption = fill && captionOf(fill);
+    if (caption) lines.push(text(caption));
+    if (isSized(fill)) {
+      for (const dimension of dimensionsOf(fill)) {
+        const value = sizeOf(fill, dimension);
+        if (value !== undefined) line(fieldLabel(dimension, state, text), measure(dimension === 'thickness' ? 'thickness' : 'length', value));
+      }
+    }
+    // The mould's own volume: computed from the sizes, typed, or measured with water.
+    const capacity = result?.capacity ?? (fill as { capacity?: number } | undefined)?.capacity;
+    if (capacity !== undefined) line(fieldLabel('capacity', state, text), measure('volume', capacity));
+  } else {
+    lines.push(text('breakdown_into_components'));
+    if (state.weight !== undefined) line(fieldLabel('weight', state, text), measure('weight', state.weight));
+  }
+
+  if (state.resin) line(text('resin'), state.resin.name);
+  if (state.aComponent !== undefined && state.bComponent !== undefined) {
+    const basis = text(state.basis === 'volume' ? 'by_volume' : 'by_weight');
+    line(text('mixing_ratio'), `${formatComponent(state.aComponent)} : ${formatComponent(state.bComponent)}, ${basis}`);
+  }
+
+  const shown = resultLines(state, text);
+  const amount = (value: number | undefined): string => (value === undefined ? '' : formatFixed2(value));
+  if (shown.total) line(shown.total.label, amount(shown.total.amount) + (shown.extra ? ` (${shown.extra})` : ''));
+  if (shown.volume) line(shown.volume.label, amount(shown.volume.amount));
+  line(shown.a.label, amount(shown.a.amount));
+  line(shown.b.label, amount(shown.b.amount));
+  if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
+  return lines.join('\n');
+}
