@@ -177,11 +177,12 @@ test.describe('expense calculator', () => {
     await expect(casting).toHaveValue('1.45');
   });
 
-  test('offers a description instead of a result for a free-form casting', async ({ page }) => {
+  test('keeps the description of a free-form casting, with a field for the water it holds', async ({ page }) => {
     await page.getByRole('button', { name: 'Free-form casting' }).click();
     await expect(page.getByText(/fill the mould with water/)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Calculate' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: /^Water volume, ml/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Dimensions' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'A gift for you' })).toBeAttached();
   });
