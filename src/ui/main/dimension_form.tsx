@@ -1,8 +1,10 @@
+import { useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import styles from './dimension_form.module.css';
 import {
   CircleFill,
+  type Dimension,
   type DimensionOf,
   type Fill,
   isSized,
@@ -33,6 +35,9 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
   const bloc = useHolder(MainBloc);
   const { state } = props;
   const { fill, clear, result, units } = state;
+  // Texts typed here that do not read yet ("1 1/" on the way to "1 1/2"): the user's, not a stale figure.
+  const unread = useRef<Partial<Record<Dimension, string>>>({});
+  if (clear || state.rewrite) unread.current = {};
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
@@ -55,7 +60,7 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         maxThickness={(options.maxThickness ?? false) && units === 'metric'}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.
-        clear={clear || sizeOf(shown, dimension) === undefined}
+        clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
         note={missing ? props.note : undefined}
         preset={state.rewrite ? fieldText(units, quantity, sizeOf(shown, dimension)) : undefined}
@@ -63,7 +68,11 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         inputMode={inches ? 'text' : undefined}
         onChanged={(text) => {
           const fillNow = current(bloc.state.fill, shown);
-          if (fillNow) bloc.fill = withDimension(fillNow, dimension, parseField(bloc.state.units, quantity, text));
+          const value = parseField(bloc.state.units, quantity, text);
+          // A typed volume empties the dimensions, half-typed ones too.
+          if (dimension === 'capacity' && value !== undefined) unread.current = {};
+          unread.current[dimension] = value === undefined && text !== '' ? text : undefined;
+          if (fillNow) bloc.fill = withDimension(fillNow, dimension, value);
         }}
       />
     );

@@ -17,7 +17,7 @@ import { fieldText, parseField, unitText, type Units } from './units';
 export function UnitsChoice(props: { units: Units }) {
   const bloc = useHolder(MainBloc);
   return (
-    <div class={styles.block}>
+    <div class={styles.units}>
       <ChoiceGroup<Units>
         legend={locale.get('units')}
         name="units"

@@ -45,6 +45,7 @@ describe('summaryText', () => {
     );
   });
 
+  // "fl oz" keeps together on a line: its space does not break.
   it('writes US units and a ratio by volume in German', () => {
     const state = calculated({
       units: 'us',
@@ -61,9 +62,9 @@ describe('summaryText', () => {
         'Dicke, in: 0.063',
         'Mischverhältnis: 1 : 1, nach Volumen',
         'Angemischtes Harz, oz: 3.12',
-        'Angemischtes Harz, fl oz: 2.72',
-        'Komponente A, fl oz: 1.36',
-        'Komponente B, fl oz: 1.36',
+        'Angemischtes Harz, fl\u00a0oz: 2.72',
+        'Komponente A, fl\u00a0oz: 1.36',
+        'Komponente B, fl\u00a0oz: 1.36',
       ].join('\n'),
     );
   });
