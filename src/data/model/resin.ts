@@ -25,7 +25,7 @@ export class Resin {
     }
     // Optional: catalogues written before it existed give every ratio by weight, as labels mostly do.
     if (basis !== undefined && basis !== 'weight' && basis !== 'volume') {
-      throw new Error(`Resin catalogue: "basis" of ${name} must be "weight" or "volume" (or left out for weight).`);
+      throw new Error(`Resin catalogue: "basis" of ${name} must be "weight" or "volume".`);
     }
     return new Resin(name, a, b, languages as string[], basis);
   }

@@ -3,6 +3,7 @@ import { Mode } from '../../mode';
 import { formatFixed2 } from '../number_format';
 import { WrongFill } from './fill_type';
 import type { MainState, MissingInput } from './main_bloc';
+import type { Result } from './result';
 import { fromMetric, unitKey } from './units';
 
 /** Looks a text up by key: the current language's, or a test's. */
@@ -43,7 +44,8 @@ export interface ResultLines {
 
 /** What the result box shows for `state`: labels in the units in use, amounts converted from metric. */
 export function resultLines(state: MainState, text: Texts = current): ResultLines {
-  const { units, result, basis } = state;
+  const { units, basis } = state;
+  const result: Partial<Result> = state.result ?? {};
   const weight = (grams: number | undefined) => (grams === undefined ? undefined : fromMetric(units, 'weight', grams));
   const volume = (ml: number | undefined) => (ml === undefined ? undefined : fromMetric(units, 'volume', ml));
   const byVolume = basis === 'volume';
@@ -52,16 +54,16 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
     label: text(unitKey(byVolume ? `${key}_volume` : key, units)),
     amount: byVolume ? volume(amount) : weight(amount),
   });
-  const extra = weight(result?.extra);
+  const extra = weight(result.extra);
   return {
-    total: state.mode === Mode.breakdown ? { label: text(unitKey('result_weight', units)), amount: weight(result?.total) } : undefined,
+    total: state.mode === Mode.breakdown ? { label: text(unitKey('result_weight', units)), amount: weight(result.total) } : undefined,
     extra:
       extra === undefined
         ? undefined
         : text(unitKey('extra_included', units)).replace('{percent}', percentText(state.extra, text)).replace('{amount}', formatFixed2(extra)),
-    volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result?.volume) } : undefined,
-    a: part('result_component_a', result?.aAmount),
-    b: part('result_component_b', result?.bAmount),
-    cost: result?.cost === undefined ? undefined : { label: text('result_cost'), amount: result.cost },
+    volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result.volume) } : undefined,
+    a: part('result_component_a', result.aAmount),
+    b: part('result_component_b', result.bAmount),
+    cost: result.cost === undefined ? undefined : { label: text('result_cost'), amount: result.cost },
   };
 }
