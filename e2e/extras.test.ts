@@ -1,19 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
-import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, devices, expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { watchConsole } from './console_watch';
-import { openApp, openCalculator, typeRatio } from './flows';
+import { amount, openApp, openCalculator, typeRatio } from './flows';
 import { StaticHost } from './static_host';
 
 /** A text field of the calculator by the start of its label (required ones carry " *"). */
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`) });
-
-/** The amount shown under `label` in the result box. */
-const shown = (page: Page, label: string) =>
-  page.getByRole('region', { name: 'Result' }).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`) });
 
 const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate' }).click();
 
@@ -33,11 +30,16 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ element, box }) => `${element.outerHTML.slice(0, 80)}: ${box.width}×${box.height}`),
   );
-  return [...violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`)), ...small];
+  return [
+    ...violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`)),
+    ...small,
+  ];
 }
 
 test.describe('extra margin', () => {
-  test('10 % on 60 × 30 cm at 6 mm, ratio 2 : 1: 1306.80 g, A 871.20 g, B 435.60 g; the volume stays the mould’s', async ({ page }) => {
+  test('10 % on 60 × 30 cm at 6 mm, ratio 2 : 1: 1306.80 g, A 871.20 g, B 435.60 g; the volume stays the mould’s', async ({
+    page,
+  }) => {
     await expenseCalculator(page, 'Rectangular casting');
     const extra = page.getByRole('group', { name: 'Mix a little extra' });
     await expect(extra.getByRole('radio')).toHaveCount(5);
@@ -47,14 +49,14 @@ test.describe('extra margin', () => {
     await field(page, 'Thickness, mm').fill('6');
     await typeRatio(page, '2', '1');
     await calculate(page);
-    await expect(shown(page, 'Mixed resin, g')).toHaveText('1188.00');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('1188.00');
     await expect(page.getByText(/extra:/)).toHaveCount(0);
 
     // Under the result: the amounts follow the choice at once.
     await extra.getByRole('radio', { name: '10%', exact: true }).check();
-    await expect(shown(page, 'Mixed resin, g')).toHaveText('1306.80');
-    await expect(shown(page, 'Component A, g')).toHaveText('871.20');
-    await expect(shown(page, 'Component B, g')).toHaveText('435.60');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('1306.80');
+    await expect(amount(page, 'Component A, g')).toHaveText('871.20');
+    await expect(amount(page, 'Component B, g')).toHaveText('435.60');
     await expect(page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 118.80 g')).toBeVisible();
     await expect(field(page, 'Volume, ml')).toHaveValue('1080.00');
   });
@@ -68,7 +70,9 @@ test.describe('extra margin', () => {
 });
 
 test.describe('US units', () => {
-  test('24 × 12 in at 1/4 in: 39.90 fl oz of mould and 45.78 oz of resin; switching converts what is typed and back', async ({ page }) => {
+  test('24 × 12 in at 1/4 in: 39.90 fl oz of mould and 45.78 oz of resin; switching converts what is typed and back', async ({
+    page,
+  }) => {
     await expenseCalculator(page, 'Rectangular casting');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
     const labels = ['Length, in', 'Width, in', 'Thickness, in', 'Volume, fl oz'];
@@ -86,23 +90,25 @@ test.describe('US units', () => {
     await thickness.pressSequentially('4');
     await calculate(page);
     await expect(field(page, 'Volume, fl oz')).toHaveValue('39.90');
-    await expect(shown(page, 'Mixed resin, oz')).toHaveText('45.78');
-    await expect(shown(page, 'Component A, oz')).toHaveText('22.89');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
+    await expect(amount(page, 'Component A, oz')).toHaveText('22.89');
 
     await page.getByRole('radio', { name: 'Metric (cm, ml, g)', exact: true }).check();
     await expect(field(page, 'Length, cm')).toHaveValue('60.96');
     await expect(field(page, 'Width, cm')).toHaveValue('30.48');
     await expect(field(page, 'Thickness, mm')).toHaveValue('6.35');
     await expect(field(page, 'Volume, ml')).toHaveValue('1179.87');
-    await expect(shown(page, 'Mixed resin, g')).toHaveText('1297.86');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('1297.86');
 
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
     await expect(field(page, 'Length, in')).toHaveValue('24');
     await expect(field(page, 'Thickness, in')).toHaveValue('0.25');
-    await expect(shown(page, 'Mixed resin, oz')).toHaveText('45.78');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
   });
 
-  test('a coating in inches: no typing filter, but outside 0.059–0.078 in calculate says the range', async ({ page }) => {
+  test('a coating in inches: no typing filter, but outside 0.059–0.078 in calculate says the range', async ({
+    page,
+  }) => {
     await expenseCalculator(page, 'Round coating');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
     await expect(page.getByText('A coating layer can be at most 5/64 in (0.078 in) thick.')).toBeVisible();
@@ -113,13 +119,15 @@ test.describe('US units', () => {
     await expect(thickness).toHaveValue('0.05');
     await calculate(page);
     await expect(thickness).toBeFocused();
-    await expect(thickness).toHaveAccessibleDescription('A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in.');
-    await expect(shown(page, 'Component A, oz')).toHaveText('');
+    await expect(thickness).toHaveAccessibleDescription(
+      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in.',
+    );
+    await expect(amount(page, 'Component A, oz')).toHaveText('');
 
     await thickness.fill('1/16');
     await expect(thickness).not.toHaveAttribute('aria-invalid', 'true');
     await calculate(page);
-    await expect(shown(page, 'Mixed resin, oz')).toHaveText('3.12');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('3.12');
   });
 
   test('in German the labels name the US units too', async ({ page }) => {
@@ -134,7 +142,9 @@ test.describe('US units', () => {
     await field(page, 'Komponente B').fill('1');
     await field(page, 'Gesamtgewicht, oz').fill('10');
     await page.getByRole('button', { name: 'Berechnen' }).click();
-    await expect(page.getByRole('region', { name: 'Ergebnis' }).getByText('Komponente A, oz', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Ergebnis' }).getByText('Komponente A, oz', { exact: true }),
+    ).toBeVisible();
   });
 });
 
@@ -148,9 +158,9 @@ test.describe('ratio by volume', () => {
     await typeRatio(page, '1', '1');
     await field(page, 'Total weight, g').fill('1000');
     await calculate(page);
-    await expect(shown(page, 'Mixed resin, ml')).toHaveText('909.09');
-    await expect(shown(page, 'Component A, ml')).toHaveText('454.55');
-    await expect(shown(page, 'Component B, ml')).toHaveText('454.55');
+    await expect(amount(page, 'Mixed resin, ml')).toHaveText('909.09');
+    await expect(amount(page, 'Component A, ml')).toHaveText('454.55');
+    await expect(amount(page, 'Component B, ml')).toHaveText('454.55');
   });
 
   test('a resin whose label gives its ratio by volume sets the basis, and holds it while picked', async ({ page }) => {
@@ -167,8 +177,8 @@ test.describe('ratio by volume', () => {
     await expect(volume).toBeDisabled();
     await field(page, 'Volume, ml').fill('300');
     await calculate(page);
-    await expect(shown(page, 'Mixed resin, g')).toHaveText('330.00');
-    await expect(shown(page, 'Component A, ml')).toHaveText('200.00');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('330.00');
+    await expect(amount(page, 'Component A, ml')).toHaveText('200.00');
 
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(volume).toBeEnabled();
@@ -187,11 +197,11 @@ test('cost: with a price the result says what the mix costs; without one nothing
   await calculate(page);
   await expect(page.getByText('Cost of the mix')).toHaveCount(0);
   await field(page, 'Price per kg (optional)').fill('20');
-  await expect(shown(page, 'Cost of the mix')).toHaveText('22.00');
+  await expect(amount(page, 'Cost of the mix')).toHaveText('22.00');
   await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
   // The same money, per lb now.
   await expect(field(page, 'Price per lb (optional)')).toHaveValue('9.07');
-  await expect(shown(page, 'Cost of the mix')).toHaveText('22.00');
+  await expect(amount(page, 'Cost of the mix')).toHaveText('22.00');
   await field(page, 'Price per lb (optional)').fill('');
   await expect(page.getByText('Cost of the mix')).toHaveCount(0);
 });
@@ -205,10 +215,10 @@ test('the free-form casting computes its water volume, with the extra and the sp
   await expect(water).toHaveAccessibleDescription('Enter a value here to calculate.');
   await water.fill('500');
   await calculate(page);
-  await expect(shown(page, 'Mixed resin, g')).toHaveText('550.00');
-  await expect(shown(page, 'Component A, g')).toHaveText('343.75');
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('550.00');
+  await expect(amount(page, 'Component A, g')).toHaveText('343.75');
   await page.getByRole('radio', { name: '20%', exact: true }).check();
-  await expect(shown(page, 'Mixed resin, g')).toHaveText('660.00');
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('660.00');
   await expect(page.getByText(/fill the mould with water/)).toBeVisible();
 });
 
@@ -242,17 +252,24 @@ test.describe('share and keep', () => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
     });
     await rectangularResult(page);
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ title: 'Epoxy calculator', text: summary }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: 'Epoxy calculator', text: summary }]);
     await expect(page.getByText('The summary is copied.', { exact: false })).toHaveCount(0);
   });
 
   test('without a share sheet it copies the summary and says so politely', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined }),
+    );
     await rectangularResult(page);
     await page.getByRole('button', { name: 'Share' }).click();
     const note = page.getByText('The summary is copied. Paste it wherever you like.');
@@ -287,7 +304,8 @@ test.describe('remembered choices', () => {
     await typeRatio(page, '1', '1');
     await field(page, 'Length, cm').fill('10');
     await calculate(page);
-    const stored = () => page.evaluate(() => ['units', 'extra', 'basis', 'price'].map((key) => localStorage.getItem(key)));
+    const stored = () =>
+      page.evaluate(() => ['units', 'extra', 'basis', 'price'].map((key) => localStorage.getItem(key)));
     expect(await stored()).toEqual([null, null, null, null]);
 
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
@@ -335,7 +353,7 @@ test('every new state passes axe, with 44 px targets', async ({ page }) => {
   await field(page, 'Price per lb (optional)').fill('12');
   await calculate(page);
   await page.getByRole('radio', { name: '20%', exact: true }).check();
-  await expect(shown(page, 'Cost of the mix')).not.toHaveText('');
+  await expect(amount(page, 'Cost of the mix')).not.toHaveText('');
   expect(await accessibilityProblems(page), 'result by volume with extra and cost').toEqual([]);
   await page.screenshot({ path: test.info().outputPath('us-by-volume.png'), fullPage: true });
   await page.getByRole('button', { name: 'Free-form casting' }).click();
@@ -348,7 +366,12 @@ test('after one visit the choices work offline, remembered and all', async () =>
   const { defaultBrowserType: _, ...pixel7 } = devices['Pixel 7'];
   const profile = mkdtempSync(join(tmpdir(), 'lakmora-profile-'));
   const host = await StaticHost.start();
-  const context = await chromium.launchPersistentContext(profile, { ...pixel7, executablePath: chromiumPath(), args: chromiumArgs, serviceWorkers: 'allow' });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...pixel7,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const problems = watchConsole(page);
@@ -366,7 +389,7 @@ test('after one visit the choices work offline, remembered and all', async () =>
     await typeRatio(page, '1', '1');
     await field(page, 'Water volume, fl oz').fill('10');
     await calculate(page);
-    await expect(shown(page, 'Mixed resin, oz')).toHaveText('12.62');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.62');
     await expect(page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.15 oz')).toBeVisible();
     expect(problems).toEqual([]);
   } finally {

@@ -6,7 +6,11 @@ const content = { title: 'Epoxy calculator', text: 'Mixed resin, g: 1100.00' };
 function browser(options: { share?: () => Promise<void>; canShare?: boolean; copy?: () => Promise<void> } = {}) {
   const writeText = vi.fn(options.copy ?? (async () => {}));
   const share = options.share && vi.fn(options.share);
-  const fake = { clipboard: { writeText }, share, canShare: options.canShare === undefined ? undefined : () => options.canShare } as unknown as ShareNavigator;
+  const fake = {
+    clipboard: { writeText },
+    share,
+    canShare: options.canShare === undefined ? undefined : () => options.canShare,
+  } as unknown as ShareNavigator;
   return { service: new BrowserShareService(() => fake), share, writeText };
 }
 
@@ -22,11 +26,14 @@ describe('BrowserShareService', () => {
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it.each(['AbortError', 'InvalidStateError'])('a sheet closed or still open (%s) is no failure and copies nothing', async (name) => {
-    const { service, writeText } = browser({ share: failing(name) });
-    expect(await service.share(content)).toBe('cancelled');
-    expect(writeText).not.toHaveBeenCalled();
-  });
+  it.each(['AbortError', 'InvalidStateError'])(
+    'a sheet closed or still open (%s) is no failure and copies nothing',
+    async (name) => {
+      const { service, writeText } = browser({ share: failing(name) });
+      expect(await service.share(content)).toBe('cancelled');
+      expect(writeText).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no share sheet', {}],

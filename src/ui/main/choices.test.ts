@@ -24,7 +24,15 @@ function shown(fields: Fields): Record<string, string | undefined> {
   expect(bloc.calculate()).toBe(true);
   const result = bloc.state.result ?? new Result({});
   const fixed = (value: number | undefined) => value?.toFixed(2);
-  return { total: fixed(result.total), capacity: fixed(result.capacity), extra: fixed(result.extra), volume: fixed(result.volume), a: fixed(result.aAmount), b: fixed(result.bAmount), cost: fixed(result.cost) };
+  return {
+    total: fixed(result.total),
+    capacity: fixed(result.capacity),
+    extra: fixed(result.extra),
+    volume: fixed(result.volume),
+    a: fixed(result.aAmount),
+    b: fixed(result.bAmount),
+    cost: fixed(result.cost),
+  };
 }
 
 let preferences: MemoryPreferences;
@@ -49,7 +57,13 @@ describe('extra', () => {
   });
 
   it.each([5, 10, 15, 20])('adds %d % of every kind of project', (percent) => {
-    for (const fill of [casting, new CircleFill({ diameter: 20, thickness: 10 }), new SquareCoverFill({ length: 10, width: 10, thickness: 2 }), new CircleCoverFill({ diameter: 10, thickness: 2 }), new WrongFill({ capacity: 500 })]) {
+    for (const fill of [
+      casting,
+      new CircleFill({ diameter: 20, thickness: 10 }),
+      new SquareCoverFill({ length: 10, width: 10, thickness: 2 }),
+      new CircleCoverFill({ diameter: 10, thickness: 2 }),
+      new WrongFill({ capacity: 500 }),
+    ]) {
       const own = blocWith({ fill, aComponent: 1, bComponent: 1 }).bloc;
       own.calculate();
       const base = own.state.result?.total ?? Number.NaN;
@@ -62,20 +76,33 @@ describe('extra', () => {
   });
 
   it('gives none in the breakdown, where the weight typed is the weight mixed', () => {
-    expect(shown({ mode: Mode.consumption, weight: 1000, aComponent: 1, bComponent: 1, extra: 20 })).toMatchObject({ total: '1000.00', extra: undefined });
+    expect(shown({ mode: Mode.consumption, weight: 1000, aComponent: 1, bComponent: 1, extra: 20 })).toMatchObject({
+      total: '1000.00',
+      extra: undefined,
+    });
   });
 
   it('with the defaults the result holds nothing new: no extra, volume or cost', () => {
-    const { bloc } = blocWith({ fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    const { bloc } = blocWith({
+      fill: new SquareFill({ length: 1, width: 1, thickness: 1 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
     bloc.calculate();
     expect(bloc.state.result).toEqual(new Result({ total: 0.11, capacity: 0.1, aAmount: 0.055, bAmount: 0.055 }));
-    expect([bloc.state.result?.extra, bloc.state.result?.volume, bloc.state.result?.cost]).toEqual([undefined, undefined, undefined]);
+    expect([bloc.state.result?.extra, bloc.state.result?.volume, bloc.state.result?.cost]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
 describe('ratio by volume', () => {
   it('splits 1000 g 1 : 1 into 909.09 ml, 454.55 ml of each; the total stays a weight', () => {
-    expect(shown({ mode: Mode.consumption, weight: 1000, aComponent: 1, bComponent: 1, basis: 'volume' })).toMatchObject({
+    expect(
+      shown({ mode: Mode.consumption, weight: 1000, aComponent: 1, bComponent: 1, basis: 'volume' }),
+    ).toMatchObject({
       total: '1000.00',
       volume: '909.09',
       a: '454.55',
@@ -84,11 +111,26 @@ describe('ratio by volume', () => {
   });
 
   it.each([
-    ['a casting splits its capacity', { fill: new SquareFill({ length: 100, width: 50, thickness: 2 }) }, '1000.00', '750.00'],
-    ['with the extra', { fill: new SquareFill({ length: 100, width: 50, thickness: 2 }), extra: 10 }, '1100.00', '825.00'],
+    [
+      'a casting splits its capacity',
+      { fill: new SquareFill({ length: 100, width: 50, thickness: 2 }) },
+      '1000.00',
+      '750.00',
+    ],
+    [
+      'with the extra',
+      { fill: new SquareFill({ length: 100, width: 50, thickness: 2 }), extra: 10 },
+      '1100.00',
+      '825.00',
+    ],
     ['a typed capacity', { fill: new CircleFill({ capacity: 500 }) }, '500.00', '375.00'],
     ['the water of a free-form casting', { fill: new WrongFill({ capacity: 400 }) }, '400.00', '300.00'],
-    ['a coating, by its weight ÷ 1.1', { fill: new SquareCoverFill({ length: 100, width: 50, thickness: 2 }) }, '1000.00', '750.00'],
+    [
+      'a coating, by its weight ÷ 1.1',
+      { fill: new SquareCoverFill({ length: 100, width: 50, thickness: 2 }) },
+      '1000.00',
+      '750.00',
+    ],
   ])('%s', (_, fields, volume, a) => {
     expect(shown({ ...fields, aComponent: 3, bComponent: 1, basis: 'volume' })).toMatchObject({ volume, a });
   });
@@ -115,7 +157,13 @@ describe('cost', () => {
 
   it('in US units is the total in lb times the price per lb', () => {
     const price = parseField('us', 'price', '10');
-    const { total, cost } = shown({ mode: Mode.consumption, weight: 453.59237 * 3, aComponent: 1, bComponent: 1, price });
+    const { total, cost } = shown({
+      mode: Mode.consumption,
+      weight: 453.59237 * 3,
+      aComponent: 1,
+      bComponent: 1,
+      price,
+    });
     expect([total, cost]).toEqual(['1360.78', '30.00']);
   });
 });
@@ -123,7 +171,11 @@ describe('cost', () => {
 describe('US units', () => {
   it('24 × 12 in at 1/4 in: 39.90 fl oz of mould, 45.78 oz of mixed resin', () => {
     const inches = (text: string) => parseField('us', 'length', text);
-    const fill = new SquareFill({ length: inches('24'), width: inches('12'), thickness: parseField('us', 'thickness', '1/4') });
+    const fill = new SquareFill({
+      length: inches('24'),
+      width: inches('12'),
+      thickness: parseField('us', 'thickness', '1/4'),
+    });
     const { bloc } = blocWith({ units: 'us', fill, aComponent: 1, bComponent: 1 });
     bloc.calculate();
     const result = bloc.state.result ?? new Result({});
@@ -131,7 +183,8 @@ describe('US units', () => {
     expect(fromMetric('us', 'weight', result.total ?? 0).toFixed(2)).toBe('45.78');
   });
 
-  const coating = (thickness: string) => new SquareCoverFill({ length: 10, width: 10, thickness: parseField('us', 'thickness', thickness) });
+  const coating = (thickness: string) =>
+    new SquareCoverFill({ length: 10, width: 10, thickness: parseField('us', 'thickness', thickness) });
   it.each([
     ['0.058', 'coatingRange'],
     ['0.059', undefined],
@@ -148,7 +201,11 @@ describe('US units', () => {
   });
 
   it('checks no range in metric, where the field’s filter holds it as before', () => {
-    const { bloc } = blocWith({ fill: new CircleCoverFill({ diameter: 10, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    const { bloc } = blocWith({
+      fill: new CircleCoverFill({ diameter: 10, thickness: 1 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
     expect(bloc.calculate()).toBe(true);
   });
 
@@ -171,7 +228,11 @@ describe('US units', () => {
   });
 
   it('a switch to US drops a result whose coating inches would not take', () => {
-    const { bloc } = blocWith({ fill: new CircleCoverFill({ diameter: 10, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    const { bloc } = blocWith({
+      fill: new CircleCoverFill({ diameter: 10, thickness: 1 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
     bloc.calculate();
     bloc.units = 'us';
     expect(bloc.state.result).toBeUndefined();
@@ -181,7 +242,11 @@ describe('US units', () => {
 
 describe('free-form casting', () => {
   it('computes the water it holds as a volume; without it calculate asks for it', () => {
-    expect(shown({ fill: new WrongFill({ capacity: 500 }), aComponent: 1, bComponent: 1 })).toMatchObject({ total: '550.00', capacity: undefined, a: '275.00' });
+    expect(shown({ fill: new WrongFill({ capacity: 500 }), aComponent: 1, bComponent: 1 })).toMatchObject({
+      total: '550.00',
+      capacity: undefined,
+      a: '275.00',
+    });
     const { bloc } = blocWith({ fill: new WrongFill(), aComponent: 1, bComponent: 1 });
     expect(missingInput(bloc.state)).toBe('capacity');
     expect(bloc.calculate()).toBe(false);
@@ -189,7 +254,11 @@ describe('free-form casting', () => {
 });
 
 describe('a change of a choice after a result', () => {
-  const fields: Fields = { fill: new SquareFill({ length: 100, width: 50, thickness: 2 }), aComponent: 1, bComponent: 1 };
+  const fields: Fields = {
+    fill: new SquareFill({ length: 100, width: 50, thickness: 2 }),
+    aComponent: 1,
+    bComponent: 1,
+  };
 
   it('the extra and the price update the amounts in place', () => {
     const { bloc } = blocWith(fields);
@@ -231,7 +300,11 @@ describe('remembered choices', () => {
   });
 
   it('nothing is stored while nothing is chosen', async () => {
-    const { bloc } = blocWith({ fill: new SquareFill({ length: 1, width: 1, thickness: 1 }), aComponent: 1, bComponent: 1 });
+    const { bloc } = blocWith({
+      fill: new SquareFill({ length: 1, width: 1, thickness: 1 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
     bloc.calculate();
     bloc.resin = new Resin('Table Top', 100, 60, ['en']);
     await bloc.updateLocale('en');
@@ -241,9 +314,21 @@ describe('remembered choices', () => {
   const store = (values: Record<string, string>): PreferencesStore => new MemoryPreferences(values);
   it.each([
     ['nothing stored', {}, { units: 'metric', extra: 0, basis: 'weight', price: undefined }],
-    ['every choice', { units: 'us', extra: '20', basis: 'volume', price: '12.5' }, { units: 'us', extra: 20, basis: 'volume', price: 12.5 }],
-    ['values it does not know', { units: 'imperial', extra: '7', basis: 'mass', price: 'cheap' }, { units: 'metric', extra: 0, basis: 'weight', price: undefined }],
-    ['near misses', { units: 'US', extra: ' 5', basis: 'Volume', price: '-3' }, { units: 'metric', extra: 0, basis: 'weight', price: undefined }],
+    [
+      'every choice',
+      { units: 'us', extra: '20', basis: 'volume', price: '12.5' },
+      { units: 'us', extra: 20, basis: 'volume', price: 12.5 },
+    ],
+    [
+      'values it does not know',
+      { units: 'imperial', extra: '7', basis: 'mass', price: 'cheap' },
+      { units: 'metric', extra: 0, basis: 'weight', price: undefined },
+    ],
+    [
+      'near misses',
+      { units: 'US', extra: ' 5', basis: 'Volume', price: '-3' },
+      { units: 'metric', extra: 0, basis: 'weight', price: undefined },
+    ],
     ['an emptied price and an absurd one', { extra: '', price: '' }, { extra: 0, price: undefined }],
     ['an infinite price', { price: '1e400' }, { price: undefined }],
     ['a price with a comma', { price: '7,5' }, { price: 7.5 }],

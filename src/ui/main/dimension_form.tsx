@@ -18,7 +18,7 @@ import { Input } from './input';
 import { fieldLabel } from './labels';
 import layout from './layout.module.css';
 import { MainBloc, type MainState, type MissingInput } from './main_bloc';
-import { fieldText, fromMetric, inchesFilter, parseField, takesInches, unitText, type Quantity } from './units';
+import { fieldText, fromMetric, inchesFilter, parseField, type Quantity, takesInches, unitText } from './units';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
 export function inputId(input: MissingInput): string {

@@ -32,7 +32,12 @@ export class MaxThicknessInputFormatter {
 const maxThicknessFilter = new MaxThicknessInputFormatter().filter;
 
 /** Runs the field's filters in order, each on the previous one's output; `pattern` stands in for the number pattern. */
-export function applyFilters(oldText: string, newText: string, maxThickness: boolean, pattern: TextFilter = numberPatternFilter): string {
+export function applyFilters(
+  oldText: string,
+  newText: string,
+  maxThickness: boolean,
+  pattern: TextFilter = numberPatternFilter,
+): string {
   const number = pattern(oldText, newText);
   return maxThickness ? maxThicknessFilter(oldText, number) : number;
 }

@@ -16,10 +16,19 @@ export function percentText(percent: number, text: Texts = current): string {
   return text('percent').replace('{value}', String(percent));
 }
 
-const labelKeys: Partial<Record<MissingInput, string>> = { aComponent: 'component_a', bComponent: 'component_b', weight: 'total', coatingRange: 'thickness' };
+const labelKeys: Partial<Record<MissingInput, string>> = {
+  aComponent: 'component_a',
+  bComponent: 'component_b',
+  weight: 'total',
+  coatingRange: 'thickness',
+};
 
 /** The label of the field where `input` is typed, naming the unit in use. */
-export function fieldLabel(input: Exclude<MissingInput, 'projectType' | 'ratio'>, state: MainState, text: Texts = current): string {
+export function fieldLabel(
+  input: Exclude<MissingInput, 'projectType' | 'ratio'>,
+  state: MainState,
+  text: Texts = current,
+): string {
   if (input === 'aComponent' || input === 'bComponent') return text(labelKeys[input] ?? input);
   const key = input === 'capacity' && state.fill instanceof WrongFill ? 'water_volume' : (labelKeys[input] ?? input);
   return text(unitKey(key, state.units));
@@ -56,11 +65,16 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
   });
   const extra = weight(result.extra);
   return {
-    total: state.mode === Mode.breakdown ? { label: text(unitKey('result_weight', units)), amount: weight(result.total) } : undefined,
+    total:
+      state.mode === Mode.breakdown
+        ? { label: text(unitKey('result_weight', units)), amount: weight(result.total) }
+        : undefined,
     extra:
       extra === undefined
         ? undefined
-        : text(unitKey('extra_included', units)).replace('{percent}', percentText(state.extra, text)).replace('{amount}', formatFixed2(extra)),
+        : text(unitKey('extra_included', units))
+            .replace('{percent}', percentText(state.extra, text))
+            .replace('{amount}', formatFixed2(extra)),
     volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result.volume) } : undefined,
     a: part('result_component_a', result.aAmount),
     b: part('result_component_b', result.bAmount),

@@ -8,17 +8,17 @@ import {
   CircleCoverFill,
   CircleFill,
   type Dimension,
-  WrongFill,
   dimensionsOf,
   type Fill,
   isSized,
   SquareCoverFill,
   SquareFill,
   sizeOf,
+  WrongFill,
 } from './fill_type';
 import { OptionalValue, update } from './optional_value';
 import { Result } from './result';
-import { usCoatingRange, type Units } from './units';
+import { type Units, usCoatingRange } from './units';
 
 /** Everything the calculator screen shows and computes. */
 export class MainState {

@@ -9,9 +9,9 @@ import { WrongFill } from './fill_type';
 import { Input } from './input';
 import { fieldLabel, percentText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
-import styles from './options.module.css';
 import { OptionalValue } from './optional_value';
-import { fieldText, parseField, unitText, type Units } from './units';
+import styles from './options.module.css';
+import { fieldText, parseField, type Units, unitText } from './units';
 
 /** Metric or US units, for every field and the result. */
 export function UnitsChoice(props: { units: Units }) {
@@ -99,7 +99,8 @@ export function WaterVolume(props: { state: MainState; note?: string }) {
         preset={state.rewrite ? fieldText(state.units, 'volume', fill.capacity) : undefined}
         onChanged={(text) => {
           const now = bloc.state.fill;
-          if (now instanceof WrongFill) bloc.fill = now.copyWith({ capacity: OptionalValue.of(parseField(bloc.state.units, 'volume', text)) });
+          if (now instanceof WrongFill)
+            bloc.fill = now.copyWith({ capacity: OptionalValue.of(parseField(bloc.state.units, 'volume', text)) });
         }}
       />
     </div>

@@ -12,7 +12,15 @@ export class Result {
   readonly volume?: number;
   readonly cost?: number;
 
-  constructor(fields: { total?: number; capacity?: number; aAmount?: number; bAmount?: number; extra?: number; volume?: number; cost?: number }) {
+  constructor(fields: {
+    total?: number;
+    capacity?: number;
+    aAmount?: number;
+    bAmount?: number;
+    extra?: number;
+    volume?: number;
+    cost?: number;
+  }) {
     this.total = fields.total;
     this.capacity = fields.capacity;
     this.aAmount = fields.aAmount;

@@ -6,7 +6,6 @@ import { resultLines } from './labels';
 import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
-import options from './options.module.css';
 import styles from './result_display.module.css';
 
 /**
@@ -24,7 +23,7 @@ export function ResultDisplay(props: { state: MainState }) {
         {locale.get('result')}
       </h2>
       {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}
-      {lines.extra !== undefined && <p class={options.extra}>{lines.extra}</p>}
+      {lines.extra !== undefined && <p class={styles.extra}>{lines.extra}</p>}
       {lines.volume && <Amount label={lines.volume.label} amount={lines.volume.amount} />}
       <div class={classes(layout.pair, layout.narrow)}>
         <Amount label={lines.a.label} amount={lines.a.amount} />

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { locale } from '../../locale';
-import { sharing, type ShareOutcome } from '../../platform/share';
+import { type ShareOutcome, sharing } from '../../platform/share';
 import type { MainState } from './main_bloc';
-import styles from './options.module.css';
 import type { Result } from './result';
+import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
 const notes: Partial<Record<ShareOutcome, string>> = { copied: 'share_copied', failed: 'share_failed' };
@@ -22,10 +22,10 @@ export function ShareResult(props: { state: MainState }) {
   const note = said?.result === result ? notes[said.outcome] : undefined;
   return (
     <div class={styles.share}>
-      <button type="button" class={styles.shareButton} onClick={() => void share()}>
+      <button type="button" class={styles.button} onClick={() => void share()}>
         {locale.get('share')}
       </button>
-      <div class={styles.shareNote} aria-live="polite">
+      <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>
       <pre class={styles.summary}>{text}</pre>

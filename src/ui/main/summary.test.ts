@@ -8,7 +8,10 @@ import { MainBloc, MainState } from './main_bloc';
 import { summaryText } from './summary';
 import { parseField } from './units';
 
-const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<string, Record<string, string>>;
+const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
 const inLanguage = (code: string) => (key: string) => texts[code]?.[key] ?? '';
 
 function calculated(fields: Partial<ConstructorParameters<typeof MainState>[0]>): MainState {
@@ -49,7 +52,10 @@ describe('summaryText', () => {
   it('writes US units and a ratio by volume in German', () => {
     const state = calculated({
       units: 'us',
-      fill: new CircleCoverFill({ diameter: parseField('us', 'length', '10'), thickness: parseField('us', 'thickness', '1/16') }),
+      fill: new CircleCoverFill({
+        diameter: parseField('us', 'length', '10'),
+        thickness: parseField('us', 'thickness', '1/16'),
+      }),
       aComponent: 1,
       bComponent: 1,
       basis: 'volume',
@@ -80,6 +86,9 @@ describe('summaryText', () => {
       'Composant B, g: 100.00',
     ]);
     const water = calculated({ fill: new WrongFill({ capacity: 500 }), aComponent: 1, bComponent: 1 });
-    expect(summaryText(water, inLanguage('en')).split('\n').slice(1, 3)).toEqual(['Free-form casting', 'Water volume, ml: 500']);
+    expect(summaryText(water, inLanguage('en')).split('\n').slice(1, 3)).toEqual([
+      'Free-form casting',
+      'Water volume, ml: 500',
+    ]);
   });
 });

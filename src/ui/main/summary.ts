@@ -25,7 +25,8 @@ export function summaryText(state: MainState, text: Texts): string {
     if (isSized(fill)) {
       for (const dimension of dimensionsOf(fill)) {
         const value = sizeOf(fill, dimension);
-        if (value !== undefined) line(fieldLabel(dimension, state, text), measure(dimension === 'thickness' ? 'thickness' : 'length', value));
+        if (value !== undefined)
+          line(fieldLabel(dimension, state, text), measure(dimension === 'thickness' ? 'thickness' : 'length', value));
       }
     }
     // The mould's own volume: computed from the sizes, typed, or measured with water.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldText, fromMetric, inchesFilter, parseField, parseInches, toMetric, type Quantity } from './units';
+import { fieldText, fromMetric, inchesFilter, parseField, parseInches, type Quantity, toMetric } from './units';
 
 describe('conversions at the boundary', () => {
   const exact: Array<[Quantity, number, number]> = [
@@ -18,12 +18,15 @@ describe('conversions at the boundary', () => {
     expect(fromMetric('us', quantity, metric)).toBeCloseTo(us, 12);
   });
 
-  it.each(['length', 'thickness', 'volume', 'weight', 'price'] as const)('metric %s converts by nothing: the same double', (quantity) => {
-    for (const value of [0.1, 12.5, 1 / 3, 9999999.99]) {
-      expect(Object.is(toMetric('metric', quantity, value), value)).toBe(true);
-      expect(Object.is(fromMetric('metric', quantity, value), value)).toBe(true);
-    }
-  });
+  it.each(['length', 'thickness', 'volume', 'weight', 'price'] as const)(
+    'metric %s converts by nothing: the same double',
+    (quantity) => {
+      for (const value of [0.1, 12.5, 1 / 3, 9999999.99]) {
+        expect(Object.is(toMetric('metric', quantity, value), value)).toBe(true);
+        expect(Object.is(fromMetric('metric', quantity, value), value)).toBe(true);
+      }
+    },
+  );
 });
 
 describe('inches as typed', () => {
@@ -44,9 +47,12 @@ describe('inches as typed', () => {
     expect(parseInches(text)).toBe(value);
   });
 
-  it.each(['1/0', '1 1/0', '/2', '1//2', '1 1/2/3', '', '1.2345', '-1', '1 /2', '1/2.5', 'abc', '1 1', '1/', '1.5/2'])('gives no value for %j', (text) => {
-    expect(parseInches(text)).toBeUndefined();
-  });
+  it.each(['1/0', '1 1/0', '/2', '1//2', '1 1/2/3', '', '1.2345', '-1', '1 /2', '1/2.5', 'abc', '1 1', '1/', '1.5/2'])(
+    'gives no value for %j',
+    (text) => {
+      expect(parseInches(text)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['1 1/2/3', '1 1/2'],
