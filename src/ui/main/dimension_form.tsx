@@ -60,6 +60,7 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         maxThickness={(options.maxThickness ?? false) && units === 'metric'}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.
+        // Only a half-typed fraction of this field's own, which holds nothing yet, stays for the user to finish.
         clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
         note={missing ? props.note : undefined}
