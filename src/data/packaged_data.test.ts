@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PourLimits } from './model/pour_limits';
 
 const read = (path: string): unknown => JSON.parse(readFileSync(resolve('public', path), 'utf8'));
 const texts = read('json/locale.json') as Record<string, Record<string, unknown>>;
@@ -131,5 +132,30 @@ describe('packaged texts and catalogue', () => {
       expect(typeof resin.a === 'number' && typeof resin.b === 'number' && resin.a > 0 && resin.b > 0).toBe(true);
     }
     expect(new Set(resins.map((resin) => resin.name)).size).toBe(resins.length);
+  });
+
+  it('says for every resin how to pour it, with figures typical of its kind', () => {
+    for (const resin of resins) {
+      const limits = PourLimits.fromJson(resin as unknown as Record<string, unknown>);
+      // Every figure there and in range: one the app would leave out is a typo in the file.
+      for (const member of ['pot_life_min', 'max_layer_mm', 'layer_wait_h', 'cure_h'])
+        expect(resin, resin.name).toHaveProperty(member);
+      expect(
+        Object.values(limits).every((figure) => figure !== undefined),
+        resin.name,
+      ).toBe(true);
+      const { potLife = 0, maxLayer = 0, layerWait = 0, cure = 0 } = limits;
+      // A deep pour works for hours and takes the depth its name says; a coating a few mm in well under an hour.
+      const depth = /Deep Pour (\d+)/.exec(resin.name)?.[1];
+      if (depth) {
+        expect(maxLayer, resin.name).toBe(Number(depth) * 10);
+        expect(potLife >= 120 && layerWait >= 24 && layerWait <= 72, resin.name).toBe(true);
+      }
+      if (/Coat|Table Top/.test(resin.name))
+        expect(potLife >= 30 && potLife <= 45 && maxLayer <= 6, resin.name).toBe(true);
+      if (/Art/.test(resin.name)) expect(potLife >= 35 && potLife <= 45 && maxLayer <= 10, resin.name).toBe(true);
+      // The piece is demoulded after the next layer could have gone on, never before.
+      expect(cure >= layerWait, resin.name).toBe(true);
+    }
   });
 });

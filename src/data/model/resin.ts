@@ -1,7 +1,13 @@
+import { PourLimits } from './pour_limits';
+
 /** How a label gives the mixing ratio: parts by weight or parts by volume. */
 export type RatioBasis = 'weight' | 'volume';
 
-/** One resin of the catalogue: its name, its mixing ratio A : B (by weight unless its label says volume) and the languages it is offered in. */
+/**
+ * One resin of the catalogue: its name, its mixing ratio A : B (by weight unless its label says
+ * volume), the languages it is offered in, and what its label says about pouring it (working time,
+ * deepest layer, waits), where it says so.
+ */
 export class Resin {
   constructor(
     readonly name: string,
@@ -9,6 +15,7 @@ export class Resin {
     readonly b: number,
     readonly languages: readonly string[],
     readonly basis: RatioBasis = 'weight',
+    readonly pour: PourLimits = PourLimits.none,
   ) {}
 
   /** Builds a resin from one element of the catalogue file; a malformed element throws. */
@@ -27,6 +34,6 @@ export class Resin {
     if (basis !== undefined && basis !== 'weight' && basis !== 'volume') {
       throw new Error(`Resin catalogue: "basis" of ${name} must be "weight" or "volume".`);
     }
-    return new Resin(name, a, b, languages as string[], basis);
+    return new Resin(name, a, b, languages as string[], basis, PourLimits.fromJson(json as Record<string, unknown>));
   }
 }
