@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { layerCount, pourPlan, type PlanInput } from './pour_plan';
+
+describe('layerCount', () => {
+  it.each([
+    [50, 20, 3],
+    [40, 20, 2],
+    [40.01, 20, 3],
+    [20, 20, 1],
+    [20.01, 20, 2],
+    [19.99, 20, 1],
+    [1, 20, 1],
+    [100, 100, 1],
+    [101, 50, 3],
+    // 0.1 × 3 × 100 is 30.000000000000004 in doubles: still three layers of 10, not four.
+    [0.1 * 3 * 100, 10, 3],
+    // 2 in typed in inches against a 50.8 mm limit.
+    [2 * 25.4, 50.8, 1],
+  ])('%d mm at most %d mm a layer: %d', (thickness, maxLayer, layers) => {
+    expect(layerCount(thickness, maxLayer)).toBe(layers);
+  });
+
+  it('counts one layer for figures that make no sense rather than dividing by them', () => {
+    expect([layerCount(0, 20), layerCount(50, 0), layerCount(Number.NaN, 20)]).toEqual([1, 1, 1]);
+  });
+});
+
+/** The runs as text, the way the plan shows them. */
+function runsOf(input: PlanInput): string[] | undefined {
+  return pourPlan(input)?.runs.map(
+    (run) => `${run.first}-${run.last}: ${run.thickness.toFixed(2)} | ${run.total.toFixed(2)} = ${run.a.toFixed(2)} + ${run.b.toFixed(2)}`,
+  );
+}
+
+// 60 × 30 cm at 50 mm, ratio 2 : 1: 9900 g, A 6600 g, B 3300 g.
+const deep = { thicknessMm: 50, maxLayerMm: 20, shown: { thickness: 50, total: 9900, a: 6600, b: 3300 } };
+
+describe('pourPlan', () => {
+  it.each<[string, PlanInput, string[] | undefined]>([
+    ['60 × 30 cm at 50 mm, 20 mm a layer: 3 layers, the last takes the rounding of the thickness', deep, [
+      '1-2: 16.67 | 3300.00 = 2200.00 + 1100.00',
+      '3-3: 16.66 | 3300.00 = 2200.00 + 1100.00',
+    ]],
+    ['with 10 % extra: the extra goes into every layer', { ...deep, shown: { thickness: 50, total: 10890, a: 7260, b: 3630 } }, [
+      '1-2: 16.67 | 3630.00 = 2420.00 + 1210.00',
+      '3-3: 16.66 | 3630.00 = 2420.00 + 1210.00',
+    ]],
+    [
+      'in US units (1.97 in, 349.21 oz = 232.81 + 116.40): each figure adds up to what the result shows',
+      { ...deep, shown: { thickness: 50 / 25.4, total: 9900 / 28.349523125, a: 6600 / 28.349523125, b: 3300 / 28.349523125 } },
+      ['1-1: 0.66 | 116.41 = 77.61 + 38.80', '2-2: 0.66 | 116.40 = 77.60 + 38.80', '3-3: 0.65 | 116.40 = 77.60 + 38.80'],
+    ],
+    ['two equal layers', { ...deep, thicknessMm: 40, shown: { thickness: 40, total: 7920, a: 5280, b: 2640 } }, [
+      '1-2: 20.00 | 3960.00 = 2640.00 + 1320.00',
+    ]],
+    ['just over the limit: two layers', { ...deep, thicknessMm: 20.01, shown: { thickness: 20.01, total: 3962.98, a: 2641.99, b: 1320.99 } }, [
+      '1-1: 10.01 | 1981.49 = 1321.00 + 660.50',
+      '2-2: 10.00 | 1981.49 = 1320.99 + 660.49',
+    ]],
+    ['at the limit: one pour, no plan', { ...deep, thicknessMm: 20, shown: { thickness: 20, total: 3960, a: 2640, b: 1320 } }, undefined],
+    ['within one layer: no plan', { ...deep, thicknessMm: 6, shown: { thickness: 6, total: 1188, a: 792, b: 396 } }, undefined],
+  ])('%s', (_, input, runs) => {
+    expect(runsOf(input)).toEqual(runs);
+  });
+
+  it('counts the layers and carries the waits of the label', () => {
+    const plan = pourPlan({ ...deep, layerWait: 24, cure: 72 });
+    expect(plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure }).toEqual({ layers: 3, layerWait: 24, cure: 72 });
+  });
+
+  it('keeps many layers in a few runs that add up to the result to the hundredth', () => {
+    const plan = pourPlan({ thicknessMm: 1234, maxLayerMm: 10, shown: { thickness: 1234, total: 1000.01, a: 700.01, b: 300 } });
+    expect(plan?.layers).toBe(124);
+    expect(plan?.runs.length).toBeLessThanOrEqual(5);
+    const sum = (figure: 'thickness' | 'total' | 'a' | 'b') =>
+      Math.round((plan?.runs ?? []).reduce((total, run) => total + run[figure] * 100 * (run.last - run.first + 1), 0));
+    expect([sum('thickness'), sum('total'), sum('a'), sum('b')]).toEqual([123400, 100001, 70001, 30000]);
+    expect(plan?.runs.at(-1)?.last).toBe(124);
+  });
+
+  it('splits a total too large to count in hundredths evenly instead of showing nonsense', () => {
+    const plan = pourPlan({ thicknessMm: 60, maxLayerMm: 20, shown: { thickness: 60, total: 3e20, a: 2e20, b: 1e20 } });
+    expect(plan?.runs).toEqual([{ first: 1, last: 3, thickness: 20, total: 1e20, a: 2e20 / 3, b: 1e20 / 3 }]);
+  });
+});

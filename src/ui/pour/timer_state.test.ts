@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { clockText, hoursAndMinutes, spokenStretch, TimerRecord, timerPhase } from './timer_state';
+
+const minute = 60_000;
+const start = Date.UTC(2026, 11, 20, 12, 0);
+const forty = new TimerRecord({ kind: 'work', start, length: 40 * minute });
+
+describe('a timer kept as its start and length', () => {
+  it.each<[string, string | undefined, number, ReturnType<typeof timerPhase>]>([
+    ['nothing kept', undefined, start, { phase: 'none' }],
+    ['emptied (stopped and put away)', '', start, { phase: 'none' }],
+    ['just started', forty.toJson(), start, { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute }],
+    ['a reload 15 minutes in', forty.toJson(), start + 15 * minute, { phase: 'running', left: 25 * minute, endsAt: start + 40 * minute }],
+    ['the last millisecond', forty.toJson(), start + 40 * minute - 1, { phase: 'running', left: 1, endsAt: start + 40 * minute }],
+    ['at its end', forty.toJson(), start + 40 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
+    ['ended while the app was closed, hours ago', forty.toJson(), start + 5 * 60 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
+    ['stopped 10 minutes in', forty.copyWith({ stoppedAt: start + 10 * minute }).toJson(), start + 60 * minute, { phase: 'stopped', stoppedAt: start + 10 * minute }],
+    ['stopped by a tap after its end: it had ended', forty.copyWith({ stoppedAt: start + 41 * minute }).toJson(), start + 42 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
+    ['started a few seconds ahead of this clock: never longer than its length', forty.toJson(), start - 5000, { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute }],
+    ['started an hour ahead of this clock (set back since)', forty.toJson(), start - 60 * minute, { phase: 'broken' }],
+  ])('%s', (_, stored, now, phase) => {
+    expect(timerPhase(TimerRecord.fromJson(stored), now)).toEqual(phase);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"kind":"work","start":'],
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['an unknown kind', JSON.stringify({ kind: 'cure', start, length: minute })],
+    ['no start', JSON.stringify({ kind: 'work', length: minute })],
+    ['a start in text', JSON.stringify({ kind: 'work', start: String(start), length: minute })],
+    ['a negative length', JSON.stringify({ kind: 'work', start, length: -minute })],
+    ['a zero length', JSON.stringify({ kind: 'work', start, length: 0 })],
+    ['a length of years', JSON.stringify({ kind: 'wait', start, length: 400 * 24 * 60 * minute })],
+    ['a length too large to be a number', `{"kind":"work","start":${start},"length":1e999}`],
+  ])('a stored value that is broken (%s) is told apart, to be thrown away', (_, stored) => {
+    expect(timerPhase(TimerRecord.fromJson(stored), start)).toEqual({ phase: 'broken' });
+  });
+
+  it('keeps the plan it belongs to across the store, and drops a wrong figure of it without losing the timer', () => {
+    const record = new TimerRecord({ kind: 'wait', start, length: 24 * 60 * minute, layer: 2, layers: 3, layerWait: 24, potLife: 180 });
+    expect(TimerRecord.fromJson(record.toJson())).toEqual(record);
+    const odd = JSON.stringify({ kind: 'work', start, length: minute, layer: 4, layers: 3, layerWait: -1, potLife: 'long', stoppedAt: start - 1 });
+    expect(TimerRecord.fromJson(odd)).toEqual(new TimerRecord({ kind: 'work', start, length: minute }));
+  });
+});
+
+describe('what the timer shows and says', () => {
+  it.each([
+    [40 * minute, '40:00'],
+    [40 * minute - 1, '40:00'],
+    [39 * minute + 59_001, '40:00'],
+    [39 * minute + 59_000, '39:59'],
+    [4 * minute + 5000, '4:05'],
+    [999, '0:01'],
+    [0, '0:00'],
+    [-5000, '0:00'],
+    [65 * minute, '1:05:00'],
+    [24 * 60 * minute - 1000, '23:59:59'],
+    [72 * 60 * minute, '72:00:00'],
+  ])('%d ms left reads %s', (left, text) => {
+    expect(clockText(left)).toBe(text);
+  });
+
+  it('says the time left at a few marks, not at every second', () => {
+    const stretches = new Set<number>();
+    for (let left = 40 * minute; left > 0; left -= 1000) stretches.add(spokenStretch(left));
+    expect([...stretches]).toEqual([45, 30, 20, 15, 10, 5, 3, 2, 1]);
+    // A long wait is said once an hour.
+    expect([spokenStretch(24 * 60 * minute), spokenStretch(23 * 60 * minute + 1), spokenStretch(23 * 60 * minute)]).toEqual([1440, 1440, 1380]);
+    expect([spokenStretch(61 * minute), spokenStretch(60 * minute)]).toEqual([120, 60]);
+  });
+
+  it.each([
+    [40 * minute, { hours: 0, minutes: 40 }],
+    [3 * 60 * minute, { hours: 3, minutes: 0 }],
+    [95 * minute + 29_000, { hours: 1, minutes: 35 }],
+    [10_000, { hours: 0, minutes: 1 }],
+    [0, { hours: 0, minutes: 0 }],
+  ])('%d ms is %j', (ms, parts) => {
+    expect(hoursAndMinutes(ms)).toEqual(parts);
+  });
+});

@@ -1,0 +1,165 @@
+/**
+ * The working-time timer as it is kept: a start time and a length, never a running counter, so a
+ * reload, a closed app or a phone asleep loses nothing. Everything shown is worked out from the record
+ * and the clock's time at that moment.
+ */
+
+/** The working time of a mix, or the wait before the next layer. */
+export type TimerKind = 'work' | 'wait';
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+/** The longest timer kept: a month's wait between layers and then some. */
+export const longestTimer = 31 * 24 * hour;
+
+/**
+ * A start in the future by more than this is from another clock (the phone's set back, a record
+ * edited by hand): its time left would be longer than the timer itself.
+ */
+const clockSkew = minute;
+
+/** One timer: what it counts, from when, for how long, and where it stands in a plan of layers. */
+export class TimerRecord {
+  readonly kind: TimerKind;
+  /** Milliseconds since 1970 (the clock's time) when it started. */
+  readonly start: number;
+  /** Its length in milliseconds. */
+  readonly length: number;
+  /** When the user stopped it, if they did before its end. */
+  readonly stoppedAt?: number;
+  /** The layer this mix is for, or the one waited for, of `layers` (a plan of several layers only). */
+  readonly layer?: number;
+  readonly layers?: number;
+  /** Hours to wait before each next layer, and minutes of working time of each mix, as the label says. */
+  readonly layerWait?: number;
+  readonly potLife?: number;
+
+  constructor(fields: {
+    kind: TimerKind;
+    start: number;
+    length: number;
+    stoppedAt?: number;
+    layer?: number;
+    layers?: number;
+    layerWait?: number;
+    potLife?: number;
+  }) {
+    this.kind = fields.kind;
+    this.start = fields.start;
+    this.length = fields.length;
+    this.stoppedAt = fields.stoppedAt;
+    this.layer = fields.layer;
+    this.layers = fields.layers;
+    this.layerWait = fields.layerWait;
+    this.potLife = fields.potLife;
+  }
+
+  get end(): number {
+    return this.start + this.length;
+  }
+
+  copyWith(changes: { stoppedAt?: number }): TimerRecord {
+    return new TimerRecord({ ...this, ...changes });
+  }
+
+  /** The text kept in the preferences store. */
+  toJson(): string {
+    return JSON.stringify({ ...this });
+  }
+
+  /**
+   * The record kept as `text`, `undefined` when there is none (nothing stored, or emptied), 'broken'
+   * when the text is not a timer this app wrote: its start and length must be there and make sense.
+   * A wrong optional figure (a layer past the last) is dropped and the timer kept.
+   */
+  static fromJson(text: string | undefined): TimerRecord | 'broken' | undefined {
+    if (text === undefined || text === '') return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return 'broken';
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'broken';
+    const { kind, start, length, stoppedAt, layer, layers, layerWait, potLife } = json as Record<string, unknown>;
+    if (kind !== 'work' && kind !== 'wait') return 'broken';
+    if (!isNumber(start) || start < 0 || !isNumber(length) || length <= 0 || length > longestTimer) return 'broken';
+    const stop = isNumber(stoppedAt) && stoppedAt >= start ? stoppedAt : undefined;
+    const plan = isCount(layers) && layers >= 2 && isCount(layer) && layer <= layers;
+    return new TimerRecord({
+      kind,
+      start,
+      length,
+      stoppedAt: stop,
+      layer: plan ? layer : undefined,
+      layers: plan ? layers : undefined,
+      layerWait: isNumber(layerWait) && layerWait > 0 && layerWait * hour <= longestTimer ? layerWait : undefined,
+      potLife: isNumber(potLife) && potLife > 0 && potLife * minute <= longestTimer ? potLife : undefined,
+    });
+  }
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isCount(value: unknown): value is number {
+  return isNumber(value) && Number.isInteger(value) && value >= 1 && value <= 100_000;
+}
+
+/** Where a timer stands at a moment. */
+export type TimerPhase =
+  | { readonly phase: 'none' }
+  | { readonly phase: 'running'; readonly left: number; readonly endsAt: number }
+  | { readonly phase: 'ended'; readonly endedAt: number }
+  | { readonly phase: 'stopped'; readonly stoppedAt: number }
+  /** A record that cannot be a timer of this clock: to be thrown away. */
+  | { readonly phase: 'broken' };
+
+/** Where `record` stands at `now` (the clock's milliseconds since 1970). */
+export function timerPhase(record: TimerRecord | 'broken' | undefined, now: number): TimerPhase {
+  if (record === undefined) return { phase: 'none' };
+  if (record === 'broken' || record.start > now + clockSkew) return { phase: 'broken' };
+  const { end, stoppedAt } = record;
+  // Stopped after its end (a tap on a screen that had not caught up): it had ended all the same.
+  if (stoppedAt !== undefined && stoppedAt < end) return { phase: 'stopped', stoppedAt };
+  if (now >= end) return { phase: 'ended', endedAt: end };
+  // Never more than its length, even a few seconds after a start that the clock puts just ahead.
+  return { phase: 'running', left: Math.min(end - now, record.length), endsAt: end };
+}
+
+/**
+ * The time left as a clock shows it, in whole seconds rounded up, so it reads 40:00 at the start and
+ * 0:00 only at the end: "39:59", "4:05", and past an hour "1:05:00", "23:59:59".
+ */
+export function clockText(left: number): string {
+  const seconds = Math.max(0, Math.ceil(left / 1000));
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+// Minutes left at which the time left is said: every hour above one hour, then ever closer to the end.
+const spokenMinutes = [45, 30, 20, 15, 10, 5, 3, 2, 1];
+
+/**
+ * The stretch of time left that `left` falls in. A screen reader is told the time left once whenever
+ * it changes (at 30, 20, 15... minutes, and at every hour of a long wait), not at every second.
+ */
+export function spokenStretch(left: number): number {
+  const minutes = left / minute;
+  if (minutes > 60) return Math.ceil(minutes / 60) * 60;
+  // The smallest mark at or above the time left; within the last minute, the last minute.
+  let stretch = 60;
+  for (const mark of spokenMinutes) if (minutes <= mark) stretch = mark;
+  return stretch;
+}
+
+/** Whole hours and minutes of `ms`, rounded to the nearest minute (never 0 while time is left). */
+export function hoursAndMinutes(ms: number): { hours: number; minutes: number } {
+  const total = Math.max(ms > 0 ? 1 : 0, Math.round(ms / minute));
+  return { hours: Math.floor(total / 60), minutes: total % 60 };
+}
