@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layerCount, pourPlan, type PlanInput } from './pour_plan';
+import { layerCount, type PlanInput, pourPlan } from './pour_plan';
 
 describe('layerCount', () => {
   it.each([
@@ -28,7 +28,8 @@ describe('layerCount', () => {
 /** The runs as text, the way the plan shows them. */
 function runsOf(input: PlanInput): string[] | undefined {
   return pourPlan(input)?.runs.map(
-    (run) => `${run.first}-${run.last}: ${run.thickness.toFixed(2)} | ${run.total.toFixed(2)} = ${run.a.toFixed(2)} + ${run.b.toFixed(2)}`,
+    (run) =>
+      `${run.first}-${run.last}: ${run.thickness.toFixed(2)} | ${run.total.toFixed(2)} = ${run.a.toFixed(2)} + ${run.b.toFixed(2)}`,
   );
 }
 
@@ -37,39 +38,67 @@ const deep = { thicknessMm: 50, maxLayerMm: 20, shown: { thickness: 50, total: 9
 
 describe('pourPlan', () => {
   it.each<[string, PlanInput, string[] | undefined]>([
-    ['60 × 30 cm at 50 mm, 20 mm a layer: 3 layers, the last takes the rounding of the thickness', deep, [
-      '1-2: 16.67 | 3300.00 = 2200.00 + 1100.00',
-      '3-3: 16.66 | 3300.00 = 2200.00 + 1100.00',
-    ]],
-    ['with 10 % extra: the extra goes into every layer', { ...deep, shown: { thickness: 50, total: 10890, a: 7260, b: 3630 } }, [
-      '1-2: 16.67 | 3630.00 = 2420.00 + 1210.00',
-      '3-3: 16.66 | 3630.00 = 2420.00 + 1210.00',
-    ]],
+    [
+      '60 × 30 cm at 50 mm, 20 mm a layer: 3 layers, the last takes the rounding of the thickness',
+      deep,
+      ['1-2: 16.67 | 3300.00 = 2200.00 + 1100.00', '3-3: 16.66 | 3300.00 = 2200.00 + 1100.00'],
+    ],
+    [
+      'with 10 % extra: the extra goes into every layer',
+      { ...deep, shown: { thickness: 50, total: 10890, a: 7260, b: 3630 } },
+      ['1-2: 16.67 | 3630.00 = 2420.00 + 1210.00', '3-3: 16.66 | 3630.00 = 2420.00 + 1210.00'],
+    ],
     [
       'in US units (1.97 in, 349.21 oz = 232.81 + 116.40): each figure adds up to what the result shows',
-      { ...deep, shown: { thickness: 50 / 25.4, total: 9900 / 28.349523125, a: 6600 / 28.349523125, b: 3300 / 28.349523125 } },
-      ['1-1: 0.66 | 116.41 = 77.61 + 38.80', '2-2: 0.66 | 116.40 = 77.60 + 38.80', '3-3: 0.65 | 116.40 = 77.60 + 38.80'],
+      {
+        ...deep,
+        shown: { thickness: 50 / 25.4, total: 9900 / 28.349523125, a: 6600 / 28.349523125, b: 3300 / 28.349523125 },
+      },
+      [
+        '1-1: 0.66 | 116.41 = 77.61 + 38.80',
+        '2-2: 0.66 | 116.40 = 77.60 + 38.80',
+        '3-3: 0.65 | 116.40 = 77.60 + 38.80',
+      ],
     ],
-    ['two equal layers', { ...deep, thicknessMm: 40, shown: { thickness: 40, total: 7920, a: 5280, b: 2640 } }, [
-      '1-2: 20.00 | 3960.00 = 2640.00 + 1320.00',
-    ]],
-    ['just over the limit: two layers', { ...deep, thicknessMm: 20.01, shown: { thickness: 20.01, total: 3962.98, a: 2641.99, b: 1320.99 } }, [
-      '1-1: 10.01 | 1981.49 = 1321.00 + 660.50',
-      '2-2: 10.00 | 1981.49 = 1320.99 + 660.49',
-    ]],
-    ['at the limit: one pour, no plan', { ...deep, thicknessMm: 20, shown: { thickness: 20, total: 3960, a: 2640, b: 1320 } }, undefined],
-    ['within one layer: no plan', { ...deep, thicknessMm: 6, shown: { thickness: 6, total: 1188, a: 792, b: 396 } }, undefined],
+    [
+      'two equal layers',
+      { ...deep, thicknessMm: 40, shown: { thickness: 40, total: 7920, a: 5280, b: 2640 } },
+      ['1-2: 20.00 | 3960.00 = 2640.00 + 1320.00'],
+    ],
+    [
+      'just over the limit: two layers',
+      { ...deep, thicknessMm: 20.01, shown: { thickness: 20.01, total: 3962.98, a: 2641.99, b: 1320.99 } },
+      ['1-1: 10.01 | 1981.49 = 1321.00 + 660.50', '2-2: 10.00 | 1981.49 = 1320.99 + 660.49'],
+    ],
+    [
+      'at the limit: one pour, no plan',
+      { ...deep, thicknessMm: 20, shown: { thickness: 20, total: 3960, a: 2640, b: 1320 } },
+      undefined,
+    ],
+    [
+      'within one layer: no plan',
+      { ...deep, thicknessMm: 6, shown: { thickness: 6, total: 1188, a: 792, b: 396 } },
+      undefined,
+    ],
   ])('%s', (_, input, runs) => {
     expect(runsOf(input)).toEqual(runs);
   });
 
   it('counts the layers and carries the waits of the label', () => {
     const plan = pourPlan({ ...deep, layerWait: 24, cure: 72 });
-    expect(plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure }).toEqual({ layers: 3, layerWait: 24, cure: 72 });
+    expect(plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure }).toEqual({
+      layers: 3,
+      layerWait: 24,
+      cure: 72,
+    });
   });
 
   it('keeps many layers in a few runs that add up to the result to the hundredth', () => {
-    const plan = pourPlan({ thicknessMm: 1234, maxLayerMm: 10, shown: { thickness: 1234, total: 1000.01, a: 700.01, b: 300 } });
+    const plan = pourPlan({
+      thicknessMm: 1234,
+      maxLayerMm: 10,
+      shown: { thickness: 1234, total: 1000.01, a: 700.01, b: 300 },
+    });
     expect(plan?.layers).toBe(124);
     expect(plan?.runs.length).toBeLessThanOrEqual(5);
     const sum = (figure: 'thickness' | 'total' | 'a' | 'b') =>

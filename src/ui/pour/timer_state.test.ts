@@ -10,13 +10,43 @@ describe('a timer kept as its start and length', () => {
     ['nothing kept', undefined, start, { phase: 'none' }],
     ['emptied (stopped and put away)', '', start, { phase: 'none' }],
     ['just started', forty.toJson(), start, { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute }],
-    ['a reload 15 minutes in', forty.toJson(), start + 15 * minute, { phase: 'running', left: 25 * minute, endsAt: start + 40 * minute }],
-    ['the last millisecond', forty.toJson(), start + 40 * minute - 1, { phase: 'running', left: 1, endsAt: start + 40 * minute }],
+    [
+      'a reload 15 minutes in',
+      forty.toJson(),
+      start + 15 * minute,
+      { phase: 'running', left: 25 * minute, endsAt: start + 40 * minute },
+    ],
+    [
+      'the last millisecond',
+      forty.toJson(),
+      start + 40 * minute - 1,
+      { phase: 'running', left: 1, endsAt: start + 40 * minute },
+    ],
     ['at its end', forty.toJson(), start + 40 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
-    ['ended while the app was closed, hours ago', forty.toJson(), start + 5 * 60 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
-    ['stopped 10 minutes in', forty.copyWith({ stoppedAt: start + 10 * minute }).toJson(), start + 60 * minute, { phase: 'stopped', stoppedAt: start + 10 * minute }],
-    ['stopped by a tap after its end: it had ended', forty.copyWith({ stoppedAt: start + 41 * minute }).toJson(), start + 42 * minute, { phase: 'ended', endedAt: start + 40 * minute }],
-    ['started a few seconds ahead of this clock: never longer than its length', forty.toJson(), start - 5000, { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute }],
+    [
+      'ended while the app was closed, hours ago',
+      forty.toJson(),
+      start + 5 * 60 * minute,
+      { phase: 'ended', endedAt: start + 40 * minute },
+    ],
+    [
+      'stopped 10 minutes in',
+      forty.copyWith({ stoppedAt: start + 10 * minute }).toJson(),
+      start + 60 * minute,
+      { phase: 'stopped', stoppedAt: start + 10 * minute },
+    ],
+    [
+      'stopped by a tap after its end: it had ended',
+      forty.copyWith({ stoppedAt: start + 41 * minute }).toJson(),
+      start + 42 * minute,
+      { phase: 'ended', endedAt: start + 40 * minute },
+    ],
+    [
+      'started a few seconds ahead of this clock: never longer than its length',
+      forty.toJson(),
+      start - 5000,
+      { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute },
+    ],
     ['started an hour ahead of this clock (set back since)', forty.toJson(), start - 60 * minute, { phase: 'broken' }],
   ])('%s', (_, stored, now, phase) => {
     expect(timerPhase(TimerRecord.fromJson(stored), now)).toEqual(phase);
@@ -39,9 +69,26 @@ describe('a timer kept as its start and length', () => {
   });
 
   it('keeps the plan it belongs to across the store, and drops a wrong figure of it without losing the timer', () => {
-    const record = new TimerRecord({ kind: 'wait', start, length: 24 * 60 * minute, layer: 2, layers: 3, layerWait: 24, potLife: 180 });
+    const record = new TimerRecord({
+      kind: 'wait',
+      start,
+      length: 24 * 60 * minute,
+      layer: 2,
+      layers: 3,
+      layerWait: 24,
+      potLife: 180,
+    });
     expect(TimerRecord.fromJson(record.toJson())).toEqual(record);
-    const odd = JSON.stringify({ kind: 'work', start, length: minute, layer: 4, layers: 3, layerWait: -1, potLife: 'long', stoppedAt: start - 1 });
+    const odd = JSON.stringify({
+      kind: 'work',
+      start,
+      length: minute,
+      layer: 4,
+      layers: 3,
+      layerWait: -1,
+      potLife: 'long',
+      stoppedAt: start - 1,
+    });
     expect(TimerRecord.fromJson(odd)).toEqual(new TimerRecord({ kind: 'work', start, length: minute }));
   });
 });
@@ -68,7 +115,11 @@ describe('what the timer shows and says', () => {
     for (let left = 40 * minute; left > 0; left -= 1000) stretches.add(spokenStretch(left));
     expect([...stretches]).toEqual([45, 30, 20, 15, 10, 5, 3, 2, 1]);
     // A long wait is said once an hour.
-    expect([spokenStretch(24 * 60 * minute), spokenStretch(23 * 60 * minute + 1), spokenStretch(23 * 60 * minute)]).toEqual([1440, 1440, 1380]);
+    expect([
+      spokenStretch(24 * 60 * minute),
+      spokenStretch(23 * 60 * minute + 1),
+      spokenStretch(23 * 60 * minute),
+    ]).toEqual([1440, 1440, 1380]);
     expect([spokenStretch(61 * minute), spokenStretch(60 * minute)]).toEqual([120, 60]);
   });
 
