@@ -1,0 +1,172 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../platform/clock';
+import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
+import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryVibration } from '../../platform/vibration';
+import { MemoryWakeLock } from '../../platform/wake_lock';
+import { loadTestLocale } from '../../test/fixtures';
+import { endPattern, PourTimer, timerKey } from './pour_timer';
+import { TimerRecord } from './timer_state';
+
+const minute = 60_000;
+const hour = 60 * minute;
+const start = Date.UTC(2026, 11, 20, 12, 0);
+
+const texts = {
+  en: {
+    lang_name: 'English',
+    timer_done_title: 'Working time is up',
+    timer_done_body: 'Finish pouring now.',
+    wait_done_title: 'Time for the next layer',
+    wait_done_body: 'Layer {layer} of {layers} can go on now.',
+  },
+};
+
+beforeAll(async () => {
+  await loadTestLocale({ texts });
+});
+
+function setUp(options: { stored?: string; access?: NotificationAccess; vibrate?: boolean } = {}) {
+  const clock = new ManualClock(start);
+  const wakeLock = new MemoryWakeLock();
+  const vibration = new MemoryVibration(options.vibrate ?? true);
+  const notifier = new MemoryNotifier(options.access ?? 'granted');
+  const store = new MemoryPreferences(options.stored === undefined ? {} : { [timerKey]: options.stored });
+  const timer = new PourTimer({ clock, wakeLock, vibration, notifier, openPreferences: async () => store });
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { clock, wakeLock, vibration, notifier, store, timer, settle };
+}
+
+describe('PourTimer', () => {
+  it('keeps a started timer as its start and length, holds the screen, and signals the end once', async () => {
+    const { clock, wakeLock, vibration, notifier, store, timer, settle } = setUp();
+    timer.start({ minutes: 40 });
+    await settle();
+    expect(JSON.parse(store.getString(timerKey) ?? '')).toEqual({ kind: 'work', start, length: 40 * minute });
+    expect([timer.state.phase, wakeLock.held, timer.state.screenHeld]).toEqual([
+      { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute },
+      true,
+      true,
+    ]);
+    clock.advance(39 * minute);
+    expect(timer.state.phase).toEqual({ phase: 'running', left: minute, endsAt: start + 40 * minute });
+    expect(vibration.patterns).toEqual([]);
+    clock.advance(minute);
+    expect(timer.state.phase).toEqual({ phase: 'ended', endedAt: start + 40 * minute });
+    expect([vibration.patterns, notifier.shown.map((shown) => shown.title), wakeLock.held]).toEqual([
+      [[...endPattern]],
+      ['Working time is up'],
+      false,
+    ]);
+    // The beat is gone: nothing more happens, however long the screen stays open.
+    clock.advance(hour);
+    expect([clock.beats, vibration.patterns.length, notifier.shown.length]).toEqual([0, 1, 1]);
+    // The ended timer stays until put away, and survives a reload so.
+    expect(TimerRecord.fromJson(store.getString(timerKey))).toEqual(timer.state.record);
+    timer.dismiss();
+    await settle();
+    expect([timer.state.phase, store.getString(timerKey)]).toEqual([{ phase: 'none' }, '']);
+  });
+
+  it('carries on after a reload from the kept start, without restarting', async () => {
+    const stored = new TimerRecord({ kind: 'work', start: start - 15 * minute, length: 40 * minute }).toJson();
+    const { timer, wakeLock, clock, vibration } = setUp({ stored });
+    await timer.restore();
+    expect([timer.state.phase, wakeLock.held]).toEqual([
+      { phase: 'running', left: 25 * minute, endsAt: start + 25 * minute },
+      true,
+    ]);
+    clock.advance(25 * minute);
+    expect([timer.state.phase.phase, vibration.patterns.length]).toEqual(['ended', 1]);
+  });
+
+  it('says a timer ended while the app was closed, without buzzing at the user who just opened it', async () => {
+    const stored = new TimerRecord({ kind: 'work', start: start - 2 * hour, length: 40 * minute }).toJson();
+    const { timer, wakeLock, vibration, notifier, clock } = setUp({ stored });
+    await timer.restore();
+    expect(timer.state.phase).toEqual({ phase: 'ended', endedAt: start - 80 * minute });
+    expect([wakeLock.held, vibration.patterns, notifier.shown, clock.beats]).toEqual([false, [], [], 0]);
+  });
+
+  it('signals the end late rather than never when the phone wakes after it', async () => {
+    const { timer, clock, vibration } = setUp();
+    timer.start({ minutes: 40 });
+    clock.jump(3 * hour);
+    expect([timer.state.phase.phase, vibration.patterns.length]).toEqual(['ended', 1]);
+  });
+
+  it('throws a broken kept value away and shows no timer', async () => {
+    const { timer, store, clock } = setUp({ stored: '{"kind":"work","start":"soon"}' });
+    await timer.restore();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([timer.state.phase, timer.state.record, store.getString(timerKey), clock.beats]).toEqual([
+      { phase: 'none' },
+      undefined,
+      '',
+      0,
+    ]);
+  });
+
+  it('keeps a timer started while the store was still being read', async () => {
+    const stored = new TimerRecord({ kind: 'work', start: start - 2 * hour, length: 40 * minute }).toJson();
+    const { timer } = setUp({ stored });
+    const restoring = timer.restore();
+    timer.start({ minutes: 10 });
+    await restoring;
+    expect(timer.state.phase).toEqual({ phase: 'running', left: 10 * minute, endsAt: start + 10 * minute });
+  });
+
+  it('stops: no end is signalled, the screen is let go, and the stop survives a reload', async () => {
+    const { timer, clock, wakeLock, vibration, store, settle } = setUp();
+    timer.start({ minutes: 40 });
+    clock.advance(10 * minute);
+    timer.stop();
+    await settle();
+    expect([timer.state.phase, wakeLock.held, clock.beats]).toEqual([
+      { phase: 'stopped', stoppedAt: start + 10 * minute },
+      false,
+      0,
+    ]);
+    clock.advance(hour);
+    expect(vibration.patterns).toEqual([]);
+    const reloaded = setUp({ stored: store.getString(timerKey) });
+    await reloaded.timer.restore();
+    expect(reloaded.timer.state.phase).toEqual({ phase: 'stopped', stoppedAt: start + 10 * minute });
+  });
+
+  it('after a layer of a plan offers the wait for the next, then the mix of that layer, and after the last nothing', async () => {
+    const { timer, clock, wakeLock, notifier } = setUp();
+    timer.start({ minutes: 180, layer: 1, layers: 2, layerWait: 24, potLife: 180 });
+    expect(timer.state.next).toBeUndefined();
+    // Poured sooner than the working time: stopped, the wait is offered all the same.
+    clock.advance(30 * minute);
+    timer.stop();
+    expect(timer.state.next).toEqual({ kind: 'wait', layer: 2, length: 24 * hour });
+    timer.startNext();
+    // A wait of a day does not keep the screen on.
+    expect([timer.state.record?.kind, timer.state.phase.phase, wakeLock.held]).toEqual(['wait', 'running', false]);
+    clock.advance(24 * hour);
+    expect(notifier.shown.map((shown) => [shown.title, shown.body])).toEqual([
+      ['Time for the next layer', 'Layer 2 of 2 can go on now.'],
+    ]);
+    expect(timer.state.next).toEqual({ kind: 'work', layer: 2, length: 180 * minute });
+    timer.startNext();
+    expect([timer.state.record?.layer, timer.state.record?.length, wakeLock.held]).toEqual([2, 180 * minute, true]);
+    clock.advance(180 * minute);
+    expect([timer.state.phase.phase, timer.state.next]).toEqual(['ended', undefined]);
+  });
+
+  it('asks for notifications only when told to, and shows none without them', async () => {
+    const { timer, clock, notifier, vibration } = setUp({ access: 'default' });
+    timer.start({ minutes: 1 });
+    clock.advance(minute);
+    expect([notifier.requests, notifier.shown, vibration.patterns.length]).toEqual([0, [], 1]);
+    await timer.askNotifications();
+    expect([notifier.requests, timer.state.access]).toEqual([1, 'granted']);
+  });
+
+  it('tells what cannot signal the end: no vibration here, notifications refused', async () => {
+    const { timer } = setUp({ access: 'denied', vibrate: false });
+    expect([timer.state.canVibrate, timer.state.access]).toEqual([false, 'denied']);
+  });
+});

@@ -1,0 +1,271 @@
+import { locale } from '../../locale';
+import type { Clock } from '../../platform/clock';
+import type { NotificationAccess, Notifier } from '../../platform/notifications';
+import type { PreferencesStore } from '../../platform/preferences';
+import { StateHolder } from '../../platform/state_holder';
+import type { Vibration } from '../../platform/vibration';
+import type { ScreenWakeLock } from '../../platform/wake_lock';
+import { OptionalValue, update } from '../main/optional_value';
+import { type TimerPhase, TimerRecord, timerPhase } from './timer_state';
+
+/** The preferences key of the timer: its record as JSON, or the empty text when there is none. */
+export const timerKey = 'pour_timer';
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+/** Long, short, long: felt through a pocket or a glove, and unlike a message's buzz. */
+export const endPattern = [400, 200, 400, 200, 800] as const;
+
+/** What the timer needs of the platform. */
+export interface TimerServices {
+  clock: Clock;
+  wakeLock: ScreenWakeLock;
+  vibration: Vibration;
+  notifier: Notifier;
+  openPreferences(): Promise<PreferencesStore>;
+}
+
+/** What the timer screen shows: the kept record, where it stands now, and how the end will be signalled. */
+export class PourTimerState {
+  readonly record?: TimerRecord;
+  readonly phase: TimerPhase;
+  /** Whether notifications may be shown, and whether the phone can vibrate. */
+  readonly access: NotificationAccess;
+  readonly canVibrate: boolean;
+  /** Whether the screen is being kept on (only while a working time runs). */
+  readonly screenHeld: boolean;
+
+  constructor(fields: {
+    record?: TimerRecord;
+    phase: TimerPhase;
+    access: NotificationAccess;
+    canVibrate: boolean;
+    screenHeld?: boolean;
+  }) {
+    this.record = fields.record;
+    this.phase = fields.phase;
+    this.access = fields.access;
+    this.canVibrate = fields.canVibrate;
+    this.screenHeld = fields.screenHeld ?? false;
+  }
+
+  copyWith(changes: {
+    record?: OptionalValue<TimerRecord>;
+    phase?: TimerPhase;
+    access?: NotificationAccess;
+    screenHeld?: boolean;
+  }): PourTimerState {
+    return new PourTimerState({
+      record: update(this.record, changes.record),
+      phase: changes.phase ?? this.phase,
+      access: changes.access ?? this.access,
+      canVibrate: this.canVibrate,
+      screenHeld: changes.screenHeld ?? this.screenHeld,
+    });
+  }
+
+  /** The next step a plan of layers offers once this timer is over, if any. */
+  get next(): { kind: 'wait' | 'work'; layer: number; length: number } | undefined {
+    const { record, phase } = this;
+    if (!record || (phase.phase !== 'ended' && phase.phase !== 'stopped')) return undefined;
+    const { layer, layers } = record;
+    if (layer === undefined || layers === undefined) return undefined;
+    // After a layer's working time, the wait for the next; after a wait, the mix of the layer waited for.
+    if (record.kind === 'work') {
+      return layer < layers && record.layerWait !== undefined
+        ? { kind: 'wait', layer: layer + 1, length: record.layerWait * hour }
+        : undefined;
+    }
+    return record.potLife !== undefined ? { kind: 'work', layer, length: record.potLife * minute } : undefined;
+  }
+}
+
+/** What a new working time is for: its minutes, and the plan of layers it starts, if any. */
+export interface MixStart {
+  minutes: number;
+  layer?: number;
+  layers?: number;
+  /** Hours between layers and minutes of working time per mix, kept for the steps after this one. */
+  layerWait?: number;
+  potLife?: number;
+}
+
+/**
+ * The working-time timer of the whole app, which outlives both screens. It keeps the timer as its
+ * start and length in the preferences store and works out the rest from the clock at each beat, so a
+ * reload, a closed app, a phone asleep or a language switch changes nothing of it.
+ */
+export class PourTimer extends StateHolder<PourTimerState> {
+  #stopBeat: (() => void) | undefined;
+  // Bumped by every change of the record: a store read that lands after a newer change is dropped.
+  #generation = 0;
+
+  constructor(private readonly services: TimerServices) {
+    super(
+      new PourTimerState({
+        phase: { phase: 'none' },
+        access: services.notifier.access(),
+        canVibrate: services.vibration.supported,
+      }),
+    );
+  }
+
+  /** Reads the kept timer (at start-up); a timer started meanwhile is newer and stays. */
+  async restore(): Promise<void> {
+    const generation = this.#generation;
+    const store = await this.services.openPreferences();
+    if (generation !== this.#generation) return;
+    const stored = TimerRecord.fromJson(store.getString(timerKey));
+    const phase = timerPhase(stored, this.services.clock.now());
+    if (phase.phase === 'broken') {
+      // Not a timer this app could run: put away, so the next start does not meet it again.
+      void store.setString(timerKey, '');
+      return;
+    }
+    this.#show(stored === 'broken' ? undefined : stored, phase);
+  }
+
+  /** Starts a working time: the mix is made now. */
+  start(mix: MixStart): void {
+    this.#begin(
+      new TimerRecord({
+        kind: 'work',
+        start: this.services.clock.now(),
+        length: mix.minutes * minute,
+        layer: mix.layer,
+        layers: mix.layers,
+        layerWait: mix.layerWait,
+        potLife: mix.potLife,
+      }),
+    );
+  }
+
+  /** Starts what the plan offers after this timer: the wait for the next layer, or its mix. */
+  startNext(): void {
+    const { record } = this.state;
+    const next = this.state.next;
+    if (!record || !next) return;
+    this.#begin(
+      new TimerRecord({
+        kind: next.kind,
+        start: this.services.clock.now(),
+        length: next.length,
+        layer: next.layer,
+        layers: record.layers,
+        layerWait: record.layerWait,
+        potLife: record.potLife,
+      }),
+    );
+  }
+
+  /** Stops a running timer; what it was for stays on screen, with the plan's next step. */
+  stop(): void {
+    const { record, phase } = this.state;
+    if (!record || phase.phase !== 'running') return;
+    const stopped = record.copyWith({ stoppedAt: this.services.clock.now() });
+    this.#keep(stopped);
+    this.#show(stopped, timerPhase(stopped, this.services.clock.now()));
+  }
+
+  /** Puts an ended or stopped timer away. */
+  dismiss(): void {
+    this.#keep(undefined);
+    this.#show(undefined, { phase: 'none' });
+  }
+
+  /** Asks for notifications: only from the user's tap on the button that says so. */
+  async askNotifications(): Promise<void> {
+    const access = await this.services.notifier.requestAccess();
+    this.emit(this.state.copyWith({ access }));
+  }
+
+  /** Lets go of the beat and the screen (the app going away, or a test ending). */
+  dispose(): void {
+    this.#stopBeat?.();
+    this.#stopBeat = undefined;
+    this.services.wakeLock.release();
+  }
+
+  #begin(record: TimerRecord): void {
+    this.#keep(record);
+    this.#show(record, timerPhase(record, this.services.clock.now()));
+  }
+
+  /** Stores `record` (nothing: the empty text) and makes every store read still on its way stale. */
+  #keep(record: TimerRecord | undefined): void {
+    this.#generation++;
+    const text = record ? record.toJson() : '';
+    this.services
+      .openPreferences()
+      .then((store) => store.setString(timerKey, text))
+      // Not kept this time: the timer still runs on screen, it just would not survive a reload.
+      .catch(() => {});
+  }
+
+  /** Publishes `record` at `phase`, with the beat and the screen lock that phase needs. */
+  #show(record: TimerRecord | undefined, phase: TimerPhase): void {
+    const running = phase.phase === 'running';
+    if (running && !this.#stopBeat) this.#stopBeat = this.services.clock.every(1000, () => this.#beat());
+    if (!running) {
+      this.#stopBeat?.();
+      this.#stopBeat = undefined;
+    }
+    // The screen stays on for a working time only: not through a wait of a day or more.
+    const holdScreen = running && record?.kind === 'work';
+    if (holdScreen) this.#holdScreen(record);
+    else this.services.wakeLock.release();
+    this.emit(
+      this.state.copyWith({
+        record: OptionalValue.of(record),
+        phase,
+        access: this.services.notifier.access(),
+        screenHeld: holdScreen && this.state.record === record ? this.state.screenHeld : false,
+      }),
+    );
+  }
+
+  #holdScreen(record: TimerRecord): void {
+    this.services.wakeLock.hold().then((held) => {
+      // Answered for this timer, while it still runs.
+      if (this.state.record === record && this.state.phase.phase === 'running') {
+        this.emit(this.state.copyWith({ screenHeld: held }));
+      }
+    });
+  }
+
+  /** Every second while a timer runs, and at the first beat after the phone wakes. */
+  #beat(): void {
+    const { record } = this.state;
+    if (!record) return;
+    const phase = timerPhase(record, this.services.clock.now());
+    if (phase.phase === 'ended') {
+      this.#signal(record);
+      this.#show(record, phase);
+      return;
+    }
+    this.emit(this.state.copyWith({ phase }));
+  }
+
+  /** The end, seen by this page: vibration where the phone can, a notification where allowed. */
+  #signal(record: TimerRecord): void {
+    this.services.vibration.vibrate(endPattern);
+    const work = record.kind === 'work';
+    const layer = { layer: record.layer, layers: record.layers };
+    void this.services.notifier.show({
+      title: locale.get(work ? 'timer_done_title' : 'wait_done_title'),
+      body: fill(locale.get(work ? 'timer_done_body' : 'wait_done_body'), layer),
+      // One at a time: a newer end replaces an older notification.
+      tag: 'lakmora-timer',
+      lang: locale.lang,
+    });
+  }
+}
+
+/** `text` with each `{name}` replaced by its value. */
+export function fill(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    return value === undefined ? place : String(value);
+  });
+}
