@@ -226,12 +226,16 @@ export class PourTimer extends StateHolder<PourTimerState> {
   }
 
   #holdScreen(record: TimerRecord): void {
-    this.services.wakeLock.hold().then((held) => {
-      // Answered for this timer, while it still runs.
-      if (this.state.record === record && this.state.phase.phase === 'running') {
-        this.emit(this.state.copyWith({ screenHeld: held }));
-      }
-    });
+    this.services.wakeLock
+      .hold()
+      .then((held) => {
+        // Answered for this timer, while it still runs.
+        if (this.state.record === record && this.state.phase.phase === 'running') {
+          this.emit(this.state.copyWith({ screenHeld: held }));
+        }
+      })
+      // The screen may turn off: the timer counts on from its start all the same.
+      .catch(() => {});
   }
 
   /** Every second while a timer runs, and at the first beat after the phone wakes. */
