@@ -5,6 +5,7 @@ import { platform } from './platform/platform';
 import type { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { LanguageModeScreen } from './ui/language_mode/language_mode_screen';
 import { MainRoute } from './ui/main/main_screen';
+import { TimerSlot } from './ui/pour/pour_slot';
 import { UpdateNote } from './ui/update_note';
 
 /** The app: the first screen at the bottom for the whole run, the calculator pushed over it. */
@@ -25,6 +26,8 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
           <MainRoute args={calculator} />
         </div>
       )}
+      {/* A kept timer at the foot of the first screen; the calculator shows it under its result. */}
+      {calculator === undefined && <TimerSlot />}
       {/* Held while anything lies over the first screen: the update's reload would lose what is typed there. */}
       <UpdateNote held={routes.length > 0} />
     </>

@@ -102,6 +102,73 @@ const templates: Record<string, string[]> = {
   extra_included_us: ['{percent}', '{amount}'],
 };
 
+// The pour plan and the timer: each text, and the places the app fills in, in every language.
+const pourKeys = [
+  'pour_plan',
+  'plan_intro',
+  'plan_layer',
+  'plan_layers',
+  'plan_thickness',
+  'plan_mixed',
+  'plan_wait',
+  'plan_cure',
+  'unit_mm',
+  'unit_g',
+  'working_time',
+  'timer_minutes',
+  'timer_minutes_missing',
+  'start_mixing',
+  'timer_work',
+  'timer_wait',
+  'timer_layer',
+  'time_left',
+  'timer_ends_at',
+  'timer_ended_at',
+  'timer_stop',
+  'timer_stopped',
+  'timer_done_title',
+  'timer_done_body',
+  'wait_done_title',
+  'wait_done_body',
+  'start_wait',
+  'start_layer',
+  'timer_dismiss',
+  'timer_spoken',
+  'notify_me',
+  'alert_both',
+  'alert_vibrate',
+  'alert_notify',
+  'alert_none',
+  'alert_blocked',
+  'screen_on',
+  'screen_may_sleep',
+  'timer_keep_open',
+  'duration_minutes',
+  'duration_hours',
+  'duration_hours_minutes',
+];
+
+const pourTemplates: Record<string, string[]> = {
+  plan_intro: ['{depth}', '{layers}', '{resin}'],
+  plan_layer: ['{first}'],
+  plan_layers: ['{first}', '{last}'],
+  plan_wait: ['{duration}'],
+  plan_cure: ['{duration}'],
+  unit_mm: ['{value}'],
+  unit_g: ['{value}'],
+  working_time: ['{duration}'],
+  timer_layer: ['{layers}', '{layer}'],
+  timer_ends_at: ['{time}'],
+  timer_ended_at: ['{time}'],
+  wait_done_body: ['{layers}', '{layer}'],
+  start_wait: ['{duration}', '{layer}'],
+  start_layer: ['{layer}'],
+  timer_spoken: ['{duration}'],
+  duration_minutes: ['{minutes}'],
+  duration_hours: ['{hours}'],
+  duration_hours_minutes: ['{hours}', '{minutes}'],
+};
+
 describe('packaged texts and catalogue', () => {
   const languages = Object.keys(texts);
 
@@ -156,6 +223,15 @@ describe('packaged texts and catalogue', () => {
       if (/Art/.test(resin.name)) expect(potLife >= 35 && potLife <= 45 && maxLayer <= 10, resin.name).toBe(true);
       // The piece is demoulded after the next layer could have gone on, never before.
       expect(cure >= layerWait, resin.name).toBe(true);
+    }
+  });
+
+  it.each(languages)('has the texts of the pour plan and the timer in %s, each keeping its places', (code) => {
+    const language = texts[code] ?? {};
+    for (const key of pourKeys)
+      expect(typeof language[key] === 'string' && language[key] !== '', `${code}.${key}`).toBe(true);
+    for (const [key, places] of Object.entries(pourTemplates)) {
+      for (const place of places) expect(String(language[key]), `${code}.${key}`).toContain(place);
     }
   });
 });

@@ -1,13 +1,9 @@
 import { type AssetLoader, FetchAssetLoader } from './assets';
-import { BrowserClock, type Clock } from './clock';
 import { MemoryHistory, Navigator } from './navigator';
-import { BrowserNotifier, type Notifier } from './notifications';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import { AppUpdates, MemoryUpdateBackend } from './service_worker';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
-import { BrowserVibration, type Vibration } from './vibration';
-import { BrowserWakeLock, type ScreenWakeLock } from './wake_lock';
 
 /** The services the app takes from its platform; tests replace them with `configurePlatform`. */
 export interface Platform {
@@ -19,11 +15,6 @@ export interface Platform {
   navigator: Navigator;
   /** New versions of the app waiting to take over. */
   updates: AppUpdates;
-  /** The time, for the working-time timer, and what it uses to keep the screen on and to call the user. */
-  clock: Clock;
-  wakeLock: ScreenWakeLock;
-  vibration: Vibration;
-  notifier: Notifier;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -38,10 +29,6 @@ export const platform: Platform = {
   navigator: new Navigator(new MemoryHistory()),
   // Start-up puts the service worker here; until then (and in tests) there is none.
   updates: new AppUpdates(new MemoryUpdateBackend()),
-  clock: new BrowserClock(),
-  wakeLock: new BrowserWakeLock(),
-  vibration: new BrowserVibration(),
-  notifier: new BrowserNotifier(),
 };
 
 /** Replaces some platform services (tests). */

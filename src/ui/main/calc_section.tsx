@@ -7,6 +7,7 @@ import { removeFocus, scrollToTop } from '../../platform/scroll';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { formatComponent, parseDecimal } from '../number_format';
+import { PourSlot } from '../pour/pour_slot';
 import styles from './calc_section.module.css';
 import { DimensionForm, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
@@ -179,6 +180,10 @@ export function CalcSection(props: {
       </div>
       {/* Under the result, which follows them at once: the amounts change in place. */}
       <MixOptions state={state} />
+      {/* How to pour what the result says, and the working time, once the extra and the units are set. */}
+      <div class={layout.section}>
+        <PourSlot state={state} />
+      </div>
       {saleCard}
     </>
   );

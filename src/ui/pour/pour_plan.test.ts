@@ -34,7 +34,7 @@ function runsOf(input: PlanInput): string[] | undefined {
 }
 
 // 60 × 30 cm at 50 mm, ratio 2 : 1: 9900 g, A 6600 g, B 3300 g.
-const deep = { thicknessMm: 50, maxLayerMm: 20, shown: { thickness: 50, total: 9900, a: 6600, b: 3300 } };
+const deep = { thicknessMm: 50, maxLayerMm: 20, shown: { thickness: 50, maxLayer: 20, total: 9900, a: 6600, b: 3300 } };
 
 describe('pourPlan', () => {
   it.each<[string, PlanInput, string[] | undefined]>([
@@ -45,14 +45,20 @@ describe('pourPlan', () => {
     ],
     [
       'with 10 % extra: the extra goes into every layer',
-      { ...deep, shown: { thickness: 50, total: 10890, a: 7260, b: 3630 } },
+      { ...deep, shown: { thickness: 50, maxLayer: 20, total: 10890, a: 7260, b: 3630 } },
       ['1-2: 16.67 | 3630.00 = 2420.00 + 1210.00', '3-3: 16.66 | 3630.00 = 2420.00 + 1210.00'],
     ],
     [
       'in US units (1.97 in, 349.21 oz = 232.81 + 116.40): each figure adds up to what the result shows',
       {
         ...deep,
-        shown: { thickness: 50 / 25.4, total: 9900 / 28.349523125, a: 6600 / 28.349523125, b: 3300 / 28.349523125 },
+        shown: {
+          thickness: 50 / 25.4,
+          maxLayer: 20 / 25.4,
+          total: 9900 / 28.349523125,
+          a: 6600 / 28.349523125,
+          b: 3300 / 28.349523125,
+        },
       },
       [
         '1-1: 0.66 | 116.41 = 77.61 + 38.80',
@@ -62,22 +68,26 @@ describe('pourPlan', () => {
     ],
     [
       'two equal layers',
-      { ...deep, thicknessMm: 40, shown: { thickness: 40, total: 7920, a: 5280, b: 2640 } },
+      { ...deep, thicknessMm: 40, shown: { thickness: 40, maxLayer: 20, total: 7920, a: 5280, b: 2640 } },
       ['1-2: 20.00 | 3960.00 = 2640.00 + 1320.00'],
     ],
     [
       'just over the limit: two layers',
-      { ...deep, thicknessMm: 20.01, shown: { thickness: 20.01, total: 3962.98, a: 2641.99, b: 1320.99 } },
+      {
+        ...deep,
+        thicknessMm: 20.01,
+        shown: { thickness: 20.01, maxLayer: 20, total: 3962.98, a: 2641.99, b: 1320.99 },
+      },
       ['1-1: 10.01 | 1981.49 = 1321.00 + 660.50', '2-2: 10.00 | 1981.49 = 1320.99 + 660.49'],
     ],
     [
       'at the limit: one pour, no plan',
-      { ...deep, thicknessMm: 20, shown: { thickness: 20, total: 3960, a: 2640, b: 1320 } },
+      { ...deep, thicknessMm: 20, shown: { thickness: 20, maxLayer: 20, total: 3960, a: 2640, b: 1320 } },
       undefined,
     ],
     [
       'within one layer: no plan',
-      { ...deep, thicknessMm: 6, shown: { thickness: 6, total: 1188, a: 792, b: 396 } },
+      { ...deep, thicknessMm: 6, shown: { thickness: 6, maxLayer: 20, total: 1188, a: 792, b: 396 } },
       undefined,
     ],
   ])('%s', (_, input, runs) => {
@@ -97,7 +107,7 @@ describe('pourPlan', () => {
     const plan = pourPlan({
       thicknessMm: 1234,
       maxLayerMm: 10,
-      shown: { thickness: 1234, total: 1000.01, a: 700.01, b: 300 },
+      shown: { thickness: 1234, maxLayer: 10, total: 1000.01, a: 700.01, b: 300 },
     });
     expect(plan?.layers).toBe(124);
     expect(plan?.runs.length).toBeLessThanOrEqual(5);
@@ -108,7 +118,11 @@ describe('pourPlan', () => {
   });
 
   it('splits a total too large to count in hundredths evenly instead of showing nonsense', () => {
-    const plan = pourPlan({ thicknessMm: 60, maxLayerMm: 20, shown: { thickness: 60, total: 3e20, a: 2e20, b: 1e20 } });
+    const plan = pourPlan({
+      thicknessMm: 60,
+      maxLayerMm: 20,
+      shown: { thickness: 60, maxLayer: 20, total: 3e20, a: 2e20, b: 1e20 },
+    });
     expect(plan?.runs).toEqual([{ first: 1, last: 3, thickness: 20, total: 1e20, a: 2e20 / 3, b: 1e20 / 3 }]);
   });
 });

@@ -28,6 +28,8 @@ export interface LayerRun {
 /** The plan: the layers in runs of equal ones, and the waits that come with them. */
 export interface PourPlan {
   readonly layers: number;
+  /** The deepest layer the resin takes, in the unit the casting's thickness is shown in. */
+  readonly maxLayer: number;
   readonly runs: readonly LayerRun[];
   /** Hours to wait before each next layer, where the label says. */
   readonly layerWait?: number;
@@ -39,8 +41,8 @@ export interface PourPlan {
 export interface PlanInput {
   thicknessMm: number;
   maxLayerMm: number;
-  /** The casting's thickness, the total and A and B in the units on screen (two decimals are shown). */
-  shown: { thickness: number; total: number; a: number; b: number };
+  /** The casting's thickness and the deepest layer, the total and A and B, in the units on screen. */
+  shown: { thickness: number; maxLayer: number; total: number; a: number; b: number };
   layerWait?: number;
   cure?: number;
 }
@@ -72,7 +74,7 @@ export function pourPlan(input: PlanInput): PourPlan | undefined {
     });
     first = last + 1;
   }
-  return { layers, runs, layerWait: input.layerWait, cure: input.cure };
+  return { layers, maxLayer: shown.maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
 }
 
 /**

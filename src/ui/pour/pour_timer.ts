@@ -1,15 +1,14 @@
 import { locale } from '../../locale';
-import type { Clock } from '../../platform/clock';
-import type { NotificationAccess, Notifier } from '../../platform/notifications';
+import type { NotificationAccess } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
 import { StateHolder } from '../../platform/state_holder';
-import type { Vibration } from '../../platform/vibration';
-import type { ScreenWakeLock } from '../../platform/wake_lock';
+import type { TimerPlatform } from '../../platform/timer_platform';
 import { OptionalValue, update } from '../main/optional_value';
+import { fill } from './pour_texts';
+import { timerKey } from './timer_key';
 import { type TimerPhase, TimerRecord, timerPhase } from './timer_state';
 
-/** The preferences key of the timer: its record as JSON, or the empty text when there is none. */
-export const timerKey = 'pour_timer';
+export { timerKey } from './timer_key';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -17,12 +16,8 @@ const hour = 60 * minute;
 /** Long, short, long: felt through a pocket or a glove, and unlike a message's buzz. */
 export const endPattern = [400, 200, 400, 200, 800] as const;
 
-/** What the timer needs of the platform. */
-export interface TimerServices {
-  clock: Clock;
-  wakeLock: ScreenWakeLock;
-  vibration: Vibration;
-  notifier: Notifier;
+/** What the timer needs of the platform: its own services, and the preferences store. */
+export interface TimerServices extends TimerPlatform {
   openPreferences(): Promise<PreferencesStore>;
 }
 
@@ -264,12 +259,4 @@ export class PourTimer extends StateHolder<PourTimerState> {
       lang: locale.lang,
     });
   }
-}
-
-/** `text` with each `{name}` replaced by its value. */
-export function fill(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
-    const value = values[name];
-    return value === undefined ? place : String(value);
-  });
 }

@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PourLimits } from '../../data/model/pour_limits';
+import { Resin } from '../../data/model/resin';
+import { Mode } from '../../mode';
+import { ManualClock } from '../../platform/clock';
+import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
+import { MemoryPreferences } from '../../platform/preferences';
+import { configureTimerPlatform } from '../../platform/timer_platform';
+import { MemoryVibration } from '../../platform/vibration';
+import { MemoryWakeLock } from '../../platform/wake_lock';
+import { loadTestLocale } from '../../test/fixtures';
+import { SquareFill } from '../main/fill_type';
+import { MainBloc, MainState } from '../main/main_bloc';
+import { PourSection } from './pour_section';
+import { PourTimer } from './pour_timer';
+
+const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
+const minute = 60_000;
+
+beforeAll(async () => {
+  await loadTestLocale({ texts: { en: english } });
+});
+
+function setUp(options: { access?: NotificationAccess; vibrate?: boolean } = {}) {
+  const clock = new ManualClock(Date.UTC(2026, 11, 20, 12, 0));
+  const notifier = new MemoryNotifier(options.access ?? 'default');
+  const vibration = new MemoryVibration(options.vibrate ?? true);
+  const services = { clock, wakeLock: new MemoryWakeLock(), vibration, notifier };
+  configureTimerPlatform(services);
+  const store = new MemoryPreferences();
+  const timer = new PourTimer({ ...services, openPreferences: async () => store });
+  return { clock, notifier, timer };
+}
+
+/** The calculator's state after 60 × 30 cm at `thickness` mm with `resin`, or with a typed 2 : 1. */
+function calculated(thickness: number, resin?: Resin): MainState {
+  const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
+  bloc.fill = new SquareFill({ length: 60, width: 30, thickness });
+  if (resin) bloc.resin = resin;
+  else {
+    bloc.aComponent = 2;
+    bloc.bComponent = 1;
+  }
+  bloc.calculate();
+  return bloc.state;
+}
+
+const deep = new Resin(
+  'Deep Test',
+  2,
+  1,
+  ['en'],
+  'weight',
+  new PourLimits({ potLife: 40, maxLayer: 20, layerWait: 24, cure: 48 }),
+);
+
+describe('PourSection', () => {
+  it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
+    render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
+    const plan = screen.getByRole('region', { name: 'Pour plan' });
+    expect(plan.textContent).toContain('Deep Test takes at most 20.00 mm in one pour: pour it in 3 layers.');
+    const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
+    expect(runs).toEqual([
+      'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2200.00 gComponent B1100.00 g',
+      'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2200.00 gComponent B1100.00 g',
+    ]);
+    expect(plan.textContent).toContain('Wait 24 h before each next layer.');
+    expect(plan.textContent).toContain('Demould about 48 h after the last layer.');
+    expect(screen.getByText('Working time at 20–25 °C: 40 min')).toBeTruthy();
+  });
+
+  it('shows no plan within one layer, and for a typed ratio asks for the minutes on the label', () => {
+    const { timer } = setUp();
+    const { rerender } = render(<PourSection state={calculated(20, deep)} timer={timer} />);
+    expect(screen.queryByRole('region', { name: 'Pour plan' })).toBeNull();
+    rerender(<PourSection state={calculated(50)} timer={timer} />);
+    expect(screen.queryByRole('region', { name: 'Pour plan' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Working time from the label (min)' })).toBeTruthy();
+  });
+
+  it('says what is missing when the minutes are not typed, and counts down typed minutes', async () => {
+    const { timer } = setUp();
+    render(<PourSection state={calculated(50)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(screen.getByText('Type the working time from the label: 1 to 1440 minutes.')).toBeTruthy();
+    expect(timer.state.record).toBeUndefined();
+    const field = screen.getByRole('textbox', { name: /^Working time from the label/ });
+    expect(document.activeElement).toBe(field);
+    await userEvent.type(field, '25');
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('25:00');
+    expect(timer.state.record?.layers).toBeUndefined();
+  });
+
+  it('counts the resin’s working time down, asks for notifications only on the tap, and offers the next layer', async () => {
+    const { clock, notifier, timer } = setUp();
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(screen.queryByRole('button', { name: 'Start mixing' })).toBeNull();
+    expect(screen.getByText('Layer 1 of 3')).toBeTruthy();
+    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('40:00');
+    expect(screen.getByText('At the end, the phone vibrates.')).toBeTruthy();
+    expect(notifier.requests).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Notify me at the end' }));
+    expect(notifier.requests).toBe(1);
+    expect(screen.getByText('At the end, the phone vibrates and shows a notification.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Notify me at the end' })).toBeNull();
+    act(() => clock.advance(12 * minute + 30_000));
+    expect(screen.getByRole('timer').textContent).toBe('27:30');
+    act(() => clock.advance(28 * minute));
+    expect(screen.getAllByText('The working time is up').length).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 2' }));
+    expect(screen.getByRole('heading', { name: 'Until the next layer' })).toBeTruthy();
+    expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
+    expect(screen.getByRole('timer').textContent).toBe('24:00:00');
+  });
+
+  it('says so plainly when the phone can neither vibrate nor notify', async () => {
+    const { timer } = setUp({ access: 'denied', vibrate: false });
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(
+      screen.getByText('This phone cannot vibrate here and notifications are off: keep the screen in sight.'),
+    ).toBeTruthy();
+    expect(screen.getByText(/Notifications are blocked for this app/)).toBeTruthy();
+  });
+
+  it('tells a screen reader the time left at a few marks, not every second', async () => {
+    const { clock, timer } = setUp();
+    const { container } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    const live = container.querySelector('[aria-live="polite"]');
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    const said = new Set<string>();
+    for (let second = 0; second < 40 * 60; second++) {
+      said.add(live?.textContent ?? '');
+      act(() => clock.advance(1000));
+    }
+    said.add(live?.textContent ?? '');
+    expect([...said]).toEqual([
+      'Time left: 40 min',
+      'Time left: 30 min',
+      'Time left: 20 min',
+      'Time left: 15 min',
+      'Time left: 10 min',
+      'Time left: 5 min',
+      'Time left: 3 min',
+      'Time left: 2 min',
+      'Time left: 1 min',
+      'The working time is up',
+    ]);
+  });
+});

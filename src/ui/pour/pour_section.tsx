@@ -1,0 +1,125 @@
+import { useId, useState } from 'preact/hooks';
+import { locale } from '../../locale';
+import { useStateOf } from '../../platform/hooks';
+import { Input } from '../main/input';
+import type { MainState } from '../main/main_bloc';
+import { formatFixed2, parseDecimal } from '../number_format';
+import { type PourAdvice, pourAdvice } from './pour_advice';
+import type { PourPlan } from './pour_plan';
+import styles from './pour_section.module.css';
+import { durationText, fill, hoursText } from './pour_texts';
+import type { PourTimer } from './pour_timer';
+import { TimerPanel } from './timer_panel';
+
+const minute = 60_000;
+
+/** The working time one may type: a minute to a day. */
+const typedMinutes = { min: 1, max: 24 * 60 };
+
+/**
+ * Under the result: the pour plan of a deep casting, the resin's working time, and "Start mixing"
+ * with its countdown. The timer outlives the result (a changed dimension drops the result, never a
+ * running timer), so it shows whenever one is kept.
+ */
+export function PourSection(props: { state: MainState; timer: PourTimer }) {
+  const timer = useStateOf(props.timer);
+  const advice = pourAdvice(props.state);
+  const canStart = props.state.result !== undefined && timer.record === undefined;
+  return (
+    <>
+      {advice.plan && <PlanView plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
+      {canStart && <StartMixing advice={advice} timer={props.timer} />}
+      <TimerPanel timer={props.timer} />
+    </>
+  );
+}
+
+function PlanView(props: { plan: PourPlan; resin: string }) {
+  const { plan } = props;
+  const headingId = useId();
+  const mm = (value: number) => fill(locale.get('unit_mm'), { value: formatFixed2(value) });
+  const g = (value: number) => fill(locale.get('unit_g'), { value: formatFixed2(value) });
+  return (
+    <section class={styles.plan} aria-labelledby={headingId}>
+      <h2 class={styles.heading} id={headingId}>
+        {locale.get('pour_plan')}
+      </h2>
+      <p class={styles.text}>
+        {fill(locale.get('plan_intro'), { resin: props.resin, depth: mm(plan.maxLayer), layers: plan.layers })}
+      </p>
+      <ul class={styles.runs}>
+        {plan.runs.map((run) => (
+          <li class={styles.run} key={run.first}>
+            <span class={styles.runTitle}>
+              {run.first === run.last
+                ? fill(locale.get('plan_layer'), { first: run.first })
+                : fill(locale.get('plan_layers'), { first: run.first, last: run.last })}
+            </span>
+            <dl class={styles.figures}>
+              <dt>{locale.get('plan_thickness')}</dt>
+              <dd>{mm(run.thickness)}</dd>
+              <dt>{locale.get('plan_mixed')}</dt>
+              <dd>{g(run.total)}</dd>
+              <dt>{locale.get('component_a')}</dt>
+              <dd>{g(run.a)}</dd>
+              <dt>{locale.get('component_b')}</dt>
+              <dd>{g(run.b)}</dd>
+            </dl>
+          </li>
+        ))}
+      </ul>
+      {plan.layerWait !== undefined && (
+        <p class={styles.text}>{fill(locale.get('plan_wait'), { duration: hoursText(plan.layerWait) })}</p>
+      )}
+      {plan.cure !== undefined && (
+        <p class={styles.text}>{fill(locale.get('plan_cure'), { duration: hoursText(plan.cure) })}</p>
+      )}
+    </section>
+  );
+}
+
+/** The resin's working time, or a field for the minutes on the label, and "Start mixing". */
+function StartMixing(props: { advice: PourAdvice; timer: PourTimer }) {
+  const { potLife, plan } = props.advice;
+  const [typed, setTyped] = useState<number | undefined>(undefined);
+  const [note, setNote] = useState(false);
+  const fieldId = useId();
+  const start = (): void => {
+    const minutes = potLife ?? typed;
+    if (minutes === undefined || minutes < typedMinutes.min || minutes > typedMinutes.max) {
+      setNote(true);
+      document.getElementById(fieldId)?.focus();
+      return;
+    }
+    const layers = plan && plan.layers > 1 ? { layer: 1, layers: plan.layers, layerWait: plan.layerWait } : {};
+    props.timer.start({ minutes, potLife: minutes, ...layers });
+  };
+  return (
+    <div class={styles.timer}>
+      {potLife !== undefined ? (
+        <p class={styles.workingTime}>
+          {fill(locale.get('working_time'), { duration: durationText(potLife * minute) })}
+        </p>
+      ) : (
+        <div class={styles.minutes}>
+          <Input
+            id={fieldId}
+            label={locale.get('timer_minutes')}
+            enabled
+            maxThickness={false}
+            clear={false}
+            isRequired={false}
+            note={note ? locale.get('timer_minutes_missing') : undefined}
+            onChanged={(text) => {
+              setTyped(parseDecimal(text));
+              setNote(false);
+            }}
+          />
+        </div>
+      )}
+      <button type="button" class={styles.start} onClick={start}>
+        {locale.get('start_mixing')}
+      </button>
+    </div>
+  );
+}
