@@ -20,9 +20,9 @@ export function TimerPanel(props: { timer: PourTimer; compact?: boolean }) {
   return (
     <>
       {state.record && <Panel state={state} timer={props.timer} compact={props.compact ?? false} />}
-      <p class={layout.visuallyHidden} aria-live="polite">
+      <div class={layout.visuallyHidden} aria-live="polite">
         {useSpoken(state)}
-      </p>
+      </div>
     </>
   );
 }

@@ -1,0 +1,239 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { watchConsole } from './console_watch';
+import { openApp, openCalculator } from './flows';
+import { StaticHost } from './static_host';
+
+const noon = new Date('2026-12-20T12:00:00Z');
+
+// Times of day are written in the page's zone: the same on every machine.
+test.use({ timezoneId: 'UTC' });
+
+/** axe's findings, and the controls on show smaller than 44 × 44 px. */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`)),
+    `axe, ${state}`,
+  ).toEqual([]);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, input')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ element }) => element.outerHTML.slice(0, 80)),
+  );
+  expect(small, `tap targets, ${state}`).toEqual([]);
+}
+
+/** Records what the page asks of vibration and notifications; notifications start as not yet asked. */
+async function watchSignals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { vibrations: [] as number[][], requests: 0, shown: [] as string[] };
+    (window as unknown as { signals: typeof log }).signals = log;
+    navigator.vibrate = (pattern) => {
+      log.vibrations.push(Array.isArray(pattern) ? [...pattern] : [Number(pattern)]);
+      return true;
+    };
+    let permission: NotificationPermission = 'default';
+    const shown = function (this: unknown, title: string) {
+      log.shown.push(title);
+    };
+    Object.defineProperty(shown, 'permission', { get: () => permission });
+    Object.assign(shown, {
+      requestPermission: async () => {
+        log.requests++;
+        permission = 'granted';
+        return permission;
+      },
+    });
+    (window as unknown as { Notification: unknown }).Notification = shown;
+    ServiceWorkerRegistration.prototype.showNotification = async (title: string) => {
+      log.shown.push(title);
+    };
+  });
+}
+
+const signals = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { signals: { vibrations: number[][]; requests: number; shown: string[] } }).signals,
+  );
+
+/** The calculator with a rectangular casting of 60 × 30 cm at `thickness` mm in `resin`, calculated. */
+async function castIn(page: Page, resin: RegExp, thickness: string): Promise<void> {
+  await openCalculator(page, 'How much resin');
+  await page.getByRole('button', { name: 'Rectangular casting' }).click();
+  await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+  await page.getByRole('option', { name: resin }).click();
+  await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
+  await page.getByRole('textbox', { name: 'Width, cm' }).fill('30');
+  await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill(thickness);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+}
+
+test.describe('pour plan', () => {
+  test('a casting deeper than the resin takes is planned in layers', async ({ page }) => {
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '50');
+    const plan = page.getByRole('region', { name: 'Pour plan' });
+    await expect(plan).toContainText('Lakmora Jewelry takes at most 20.00 mm in one pour: pour it in 3 layers.');
+    await expect(plan.getByRole('listitem')).toHaveText([
+      'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
+      'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
+    ]);
+    await expect(plan).toContainText('Wait 24 h before each next layer.');
+    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expectAccessible(page, 'plan');
+  });
+
+  test('a casting within one layer, a coating and a typed ratio get no plan', async ({ page }) => {
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '20');
+    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Rectangular coating' }).click();
+    await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
+    await page.getByRole('textbox', { name: 'Width, cm' }).fill('30');
+    await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('2');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByRole('textbox', { name: /^Component A/ }).fill('2');
+    await page.getByRole('textbox', { name: /^Component B/ }).fill('1');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(page.getByRole('textbox', { name: 'Working time from the label (min)' })).toBeVisible();
+    await expect(page.getByText(/^Working time at/)).toHaveCount(0);
+    await expectAccessible(page, 'minutes to type');
+  });
+});
+
+test.describe('working-time timer', () => {
+  test('asks for notifications only on the tap, and at the end vibrates and notifies', async ({ page }) => {
+    await watchSignals(page);
+    await page.clock.install({ time: noon });
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '50');
+    // Held still from here: the seconds below are the clock's, however long the checks take.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    const timer = page.getByRole('region', { name: 'Working time' });
+    await expect(timer.getByRole('timer', { name: 'Time left' })).toHaveText('40:00');
+    await expect(timer).toContainText('At the end, the phone vibrates.');
+    expect((await signals(page)).requests).toBe(0);
+
+    await timer.getByRole('button', { name: 'Notify me at the end' }).click();
+    await expect(timer).toContainText('At the end, the phone vibrates and shows a notification.');
+    await expect(timer.getByRole('button', { name: 'Notify me at the end' })).toHaveCount(0);
+    expect((await signals(page)).requests).toBe(1);
+
+    await page.clock.runFor('39:59');
+    await expect(timer.getByRole('timer')).toHaveText('0:01');
+    expect(await signals(page)).toEqual({ vibrations: [], requests: 1, shown: [] });
+    await page.clock.runFor(1000);
+    await expect(timer.getByText('The working time is up')).toBeVisible();
+    await expect(timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' })).toBeVisible();
+    await expect
+      .poll(() => signals(page))
+      .toEqual({
+        vibrations: [[400, 200, 400, 200, 800]],
+        requests: 1,
+        shown: ['The working time is up'],
+      });
+  });
+
+  test('counts on through a reload and a language switch, and signals its end on the first screen', async ({
+    page,
+  }) => {
+    await watchSignals(page);
+    await page.clock.install({ time: noon });
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '50');
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    const clock = page.getByRole('timer', { name: 'Time left' });
+    await expect(clock).toHaveText('40:00');
+    await page.clock.runFor('15:00');
+    await expect(clock).toHaveText('25:00');
+    await expectAccessible(page, 'timer running');
+
+    // A reload starts on the first screen: the timer is at its foot, from the kept start time.
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await expect(clock).toHaveText(/^2[45]:\d\d$/);
+    await expect(page.getByRole('region', { name: 'Working time' })).toContainText('Layer 1 of 3');
+    await expectAccessible(page, 'timer on the first screen');
+    await page.clock.runFor('10:00');
+    await expect(clock).toHaveText(/^1[45]:\d\d$/);
+
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await page.getByRole('option', { name: 'Deutsch' }).click();
+    const timer = page.getByRole('region', { name: 'Verarbeitungszeit' });
+    await expect(timer.getByRole('timer', { name: 'Verbleibende Zeit' })).toHaveText(/^1[45]:\d\d$/);
+    await expect(timer).toContainText('Schicht 1 von 3');
+
+    expect((await signals(page)).vibrations).toEqual([]);
+    await page.clock.runFor('16:00');
+    await expect(timer.getByText('Die Verarbeitungszeit ist um')).toBeVisible();
+    await expect.poll(async () => (await signals(page)).vibrations).toEqual([[400, 200, 400, 200, 800]]);
+    await timer.getByRole('button', { name: 'Wartezeit von 24 Std. bis Schicht 2 starten' }).click();
+    const wait = page.getByRole('region', { name: 'Bis zur nächsten Schicht' });
+    await expect(wait.getByRole('timer')).toHaveText('24:00:00');
+    await expect(wait).toContainText('Schicht 2 von 3');
+  });
+
+  test('signals an end that passed while the phone slept, late rather than never', async ({ page }) => {
+    await watchSignals(page);
+    await page.clock.install({ time: noon });
+    await openApp(page);
+    await castIn(page, /Lakmora Art - 2:1/, '5');
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('40:00');
+    // Asleep, nothing runs; on waking, the timers that were due run once.
+    await page.clock.fastForward('01:30:00');
+    await expect(page.getByRole('region', { name: 'Working time' }).getByText('The working time is up')).toBeVisible();
+    await expect.poll(async () => (await signals(page)).vibrations.length).toBe(1);
+    await expectAccessible(page, 'timer ended');
+  });
+
+  test('works offline: closed and opened again with no network, it tells that the working time is up', async ({
+    context,
+  }) => {
+    const host = await StaticHost.start();
+    try {
+      await context.clock.install({ time: noon });
+      const url = host.url;
+      let page = await context.newPage();
+      await watchSignals(page);
+      await page.goto(url);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+      await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+      await context.setOffline(true);
+      await host.stop();
+
+      // The plan and the timer load with no network, from what the first visit cached.
+      await castIn(page, /Lakmora Deep Pour 5/, '120');
+      await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('pour it in 3 layers');
+      await page.getByRole('button', { name: 'Start mixing' }).click();
+      await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('3:00:00');
+      await page.close();
+
+      await context.clock.fastForward('04:00:00');
+      page = await context.newPage();
+      const problems = watchConsole(page);
+      await watchSignals(page);
+      await page.goto(url);
+      const timer = page.getByRole('region', { name: 'Working time' });
+      await expect(timer.getByText('The working time is up')).toBeVisible();
+      await expect(timer).toContainText('Ended: 3:00 PM');
+      // The user is looking at it already: no buzz on opening the app.
+      expect((await signals(page)).vibrations).toEqual([]);
+      await timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' }).click();
+      await expect(page.getByRole('region', { name: 'Until the next layer' }).getByRole('timer')).toHaveText(
+        '24:00:00',
+      );
+      expect(problems).toEqual([]);
+    } finally {
+      await host.dispose();
+    }
+  });
+});
