@@ -80,7 +80,53 @@ describe('pourAdvice', () => {
     expect({ potLife: advice.potLife, plan: advice.plan !== undefined }).toEqual({ potLife: undefined, ...expected });
   });
 
+  it.each<[string, (bloc: MainBloc) => void, string[]]>([
+    [
+      'with 10 % extra, every layer takes its share of it',
+      (bloc) => {
+        bloc.extra = 10;
+      },
+      ['1-2: 16.67 mm, 3630.00 g = 2420.00 + 1210.00', '3-3: 16.66 mm, 3630.00 g = 2420.00 + 1210.00'],
+    ],
+    [
+      'in US units, inches and ounces as the result shows them (1.97 in, 349.21 oz)',
+      (bloc) => {
+        bloc.units = 'us';
+      },
+      [
+        '1-1: 0.66 in, 116.41 oz = 77.61 + 38.80',
+        '2-2: 0.66 in, 116.40 oz = 77.60 + 38.80',
+        '3-3: 0.65 in, 116.40 oz = 77.60 + 38.80',
+      ],
+    ],
+    [
+      'by a ratio by volume, A and B in ml of the 9000 ml the mould holds',
+      (bloc) => {
+        bloc.resin = new Resin('By Volume', 1, 1, ['en'], 'volume', limits);
+        bloc.calculate();
+      },
+      ['1-2: 16.67 mm, 3300.00 g = 1500.00 + 1500.00', '3-3: 16.66 mm, 3300.00 g = 1500.00 + 1500.00'],
+    ],
+  ])('%s', (_, change, runs) => {
+    const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
+    bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 50 });
+    bloc.resin = deepResin;
+    expect(bloc.calculate()).toBe(true);
+    change(bloc);
+    const advice = pourAdvice(bloc.state);
+    const unit = advice.units === 'us' ? ['in', 'oz'] : ['mm', 'g'];
+    expect(
+      advice.plan?.runs.map(
+        (run) =>
+          `${run.first}-${run.last}: ${run.thickness.toFixed(2)} ${unit[0]}, ${run.total.toFixed(2)} ${unit[1]} = ${run.a.toFixed(2)} + ${run.b.toFixed(2)}`,
+      ),
+    ).toEqual(runs);
+  });
+
   it('gives nothing before a result', () => {
-    expect(pourAdvice(new MainState({ mode: Mode.breakdown, resin: deepResin }))).toEqual({});
+    expect(pourAdvice(new MainState({ mode: Mode.breakdown, resin: deepResin }))).toEqual({
+      units: 'metric',
+      basis: 'weight',
+    });
   });
 });

@@ -1,14 +1,21 @@
+import type { RatioBasis } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { CircleFill, SquareFill } from '../main/fill_type';
 import type { MainState } from '../main/main_bloc';
+import { fromMetric, type Units } from '../main/units';
 import { type PourPlan, pourPlan } from './pour_plan';
 
 /** What the label of the chosen resin says about pouring this result. */
 export interface PourAdvice {
   /** The resin's working time in minutes; absent for a typed ratio, or a resin whose label does not say. */
   potLife?: number;
-  /** The layers, for a casting deeper than the resin takes in one pour. */
+  /**
+   * The layers, for a casting deeper than the resin takes in one pour: thicknesses in mm or in, the
+   * mix in g or oz, A and B as the result gives them (weights, or volumes by a ratio by volume).
+   */
   plan?: PourPlan;
+  units: Units;
+  basis: RatioBasis;
 }
 
 /**
@@ -17,24 +24,39 @@ export interface PourAdvice {
  * and a coating is one thin pour): everything else gets the working time at most.
  */
 export function pourAdvice(state: MainState): PourAdvice {
-  const { resin, result, fill } = state;
-  if (!resin || !result) return {};
+  const { resin, result, fill, units, basis } = state;
+  if (!resin || !result) return { units, basis };
   const potLife = resin.pour.potLife;
   const { maxLayer, layerWait, cure } = resin.pour;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill ? fill : undefined;
+  const thickness = casting?.thickness;
   // A capacity in the result means the total came from the dimensions, the thickness among them.
-  const measured = state.mode === Mode.breakdown && casting?.thickness !== undefined && result.capacity !== undefined;
+  const measured = state.mode === Mode.breakdown && result.capacity !== undefined;
   const { total, aAmount, bAmount } = result;
-  if (!measured || maxLayer === undefined || total === undefined || aAmount === undefined || bAmount === undefined) {
-    return { potLife };
+  if (
+    !measured ||
+    thickness === undefined ||
+    maxLayer === undefined ||
+    total === undefined ||
+    aAmount === undefined ||
+    bAmount === undefined
+  ) {
+    return { potLife, units, basis };
   }
-  const thickness = casting?.thickness ?? 0;
+  // The figures as the result shows them: the total with its extra, A and B by the ratio's basis.
+  const part = (amount: number) => fromMetric(units, basis === 'volume' ? 'volume' : 'weight', amount);
   const plan = pourPlan({
     thicknessMm: thickness,
     maxLayerMm: maxLayer,
-    shown: { thickness, maxLayer, total, a: aAmount, b: bAmount },
+    shown: {
+      thickness: fromMetric(units, 'thickness', thickness),
+      maxLayer: fromMetric(units, 'thickness', maxLayer),
+      total: fromMetric(units, 'weight', total),
+      a: part(aAmount),
+      b: part(bAmount),
+    },
     layerWait,
     cure,
   });
-  return { potLife, plan };
+  return { potLife, plan, units, basis };
 }

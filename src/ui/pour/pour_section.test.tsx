@@ -73,6 +73,19 @@ describe('PourSection', () => {
     expect(screen.getByText('Working time at 20–25 °C: 40 min')).toBeTruthy();
   });
 
+  it('names the units in use: inches and ounces, and A and B in fl oz by a ratio by volume', () => {
+    const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
+    bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 50 });
+    bloc.resin = new Resin('By Volume', 1, 1, ['en'], 'volume', deep.pour);
+    bloc.calculate();
+    bloc.units = 'us';
+    render(<PourSection state={bloc.state} timer={setUp().timer} />);
+    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79 in in one pour');
+    expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
+      'Layer 1Thickness0.66 inMixed resin116.41 ozComponent A50.72 fl ozComponent B50.72 fl oz',
+    );
+  });
+
   it('shows no plan within one layer, and for a typed ratio asks for the minutes on the label', () => {
     const { timer } = setUp();
     const { rerender } = render(<PourSection state={calculated(20, deep)} timer={timer} />);

@@ -27,25 +27,39 @@ export function PourSection(props: { state: MainState; timer: PourTimer }) {
   const canStart = props.state.result !== undefined && timer.record === undefined;
   return (
     <>
-      {advice.plan && <PlanView plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
+      {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
       {canStart && <StartMixing advice={advice} timer={props.timer} />}
       <TimerPanel timer={props.timer} />
     </>
   );
 }
 
-function PlanView(props: { plan: PourPlan; resin: string }) {
+/** The text keys of the units of a plan: of its thicknesses, of the mix, and of A and B. */
+function unitKeys(advice: PourAdvice): { thickness: string; mix: string; part: string } {
+  const us = advice.units === 'us';
+  const byVolume = advice.basis === 'volume';
+  return {
+    thickness: us ? 'unit_in' : 'unit_mm',
+    mix: us ? 'unit_oz' : 'unit_g',
+    part: byVolume ? (us ? 'unit_fl_oz' : 'unit_ml') : us ? 'unit_oz' : 'unit_g',
+  };
+}
+
+function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) {
   const { plan } = props;
   const headingId = useId();
-  const mm = (value: number) => fill(locale.get('unit_mm'), { value: formatFixed2(value) });
-  const g = (value: number) => fill(locale.get('unit_g'), { value: formatFixed2(value) });
+  const keys = unitKeys(props.advice);
+  const shown = (key: string) => (value: number) => fill(locale.get(key), { value: formatFixed2(value) });
+  const depth = shown(keys.thickness);
+  const mix = shown(keys.mix);
+  const part = shown(keys.part);
   return (
     <section class={styles.plan} aria-labelledby={headingId}>
       <h2 class={styles.heading} id={headingId}>
         {locale.get('pour_plan')}
       </h2>
       <p class={styles.text}>
-        {fill(locale.get('plan_intro'), { resin: props.resin, depth: mm(plan.maxLayer), layers: plan.layers })}
+        {fill(locale.get('plan_intro'), { resin: props.resin, depth: depth(plan.maxLayer), layers: plan.layers })}
       </p>
       <ul class={styles.runs}>
         {plan.runs.map((run) => (
@@ -57,13 +71,13 @@ function PlanView(props: { plan: PourPlan; resin: string }) {
             </span>
             <dl class={styles.figures}>
               <dt>{locale.get('plan_thickness')}</dt>
-              <dd>{mm(run.thickness)}</dd>
+              <dd>{depth(run.thickness)}</dd>
               <dt>{locale.get('plan_mixed')}</dt>
-              <dd>{g(run.total)}</dd>
+              <dd>{mix(run.total)}</dd>
               <dt>{locale.get('component_a')}</dt>
-              <dd>{g(run.a)}</dd>
+              <dd>{part(run.a)}</dd>
               <dt>{locale.get('component_b')}</dt>
-              <dd>{g(run.b)}</dd>
+              <dd>{part(run.b)}</dd>
             </dl>
           </li>
         ))}
