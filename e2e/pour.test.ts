@@ -179,6 +179,9 @@ test.describe('working-time timer', () => {
     const wait = page.getByRole('region', { name: 'Bis zur nächsten Schicht' });
     await expect(wait.getByRole('timer')).toHaveText('24:00:00');
     await expect(wait).toContainText('Schicht 2 von 3');
+    await wait.getByRole('button', { name: 'Stopp' }).click();
+    await expect(wait.getByRole('button', { name: 'Schicht 2 anmischen' })).toBeVisible();
+    await expectAccessible(page, 'a stopped wait on the first screen, in German');
   });
 
   test('signals an end that passed while the phone slept, late rather than never', async ({ page }) => {

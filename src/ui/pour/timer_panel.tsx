@@ -52,12 +52,13 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
             {clockText(phase.left)}
           </p>
           <p class={styles.line}>{fill(locale.get('timer_ends_at'), { time: timeOfDay(phase.endsAt, now) })}</p>
-          {!props.compact && <Alerts state={state} onAsk={() => void timer.askNotifications()} />}
+          {/* Right under the time: the one control a gloved hand looks for. */}
           <div class={styles.buttons}>
             <button type="button" class={styles.secondary} onClick={() => timer.stop()}>
               {locale.get('timer_stop')}
             </button>
           </div>
+          {!props.compact && <Alerts state={state} onAsk={() => void timer.askNotifications()} />}
         </>
       )}
       {phase.phase === 'ended' && (
