@@ -76,7 +76,7 @@ test.describe('pour plan', () => {
     await openApp(page);
     await castIn(page, /Lakmora Jewelry/, '50');
     const plan = page.getByRole('region', { name: 'Pour plan' });
-    await expect(plan).toContainText('Lakmora Jewelry takes at most 20.00 mm in one pour: pour it in 3 layers.');
+    await expect(plan).toContainText('Lakmora Jewelry takes at most 20 mm in one pour: pour it in 3 layers.');
     await expect(plan.getByRole('listitem')).toHaveText([
       'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
       'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',

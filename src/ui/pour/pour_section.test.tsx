@@ -62,7 +62,7 @@ describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
     render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
-    expect(plan.textContent).toContain('Deep Test takes at most 20.00 mm in one pour: pour it in 3 layers.');
+    expect(plan.textContent).toContain('Deep Test takes at most 20 mm in one pour: pour it in 3 layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
       'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2200.00 gComponent B1100.00 g',

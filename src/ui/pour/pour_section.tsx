@@ -59,7 +59,12 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
         {locale.get('pour_plan')}
       </h2>
       <p class={styles.text}>
-        {fill(locale.get('plan_intro'), { resin: props.resin, depth: depth(plan.maxLayer), layers: plan.layers })}
+        {fill(locale.get('plan_intro'), {
+          resin: props.resin,
+          // A label's round figure reads as such: "20 mm", not "20.00 mm".
+          depth: fill(locale.get(keys.thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),
+          layers: plan.layers,
+        })}
       </p>
       <ul class={styles.runs}>
         {plan.runs.map((run) => (
