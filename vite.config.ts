@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreen, type InlineHashes } from './scripts/first-screen.ts';
 
 /**
- * The app's Content-Security-Policy: everything from its own origin, no inline script or style, no
- * plugins. `frame-ancestors` works only as a header (browsers ignore it in a meta tag and say so in
- * the console), so the meta form leaves it out; README gives the header form.
+ * The app's Content-Security-Policy: everything from its own origin, no inline script or style but
+ * the page's own one of each, named by its hash (computed at build), no plugins. `frame-ancestors`
+ * works only as a header (browsers ignore it in a meta tag and say so in the console), so the meta
+ * form leaves it out; README gives the header form.
  */
-export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
+export function contentSecurityPolicy(delivery: 'meta' | 'header', hashes: InlineHashes = { scripts: [], styles: [] }): string {
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
+    ["script-src 'self'", ...hashes.scripts].join(' '),
+    ["style-src 'self'", ...hashes.styles].join(' '),
     "img-src 'self'",
     "font-src 'self'",
     "connect-src 'self'",
@@ -53,30 +55,17 @@ export const supportedBrowsers: string[] = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ).browserslist;
 
-/** Puts the policy into the built page only: the dev server injects inline styles that it would block. */
-function contentSecurityPolicyMeta(): Plugin {
-  return {
-    name: 'lakmora:content-security-policy',
-    apply: 'build',
-    transformIndexHtml(html) {
-      // Right after the charset, before anything the policy must cover.
-      const charset = '<meta charset="UTF-8" />';
-      if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy('meta')}" />`;
-      return html.replace(charset, `${charset}\n    ${meta}`);
-    },
-  };
-}
-
 export default defineConfig({
   // Relative base: the built files work from any folder of a static host.
   base: './',
   // Syntax is compiled down for the supported browsers; tsconfig's lib keeps newer APIs out of the code.
-  build: { target: buildTargets(supportedBrowsers) },
+  // No module preload polyfill: the page preloads no module; the calculator's code is imported when wanted.
+  build: { target: buildTargets(supportedBrowsers), modulePreload: { polyfill: false } },
   plugins: [
-    contentSecurityPolicyMeta(),
+    // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
+    firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),
     VitePWA({
-      // Registered by src/platform/service_worker.ts after the first screen: no inline script in the page.
+      // Registered by src/platform/service_worker.ts after the first screen: no registration script in the page.
       injectRegister: false,
       registerType: 'prompt',
       // The glob below already takes every icon; this would list them twice.

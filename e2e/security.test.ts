@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator } from './flows';
@@ -38,20 +39,27 @@ async function useEverything(page: Page): Promise<void> {
 }
 
 test.describe('security of the static app', () => {
-  test('the built page carries its Content-Security-Policy, all of it from its own origin', async ({ page }) => {
+  test('the built page carries its Content-Security-Policy, all of it from its own origin, inline only what it hashes', async ({ page }) => {
     await openApp(page);
-    const policy =
-      (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-    const directives = Object.fromEntries(
-      policy.split(';').map((directive) => {
-        const [name, ...values] = directive.trim().split(/\s+/);
-        return [name, values.join(' ')];
-      }),
-    );
+    const policy = (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+    const directives = Object.fromEntries(policy.split(';').map((directive) => {
+      const [name, ...values] = directive.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }));
+    // The page's one inline script and one inline style, each allowed by its hash and nothing else inline.
+    const inline = await page.evaluate(() => ({
+      scripts: [...document.querySelectorAll('script:not([src])')].map((element) => element.textContent ?? ''),
+      styles: [...document.querySelectorAll('style')].map((element) => element.textContent ?? ''),
+      styleAttributes: document.querySelectorAll('[style]').length,
+    }));
+    expect(inline.scripts).toHaveLength(1);
+    expect(inline.styles).toHaveLength(1);
+    expect(inline.styleAttributes).toBe(0);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
     expect(directives).toEqual({
       'default-src': "'self'",
-      'script-src': "'self'",
-      'style-src': "'self'",
+      'script-src': `'self' ${hash(inline.scripts[0]!)}`,
+      'style-src': `'self' ${hash(inline.styles[0]!)}`,
       'img-src': "'self'",
       'font-src': "'self'",
       'connect-src': "'self'",
@@ -64,7 +72,6 @@ test.describe('security of the static app', () => {
     // Before anything it governs: only the charset comes first.
     expect(await page.locator('head > *').first().getAttribute('charset')).toBe('UTF-8');
     expect(await page.locator('head > *').nth(1).getAttribute('http-equiv')).toBe('Content-Security-Policy');
-    expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 
   test('the whole app runs under the policy without a single violation or console message', async ({ page }) => {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Size budgets of the first screen, checked on the built files (dist/): the JavaScript and everything
-// the first screen downloads, each file compressed with gzip as a static host would send it.
+// the first screen downloads (what index.html names), each file compressed with gzip as a static host
+// would send it. The calculator's code, imported once the first screen is drawn, is not part of it.
 // Exits 1 naming the files and figures when a budget is exceeded. Usage: node scripts/check-budgets.mjs [--dist DIR]
 import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -9,21 +10,6 @@ import { gzipSync } from 'node:zlib';
 
 /** Budgets in bytes (1 kB = 1,000 bytes), compressed. */
 export const budgets = { js: 20_000, total: 120_000 };
-
-// Loaded by the first screen's script and markup, not named in index.html. The latin-ext fonts are left
-// out: the browser fetches them only for letters outside latin (Polish). The manifest, icons and the
-// service worker's precache are fetched after the first screen, off its critical path.
-const packagedFiles = [
-  'json/locale.json',
-  'json/resins.json',
-  'images/top_background_back.png',
-  'images/top_background_front.png',
-  'images/calculator.png',
-  'images/dropdown.svg',
-  'images/chevron_right.svg',
-  'fonts/montserrat-latin-400.woff2',
-  'fonts/montserrat-latin-700.woff2',
-];
 
 // Already compressed: a host sends these as they are, gzip would only add its header.
 const precompressed = /\.(png|jpe?g|webp|avif|gif|woff2?)$/i;
@@ -38,21 +24,60 @@ export function kindOf(path) {
   return 'image';
 }
 
-/** Paths (relative to dist) of the scripts, style sheets and module preloads that index.html names. */
+/** A URL of the page as a path relative to dist, or undefined when it is not one of the app's files. */
+function localPath(url) {
+  if (!url || /^(?:[a-z][\w+.-]*:|\/\/|#)/i.test(url)) return undefined;
+  return posix.normalize(url.split(/[?#]/)[0].replace(/^\/+/, '')).replace(/^(\.\/)+/, '');
+}
+
+function attributeOf(tag, name) {
+  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+}
+
+/** The code points of a CSS unicode-range, as [first, last] pairs. */
+function parseUnicodeRange(range) {
+  return range.split(',').map((part) => {
+    const [first, last] = part.trim().replace(/^U\+/i, '').split('-');
+    if (first.includes('?')) return [Number.parseInt(first.replace(/\?/g, '0'), 16), Number.parseInt(first.replace(/\?/g, 'f'), 16)];
+    return [Number.parseInt(first, 16), Number.parseInt(last ?? first, 16)];
+  });
+}
+
+/** The text the page shows as it arrives (its prerendered markup), for the fonts it needs. */
+function shownText(html) {
+  const body = /<body\b[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? '';
+  const entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+  return body
+    .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name) =>
+      name[0] === '#' ? String.fromCodePoint(Number.parseInt(name.slice(name[1] === 'x' ? 2 : 1), name[1] === 'x' ? 16 : 10)) : (entities[name] ?? whole),
+    );
+}
+
+/**
+ * Paths (relative to dist) of what index.html makes the first screen download: its scripts, style
+ * sheets, module preloads and preloads, its images, and the font files of its inline style that the
+ * text of the page needs (a face whose unicode-range takes none of its characters is not fetched).
+ */
 export function referencedByHtml(html) {
   const found = [];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attribute = (name) =>
-      new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
-        .exec(tag)
-        ?.slice(1)
-        .find((v) => v !== undefined);
-    let url;
-    if (/^<script/i.test(tag)) url = attribute('src');
-    else if (['stylesheet', 'modulepreload'].includes((attribute('rel') ?? '').toLowerCase())) url = attribute('href');
-    if (!url || /^(?:[a-z]+:)?\/\//i.test(url) || url.startsWith('data:')) continue;
-    const path = posix.normalize(url.split(/[?#]/)[0].replace(/^\/+/, '')).replace(/^(\.\/)+/, '');
-    if (!found.includes(path)) found.push(path);
+  const add = (url) => {
+    const path = localPath(url);
+    if (path && !found.includes(path)) found.push(path);
+  };
+  for (const tag of html.match(/<(script|link|img)\b[^>]*>/gi) ?? []) {
+    if (/^<script/i.test(tag) || /^<img/i.test(tag)) add(attributeOf(tag, 'src'));
+    else if (['stylesheet', 'modulepreload', 'preload'].includes((attributeOf(tag, 'rel') ?? '').toLowerCase())) add(attributeOf(tag, 'href'));
+  }
+  const codes = [...new Set(shownText(html))].map((character) => character.codePointAt(0));
+  for (const [, css] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
+    for (const [face] of css.matchAll(/@font-face\s*\{[^}]*\}/gi)) {
+      const range = /unicode-range\s*:\s*([^;}]+)/i.exec(face)?.[1];
+      const ranges = range ? parseUnicodeRange(range) : undefined;
+      if (ranges && !codes.some((code) => ranges.some(([first, last]) => code >= first && code <= last))) continue;
+      for (const [, , url] of face.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/gi)) add(url);
+    }
   }
   return found;
 }
@@ -60,7 +85,7 @@ export function referencedByHtml(html) {
 /** Measures the first screen's files in `dist`; `missing` lists the files that are not there. */
 export function measure(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const paths = ['index.html', ...referencedByHtml(html), ...packagedFiles];
+  const paths = ['index.html', ...referencedByHtml(html)];
   const files = [];
   const missing = [];
   for (const path of paths) {

@@ -1,10 +1,10 @@
 import styles from './app.module.css';
+import { CalculatorRoute } from './calculator_route';
 import { MainScreenArguments } from './mode';
 import { HolderProvider, useStateOf } from './platform/hooks';
 import { platform } from './platform/platform';
 import type { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { LanguageModeScreen } from './ui/language_mode/language_mode_screen';
-import { MainRoute } from './ui/main/main_screen';
 import { TimerSlot } from './ui/pour/pour_slot';
 import { UpdateNote } from './ui/update_note';
 
@@ -23,7 +23,7 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
       </div>
       {calculator && top && (
         <div class={styles.route} key={top.id}>
-          <MainRoute args={calculator} />
+          <CalculatorRoute args={calculator} />
         </div>
       )}
       {/* A kept timer at the foot of the first screen; the calculator shows it under its result. */}

@@ -1,8 +1,10 @@
 import { render } from 'preact';
 import { CalculatorApp } from './app';
+import { loadCalculator } from './calculator_route';
 import { locale } from './locale';
 import { BrowserHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
+import { revealFirstScreen } from './platform/prerendered_language';
 import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
@@ -10,6 +12,8 @@ import { StartupError } from './ui/startup_error';
 import './styles.css';
 
 const root = document.getElementById('app')!;
+/** Whether the app has drawn into the root: until then it holds the first screen the page arrived with. */
+let drawn = false;
 
 /** Loads the texts and the catalogue, asks for portrait and shows the first screen. */
 async function main(): Promise<void> {
@@ -18,10 +22,16 @@ async function main(): Promise<void> {
   } catch (error) {
     // A flaky first visit: say so and offer a retry instead of a blank page.
     console.warn('The app could not load its texts or resin catalogue:', error);
+    // render() would keep the arrived first screen's nodes beside the message, which takes none of them.
+    if (!drawn) root.replaceChildren();
+    drawn = true;
     render(<StartupError onRetry={() => void main()} />, root);
+    revealFirstScreen();
     return;
   }
   platform.orientation.lockPortrait();
+  // Takes over the first screen that the page arrived with (drawn at build): render() keeps its nodes
+  // and, unlike hydrate(), also sets their attributes, as when another language is stored.
   // A failure in any screen shows a reload in the user's language, never a white page.
   render(
     <ErrorBoundary>
@@ -29,6 +39,10 @@ async function main(): Promise<void> {
     </ErrorBoundary>,
     root,
   );
+  drawn = true;
+  revealFirstScreen();
+  // The calculator's own code, while the user is on the first screen; a failure is retried when it is opened.
+  loadCalculator().catch(() => {});
   // After the first screen: caching the files for offline use must not slow the first start.
   platform.updates.start();
 }

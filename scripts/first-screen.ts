@@ -1,0 +1,128 @@
+// Vite plugin: the built index.html arrives with its first screen drawn, and can paint it at once.
+// - the first screen, rendered by the app's own components (src/prerender.tsx), inside the app's root;
+// - the rules of the built style sheet that it uses, inline; the whole sheet after it, not blocking;
+// - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
+// - a script that holds the drawn screen back when another language is stored;
+// - the Content-Security-Policy, with the hashes of that one inline style and script.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { JSDOM } from 'jsdom';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import type { FirstScreen } from '../src/prerender';
+import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
+import { criticalCss } from './critical-css.ts';
+import { appFontSources, buildFonts, type BuiltFonts } from './fonts.ts';
+
+/** Hashes of the page's inline elements, as CSP source expressions ('sha256-…'). */
+export interface InlineHashes {
+  scripts: string[];
+  styles: string[];
+}
+
+export interface FirstScreenOptions {
+  /** The policy in its meta tag or header form, given the hashes of the inline script and style. */
+  policy(delivery: 'meta' | 'header', hashes: InlineHashes): string;
+  /** Folder of the font sources, relative to the project root. */
+  fonts: string;
+}
+
+const rootElement = '<div id="app"></div>';
+const charset = '<meta charset="UTF-8" />';
+
+function cspHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Text content of HTML fragments: what the font must be able to draw. */
+function textOf(fragments: string[]): string[] {
+  const { document } = new JSDOM('').window;
+  return fragments.map((html) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template.content.textContent ?? '';
+  });
+}
+
+export function firstScreen(options: FirstScreenOptions): Plugin {
+  let config: ResolvedConfig;
+  let screen: FirstScreen;
+  let fonts: BuiltFonts;
+  let hashes: InlineHashes | undefined;
+
+  return {
+    name: 'lakmora:first-screen',
+    configResolved(resolved) {
+      config = resolved;
+    },
+
+    async buildStart() {
+      if (config.command !== 'build') return;
+      const packaged = (path: string) => readFileSync(join(config.publicDir, path), 'utf8');
+      // The app's own modules, transformed as in the build (CSS modules give the same class names).
+      const { module } = await runnerImport<typeof import('../src/prerender')>(resolve(config.root, 'src/prerender.tsx'), {
+        configFile: false,
+        logLevel: 'error',
+        root: config.root,
+        css: { modules: config.css.modules, transformer: config.css.transformer, lightningcss: config.css.lightningcss },
+      });
+      screen = await module.prerenderFirstScreen({ 'json/locale.json': packaged('json/locale.json'), 'json/resins.json': packaged('json/resins.json') });
+      const [drawnFirst = '', ...others] = textOf([screen.html, ...screen.otherMarkup]);
+      const sources = appFontSources(resolve(config.root, options.fonts));
+      fonts = await buildFonts(sources, [...screen.texts, ...others], drawnFirst, config.build.assetsDir);
+      for (const file of fonts.files) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
+    },
+
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (config.command !== 'build') {
+          // The dev server: the whole fonts, no policy (its client injects inline styles).
+          const faces = appFontSources(options.fonts).map(
+            (source) => `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
+          );
+          return html.replace('</head>', `<style>${faces.join('')}</style></head>`);
+        }
+        if (!html.includes(rootElement)) throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
+        if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
+
+        // The built style sheets move to the end of the body: there they block neither the first
+        // paint nor the parser's view of the page above, and still load before the script runs.
+        const sheets: string[] = [];
+        const sheetTags: string[] = [];
+        html = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+          const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+          if (!href) return tag;
+          sheets.push(href.replace(/^\.\//, ''));
+          sheetTags.push(tag.trim());
+          return '';
+        });
+        html = html.replace(rootElement, `<div id="app">${screen.html}</div>${sheetTags.map((tag) => `\n    ${tag}`).join('')}`);
+        html = html.replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`).replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
+
+        const { document } = new JSDOM(html).window;
+        const critical = sheets.map((path) => {
+          const asset = context.bundle?.[path];
+          if (!asset || asset.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
+          return criticalCss(String(asset.source), path, document);
+        });
+        const style = [fonts.css, ...critical, pendingLanguageCss('#app')].join('');
+        const script = pendingLanguageScript(screen.lang, screen.languages);
+        hashes = { scripts: [cspHash(script)], styles: [cspHash(style)] };
+        const policy = options.policy('meta', hashes);
+        html = html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return html.replace('</head>', `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`);
+      },
+    },
+
+    writeBundle(output) {
+      // The header form with this build's hashes, for hosts that send it (README, "Deploy").
+      if (!hashes || !output.dir) return;
+      writeFileSync(join(output.dir, 'content-security-policy.txt'), `Content-Security-Policy: ${options.policy('header', hashes)}\n`);
+    },
+  };
+}

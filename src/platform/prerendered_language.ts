@@ -1,0 +1,35 @@
+/**
+ * The page arrives with the first screen drawn in one language (the one of a first visit). When the
+ * stored language is another one, that screen must not be seen until the app has drawn it in the
+ * stored language: a script in the page marks the document before its first paint, and the style in
+ * the page keeps the screen's body invisible while the mark is there.
+ */
+
+/** Attribute on `<html>` while the drawn first screen waits for the texts of the stored language. */
+export const pendingLanguageAttribute = 'data-language-pending';
+
+/** Key under which the preferences hold the language, in `localStorage` (see LocalStoragePreferences). */
+const storageKey = 'language';
+
+/**
+ * Source of the script that runs in the page's head. `drawn` is the language of the prerendered
+ * screen; `languages` are those of the texts file: a stored language it lacks is shown as `drawn`
+ * too, so it keeps the drawn screen. Storage that throws (site data blocked) means nothing is stored.
+ */
+export function pendingLanguageScript(drawn: string, languages: readonly string[]): string {
+  const others = JSON.stringify(languages.filter((code) => code !== drawn));
+  return (
+    `try{var l=localStorage.getItem(${JSON.stringify(storageKey)});` +
+    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l)}catch(e){}`
+  );
+}
+
+/** Rule that hides the drawn screen's texts (everything under `main`) while the mark is on. */
+export function pendingLanguageCss(rootSelector: string): string {
+  return `:root[${pendingLanguageAttribute}] ${rootSelector} main{visibility:hidden}`;
+}
+
+/** Shows the screen again: called once the app has drawn it in its language, or drawn something else. */
+export function revealFirstScreen(): void {
+  document.documentElement.removeAttribute(pendingLanguageAttribute);
+}

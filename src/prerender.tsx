@@ -1,0 +1,52 @@
+// Runs at build time in Node (never in the browser bundle): draws the first screen into index.html.
+import { renderToString } from 'preact-render-to-string';
+import { CalculatorApp } from './app';
+import { locale } from './locale';
+import { MemoryAssetLoader } from './platform/assets';
+import { configurePlatform } from './platform/platform';
+import { MemoryPreferences } from './platform/preferences';
+import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
+import { StartupError } from './ui/startup_error';
+
+/** What the built page needs to know of the first screen. */
+export interface FirstScreen {
+  /** The markup inside the app's root element, as the app draws it once its texts are loaded. */
+  html: string;
+  /** The language it is drawn in (nothing is stored on a first visit) and the page title in it. */
+  lang: string;
+  title: string;
+  /** Every language of the texts file: a stored one of these other than `lang` is not drawn here. */
+  languages: string[];
+  /** Markup of everything else the app can show in its own font, for the font subsets. */
+  otherMarkup: string[];
+  /** Texts the app shows, of every language, and the resin names. */
+  texts: string[];
+}
+
+/** Characters the calculator shows besides its texts: typed and computed numbers, the required mark, ratios. */
+const shownBesideTexts = ' 0123456789.,:-+e*NaInfity';
+
+/**
+ * Draws the first screen of a first visit: nothing stored, the texts and catalogue as packaged.
+ * `files` are the packaged files by path ("json/locale.json", "json/resins.json").
+ */
+export async function prerenderFirstScreen(files: Readonly<Record<string, string>>): Promise<FirstScreen> {
+  configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
+  await locale.load();
+  const html = renderToString(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
+  const languages = locale.getLangs();
+  const texts = [
+    ...languages.flatMap((code) => Object.values(locale.texts[code] ?? {}).filter((text): text is string => typeof text === 'string')),
+    ...languages.map((code) => code.toUpperCase()),
+    ...locale.allResins.map((resin) => resin.name),
+    shownBesideTexts,
+  ];
+  return {
+    html,
+    lang: locale.lang,
+    title: locale.get('epoxy_calculator'),
+    languages,
+    otherMarkup: [renderToString(<StartupError onRetry={() => {}} />)],
+    texts,
+  };
+}
