@@ -36,6 +36,8 @@ interface Scenario {
   host?: StaticHost;
   /** Text of the button that marks the first screen. */
   readyText?: string;
+  /** A stored language other than the one the page arrives in: its start is measured too, with its button text. */
+  otherLanguage?: { code: string; readyText: string };
   /** From the first screen to the form: the text fields to type in, the first one edited before every calculation. */
   openForm(page: Page): Promise<Locator[]>;
   calculate?: { button(page: Page): Locator; click: string; result: string };
@@ -47,6 +49,7 @@ function appScenario(host: StaticHost): Scenario {
     url: host.url,
     host,
     readyText: 'Next',
+    otherLanguage: { code: 'de', readyText: 'Weiter' },
     async openForm(page) {
       const next = page.getByRole('button', { name: 'Next', exact: true });
       await next.tap();
@@ -112,12 +115,8 @@ async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
 
 async function waitForLoad(page: Page, scenario: Scenario, network: NetworkLog): Promise<LoadFigures> {
   await network.quiet(1000, 30_000);
-  if (scenario.readyText) {
-    await page.waitForFunction(
-      () => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined,
-      undefined,
-      { timeout: 30_000 },
-    );
+  if (scenario.readyText || scenario.otherLanguage) {
+    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined, undefined, { timeout: 30_000 });
   }
   return page.evaluate(readLoad);
 }
@@ -263,7 +262,8 @@ async function measure(
     serviceWorkers: 'allow',
   });
   try {
-    await context.addInitScript(installProbe, { readyText: scenario.readyText });
+    const readyTexts = [scenario.readyText, scenario.otherLanguage?.readyText].filter((text): text is string => text !== undefined);
+    await context.addInitScript(installProbe, { readyTexts });
     let page = await context.newPage();
     page.setDefaultTimeout(30_000);
     const cdp = await throttle(context, page);
@@ -317,10 +317,18 @@ async function measure(
           for (const host of hosts) host.takeLog();
           await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
           const warm = await waitForLoad(page, scenario, offlineNetwork);
-          figures.warm = {
-            ...warm,
-            hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)),
-          };
+          figures.warm = { ...warm, hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)) };
+
+          // 5. The same start with another language stored: the page arrives drawn in the first one.
+          const other = scenario.otherLanguage;
+          if (other) {
+            await page.evaluate((code) => localStorage.setItem('language', code), other.code);
+            await page.close();
+            page = await context.newPage();
+            const otherNetwork = new NetworkLog(await throttle(context, page, true));
+            await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
+            figures.otherLanguage = await waitForLoad(page, scenario, otherNetwork);
+          }
         } finally {
           for (const host of hosts) host.offline = false;
         }

@@ -3,8 +3,8 @@
 
 /** Options of the in-page probe. */
 export interface ProbeOptions {
-  /** A visible button whose text holds this marks the first screen; none: the page has no such mark. */
-  readyText?: string;
+  /** A visible button whose text holds one of these marks the first screen; none: the page has no such mark. */
+  readyTexts?: string[];
 }
 
 /** What is measured right now: keystrokes, taps on elements matching `click`, or nothing. */
@@ -43,6 +43,10 @@ export interface LoadFigures {
   lcp?: number;
   lcpElement?: string;
   ready?: number;
+  /** Cumulative layout shift as browsers report it: the largest window of shifts without recent input (gaps under 1 s, at most 5 s). */
+  cls?: number;
+  /** The largest shifts: when, how much, and the elements that moved. */
+  shifts?: { time: number; value: number; sources: string[] }[];
   domContentLoaded?: number;
   load?: number;
 }
@@ -50,6 +54,7 @@ export interface LoadFigures {
 interface Probe {
   paint: Record<string, number>;
   lcp: { time: number; element: string }[];
+  shifts: { time: number; value: number; sources: string[] }[];
   ready?: number;
   samples: Sample[];
   slow: SlowEvent[];
@@ -63,6 +68,7 @@ export function installProbe(options: ProbeOptions): void {
   const probe: Probe = {
     paint: {},
     lcp: [],
+    shifts: [],
     samples: [],
     slow: [],
     mode: { keys: false },
@@ -109,6 +115,14 @@ export function installProbe(options: ProbeOptions): void {
     for (const entry of entries)
       probe.lcp.push({ time: entry.startTime, element: describe((entry as LargestContentfulPaint).element) });
   });
+  observe('layout-shift', (entries) => {
+    for (const entry of entries) {
+      const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] };
+      if (shift.hadRecentInput) continue;
+      const sources = (shift.sources ?? []).map((source) => (source.node instanceof Element ? describe(source.node) : (source.node?.nodeName ?? '')));
+      probe.shifts.push({ time: shift.startTime, value: shift.value, sources });
+    }
+  });
   observe(
     'event',
     (entries) => {
@@ -126,13 +140,16 @@ export function installProbe(options: ProbeOptions): void {
     { durationThreshold: 16 },
   );
 
-  if (options.readyText) {
-    const text = options.readyText;
+  if (options.readyTexts && options.readyTexts.length > 0) {
+    const texts = options.readyTexts;
     let armed = false;
+    // Shown, not only present: a prerendered screen may be in the page but held back (visibility: hidden).
+    const visible = (element: Element): boolean =>
+      !element.closest('[hidden]') && (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true }));
     const check = (): void => {
       if (armed) return;
       for (const button of document.querySelectorAll('button')) {
-        if (button.textContent?.includes(text) && !button.closest('[hidden]')) {
+        if (texts.some((text) => button.textContent?.includes(text)) && visible(button)) {
           armed = true;
           observer.disconnect();
           requestAnimationFrame(() => afterTask((time) => (probe.ready = time)));
@@ -141,7 +158,8 @@ export function installProbe(options: ProbeOptions): void {
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    // Attributes too: the mark that holds a screen back is an attribute of <html>.
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   }
 
   // A keystroke is keydown, keypress, beforeinput and input; the sample ends at the paint after the last.
@@ -239,14 +257,34 @@ export function installProbe(options: ProbeOptions): void {
 
 /** Reads the page-load figures once the page has settled. */
 export function readLoad(): LoadFigures {
+  // Inside: this function is sent to the page as its source.
+  const layoutShiftScore = (list: { time: number; value: number }[]): number => {
+    let best = 0;
+    let sum = 0;
+    let first = -Infinity;
+    let previous = -Infinity;
+    for (const shift of list) {
+      if (shift.time - previous >= 1000 || shift.time - first >= 5000) {
+        sum = 0;
+        first = shift.time;
+      }
+      sum += shift.value;
+      previous = shift.time;
+      best = Math.max(best, sum);
+    }
+    return best;
+  };
   const probe = (window as unknown as { __bench?: Probe }).__bench;
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
   const last = probe?.lcp.at(-1);
+  const shifts = probe?.shifts ?? [];
   return {
     fcp: probe?.paint['first-contentful-paint'],
     lcp: last?.time,
     lcpElement: last?.element,
     ready: probe?.ready,
+    cls: probe ? layoutShiftScore(shifts) : undefined,
+    shifts: [...shifts].sort((a, b) => b.value - a.value).slice(0, 3),
     domContentLoaded: navigation?.domContentLoadedEventEnd,
     load: navigation?.loadEventEnd,
   };

@@ -114,7 +114,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const script = pendingLanguageScript(screen.lang, screen.languages);
         hashes = { scripts: [cspHash(script)], styles: [cspHash(style)] };
         const policy = options.policy('meta', hashes);
-        html = html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        // The images the first screen marks as wanted first: requested before anything else in the head.
+        const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) => image.getAttribute('src'));
+        const preloads = urgent.map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`).join('');
+        html = html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`);
         return html.replace('</head>', `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`);
       },
     },

@@ -38,23 +38,25 @@ export function appFontSources(folder: string): FontSource[] {
 }
 
 /**
- * Arial (and the fonts with its widths: Helvetica, Liberation Sans, Arimo) on iPhones, desktops and
- * Linux; Roboto on Android. The first one the device has is used; the families are named in that
- * order after the app's font in the style sheet.
+ * Arial (and the fonts with its widths: Liberation Sans on Linux, Arimo on ChromeOS) on iPhones,
+ * desktops and Linux; Roboto on Android. The first family the device has is used; they are named in
+ * this order after the app's font in the style sheet. Each local name the device lacks costs a font
+ * lookup before the first paint (a round trip to the browser process on Linux), so the lists are
+ * short and the name found on Linux, where looking up is dearest, comes first.
  */
 export const fallbackFonts: FallbackFont[] = [
   {
     family: 'Fallback Arial',
     metrics: { 400: 'arial-400', 700: 'arial-700' },
     local: {
-      400: ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'LiberationSans', 'Arimo'],
-      700: ['Arial Bold', 'Arial-BoldMT', 'Helvetica Bold', 'Liberation Sans Bold', 'LiberationSans-Bold', 'Arimo Bold'],
+      400: ['Liberation Sans', 'Arial', 'ArialMT', 'Arimo'],
+      700: ['Liberation Sans Bold', 'Arial Bold', 'Arial-BoldMT', 'Arimo Bold'],
     },
   },
   {
     family: 'Fallback Roboto',
     metrics: { 400: 'roboto-400', 700: 'roboto-700' },
-    local: { 400: ['Roboto', 'Roboto-Regular', 'Roboto Regular'], 700: ['Roboto Bold', 'Roboto-Bold'] },
+    local: { 400: ['Roboto', 'Roboto Regular', 'Roboto-Regular'], 700: ['Roboto Bold', 'Roboto-Bold'] },
   },
 ];
 

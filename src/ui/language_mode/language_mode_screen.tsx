@@ -64,8 +64,9 @@ export function LanguageModeScreen() {
   return (
     <div class={styles.screen}>
       <header class={styles.hero}>
-        <img class={styles.backLayer} src="images/top_background_back.png" alt="" />
-        <img class={styles.frontLayer} src="images/top_background_front.png" alt="" />
+        {/* The largest things on the first screen: fetched first (the built page also preloads them). */}
+        <img class={styles.backLayer} src="images/top_background_back.png" alt="" fetchpriority="high" />
+        <img class={styles.frontLayer} src="images/top_background_front.png" alt="" fetchpriority="high" />
         {state.isLanguageSaved && (
           <BackButton className={styles.back} label={locale.get('back')} onClick={() => navigator.back()} />
         )}

@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './console_watch';
+import { amount, openCalculator } from './flows';
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** Holds back the app's scripts until the returned function is called; the page itself arrives as usual. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The markup of the app's root, attributes in name order (the order in which they were set does not matter). */
+function markup(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const describe = (node: Node): string => {
+      if (!(node instanceof Element)) return node.textContent ?? '';
+      const attributes = [...node.attributes].map((attribute) => `${attribute.name}="${attribute.value}"`).sort();
+      return `<${[node.localName, ...attributes].join(' ')}>${[...node.childNodes].map(describe).join('')}</${node.localName}>`;
+    };
+    return describe(document.getElementById('app')!);
+  });
+}
+
+/** Records, from the very start of the page, policy violations and every layout shift. */
+async function watchPage(page: Page): Promise<{ violations: () => Promise<string[]>; shift: () => Promise<number> }> {
+  await page.addInitScript(() => {
+    const seen = { violations: [] as string[], shift: 0 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) seen.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const read = () => page.evaluate(() => (window as unknown as { seen: { violations: string[]; shift: number } }).seen);
+  return { violations: async () => (await read()).violations, shift: async () => (await read()).shift };
+}
+
+test.describe('the first screen in the page', () => {
+  test('is there before the script runs, and the app takes over the very same elements', async ({ page }) => {
+    const problems = watchConsole(page);
+    const watched = await watchPage(page);
+    const release = await holdScripts(page);
+    // Not to "load": the page's own script is held back.
+    await page.goto('./', { waitUntil: 'commit' });
+
+    // Nothing of the app has run: this is the page as it arrived.
+    await expect(title(page)).toHaveText('Epoxy calculator');
+    await expect(page.getByText('BY LAKMORA')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    expect(await page.evaluate(() => [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src))).toEqual([]);
+    const arrived = await markup(page);
+    await page.evaluate(() => ((window as unknown as { drawn: Element | null }).drawn = document.querySelector('h1')));
+
+    release();
+    // The app is running: the dropdown opens, and it kept the elements it found instead of drawing new ones.
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await expect(page.getByRole('option')).toHaveCount(7);
+    expect(await page.evaluate(() => (window as unknown as { drawn: Element }).drawn === document.querySelector('h1'))).toBe(true);
+    await page.keyboard.press('Escape');
+    // What arrived is what the app draws: the same markup.
+    expect(await markup(page)).toBe(arrived);
+
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await page.getByRole('option', { name: 'Italiano' }).click();
+    await expect(title(page)).toHaveText('Calcolatore resina epossidica');
+    await page.getByRole('combobox', { name: 'Lingua' }).click();
+    await page.getByRole('option', { name: 'English' }).click();
+    await openCalculator(page, 'Split into components');
+    await page.getByRole('textbox', { name: /^Component A/ }).fill('2');
+    await page.getByRole('textbox', { name: /^Component B/ }).fill('1');
+    await page.getByRole('textbox', { name: 'Total weight, g' }).fill('300');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(amount(page, 'Component A, g')).toHaveText('200.00');
+    expect(await watched.violations()).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  // Held back: a stored language of the texts file other than the one the page is drawn in.
+  const starts = [
+    { stored: 'de', heldBack: true, shown: 'Epoxidharz-Rechner', next: 'Weiter' },
+    { stored: 'pl', heldBack: true, shown: 'Kalkulator żywicy epoksydowej', next: 'Dalej' },
+    { stored: 'en', heldBack: false, shown: 'Epoxy calculator', next: 'Next' },
+    { stored: 'xx', heldBack: false, shown: 'Epoxy calculator', next: 'Next' },
+  ];
+  for (const start of starts) {
+    test(`with "${start.stored}" stored: ${start.heldBack ? 'never shows the drawn English texts, nor shifts' : 'shows the drawn screen at once'}`, async ({ page }) => {
+      const problems = watchConsole(page);
+      const watched = await watchPage(page);
+      await page.addInitScript((code) => {
+        localStorage.setItem('language', code);
+        // Every frame from the first one: is an English text of the drawn screen on show?
+        const seen: string[] = [];
+        (window as unknown as { englishSeen: string[] }).englishSeen = seen;
+        const look = (): void => {
+          const shown = document.body?.innerText ?? '';
+          for (const text of ['Epoxy calculator', 'Language', 'Next']) if (shown.includes(text) && !seen.includes(text)) seen.push(text);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, start.stored);
+      const release = await holdScripts(page);
+      // Not to "load": the page's own script is held back.
+      await page.goto('./', { waitUntil: 'commit' });
+
+      // Before the script: the header is there either way; the texts only when they are the right ones.
+      await expect(page.getByText('BY LAKMORA')).toBeVisible();
+      if (start.heldBack) await expect(title(page)).toBeHidden();
+      else await expect(title(page)).toHaveText('Epoxy calculator');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+      release();
+      await expect(title(page)).toHaveText(start.shown);
+      await expect(page.getByRole('button', { name: start.next })).toBeVisible();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const englishSeen = await page.evaluate(() => (window as unknown as { englishSeen: string[] }).englishSeen);
+      expect(englishSeen).toEqual(start.heldBack ? [] : ['Epoxy calculator', 'Language', 'Next']);
+      // Showing the texts moved nothing that was already on screen.
+      expect(await watched.shift()).toBeLessThanOrEqual(0.02);
+      expect(await watched.violations()).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('the calculator code, loaded apart', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('is fetched once the first screen is up, without a tap', async ({ page }) => {
+    const named: string[] = [];
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+    });
+    await page.goto('./');
+    named.push(...(await page.locator('script[src]').evaluateAll((scripts) => scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname))));
+    await expect(title(page)).toHaveText('Epoxy calculator');
+    await expect.poll(() => fetched.filter((path) => !named.includes(path))).toHaveLength(1);
+  });
+
+  test('failing to arrive: a message with a retry, then the calculator', async ({ page }) => {
+    let entry = '';
+    await page.route(/\/assets\/[^/]+\.js$/, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      // The page's own script passes; the calculator's fails until the network is back.
+      if (entry === '' || path === entry) {
+        entry = path;
+        return route.continue();
+      }
+      return route.abort('internetdisconnected');
+    });
+    const gaveUp = page.waitForEvent('console', (message) => message.text().includes('could not load the calculator'));
+    await page.goto('./');
+    await openCalculatorSteps(page);
+    await gaveUp;
+    await expect(page.getByRole('alert')).toContainText('could not load');
+
+    await page.unroute(/\/assets\/[^/]+\.js$/);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await expect(page.getByRole('textbox', { name: 'Length, cm' })).toBeVisible();
+  });
+});
+
+async function openCalculatorSteps(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'How much resin' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+}
