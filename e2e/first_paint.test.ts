@@ -131,6 +131,41 @@ test.describe('the first screen in the page', () => {
   }
 });
 
+test('text drawn before the font arrives takes the room it takes after: lines as high, words about as wide', async ({ browser }) => {
+  const boxes = async (fonts: 'blocked' | 'loaded') => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    if (fonts === 'blocked') await page.route(/\.woff2$/, (route) => route.abort());
+    await page.goto('./');
+    await expect(title(page)).toBeVisible();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => `${font.family} ${font.weight}`);
+    });
+    const found = await page.evaluate(() =>
+      [...document.querySelectorAll('#app h1, #app span, #app button, #app footer')]
+        .filter((element) => (element.textContent ?? '').trim() !== '')
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return { text: element.textContent!.trim(), y: box.y, height: box.height, width: box.width };
+        }),
+    );
+    await page.close();
+    return { faces, found };
+  };
+  const fallback = await boxes('blocked');
+  const app = await boxes('loaded');
+  // The fallback face in use is one of ours (a system font scaled to the app font), and the app font did load.
+  expect(fallback.faces.filter((face) => face.startsWith('Fallback')).length).toBeGreaterThan(0);
+  expect(app.faces).toEqual(expect.arrayContaining(['Montserrat 400', 'Montserrat 700']));
+  expect(fallback.found.map((box) => box.text)).toEqual(app.found.map((box) => box.text));
+  fallback.found.forEach((box, i) => {
+    const other = app.found[i]!;
+    expect(Math.abs(box.y - other.y), `top of "${box.text}"`).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(box.height - other.height), `height of "${box.text}"`).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(box.width - other.width) / other.width, `width of "${box.text}"`).toBeLessThanOrEqual(0.05);
+  });
+});
+
 test.describe('the calculator code, loaded apart', () => {
   test.use({ serviceWorkers: 'block' });
 

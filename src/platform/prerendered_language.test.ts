@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStoragePreferences } from './preferences';
+import { pendingLanguageAttribute, pendingLanguageScript, revealFirstScreen } from './prerendered_language';
+
+const languages = ['en', 'de', 'fr', 'pl'];
+
+/** Runs the page's head script as the browser would, with nothing of the app loaded. */
+function runHeadScript(): string | null {
+  new Function(pendingLanguageScript('en', languages))();
+  return document.documentElement.getAttribute(pendingLanguageAttribute);
+}
+
+afterEach(() => {
+  localStorage.clear();
+  revealFirstScreen();
+  vi.restoreAllMocks();
+});
+
+describe('the head script of the prerendered page', () => {
+  it('marks the page when the preferences hold another language of the texts file', async () => {
+    await new LocalStoragePreferences().setString('language', 'de');
+    expect(runHeadScript()).toBe('de');
+    revealFirstScreen();
+    expect(document.documentElement.hasAttribute(pendingLanguageAttribute)).toBe(false);
+  });
+
+  const shownAsDrawn: [string, string | undefined][] = [
+    ['nothing stored', undefined],
+    ['the drawn language', 'en'],
+    ['a language the texts file lacks', 'xx'],
+    ['an empty text', ''],
+    ['an Object.prototype name', 'constructor'],
+  ];
+  it.each(shownAsDrawn)('leaves the page as drawn with %s', async (_case, stored) => {
+    if (stored !== undefined) await new LocalStoragePreferences().setString('language', stored);
+    expect(runHeadScript()).toBeNull();
+  });
+
+  it('leaves the page as drawn when storage is denied', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(runHeadScript()).toBeNull();
+  });
+});
