@@ -1,6 +1,7 @@
 // Vite plugin: the built index.html arrives with its first screen drawn, and can paint it at once.
 // - the first screen, rendered by the app's own components (src/prerender.tsx), inside the app's root;
-// - the rules of the built style sheet that it uses, inline; the whole sheet after it, not blocking;
+// - the rules of the built style sheet that it (and the start-up error) uses, inline; the whole sheet
+//   as a preload, which the app applies when it starts;
 // - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
 // - a script that holds the drawn screen back when another language is stored;
 // - the Content-Security-Policy, with the hashes of that one inline style and script.
@@ -90,21 +91,22 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         if (!html.includes(rootElement)) throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
         if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
 
-        // The built style sheets move to the end of the body: there they block neither the first
-        // paint nor the parser's view of the page above, and still load before the script runs.
+        // The built style sheets become preloads, which the app applies when it starts (see
+        // src/platform/deferred_styles.ts): they no longer hold back the first paint.
         const sheets: string[] = [];
-        const sheetTags: string[] = [];
-        html = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+        html = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
           const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
           if (!href) return tag;
           sheets.push(href.replace(/^\.\//, ''));
-          sheetTags.push(tag.trim());
-          return '';
+          return tag.replace('rel="stylesheet"', 'rel="preload" as="style"');
         });
-        html = html.replace(rootElement, `<div id="app">${screen.html}</div>${sheetTags.map((tag) => `\n    ${tag}`).join('')}`);
+        html = html.replace(rootElement, `<div id="app">${screen.html}</div>`);
         html = html.replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`).replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
 
-        const { document } = new JSDOM(html).window;
+        // The rules the page uses as it arrives, and those of the start-up error, which may come before the sheets.
+        const { document } = new JSDOM(html.replace('</body>', `<template>${screen.otherMarkup.join('')}</template></body>`)).window;
+        const template = document.querySelector('template')!;
+        template.replaceWith(template.content);
         const critical = sheets.map((path) => {
           const asset = context.bundle?.[path];
           if (!asset || asset.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);

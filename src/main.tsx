@@ -3,6 +3,7 @@ import { CalculatorApp } from './app';
 import { loadCalculator } from './calculator_route';
 import { locale } from './locale';
 import { BrowserHistory, Navigator } from './platform/navigator';
+import { applyDeferredStyles } from './platform/deferred_styles';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
 import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
@@ -15,10 +16,13 @@ const root = document.getElementById('app')!;
 /** Whether the app has drawn into the root: until then it holds the first screen the page arrived with. */
 let drawn = false;
 
+/** The page's whole style sheets: applied at once, waited for before the app draws anything but the first screen. */
+const styles = applyDeferredStyles();
+
 /** Loads the texts and the catalogue, asks for portrait and shows the first screen. */
 async function main(): Promise<void> {
   try {
-    await Promise.all([locale.load(), platform.navigator.ready]);
+    await Promise.all([locale.load(), platform.navigator.ready, styles]);
   } catch (error) {
     // A flaky first visit: say so and offer a retry instead of a blank page.
     console.warn('The app could not load its texts or resin catalogue:', error);
