@@ -9,7 +9,10 @@ import { firstScreen, type InlineHashes } from './scripts/first-screen.ts';
  * works only as a header (browsers ignore it in a meta tag and say so in the console), so the meta
  * form leaves it out; README gives the header form.
  */
-export function contentSecurityPolicy(delivery: 'meta' | 'header', hashes: InlineHashes = { scripts: [], styles: [] }): string {
+export function contentSecurityPolicy(
+  delivery: 'meta' | 'header',
+  hashes: InlineHashes = { scripts: [], styles: [] },
+): string {
   const directives = [
     "default-src 'self'",
     ["script-src 'self'", ...hashes.scripts].join(' '),

@@ -116,7 +116,11 @@ async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
 async function waitForLoad(page: Page, scenario: Scenario, network: NetworkLog): Promise<LoadFigures> {
   await network.quiet(1000, 30_000);
   if (scenario.readyText || scenario.otherLanguage) {
-    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
   }
   return page.evaluate(readLoad);
 }
@@ -262,7 +266,9 @@ async function measure(
     serviceWorkers: 'allow',
   });
   try {
-    const readyTexts = [scenario.readyText, scenario.otherLanguage?.readyText].filter((text): text is string => text !== undefined);
+    const readyTexts = [scenario.readyText, scenario.otherLanguage?.readyText].filter(
+      (text): text is string => text !== undefined,
+    );
     await context.addInitScript(installProbe, { readyTexts });
     let page = await context.newPage();
     page.setDefaultTimeout(30_000);
@@ -317,7 +323,10 @@ async function measure(
           for (const host of hosts) host.takeLog();
           await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
           const warm = await waitForLoad(page, scenario, offlineNetwork);
-          figures.warm = { ...warm, hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)) };
+          figures.warm = {
+            ...warm,
+            hostRequests: hosts.flatMap((host) => host.takeLog().map((response) => response.path)),
+          };
 
           // 5. The same start with another language stored: the page arrives drawn in the first one.
           const other = scenario.otherLanguage;

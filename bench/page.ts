@@ -117,9 +117,15 @@ export function installProbe(options: ProbeOptions): void {
   });
   observe('layout-shift', (entries) => {
     for (const entry of entries) {
-      const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] };
+      const shift = entry as PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node | null }[];
+      };
       if (shift.hadRecentInput) continue;
-      const sources = (shift.sources ?? []).map((source) => (source.node instanceof Element ? describe(source.node) : (source.node?.nodeName ?? '')));
+      const sources = (shift.sources ?? []).map((source) =>
+        source.node instanceof Element ? describe(source.node) : (source.node?.nodeName ?? ''),
+      );
       probe.shifts.push({ time: shift.startTime, value: shift.value, sources });
     }
   });
@@ -145,7 +151,8 @@ export function installProbe(options: ProbeOptions): void {
     let armed = false;
     // Shown, not only present: a prerendered screen may be in the page but held back (visibility: hidden).
     const visible = (element: Element): boolean =>
-      !element.closest('[hidden]') && (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true }));
+      !element.closest('[hidden]') &&
+      (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true }));
     const check = (): void => {
       if (armed) return;
       for (const button of document.querySelectorAll('button')) {

@@ -63,7 +63,13 @@ const growth = (run: RunFigures, figure: (point: MemoryPoint) => number): number
 export const metrics: Metric[] = [
   { key: 'cold.fcp', label: 'Cold start: first contentful paint', unit: 'ms', get: (r) => r.cold?.fcp },
   { key: 'cold.lcp', label: 'Cold start: largest contentful paint', unit: 'ms', get: (r) => r.cold?.lcp, goal: 1500 },
-  { key: 'cold.ready', label: 'Cold start: first screen painted (Next)', unit: 'ms', get: (r) => r.cold?.ready, goal: 1500 },
+  {
+    key: 'cold.ready',
+    label: 'Cold start: first screen painted (Next)',
+    unit: 'ms',
+    get: (r) => r.cold?.ready,
+    goal: 1500,
+  },
   { key: 'cold.cls', label: 'Cold start: layout shift (CLS)', unit: 'score', get: (r) => r.cold?.cls, goal: 0.02 },
   ...kinds.map(
     (kind): Metric => ({
@@ -82,10 +88,33 @@ export const metrics: Metric[] = [
     get: (r) => r.cold?.hostKB,
   },
   { key: 'warm.fcp', label: 'Warm start offline: first contentful paint', unit: 'ms', get: (r) => r.warm?.fcp },
-  { key: 'warm.ready', label: 'Warm start offline: first screen painted', unit: 'ms', get: (r) => r.warm?.ready ?? r.warm?.lcp, goal: 500 },
-  { key: 'warm.cls', label: 'Warm start offline: layout shift (CLS)', unit: 'score', get: (r) => r.warm?.cls, goal: 0.02 },
-  { key: 'other.ready', label: 'Warm start, other language stored: first screen painted', unit: 'ms', get: (r) => r.otherLanguage?.ready },
-  { key: 'other.cls', label: 'Warm start, other language stored: layout shift (CLS)', unit: 'score', get: (r) => r.otherLanguage?.cls, goal: 0.02 },
+  {
+    key: 'warm.ready',
+    label: 'Warm start offline: first screen painted',
+    unit: 'ms',
+    get: (r) => r.warm?.ready ?? r.warm?.lcp,
+    goal: 500,
+  },
+  {
+    key: 'warm.cls',
+    label: 'Warm start offline: layout shift (CLS)',
+    unit: 'score',
+    get: (r) => r.warm?.cls,
+    goal: 0.02,
+  },
+  {
+    key: 'other.ready',
+    label: 'Warm start, other language stored: first screen painted',
+    unit: 'ms',
+    get: (r) => r.otherLanguage?.ready,
+  },
+  {
+    key: 'other.cls',
+    label: 'Warm start, other language stored: layout shift (CLS)',
+    unit: 'score',
+    get: (r) => r.otherLanguage?.cls,
+    goal: 0.02,
+  },
   { key: 'keys.p50', label: 'Keystroke to paint: p50', unit: 'ms', get: (r) => r.keys?.p50 },
   { key: 'keys.p95', label: 'Keystroke to paint: p95', unit: 'ms', get: (r) => r.keys?.p95, goal: 16 },
   { key: 'keys.max', label: 'Keystroke to paint: max', unit: 'ms', get: (r) => r.keys?.max },
@@ -215,11 +244,20 @@ export function notes(runs: Map<string, RunFigures[]>): string {
           `${name}: ${what} medians (run 1): listener ran at ${format(b.began, 'ms')} ms, handled ${format(b.handled, 'ms')}, frame began ${format(b.frame, 'ms')}, painted ${format(b.painted, 'ms')}`,
         );
     }
-    for (const [what, load] of [['cold start', first.cold], ['warm start', first.warm], ['other language', first.otherLanguage]] as const) {
+    for (const [what, load] of [
+      ['cold start', first.cold],
+      ['warm start', first.warm],
+      ['other language', first.otherLanguage],
+    ] as const) {
       const shift = load?.shifts?.[0];
-      if (shift) lines.push(`${name}: largest layout shift, ${what} (run 1): ${shift.value.toFixed(4)} at ${Math.round(shift.time)} ms (${shift.sources.join(', ') || 'no sources'})`);
+      if (shift)
+        lines.push(
+          `${name}: largest layout shift, ${what} (run 1): ${shift.value.toFixed(4)} at ${Math.round(shift.time)} ms (${shift.sources.join(', ') || 'no sources'})`,
+        );
     }
-    const series = first.memory?.chunks.map((point) => `${Math.round(point.heapKB)} kB/${point.nodes} nodes`).join(' → ');
+    const series = first.memory?.chunks
+      .map((point) => `${Math.round(point.heapKB)} kB/${point.nodes} nodes`)
+      .join(' → ');
     if (series) lines.push(`${name}: heap after each 250 keys + 25 calculations (run 1): ${series}`);
   }
   return lines.join('\n');

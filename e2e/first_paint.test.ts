@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openCalculator } from './flows';
 
@@ -32,7 +32,9 @@ async function watchPage(page: Page): Promise<{ violations: () => Promise<string
   await page.addInitScript(() => {
     const seen = { violations: [] as string[], shift: 0 };
     (window as unknown as { seen: typeof seen }).seen = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
         if (!entry.hadRecentInput) seen.shift += entry.value;
@@ -56,7 +58,11 @@ test.describe('the first screen in the page', () => {
     await expect(page.getByText('BY LAKMORA')).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    expect(await page.evaluate(() => [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src))).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+      ),
+    ).toEqual([]);
     const arrived = await markup(page);
     await page.evaluate(() => ((window as unknown as { drawn: Element | null }).drawn = document.querySelector('h1')));
 
@@ -64,7 +70,9 @@ test.describe('the first screen in the page', () => {
     // The app is running: the dropdown opens, and it kept the elements it found instead of drawing new ones.
     await page.getByRole('combobox', { name: 'Language' }).click();
     await expect(page.getByRole('option')).toHaveCount(7);
-    expect(await page.evaluate(() => (window as unknown as { drawn: Element }).drawn === document.querySelector('h1'))).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { drawn: Element }).drawn === document.querySelector('h1')),
+    ).toBe(true);
     await page.keyboard.press('Escape');
     // What arrived is what the app draws: the same markup.
     expect(await markup(page)).toBe(arrived);
@@ -92,7 +100,9 @@ test.describe('the first screen in the page', () => {
     { stored: 'xx', heldBack: false, shown: 'Epoxy calculator', next: 'Next' },
   ];
   for (const start of starts) {
-    test(`with "${start.stored}" stored: ${start.heldBack ? 'never shows the drawn English texts, nor shifts' : 'shows the drawn screen at once'}`, async ({ page }) => {
+    test(`with "${start.stored}" stored: ${start.heldBack ? 'never shows the drawn English texts, nor shifts' : 'shows the drawn screen at once'}`, async ({
+      page,
+    }) => {
       const problems = watchConsole(page);
       const watched = await watchPage(page);
       await page.addInitScript((code) => {
@@ -101,8 +111,10 @@ test.describe('the first screen in the page', () => {
         const seen: string[] = [];
         (window as unknown as { englishSeen: string[] }).englishSeen = seen;
         const look = (): void => {
+          // biome-ignore lint/performance/useDomNodeTextContent: innerText leaves out what is not rendered, which is the point.
           const shown = document.body?.innerText ?? '';
-          for (const text of ['Epoxy calculator', 'Language', 'Next']) if (shown.includes(text) && !seen.includes(text)) seen.push(text);
+          for (const text of ['Epoxy calculator', 'Language', 'Next'])
+            if (shown.includes(text) && !seen.includes(text)) seen.push(text);
           requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -131,7 +143,9 @@ test.describe('the first screen in the page', () => {
   }
 });
 
-test('text drawn before the font arrives takes the room it takes after: lines as high, words about as wide', async ({ browser }) => {
+test('text drawn before the font arrives takes the room it takes after: lines as high, words about as wide', async ({
+  browser,
+}) => {
   const boxes = async (fonts: 'blocked' | 'loaded') => {
     const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
     if (fonts === 'blocked') await page.route(/\.woff2$/, (route) => route.abort());
@@ -139,7 +153,9 @@ test('text drawn before the font arrives takes the room it takes after: lines as
     await expect(title(page)).toBeVisible();
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => `${font.family} ${font.weight}`);
+      return [...document.fonts]
+        .filter((font) => font.status === 'loaded')
+        .map((font) => `${font.family} ${font.weight}`);
     });
     const found = await page.evaluate(() =>
       [...document.querySelectorAll('#app h1, #app span, #app button, #app footer')]
@@ -176,7 +192,11 @@ test.describe('the calculator code, loaded apart', () => {
       if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
     });
     await page.goto('./');
-    named.push(...(await page.locator('script[src]').evaluateAll((scripts) => scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname))));
+    named.push(
+      ...(await page
+        .locator('script[src]')
+        .evaluateAll((scripts) => scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname))),
+    );
     await expect(title(page)).toHaveText('Epoxy calculator');
     await expect.poll(() => fetched.filter((path) => !named.includes(path))).toHaveLength(1);
   });

@@ -39,13 +39,18 @@ async function useEverything(page: Page): Promise<void> {
 }
 
 test.describe('security of the static app', () => {
-  test('the built page carries its Content-Security-Policy, all of it from its own origin, inline only what it hashes', async ({ page }) => {
+  test('the built page carries its Content-Security-Policy, all of it from its own origin, inline only what it hashes', async ({
+    page,
+  }) => {
     await openApp(page);
-    const policy = (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-    const directives = Object.fromEntries(policy.split(';').map((directive) => {
-      const [name, ...values] = directive.trim().split(/\s+/);
-      return [name, values.join(' ')];
-    }));
+    const policy =
+      (await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
     // The page's one inline script and one inline style, each allowed by its hash and nothing else inline.
     const inline = await page.evaluate(() => ({
       scripts: [...document.querySelectorAll('script:not([src])')].map((element) => element.textContent ?? ''),

@@ -31,14 +31,18 @@ function localPath(url) {
 }
 
 function attributeOf(tag, name) {
-  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+  return new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+    .exec(tag)
+    ?.slice(1)
+    .find((v) => v !== undefined);
 }
 
 /** The code points of a CSS unicode-range, as [first, last] pairs. */
 function parseUnicodeRange(range) {
   return range.split(',').map((part) => {
     const [first, last] = part.trim().replace(/^U\+/i, '').split('-');
-    if (first.includes('?')) return [Number.parseInt(first.replace(/\?/g, '0'), 16), Number.parseInt(first.replace(/\?/g, 'f'), 16)];
+    if (first.includes('?'))
+      return [Number.parseInt(first.replace(/\?/g, '0'), 16), Number.parseInt(first.replace(/\?/g, 'f'), 16)];
     return [Number.parseInt(first, 16), Number.parseInt(last ?? first, 16)];
   });
 }
@@ -51,7 +55,9 @@ function shownText(html) {
     .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, '')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name) =>
-      name[0] === '#' ? String.fromCodePoint(Number.parseInt(name.slice(name[1] === 'x' ? 2 : 1), name[1] === 'x' ? 16 : 10)) : (entities[name] ?? whole),
+      name[0] === '#'
+        ? String.fromCodePoint(Number.parseInt(name.slice(name[1] === 'x' ? 2 : 1), name[1] === 'x' ? 16 : 10))
+        : (entities[name] ?? whole),
     );
 }
 
@@ -68,7 +74,8 @@ export function referencedByHtml(html) {
   };
   for (const tag of html.match(/<(script|link|img)\b[^>]*>/gi) ?? []) {
     if (/^<script/i.test(tag) || /^<img/i.test(tag)) add(attributeOf(tag, 'src'));
-    else if (['stylesheet', 'modulepreload', 'preload'].includes((attributeOf(tag, 'rel') ?? '').toLowerCase())) add(attributeOf(tag, 'href'));
+    else if (['stylesheet', 'modulepreload', 'preload'].includes((attributeOf(tag, 'rel') ?? '').toLowerCase()))
+      add(attributeOf(tag, 'href'));
   }
   const codes = [...new Set(shownText(html))].map((character) => character.codePointAt(0));
   for (const [, css] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {

@@ -62,7 +62,13 @@ describe('check-budgets', () => {
   it('passes a small build and prints its files', () => {
     const result = check(fakeDist());
     expect(result.status).toBe(0);
-    for (const path of ['assets/index-abc.js', 'assets/index-abc.css', 'json/locale.json', 'images/dropdown.svg', 'assets/f-latin-700.woff2']) {
+    for (const path of [
+      'assets/index-abc.js',
+      'assets/index-abc.css',
+      'json/locale.json',
+      'images/dropdown.svg',
+      'assets/f-latin-700.woff2',
+    ]) {
       expect(result.out).toContain(path);
     }
   });
@@ -77,8 +83,13 @@ describe('check-budgets', () => {
   });
 
   it('counts module preloads and injected scripts as JavaScript of the first screen', () => {
-    const html = page('Epoxy calculator', '<link rel="modulepreload" href="./assets/chunk.js"><script src="./registerSW.js"></script>');
-    const result = check(fakeDist({ 'index.html': html, 'assets/chunk.js': randomBytes(24_000).toString('base64'), 'registerSW.js': 'x' }));
+    const html = page(
+      'Epoxy calculator',
+      '<link rel="modulepreload" href="./assets/chunk.js"><script src="./registerSW.js"></script>',
+    );
+    const result = check(
+      fakeDist({ 'index.html': html, 'assets/chunk.js': randomBytes(24_000).toString('base64'), 'registerSW.js': 'x' }),
+    );
     expect(result.status).toBe(1);
     expect(result.err).toContain('assets/chunk.js');
     expect(result.out).toContain('registerSW.js');
@@ -89,7 +100,9 @@ describe('check-budgets', () => {
     const big = randomBytes(70_000);
     const result = check(fakeDist({ 'assets/f-latin-400.woff2': big, 'assets/f-latin-700.woff2': big }));
     expect(result.status).toBe(1);
-    expect(result.err).toMatch(/The first screen downloads [\d.]+ kB compressed, over its budget of 120\.0 kB; largest: assets\/f-latin-\d00\.woff2/);
+    expect(result.err).toMatch(
+      /The first screen downloads [\d.]+ kB compressed, over its budget of 120\.0 kB; largest: assets\/f-latin-\d00\.woff2/,
+    );
   });
 
   it('counts a font file only when the text of the page has a character of its range', () => {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { criticalCss, stripTransient } from './critical-css';
 
 function documentOf(body: string): Document {
-  const document = new DOMParser().parseFromString(`<!doctype html><html><head></head><body>${body}</body></html>`, 'text/html');
+  const document = new DOMParser().parseFromString(
+    `<!doctype html><html><head></head><body>${body}</body></html>`,
+    'text/html',
+  );
   return document;
 }
 
@@ -24,7 +27,9 @@ describe('stripTransient', () => {
 });
 
 describe('criticalCss', () => {
-  const document = documentOf('<div id="app"><header class="hero"><img class="hero__layer" src="a.png"></header><button class="next">Next</button><ul hidden></ul></div>');
+  const document = documentOf(
+    '<div id="app"><header class="hero"><img class="hero__layer" src="a.png"></header><button class="next">Next</button><ul hidden></ul></div>',
+  );
 
   it('keeps the rules and selectors that match the page, in their at-rules, and drops the rest', () => {
     const css = [
@@ -38,19 +43,30 @@ describe('criticalCss', () => {
       '.next::after{content:""}',
     ].join('');
     expect(criticalCss(css, 'assets/index.css', document)).toBe(
-      [':root{--primary:#6979f8}', '.hero{height:150px}', '.next:active{background:blue}', '[hidden]{display:none!important}', '@media (max-width:400px){.hero{height:120px}}', '.next::after{content:""}'].join(''),
+      [
+        ':root{--primary:#6979f8}',
+        '.hero{height:150px}',
+        '.next:active{background:blue}',
+        '[hidden]{display:none!important}',
+        '@media (max-width:400px){.hero{height:120px}}',
+        '.next::after{content:""}',
+      ].join(''),
     );
   });
 
   it('makes url()s relative to the page, leaving data and absolute addresses as they are', () => {
-    const css = '.hero{background:url(../images/wave.svg) no-repeat,url("./dot.png")}.next{background:url(data:image/gif;base64,R0)}.hero__layer{mask:url(https://cdn.example/m.svg)}';
+    const css =
+      '.hero{background:url(../images/wave.svg) no-repeat,url("./dot.png")}.next{background:url(data:image/gif;base64,R0)}.hero__layer{mask:url(https://cdn.example/m.svg)}';
     expect(criticalCss(css, 'assets/index.css', document)).toBe(
       '.hero{background:url(images/wave.svg) no-repeat,url("assets/dot.png")}.next{background:url(data:image/gif;base64,R0)}.hero__layer{mask:url(https://cdn.example/m.svg)}',
     );
   });
 
   it('keeps font faces, and only the keyframes that kept rules run', () => {
-    const css = '@font-face{font-family:X;src:url(x.woff2)}@keyframes spin{to{rotate:1turn}}@keyframes fade{to{opacity:0}}.next{animation:spin 1s}.calculate{animation:fade 1s}';
-    expect(criticalCss(css, 'assets/index.css', document)).toBe('@font-face{font-family:X;src:url(assets/x.woff2)}@keyframes spin{to{rotate:1turn}}.next{animation:spin 1s}');
+    const css =
+      '@font-face{font-family:X;src:url(x.woff2)}@keyframes spin{to{rotate:1turn}}@keyframes fade{to{opacity:0}}.next{animation:spin 1s}.calculate{animation:fade 1s}';
+    expect(criticalCss(css, 'assets/index.css', document)).toBe(
+      '@font-face{font-family:X;src:url(assets/x.woff2)}@keyframes spin{to{rotate:1turn}}.next{animation:spin 1s}',
+    );
   });
 });

@@ -50,7 +50,9 @@ async function main(argv) {
     const { upem, table } = await advances(list.split(','));
     // Runs of consecutive characters: [first code point, [advance, ...]].
     const runs = [];
-    for (const code of Object.keys(table).map(Number).sort((a, b) => a - b)) {
+    for (const code of Object.keys(table)
+      .map(Number)
+      .sort((a, b) => a - b)) {
       const run = runs.at(-1);
       if (run && run[0] + run[1].length === code) run[1].push(table[code]);
       else runs.push([code, [table[code]]]);

@@ -1,5 +1,5 @@
 // Vite plugin: the built index.html arrives with its first screen drawn, and can paint it at once.
-// - the first screen, rendered by the app's own components (src/prerender.tsx), inside the app's root;
+// - the first screen, rendered by the app's own components (scripts/prerender.tsx), inside the app's root;
 // - the rules of the built style sheet that it (and the start-up error) uses, inline; the whole sheet
 //   as a preload, which the app applies when it starts;
 // - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
@@ -9,11 +9,11 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
-import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { FirstScreen } from '../src/prerender';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
 import { criticalCss } from './critical-css.ts';
-import { appFontSources, buildFonts, type BuiltFonts } from './fonts.ts';
+import { appFontSources, type BuiltFonts, buildFonts } from './fonts.ts';
+import type { FirstScreen } from './prerender.tsx';
 
 /** Hashes of the page's inline elements, as CSP source expressions ('sha256-…'). */
 export interface InlineHashes {
@@ -64,14 +64,31 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     async buildStart() {
       if (config.command !== 'build') return;
       const packaged = (path: string) => readFileSync(join(config.publicDir, path), 'utf8');
-      // The app's own modules, transformed as in the build (CSS modules give the same class names).
-      const { module } = await runnerImport<typeof import('../src/prerender')>(resolve(config.root, 'src/prerender.tsx'), {
+      // The app's own modules, transformed as for server rendering: CSS modules give the build's class names.
+      const server = await createServer({
         configFile: false,
         logLevel: 'error',
         root: config.root,
-        css: { modules: config.css.modules, transformer: config.css.transformer, lightningcss: config.css.lightningcss },
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+        css: {
+          modules: config.css.modules,
+          transformer: config.css.transformer,
+          lightningcss: config.css.lightningcss,
+        },
       });
-      screen = await module.prerenderFirstScreen({ 'json/locale.json': packaged('json/locale.json'), 'json/resins.json': packaged('json/resins.json') });
+      try {
+        const prerender = (await server.ssrLoadModule(
+          resolve(config.root, 'scripts/prerender.tsx'),
+        )) as typeof import('./prerender.tsx');
+        screen = await prerender.prerenderFirstScreen({
+          'json/locale.json': packaged('json/locale.json'),
+          'json/resins.json': packaged('json/resins.json'),
+        });
+      } finally {
+        await server.close();
+      }
       const [drawnFirst = '', ...others] = textOf([screen.html, ...screen.otherMarkup]);
       const sources = appFontSources(resolve(config.root, options.fonts));
       fonts = await buildFonts(sources, [...screen.texts, ...others], drawnFirst, config.build.assetsDir);
@@ -84,12 +101,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         if (config.command !== 'build') {
           // The dev server: the whole fonts, no policy (its client injects inline styles).
           const faces = appFontSources(options.fonts).map(
-            (source) => `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
+            (source) =>
+              `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
           );
           return html.replace('</head>', `<style>${faces.join('')}</style></head>`);
         }
-        if (!html.includes(rootElement)) throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
-        if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
+        if (!html.includes(rootElement))
+          throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
+        if (!html.includes(charset))
+          throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
 
         // The built style sheets become preloads, which the app applies when it starts (see
         // src/platform/deferred_styles.ts): they no longer hold back the first paint.
@@ -101,15 +121,19 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           return tag.replace('rel="stylesheet"', 'rel="preload" as="style"');
         });
         html = html.replace(rootElement, `<div id="app">${screen.html}</div>`);
-        html = html.replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`).replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
+        html = html
+          .replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`)
+          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
 
         // The rules the page uses as it arrives, and those of the start-up error, which may come before the sheets.
-        const { document } = new JSDOM(html.replace('</body>', `<template>${screen.otherMarkup.join('')}</template></body>`)).window;
+        const { document } = new JSDOM(
+          html.replace('</body>', `<template>${screen.otherMarkup.join('')}</template></body>`),
+        ).window;
         const template = document.querySelector('template')!;
         template.replaceWith(template.content);
         const critical = sheets.map((path) => {
           const asset = context.bundle?.[path];
-          if (!asset || asset.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
+          if (asset?.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
           return criticalCss(String(asset.source), path, document);
         });
         const style = [fonts.css, ...critical, pendingLanguageCss('#app')].join('');
@@ -117,9 +141,16 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         hashes = { scripts: [cspHash(script)], styles: [cspHash(style)] };
         const policy = options.policy('meta', hashes);
         // The images the first screen marks as wanted first: requested before anything else in the head.
-        const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) => image.getAttribute('src'));
-        const preloads = urgent.map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`).join('');
-        html = html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`);
+        const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) =>
+          image.getAttribute('src'),
+        );
+        const preloads = urgent
+          .map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`)
+          .join('');
+        html = html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`,
+        );
         return html.replace('</head>', `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`);
       },
     },
@@ -127,7 +158,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     writeBundle(output) {
       // The header form with this build's hashes, for hosts that send it (README, "Deploy").
       if (!hashes || !output.dir) return;
-      writeFileSync(join(output.dir, 'content-security-policy.txt'), `Content-Security-Policy: ${options.policy('header', hashes)}\n`);
+      writeFileSync(
+        join(output.dir, 'content-security-policy.txt'),
+        `Content-Security-Policy: ${options.policy('header', hashes)}\n`,
+      );
     },
   };
 }

@@ -26,8 +26,15 @@ describe('buildFonts', () => {
   it('cuts each file to the characters shown that its range takes, and names it by its content', async () => {
     const built = await buildFonts(sources, ['Żywica 12,5', 'Résine'], 'Ży', 'assets');
     const files = new Map(built.files.map((file) => [file.fileName.replace(/-[\w-]{8}\.woff2$/, ''), file]));
-    expect([...files.keys()].sort()).toEqual(['assets/montserrat-latin-400', 'assets/montserrat-latin-700', 'assets/montserrat-latin-ext-400', 'assets/montserrat-latin-ext-700']);
-    expect([...(await charactersOf(files.get('assets/montserrat-latin-400')!.source))].sort().join('')).toBe([...',125Raceinswyé'].sort().join(''));
+    expect([...files.keys()].sort()).toEqual([
+      'assets/montserrat-latin-400',
+      'assets/montserrat-latin-700',
+      'assets/montserrat-latin-ext-400',
+      'assets/montserrat-latin-ext-700',
+    ]);
+    expect([...(await charactersOf(files.get('assets/montserrat-latin-400')!.source))].sort().join('')).toBe(
+      [...',125Raceinswyé'].sort().join(''),
+    );
     expect(await charactersOf(files.get('assets/montserrat-latin-ext-700')!.source)).toBe('Ż');
     for (const file of built.files) expect(built.css).toContain(`url(${file.fileName})`);
   });

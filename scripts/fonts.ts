@@ -26,8 +26,10 @@ export const appFamily = 'Montserrat';
 const defaultFeatures = ['kern', 'liga', 'calt', 'clig', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 
 // Google Fonts' latin and latin-ext ranges: a language with letters beyond latin (Polish) fetches the second file.
-const latin = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
-const latinExt = 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
+const latin =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+const latinExt =
+  'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
 
 /** Montserrat (SIL OFL 1.1) stands in for ProximaNova, which cannot be shipped. */
 export function appFontSources(folder: string): FontSource[] {
@@ -66,7 +68,8 @@ export function parseUnicodeRange(range: string): [number, number][] {
     const match = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
     if (!match?.[1]) throw new Error(`Not a unicode-range: ${part}`);
     const first = match[1];
-    if (first.includes('?')) return [Number.parseInt(first.replace(/\?/g, '0'), 16), Number.parseInt(first.replace(/\?/g, 'f'), 16)];
+    if (first.includes('?'))
+      return [Number.parseInt(first.replace(/\?/g, '0'), 16), Number.parseInt(first.replace(/\?/g, 'f'), 16)];
     return [Number.parseInt(first, 16), Number.parseInt(match[2] ?? first, 16)];
   });
 }
@@ -80,11 +83,15 @@ let fallbackMetrics: FallbackMetrics | undefined;
 
 /** Widths in em of a fallback font, by code point. */
 function fallbackWidths(key: string): Map<number, number> {
-  fallbackMetrics ??= JSON.parse(readFileSync(new URL('./fallback-font-metrics.json', import.meta.url), 'utf8')) as FallbackMetrics;
+  fallbackMetrics ??= JSON.parse(
+    readFileSync(new URL('./fallback-font-metrics.json', import.meta.url), 'utf8'),
+  ) as FallbackMetrics;
   const entry = fallbackMetrics[key];
   if (!entry) throw new Error(`fallback-font-metrics.json has no ${key}.`);
   const widths = new Map<number, number>();
-  for (const [first, advances] of entry.advances) advances.forEach((advance, i) => widths.set(first + i, advance / entry.upem));
+  for (const [first, advances] of entry.advances) {
+    for (const [i, advance] of advances.entries()) widths.set(first + i, advance / entry.upem);
+  }
   return widths;
 }
 
@@ -129,7 +136,12 @@ const percent = (value: number): string => `${(value * 100).toFixed(2)}%`;
  * font, with the app font's ascent, descent and line gap. `assetsDir` is where the files go, relative
  * to the page ("assets").
  */
-export async function buildFonts(sources: FontSource[], texts: string[], drawnFirst: string, assetsDir: string): Promise<BuiltFonts> {
+export async function buildFonts(
+  sources: FontSource[],
+  texts: string[],
+  drawnFirst: string,
+  assetsDir: string,
+): Promise<BuiltFonts> {
   const characters = [...new Set(texts.join('') + drawnFirst)].join('');
   const files: BuiltFonts['files'] = [];
   const faces: string[] = [];
@@ -143,7 +155,10 @@ export async function buildFonts(sources: FontSource[], texts: string[], drawnFi
     if (wanted === '') continue;
     // The features browsers apply by default, and the glyphs they reach; alternates nothing turns on are left out.
     const subset = await subsetFont(original, wanted, { targetFormat: 'woff2', keepFeatures: defaultFeatures });
-    const base = source.file.split('/').pop()!.replace(/\.woff2$/, '');
+    const base = source.file
+      .split('/')
+      .pop()!
+      .replace(/\.woff2$/, '');
     const hash = createHash('sha256').update(subset).digest('base64url').slice(0, 8);
     const fileName = `${assetsDir}/${base}-${hash}.woff2`;
     files.push({ fileName, source: subset });

@@ -50,7 +50,8 @@ describe('CalculatorApp', () => {
     expect(note.textContent).toBe('A new version is ready.Update');
     await userEvent.click(screen.getByRole('button', { name: 'How much resin' }));
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
+    // The calculator's code is imported when first wanted.
+    expect(await screen.findByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
 

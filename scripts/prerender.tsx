@@ -1,12 +1,12 @@
 // Runs at build time in Node (never in the browser bundle): draws the first screen into index.html.
 import { renderToString } from 'preact-render-to-string';
-import { CalculatorApp } from './app';
-import { locale } from './locale';
-import { MemoryAssetLoader } from './platform/assets';
-import { configurePlatform } from './platform/platform';
-import { MemoryPreferences } from './platform/preferences';
-import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
-import { StartupError } from './ui/startup_error';
+import { CalculatorApp } from '../src/app';
+import { locale } from '../src/locale';
+import { MemoryAssetLoader } from '../src/platform/assets';
+import { configurePlatform } from '../src/platform/platform';
+import { MemoryPreferences } from '../src/platform/preferences';
+import { LanguageModeBloc } from '../src/ui/language_mode/language_mode_bloc';
+import { StartupError } from '../src/ui/startup_error';
 
 /** What the built page needs to know of the first screen. */
 export interface FirstScreen {
@@ -36,7 +36,9 @@ export async function prerenderFirstScreen(files: Readonly<Record<string, string
   const html = renderToString(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
   const languages = locale.getLangs();
   const texts = [
-    ...languages.flatMap((code) => Object.values(locale.texts[code] ?? {}).filter((text): text is string => typeof text === 'string')),
+    ...languages.flatMap((code) =>
+      Object.values(locale.texts[code] ?? {}).filter((text): text is string => typeof text === 'string'),
+    ),
     ...languages.map((code) => code.toUpperCase()),
     ...locale.allResins.map((resin) => resin.name),
     shownBesideTexts,
