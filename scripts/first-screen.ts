@@ -3,7 +3,8 @@
 // - the rules of the built style sheet that it (and the start-up error) uses, inline; the whole sheet
 //   as a preload, which the app applies when it starts;
 // - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
-// - a script that holds the drawn screen back when another language is stored;
+// - a script that holds the drawn screen back when another language is stored, and on a start served
+//   by the service worker asks for the fonts at once;
 // - the Content-Security-Policy, with the hashes of that one inline style and script.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
+import { warmFontsScript } from '../src/platform/warm_fonts.ts';
 import { criticalCss } from './critical-css.ts';
 import { appFontSources, type BuiltFonts, buildFonts } from './fonts.ts';
 import type { FirstScreen } from './prerender.tsx';
@@ -137,7 +139,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           return criticalCss(String(asset.source), path, document);
         });
         const style = [fonts.css, ...critical, pendingLanguageCss('#app')].join('');
-        const script = pendingLanguageScript(screen.lang, screen.languages);
+        const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
+        const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
         hashes = { scripts: [cspHash(script)], styles: [cspHash(style)] };
         const policy = options.policy('meta', hashes);
         // The images the first screen marks as wanted first: requested before anything else in the head.

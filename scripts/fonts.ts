@@ -122,7 +122,8 @@ async function measure(source: Buffer): Promise<Measured> {
 
 /** A built font file and the CSS that uses it. */
 export interface BuiltFonts {
-  files: { fileName: string; source: Uint8Array }[];
+  /** Each file, with the characters of `drawnFirst` it draws (none: fetched only for other screens or languages). */
+  files: { fileName: string; source: Uint8Array; drawsFirst: boolean }[];
   /** @font-face rules: the app's font from `files`, then the scaled fallbacks. */
   css: string;
 }
@@ -161,7 +162,8 @@ export async function buildFonts(
       .replace(/\.woff2$/, '');
     const hash = createHash('sha256').update(subset).digest('base64url').slice(0, 8);
     const fileName = `${assetsDir}/${base}-${hash}.woff2`;
-    files.push({ fileName, source: subset });
+    const drawsFirst = [...drawnFirst].some((character) => inRanges(character.codePointAt(0)!, ranges));
+    files.push({ fileName, source: subset, drawsFirst });
     faces.push(
       `@font-face{font-family:${appFamily};font-style:normal;font-weight:${source.weight};font-display:swap;` +
         `src:url(${fileName}) format("woff2");unicode-range:${source.unicodeRange}}`,

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalculatorApp } from './app';
+import { loadCalculator } from './calculator_route';
 import { locale } from './locale';
 import { MemoryHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
@@ -20,6 +21,8 @@ async function startApp() {
   platform.updates.start();
   backend.announce();
   render(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
+  // As start-up does once the first screen is drawn: the calculator's code is there before it is opened.
+  await loadCalculator();
   return { backend };
 }
 
@@ -50,8 +53,7 @@ describe('CalculatorApp', () => {
     expect(note.textContent).toBe('A new version is ready.Update');
     await userEvent.click(screen.getByRole('button', { name: 'How much resin' }));
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    // The calculator's code is imported when first wanted.
-    expect(await screen.findByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
 
