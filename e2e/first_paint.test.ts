@@ -182,6 +182,59 @@ test('text drawn before the font arrives takes the room it takes after: lines as
   });
 });
 
+/** Every element's computed style, one line each. */
+function computedStyles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.body.querySelectorAll('*')].map((element) => {
+      const style = getComputedStyle(element);
+      return `${element.tagName} ${[...style].map((name) => `${name}:${style.getPropertyValue(name)}`).join(';')}`;
+    }),
+  );
+}
+
+test('once the style sheets are in, the inline first-screen rules of the page change nothing on any screen', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  /** Styles with the inline rules in place, and with all but their font faces taken out (then put back). */
+  const compare = async (): Promise<[string[], string[]]> => {
+    const withInline = await computedStyles(page);
+    const removed = await page.evaluate(() => {
+      const sheet = document.querySelector('style')!.sheet!;
+      const rules: [number, string][] = [];
+      for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+        const rule = sheet.cssRules[i]!;
+        if (rule instanceof CSSFontFaceRule) continue;
+        rules.push([i, rule.cssText]);
+        sheet.deleteRule(i);
+      }
+      return rules;
+    });
+    const without = await computedStyles(page);
+    await page.evaluate((rules) => {
+      const sheet = document.querySelector('style')!.sheet!;
+      for (const [index, text] of [...rules].reverse()) sheet.insertRule(text, index);
+    }, removed);
+    return [withInline, without];
+  };
+  await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('.css')));
+  const steps = [
+    async () => {},
+    () => page.getByRole('button', { name: 'Next' }).click(),
+    () => page.getByRole('button', { name: 'How much resin' }).click(),
+    async () => {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    },
+  ];
+  for (const step of steps) {
+    await step();
+    const [withInline, without] = await compare();
+    expect(withInline).toEqual(without);
+  }
+});
+
 test.describe('the calculator code, loaded apart', () => {
   test.use({ serviceWorkers: 'block' });
 

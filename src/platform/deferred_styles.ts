@@ -16,7 +16,9 @@ export function applyDeferredStyles(target: Document = document): Promise<void> 
         sheet.addEventListener('load', () => resolve(), { once: true });
         sheet.addEventListener('error', () => resolve(), { once: true });
       });
-      preload.after(sheet);
+      // Last in the head, after the page's inline rules: those are the sheets' own first-screen rules,
+      // and in this order the sheets decide wherever a rule of the mode step or the calculator meets one.
+      target.head.append(sheet);
       return settled;
     }),
   ).then(() => undefined);
