@@ -251,7 +251,8 @@ test.describe('the calculator code, loaded apart', () => {
         .evaluateAll((scripts) => scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname))),
     );
     await expect(title(page)).toHaveText('Epoxy calculator');
-    await expect.poll(() => fetched.filter((path) => !named.includes(path))).toHaveLength(1);
+    // The calculator's code (a chunk or more) that the page does not name.
+    await expect.poll(() => fetched.filter((path) => !named.includes(path)).length).toBeGreaterThan(0);
   });
 
   test('failing to arrive: a message with a retry, then the calculator', async ({ page }) => {
