@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** Budgets in bytes (1 kB = 1,000 bytes), compressed. */
-export const budgets = { js: 20_000, total: 120_000 };
+export const budgets = { js: 16_000, total: 66_000 };
 
 // Already compressed: a host sends these as they are, gzip would only add its header.
 const precompressed = /\.(png|jpe?g|webp|avif|gif|woff2?)$/i;
