@@ -27,6 +27,18 @@ function markup(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Opens the language list as soon as the app has taken the screen over: until then the drawn dropdown
+ * does nothing, so a tap is tried again until the list is there.
+ */
+async function openLanguageList(page: Page): Promise<void> {
+  const combobox = page.getByRole('combobox', { name: 'Language' });
+  await expect(async () => {
+    if ((await combobox.getAttribute('aria-expanded')) !== 'true') await combobox.click();
+    await expect(page.getByRole('option')).toHaveCount(7, { timeout: 500 });
+  }).toPass();
+}
+
 /** Records, from the very start of the page, policy violations and every layout shift. */
 async function watchPage(page: Page): Promise<{ violations: () => Promise<string[]>; shift: () => Promise<number> }> {
   await page.addInitScript(() => {
@@ -68,8 +80,7 @@ test.describe('the first screen in the page', () => {
 
     release();
     // The app is running: the dropdown opens, and it kept the elements it found instead of drawing new ones.
-    await page.getByRole('combobox', { name: 'Language' }).click();
-    await expect(page.getByRole('option')).toHaveCount(7);
+    await openLanguageList(page);
     expect(
       await page.evaluate(() => (window as unknown as { drawn: Element }).drawn === document.querySelector('h1')),
     ).toBe(true);
@@ -182,57 +193,50 @@ test('text drawn before the font arrives takes the room it takes after: lines as
   });
 });
 
-/** Every element's computed style, one line each. */
+test('a start with the network off gets the same page, first screen drawn in it', async ({ page, context }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+  // As the host serves it, and then as the service worker does with the network off.
+  const online = await (await page.request.get('./')).text();
+  expect(online).toContain('Epoxy calculator</h1>');
+  await context.setOffline(true);
+  const offline = await page.evaluate(() => fetch('./').then((response) => response.text()));
+  expect(offline).toBe(online);
+  await page.reload();
+  await expect(title(page)).toHaveText('Epoxy calculator');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
+
+/** Every computed style of the app's elements, one line each. */
 function computedStyles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.body.querySelectorAll('*')].map((element) => {
+    [...document.querySelectorAll('#app *')].map((element) => {
       const style = getComputedStyle(element);
       return `${element.tagName} ${[...style].map((name) => `${name}:${style.getPropertyValue(name)}`).join(';')}`;
     }),
   );
 }
 
-test('once the style sheets are in, the inline first-screen rules of the page change nothing on any screen', async ({
+test('the first screen looks the same by its inline rules as by the style sheets, which then replace them', async ({
   page,
 }) => {
-  await page.goto('./');
+  const release = await holdScripts(page);
+  await page.goto('./', { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-  /** Styles with the inline rules in place, and with all but their font faces taken out (then put back). */
-  const compare = async (): Promise<[string[], string[]]> => {
-    const withInline = await computedStyles(page);
-    const removed = await page.evaluate(() => {
-      const sheet = document.querySelector('style')!.sheet!;
-      const rules: [number, string][] = [];
-      for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
-        const rule = sheet.cssRules[i]!;
-        if (rule instanceof CSSFontFaceRule) continue;
-        rules.push([i, rule.cssText]);
-        sheet.deleteRule(i);
-      }
-      return rules;
-    });
-    const without = await computedStyles(page);
-    await page.evaluate((rules) => {
-      const sheet = document.querySelector('style')!.sheet!;
-      for (const [index, text] of [...rules].reverse()) sheet.insertRule(text, index);
-    }, removed);
-    return [withInline, without];
-  };
-  await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('.css')));
-  const steps = [
-    async () => {},
-    () => page.getByRole('button', { name: 'Next' }).click(),
-    () => page.getByRole('button', { name: 'How much resin' }).click(),
-    async () => {
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('button', { name: 'Rectangular casting' }).click();
-    },
-  ];
-  for (const step of steps) {
-    await step();
-    const [withInline, without] = await compare();
-    expect(withInline).toEqual(without);
-  }
+  await page.evaluate(() => document.fonts.ready);
+  const inline = await computedStyles(page);
+  const copies = page.locator('style[data-first-screen]');
+  await expect(copies).toHaveCount(1);
+
+  release();
+  // Once the sheets are in, the inline copy of their rules is gone: no rule is there twice.
+  await expect(copies).toHaveCount(0);
+  // The app has taken the screen over (its dropdown opens); then it is left as it was, unfocused.
+  await openLanguageList(page);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => document.fonts.ready);
+  expect(await computedStyles(page)).toEqual(inline);
 });
 
 test.describe('the calculator code, loaded apart', () => {

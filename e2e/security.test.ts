@@ -38,6 +38,12 @@ async function useEverything(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
 
+/** The text of every inline `<tag>` (no `src`) of a page's HTML, exactly as the browser hashes it. */
+function inlineContents(html: string, tag: 'script' | 'style'): string[] {
+  const pattern = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'g');
+  return [...html.matchAll(pattern)].filter((match) => !/\ssrc=/.test(match[1] ?? '')).map((match) => match[2] ?? '');
+}
+
 test.describe('security of the static app', () => {
   test('the built page carries its Content-Security-Policy, all of it from its own origin, inline only what it hashes', async ({
     page,
@@ -51,20 +57,19 @@ test.describe('security of the static app', () => {
         return [name, values.join(' ')];
       }),
     );
-    // The page's one inline script and one inline style, each allowed by its hash and nothing else inline.
-    const inline = await page.evaluate(() => ({
-      scripts: [...document.querySelectorAll('script:not([src])')].map((element) => element.textContent ?? ''),
-      styles: [...document.querySelectorAll('style')].map((element) => element.textContent ?? ''),
-      styleAttributes: document.querySelectorAll('[style]').length,
-    }));
-    expect(inline.scripts).toHaveLength(1);
-    expect(inline.styles).toHaveLength(1);
-    expect(inline.styleAttributes).toBe(0);
+    // The page as it arrives: its inline scripts and styles, each allowed by its hash, and nothing else inline.
+    const arrived = await (await page.request.get('./')).text();
+    const scripts = inlineContents(arrived, 'script');
+    const styles = inlineContents(arrived, 'style');
+    expect(scripts).toHaveLength(1);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(arrived).not.toMatch(/\sstyle=/);
+    expect(await page.locator('[style]').count()).toBe(0);
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
     expect(directives).toEqual({
       'default-src': "'self'",
-      'script-src': `'self' ${hash(inline.scripts[0]!)}`,
-      'style-src': `'self' ${hash(inline.styles[0]!)}`,
+      'script-src': ["'self'", ...scripts.map(hash)].join(' '),
+      'style-src': ["'self'", ...styles.map(hash)].join(' '),
       'img-src': "'self'",
       'font-src': "'self'",
       'connect-src': "'self'",

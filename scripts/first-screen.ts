@@ -11,6 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { firstScreenRulesAttribute } from '../src/platform/deferred_styles.ts';
 import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
 import { warmFontsScript } from '../src/platform/warm_fonts.ts';
 import { criticalCss } from './critical-css.ts';
@@ -138,10 +139,13 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           if (asset?.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
           return criticalCss(String(asset.source), path, document);
         });
-        const style = [fonts.css, ...critical, pendingLanguageCss('#app')].join('');
+        // Two inline styles: the font faces and the held-back rule stay; the first screen's copy of the
+        // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
+        const lasting = fonts.css + pendingLanguageCss('#app');
+        const firstScreenRules = critical.join('');
         const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
         const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
-        hashes = { scripts: [cspHash(script)], styles: [cspHash(style)] };
+        hashes = { scripts: [cspHash(script)], styles: [cspHash(lasting), cspHash(firstScreenRules)] };
         const policy = options.policy('meta', hashes);
         // The images the first screen marks as wanted first: requested before anything else in the head.
         const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) =>
@@ -154,7 +158,10 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           charset,
           `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`,
         );
-        return html.replace('</head>', `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`);
+        return html.replace(
+          '</head>',
+          `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
+        );
       },
     },
 
