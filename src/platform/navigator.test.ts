@@ -39,6 +39,39 @@ describe('Navigator', () => {
     expect(routes).not.toHaveBeenCalled();
   });
 
+  it('takes a step entry away again without running its onPop or changing the routes', () => {
+    const { history, navigator: nav } = navigator();
+    const routes = vi.fn();
+    const popped = vi.fn();
+    void nav.push('/main', 0).then(popped);
+    nav.subscribe(routes);
+    const onPop = vi.fn();
+    const remove = nav.pushStep(onPop);
+    expect(history.depth).toBe(2);
+    remove();
+    expect(history.depth).toBe(1);
+    expect(onPop).not.toHaveBeenCalled();
+    expect(routes).not.toHaveBeenCalled();
+    // Taken away once: a second call, or one after the user went back, moves nothing.
+    remove();
+    expect(history.depth).toBe(1);
+    // The next back leaves the route below, as if the step had never been there.
+    nav.back();
+    expect(nav.state).toEqual([]);
+  });
+
+  it('leaves a step entry with entries above it in place, quietly, until they all go', () => {
+    const { history, navigator: nav } = navigator();
+    const onPop = vi.fn();
+    const remove = nav.pushStep(onPop);
+    void nav.push('/main', 0);
+    remove();
+    expect(history.depth).toBe(2);
+    history.go(-2);
+    expect(onPop).not.toHaveBeenCalled();
+    expect(nav.state).toEqual([]);
+  });
+
   it('goes back once for a burst of back taps before the history answers', () => {
     const go = vi.fn();
     const nav = new Navigator({ ready: Promise.resolve(), push: () => {}, go, listen: () => () => {} });

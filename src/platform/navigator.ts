@@ -139,9 +139,15 @@ export class Navigator extends StateHolder<readonly Route[]> {
     });
   }
 
-  /** Adds a history entry for a step inside the current screen; `onPop` runs when the user goes back from it. */
-  pushStep(onPop: () => void): void {
-    this.#add({ onPop });
+  /**
+   * Adds a history entry for a step inside the current screen (the mode step, an open list); `onPop` runs
+   * when the user goes back from it. The answer takes the entry away again, when the step ends on its
+   * own (a choice closes the list): without `onPop` and without changing what is shown.
+   */
+  pushStep(onPop: () => void): () => void {
+    const entry: Entry = { onPop };
+    this.#add(entry);
+    return () => this.#remove(entry);
   }
 
   /** Goes back one entry, as the system back does; repeated taps before it lands go back once. */
@@ -154,6 +160,19 @@ export class Navigator extends StateHolder<readonly Route[]> {
   #add(entry: Entry): void {
     this.#entries.push(entry);
     this.backend.push(this.#entries.length);
+  }
+
+  #remove(entry: Entry): void {
+    const index = this.#entries.indexOf(entry);
+    if (index < 0) return;
+    if (index < this.#entries.length - 1) {
+      // Entries lie above it: it stays in the history and goes with them, quietly.
+      this.#entries[index] = { onPop: () => {} };
+      return;
+    }
+    // Gone from the list now, so that the browser's arrival one entry down pops nothing.
+    this.#entries.pop();
+    this.backend.go(-1);
   }
 
   #moveTo(depth: number): void {
