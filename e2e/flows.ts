@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app fresh and waits for the first screen. */
 export async function openApp(page: Page): Promise<void> {
@@ -35,4 +35,19 @@ export async function backPressesToLeave(page: Page): Promise<number> {
     if (!page.url().startsWith(app)) return presses;
   }
   return Number.POSITIVE_INFINITY;
+}
+
+/** Sets the browser's default font size, as a user does in the browser's settings (16 px unless changed). */
+export async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
+}
+
+/** The text of the option that the combobox points at (its active option), or undefined. */
+export function activeOption(combobox: Locator): Promise<string | undefined> {
+  return combobox.evaluate((element) => {
+    const id = element.getAttribute('aria-activedescendant');
+    return id ? document.getElementById(id)?.textContent?.replace(/\s+/g, ' ') : undefined;
+  });
 }

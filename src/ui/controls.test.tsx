@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryHistory, Navigator } from '../platform/navigator';
+import { configurePlatform } from '../platform/platform';
 import { Dropdown } from './dropdown';
 import { SelectableWidget } from './selectable_widget';
 import styles from './selectable_widget.module.css';
@@ -63,5 +65,75 @@ describe('Dropdown', () => {
     await userEvent.click(field);
     await userEvent.click(screen.getByRole('option', { name: 'FR' }));
     expect(onSelect).toHaveBeenCalledWith('fr');
+  });
+
+  describe('the keys of a select-only combobox', () => {
+    const languages = ['English', 'Deutsch', 'Français', 'Español', 'Italiano', 'Polski', 'Português'];
+    const many = Array.from({ length: 25 }, (_, index) => `Entry ${index}`);
+    function renderList(options: string[], value?: string) {
+      const onSelect = vi.fn();
+      render(
+        <Dropdown
+          label="List"
+          options={options}
+          value={value}
+          optionKey={(option) => option}
+          optionText={(option) => option}
+          renderOption={(option) => option}
+          icon="images/dropdown.svg"
+          onSelect={onSelect}
+        />,
+      );
+      const field = screen.getByRole('combobox', { name: 'List' });
+      field.focus();
+      const active = () => document.getElementById(field.getAttribute('aria-activedescendant') ?? '')?.textContent;
+      return { field, onSelect, active };
+    }
+
+    it.each([
+      { case: 'a letter, closed, opens on the first entry with it', options: languages, keys: 'p', active: 'Polski' },
+      { case: 'the same letter again moves to the next one', options: languages, keys: 'pp', active: 'Português' },
+      { case: 'the same letter past the last wraps round', options: languages, keys: 'ppp', active: 'Polski' },
+      { case: 'letters typed together spell a start', options: languages, keys: 'es', active: 'Español' },
+      { case: 'a letter no entry has moves nothing', options: languages, keys: '{ArrowDown}z', active: 'English' },
+      { case: 'PageDown jumps ten entries', options: many, keys: '{ArrowDown}{PageDown}', active: 'Entry 10' },
+      { case: 'PageDown stops at the last', options: languages, keys: '{ArrowDown}{PageDown}', active: 'Português' },
+      { case: 'PageUp jumps back ten', options: many, keys: '{End}{PageUp}', active: 'Entry 14' },
+      { case: 'PageUp stops at the first', options: many, keys: '{ArrowDown}{ArrowDown}{PageUp}', active: 'Entry 0' },
+    ])('$case', async ({ options, keys, active: expected }) => {
+      const { field, active } = renderList(options, options[0]);
+      await userEvent.keyboard(keys);
+      expect(field.getAttribute('aria-expanded')).toBe('true');
+      expect(active()).toBe(expected);
+    });
+
+    it.each([
+      { key: '{Tab}', commits: true },
+      { key: '{Alt>}{ArrowUp}{/Alt}', commits: true },
+      { key: '{Enter}', commits: true },
+      { key: '{Escape}', commits: false },
+    ])('$key closes the open list, committing the highlighted entry: $commits', async ({ key, commits }) => {
+      const { field, onSelect } = renderList(languages, 'English');
+      await userEvent.keyboard(`{ArrowDown}{ArrowDown}${key}`);
+      expect(field.getAttribute('aria-expanded')).toBe('false');
+      if (commits) expect(onSelect).toHaveBeenCalledExactlyOnceWith('Deutsch');
+      else expect(onSelect).not.toHaveBeenCalled();
+    });
+
+    it('opens with a history step of its own: back closes it, and closing it otherwise takes the step away', async () => {
+      const history = new MemoryHistory();
+      configurePlatform({ navigator: new Navigator(history) });
+      const { field, onSelect } = renderList(languages, 'English');
+      await userEvent.keyboard('{ArrowDown}');
+      expect(history.depth).toBe(1);
+      history.go(-1);
+      await screen.findByRole('combobox', { expanded: false });
+      expect(onSelect).not.toHaveBeenCalled();
+      await userEvent.keyboard('{ArrowDown}');
+      expect(history.depth).toBe(1);
+      await userEvent.keyboard('{Enter}');
+      expect(history.depth).toBe(0);
+      expect(field.getAttribute('aria-expanded')).toBe('false');
+    });
   });
 });

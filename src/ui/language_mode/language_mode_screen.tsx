@@ -120,6 +120,7 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
               {locale.get('lang_name', code)}
             </span>
           )}
+          optionText={(code) => locale.get('lang_name', code)}
           icon="images/dropdown.svg"
           onSelect={(code) => {
             props.bloc.language = code;

@@ -28,6 +28,20 @@ export function resinEntry(resin: Resin): string {
   return `${resin.name} - ${formatComponent(resin.a)}:${formatComponent(resin.b)}`;
 }
 
+/** The entry as shown: no line break beside the dash, so the ratio never stands apart from the name. */
+function ResinEntry(props: { resin: Resin }) {
+  const { resin } = props;
+  return (
+    <>
+      {resin.name}
+      {'\u00a0'}
+      <span class={styles.ratioText}>
+        - {formatComponent(resin.a)}:{formatComponent(resin.b)}
+      </span>
+    </>
+  );
+}
+
 /** The note that says what `missing` needs. */
 export function missingNote(missing: MissingInput): string {
   if (missing === 'projectType') return locale.get('missing_project_type');
@@ -99,8 +113,11 @@ export function CalcSection(props: {
             hint={locale.get('select_resin')}
             optionKey={(entry) => entry.name}
             renderOption={(entry) => (
-              <span class={entry === resin ? selectedItemClass : undefined}>{resinEntry(entry)}</span>
+              <span class={entry === resin ? selectedItemClass : undefined}>
+                <ResinEntry resin={entry} />
+              </span>
             )}
+            optionText={resinEntry}
             icon="images/dropdown.svg"
             onSelect={(entry) => {
               bloc.resin = entry;

@@ -23,6 +23,7 @@ export function TopBar() {
           hint={locale.lang.toUpperCase()}
           optionKey={(code) => code}
           renderOption={(code) => <span>{code.toUpperCase()}</span>}
+          optionText={(code) => code}
           icon="images/dropdown.svg"
           onSelect={(code) => {
             bloc.updateLocale(code).catch(() => {});
