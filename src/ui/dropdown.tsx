@@ -42,6 +42,8 @@ function placeList(field: HTMLElement, list: HTMLElement, naturalHeight: number,
 
 /** A select-only combobox: a focusable field that opens a list of options, by touch or keyboard. */
 export function Dropdown<T>(props: {
+  /** Id of the field, so the screen can move the focus to it. */
+  id?: string;
   /** Id of the element that names the field, or the name itself. */
   labelledBy?: string;
   label?: string;
@@ -190,6 +192,7 @@ export function Dropdown<T>(props: {
     <div class={classes(styles.dropdown, dark && styles.dark)}>
       <div
         ref={field}
+        id={props.id}
         class={styles.field}
         role="combobox"
         tabIndex={0}

@@ -1,11 +1,11 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { BackButton } from '../back_button';
 import { classes } from '../classes';
-import { useDocumentLanguage } from '../document_language';
+import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { CardContent, SelectableWidget } from '../selectable_widget';
 import { WideButton } from '../wide_button';
@@ -26,6 +26,19 @@ export function LanguageModeScreen() {
   // A language switched on the calculator re-labels this screen too, though its own state stays the same.
   useStateOf(locale.currentLanguage);
   useDocumentLanguage();
+  useDocumentTitle(screenTitle(state.isLanguageSaved ? 'select_mode' : undefined));
+
+  // After every change of step, and on coming back from the calculator, the focus goes to the step's
+  // title: it would otherwise fall to the page, and the next Tab would start from the top.
+  const title = useRef<HTMLHeadingElement>(null);
+  const covered = useStateOf(navigator).length > 0;
+  const place = covered ? 'covered' : state.isLanguageSaved ? 'mode' : 'language';
+  const placeShown = useRef(place);
+  useEffect(() => {
+    if (placeShown.current === place) return;
+    placeShown.current = place;
+    if (place !== 'covered') title.current?.focus();
+  }, [place]);
 
   // The mode step gets a history entry of its own, so the system back returns to the language step.
   useStateListener(
@@ -79,7 +92,7 @@ export function LanguageModeScreen() {
       </header>
       <main class={styles.body}>
         <div class={styles.content}>
-          <h1 class={classes(styles.title, state.isLanguageSaved && styles.titleMode)}>
+          <h1 class={classes(styles.title, state.isLanguageSaved && styles.titleMode)} ref={title} tabIndex={-1}>
             {locale.get(state.isLanguageSaved ? 'select_mode' : 'epoxy_calculator')}
           </h1>
           {state.isLanguageSaved ? <ModeStep state={state} bloc={bloc} /> : <LanguageStep bloc={bloc} />}

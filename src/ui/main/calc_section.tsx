@@ -3,7 +3,7 @@ import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
-import { removeFocus, scrollToTop } from '../../platform/scroll';
+import { scrollToTop } from '../../platform/scroll';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { formatComponent, parseDecimal } from '../number_format';
@@ -18,7 +18,7 @@ import { MainBloc, type MainState, type MissingInput, missingInput } from './mai
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
 import { projectTypesId } from './project_type_selector';
-import { ResultDisplay } from './result_display';
+import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
 import { fieldText, parseField } from './units';
@@ -41,6 +41,9 @@ function ResinEntry(props: { resin: Resin }) {
     </>
   );
 }
+
+/** Id of the resin box, to which the focus returns when the resin is cleared. */
+const resinId = 'resin';
 
 /** The note that says what `missing` needs. */
 export function missingNote(missing: MissingInput): string {
@@ -97,7 +100,8 @@ export function CalcSection(props: {
       return;
     }
     props.onMissing(undefined);
-    removeFocus();
+    // The focus goes to the result (which also closes the phone's keyboard), as the list scrolls to it.
+    document.getElementById(resultHeadingId)?.focus({ preventScroll: true });
     scrollToTop(resultKey.current);
   };
 
@@ -107,6 +111,7 @@ export function CalcSection(props: {
       <div class={classes(layout.section, layout.tight)}>
         <div class={styles.raisedCard}>
           <Dropdown
+            id={resinId}
             label={locale.get('select_resin')}
             options={locale.resins}
             value={resin}
@@ -125,7 +130,15 @@ export function CalcSection(props: {
           />
         </div>
         {resin && (
-          <button type="button" class={styles.clearButton} onClick={() => (bloc.resin = undefined)}>
+          <button
+            type="button"
+            class={styles.clearButton}
+            onClick={() => {
+              bloc.resin = undefined;
+              // The button goes with the resin: the focus stays where the user goes on, at the resin box.
+              document.getElementById(resinId)?.focus();
+            }}
+          >
             {locale.get('clear')}
           </button>
         )}

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
 import { classes } from '../classes';
-import { useDocumentLanguage } from '../document_language';
+import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { CalcSection, missingNote } from './calc_section';
 import layout from './layout.module.css';
 import { MainBloc, MainState, type MissingInput, missingInput } from './main_bloc';
@@ -34,6 +34,13 @@ export function MainScreen() {
   const [state] = useHolderState(MainBloc);
   const [reported, setReported] = useState<MissingInput | undefined>(undefined);
   useDocumentLanguage();
+  const titleKey = state.mode === Mode.breakdown ? 'expense_calculator' : 'breakdown_into_components';
+  useDocumentTitle(screenTitle(titleKey));
+  // Entering the calculator puts the focus on its title, not on the page.
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    title.current?.focus();
+  }, []);
   // A note shows while what it asks for is still missing; typing it in takes the note away.
   const missing = reported !== undefined && missingInput(state) === reported ? reported : undefined;
   // The cards show only the fill's type and the language: not rebuilt at every keystroke in a field.
@@ -49,11 +56,15 @@ export function MainScreen() {
     <Markers.Provider value={markers}>
       <div class={styles.screen}>
         <TopBar />
+        {/* The screen's name, for screen readers: the logo says which app, this which calculation. */}
+        <h1 class={layout.visuallyHidden} ref={title} tabIndex={-1}>
+          {locale.get(titleKey)}
+        </h1>
         <main class={styles.list}>
           {selector}
-          <h1 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey}>
+          <h2 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey} tabIndex={-1}>
             {locale.get('enter_proportions')}
-          </h1>
+          </h2>
           <CalcSection state={state} missing={missing} onMissing={setReported} />
           <div class={styles.end} />
         </main>

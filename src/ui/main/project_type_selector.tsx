@@ -50,6 +50,8 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
         if (bloc.state.fill?.constructor !== projectType.type) bloc.fill = new projectType.type();
         // Started right away, not after the redraw: the heading sits just below the cards.
         scrollToTop(proportionsKey.current);
+        // The focus follows: the next Tab goes on from the heading, not from a card scrolled away.
+        proportionsKey.current?.focus({ preventScroll: true });
       }}
       child={
         <CardContent

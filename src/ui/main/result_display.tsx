@@ -8,6 +8,9 @@ import type { MainState } from './main_bloc';
 import { Markers } from './markers';
 import styles from './result_display.module.css';
 
+/** Id of the result's heading, where the focus goes with a new result. */
+export const resultHeadingId = 'result-heading';
+
 /**
  * The result box: the total (expense calculator) and the split into A and B, two decimals each, in the
  * units in use; with the choices also the extra included, the mixed volume a ratio by volume splits,
@@ -18,8 +21,8 @@ export function ResultDisplay(props: { state: MainState }) {
   const lines = resultLines(props.state);
   return (
     // Polite: a screen reader reads the amounts once they appear, without cutting the user off.
-    <section class={styles.result} ref={resultKey} aria-labelledby="result-heading" aria-live="polite">
-      <h2 class={styles.heading} id="result-heading">
+    <section class={styles.result} ref={resultKey} aria-labelledby={resultHeadingId} aria-live="polite">
+      <h2 class={styles.heading} id={resultHeadingId} tabIndex={-1}>
         {locale.get('result')}
       </h2>
       {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}
