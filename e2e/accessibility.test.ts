@@ -128,16 +128,16 @@ test.describe('accessibility', () => {
     expectAllShown(await tabRound(), 'calculator');
   });
 
-  test('the result is read out: a polite live region that is there before the amounts arrive', async ({ page }) => {
+  test('the result is read out: one polite status line, there before the amounts arrive', async ({ page }) => {
     await openApp(page);
     await openCalculator(page, 'Split into components');
-    const region = page.locator('[aria-live="polite"]', { has: page.getByRole('heading', { name: 'Result' }) });
-    await expect(region).toHaveCount(1);
-    await expect(region).toHaveText(/^Result/);
-    await page.getByRole('textbox', { name: /^Component A/ }).fill('3');
-    await page.getByRole('textbox', { name: /^Component B/ }).fill('1');
+    const status = page.getByRole('region', { name: 'Result' }).getByRole('status');
+    await expect(status).toHaveCount(1);
+    await expect(status).toHaveText('');
+    await page.getByRole('textbox', { name: 'Component A' }).fill('3');
+    await page.getByRole('textbox', { name: 'Component B' }).fill('1');
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('100');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(region.locator('[data-amount]')).toHaveText(['75.00', '25.00']);
+    await expect(status).toHaveText('Component A 75.00 g, Component B 25.00 g.');
   });
 });

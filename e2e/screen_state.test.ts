@@ -99,13 +99,14 @@ test.describe('what the fields show is what the calculation uses', () => {
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toBeFocused();
     const cards = page.getByRole('group', { name: 'Project type' });
     await expect(cards).toHaveAccessibleDescription('Choose a project type first.');
-    await expect(page.locator('p[aria-live="polite"]', { hasText: 'Choose a project type first.' })).toHaveCount(1);
+    const status = page.getByRole('region', { name: 'Result' }).getByRole('status');
+    await expect(status).toHaveText('Choose a project type first.');
 
     await page.getByRole('button', { name: 'Round coating' }).click();
     await expect(page.getByText('Choose a project type first.')).toHaveCount(0);
     await calculate(page);
     await expect(field(page, 'Component A')).toBeFocused();
-    await expect(page.locator('p[aria-live="polite"]')).toHaveText('Component A: Enter a value here to calculate.');
+    await expect(status).toHaveText('Component A: Enter a value here to calculate.');
   });
 });
 

@@ -54,7 +54,7 @@ describe('CalculatorApp', () => {
     await userEvent.click(screen.getByRole('button', { name: 'How much resin' }));
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('');
+    expect(note.textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);

@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'preact/hooks';
+import { useContext, useMemo, useState } from 'preact/hooks';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -9,8 +9,8 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { formatComponent, parseDecimal } from '../number_format';
 import { PourSlot } from '../pour/pour_slot';
 import styles from './calc_section.module.css';
-import { DimensionForm, inputId } from './dimension_form';
-import { WrongFill } from './fill_type';
+import { DimensionForm, type EnterKey, inputId } from './dimension_form';
+import { dimensionsOf, isSized, WrongFill } from './fill_type';
 import { Input } from './input';
 import { fieldLabel } from './labels';
 import layout from './layout.module.css';
@@ -44,6 +44,8 @@ function ResinEntry(props: { resin: Resin }) {
 
 /** Id of the resin box, to which the focus returns when the resin is cleared. */
 const resinId = 'resin';
+/** Id of the note under the ratio, which describes both of its fields. */
+const ratioNoteId = 'ratio-note';
 
 /** The note that says what `missing` needs. */
 export function missingNote(missing: MissingInput): string {
@@ -90,8 +92,11 @@ export function CalcSection(props: {
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
   const note = missing && missingNote(missing);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
+  // Every tap on calculate is said anew, also when it says the same as the last one.
+  const [attempt, setAttempt] = useState(0);
 
   const calculate = (): void => {
+    setAttempt((count) => count + 1);
     if (!bloc.calculate()) {
       // Say what is missing where it is typed, instead of doing nothing.
       const found = missingInput(bloc.state);
@@ -104,6 +109,23 @@ export function CalcSection(props: {
     document.getElementById(resultHeadingId)?.focus({ preventScroll: true });
     scrollToTop(resultKey.current);
   };
+
+  // The fields in the order the phone keyboard's Enter key walks them; on the last one it calculates. A
+  // casting's volume is typed instead of its sizes, so it calculates at once; so does the free-form
+  // casting's water volume.
+  const chain: MissingInput[] = [
+    ...(resin === undefined ? (['aComponent', 'bComponent'] as const) : []),
+    ...(state.mode === Mode.consumption ? (['weight'] as const) : []),
+    ...(isSized(state.fill) ? dimensionsOf(state.fill) : []),
+    ...(irregular ? (['capacity'] as const) : []),
+  ];
+  const enterKey = (input: MissingInput): EnterKey => {
+    const following = input === 'capacity' ? undefined : chain[chain.indexOf(input) + 1];
+    if (following !== undefined)
+      return { enterKeyHint: 'next', onEnter: () => document.getElementById(inputId(following))?.focus() };
+    return { enterKeyHint: 'done', onEnter: calculate };
+  };
+  const ratioInvalid = missing === 'ratio';
 
   return (
     <>
@@ -154,6 +176,9 @@ export function CalcSection(props: {
             clear={state.aComponent === undefined}
             isRequired
             note={noteFor('aComponent')}
+            invalid={ratioInvalid || undefined}
+            describedBy={ratioInvalid ? ratioNoteId : undefined}
+            {...enterKey('aComponent')}
             onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
           />
           <span class={styles.colon} aria-hidden="true">
@@ -168,10 +193,17 @@ export function CalcSection(props: {
             clear={state.bComponent === undefined}
             isRequired
             note={noteFor('bComponent')}
+            invalid={ratioInvalid || undefined}
+            describedBy={ratioInvalid ? ratioNoteId : undefined}
+            {...enterKey('bComponent')}
             onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
           />
         </div>
-        {missing === 'ratio' && <p class={layout.missingNote}>{note}</p>}
+        {ratioInvalid && (
+          <p class={layout.missingNote} id={ratioNoteId}>
+            {note}
+          </p>
+        )}
       </div>
       {state.mode === Mode.consumption && (
         <section class={layout.section} aria-labelledby="weight-heading">
@@ -186,26 +218,24 @@ export function CalcSection(props: {
               maxThickness={false}
               clear={state.clear || state.weight === undefined}
               isRequired={false}
+              required
               note={noteFor('weight')}
+              {...enterKey('weight')}
               preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
               onChanged={(text) => (bloc.weight = parseField(bloc.state.units, 'weight', text))}
             />
           </div>
         </section>
       )}
-      <DimensionForm state={state} missing={missing} note={note} />
+      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} />
       {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
-      <WaterVolume state={state} note={noteFor('capacity')} />
+      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} />
       <div class={styles.calculate}>
         <button type="button" class={styles.calculateButton} onClick={calculate}>
           {locale.get('calculate')}
         </button>
         <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
-        {/* Always there, so a screen reader hears what is missing when it fills. */}
-        <p class={layout.visuallyHidden} aria-live="polite">
-          {missing && announcement(missing, state)}
-        </p>
-        <ResultDisplay state={state} />
+        <ResultDisplay state={state} missingNote={missing && announcement(missing, state)} attempt={attempt} />
         <ShareResult state={state} />
       </div>
       {/* Under the result, which follows them at once: the amounts change in place. */}

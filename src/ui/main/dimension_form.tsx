@@ -6,6 +6,7 @@ import {
   CircleFill,
   type Dimension,
   type DimensionOf,
+  dimensionsOf,
   type Fill,
   isSized,
   type SizedFill,
@@ -25,13 +26,35 @@ export function inputId(input: MissingInput): string {
   return `input-${input}`;
 }
 
+/** What the phone keyboard's Enter key does in a field, and the key's label. */
+export interface EnterKey {
+  enterKeyHint?: 'next' | 'done';
+  onEnter?: () => void;
+}
+
+/** The sizes the calculation in use needs: a casting's volume once it is typed instead of the sizes, else the sizes. */
+function neededSizes(fill: SizedFill): Dimension[] {
+  const sizes = dimensionsOf(fill);
+  const byVolume = sizeOf(fill, 'capacity') !== undefined && sizes.every((size) => sizeOf(fill, size) === undefined);
+  return byVolume ? ['capacity'] : sizes;
+}
+
+/** Id of the coating's thickness note, which describes the thickness field. */
+const maxThicknessNoteId = 'max-thickness-note';
+
 /** The holder's fill of now when it is still of `shown`'s kind: a handler never copies a fill left behind. */
 function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | undefined {
   return fill !== undefined && fill.constructor === shown.constructor ? (fill as F) : undefined;
 }
 
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
-export function DimensionForm(props: { state: MainState; missing?: MissingInput; note?: string }) {
+export function DimensionForm(props: {
+  state: MainState;
+  missing?: MissingInput;
+  note?: string;
+  /** The Enter key of each field; none when not given. */
+  enterKey?: (dimension: Dimension) => EnterKey;
+}) {
   const bloc = useHolder(MainBloc);
   const { state } = props;
   const { fill, clear, result, units } = state;
@@ -41,6 +64,7 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
+  const needed = neededSizes(fill);
 
   const field = <F extends SizedFill>(
     shown: F,
@@ -63,7 +87,10 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
         // Only a half-typed fraction of this field's own, which holds nothing yet, stays for the user to finish.
         clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
+        required={needed.includes(dimension)}
         note={missing ? props.note : undefined}
+        describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
+        {...props.enterKey?.(dimension)}
         preset={state.rewrite ? fieldText(units, quantity, sizeOf(shown, dimension)) : undefined}
         pattern={inches ? inchesFilter : undefined}
         inputMode={inches ? 'text' : undefined}
@@ -102,7 +129,9 @@ export function DimensionForm(props: { state: MainState; missing?: MissingInput;
             })}
           </>
         ) : (
-          <p class={styles.note}>{unitText('max_thickness', units)}</p>
+          <p class={styles.note} id={maxThicknessNoteId}>
+            {unitText('max_thickness', units)}
+          </p>
         )}
       </div>
     </section>

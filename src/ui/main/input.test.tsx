@@ -51,12 +51,48 @@ function renderInput(props: Partial<Parameters<typeof Input>[0]> = {}) {
 }
 
 describe('Input', () => {
-  it('marks a required label with a red asterisk only while it has no value', () => {
-    const { rerender } = renderInput({ isRequired: true });
-    expect(screen.getByRole('textbox', { name: /^Thickness, mm ?\*$/ })).toBeTruthy();
+  it('marks a required label with a red asterisk only while it has no value, seen but not read', () => {
+    const { field, rerender } = renderInput({ isRequired: true });
+    expect(screen.getByRole('textbox', { name: 'Thickness, mm' })).toBe(field);
     expect(document.querySelector(`.${styles.required}`)?.textContent).toBe(' *');
+    expect(field.required).toBe(true);
     rerender({ isRequired: true, value: 3 });
-    expect(screen.getByRole('textbox', { name: 'Thickness, mm' })).toBeTruthy();
+    expect(document.querySelector(`.${styles.required}`)).toBeNull();
+    expect(field.required).toBe(false);
+  });
+
+  it.each([
+    { case: 'a field the calculation needs, without a star', props: { required: true }, required: true, star: false },
+    {
+      case: 'a starred field it does not need',
+      props: { isRequired: true, required: false },
+      required: false,
+      star: true,
+    },
+  ])('tells $case as required or not, whatever the star', ({ props, required, star }) => {
+    const { field } = renderInput(props);
+    expect(field.required).toBe(required);
+    expect(document.querySelector(`.${styles.required}`) !== null).toBe(star);
+  });
+
+  it('is described by its note and the notes it is given, invalid while its note shows or when told', () => {
+    render(<p id="beside">A note beside</p>);
+    const { field, rerender } = renderInput({ describedBy: 'beside' });
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    rerender({ describedBy: 'beside', note: 'Enter a value' });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByRole('textbox', { description: 'Enter a value A note beside' })).toBe(field);
+    rerender({ describedBy: 'beside', invalid: true });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('runs onEnter on Enter and names the keyboard key', async () => {
+    const onEnter = vi.fn();
+    const { field } = renderInput({ enterKeyHint: 'next', onEnter });
+    expect(field.getAttribute('enterkeyhint')).toBe('next');
+    await userEvent.type(field, '12{Enter}');
+    expect(onEnter).toHaveBeenCalledOnce();
+    expect(field.value).toBe('12');
   });
 
   it.each([

@@ -67,6 +67,16 @@ export function Input(props: {
   pattern?: TextFilter;
   /** The keyboard to ask for: fractions need the slash and the space of the full one. */
   inputMode?: 'decimal' | 'text';
+  /** Needed by the calculation in use (for assistive technology); by default while the red star shows. */
+  required?: boolean;
+  /** Marked invalid without a note of its own (a note elsewhere says why); by default while `note` shows. */
+  invalid?: boolean;
+  /** Ids of elements that describe the field, such as a note beside it. */
+  describedBy?: string;
+  /** The phone keyboard's Enter key: "next" field or "done". */
+  enterKeyHint?: 'next' | 'done';
+  /** Run on Enter, instead of nothing. */
+  onEnter?: () => void;
 }) {
   const ownId = useId();
   const id = props.id ?? ownId;
@@ -108,11 +118,17 @@ export function Input(props: {
   };
 
   const marked = props.value === undefined && props.isRequired;
+  const describedBy = [props.note ? noteId : undefined, props.describedBy].filter(Boolean).join(' ');
   return (
     <div class={styles.input}>
       <label class={styles.label} for={id}>
         {props.label}
-        {marked && <span class={styles.required}> *</span>}
+        {/* Seen, not read: the field itself says it is required, and "star" would only be noise. */}
+        {marked && (
+          <span class={styles.required} aria-hidden="true">
+            {' *'}
+          </span>
+        )}
       </label>
       <input
         ref={field}
@@ -125,10 +141,18 @@ export function Input(props: {
         readOnly={!props.enabled}
         onFocus={remember}
         onBeforeInput={remember}
-        onKeyDown={remember}
+        onKeyDown={(event) => {
+          remember(event);
+          if (event.key === 'Enter' && props.onEnter) {
+            event.preventDefault();
+            props.onEnter();
+          }
+        }}
         onInput={edited}
-        aria-invalid={props.note ? true : undefined}
-        aria-describedby={props.note ? noteId : undefined}
+        required={props.required ?? marked}
+        enterKeyHint={props.enterKeyHint}
+        aria-invalid={(props.invalid ?? Boolean(props.note)) || undefined}
+        aria-describedby={describedBy || undefined}
       />
       {props.note && (
         <p class={styles.note} id={noteId}>

@@ -55,11 +55,7 @@ export function MainScreen() {
   return (
     <Markers.Provider value={markers}>
       <div class={styles.screen}>
-        <TopBar />
-        {/* The screen's name, for screen readers: the logo says which app, this which calculation. */}
-        <h1 class={layout.visuallyHidden} ref={title} tabIndex={-1}>
-          {locale.get(titleKey)}
-        </h1>
+        <TopBar title={locale.get(titleKey)} titleRef={title} />
         <main class={styles.list}>
           {selector}
           <h2 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey} tabIndex={-1}>

@@ -4,7 +4,7 @@ import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { ChoiceGroup } from './choice_group';
 import { extraChoices } from './choices';
-import { inputId } from './dimension_form';
+import { type EnterKey, inputId } from './dimension_form';
 import { WrongFill } from './fill_type';
 import { Input } from './input';
 import { fieldLabel, percentText } from './labels';
@@ -81,7 +81,7 @@ export function MixOptions(props: { state: MainState }) {
 }
 
 /** The free-form casting's field: the water the mould holds, computed as a volume is. */
-export function WaterVolume(props: { state: MainState; note?: string }) {
+export function WaterVolume(props: { state: MainState; note?: string; enterKey?: EnterKey }) {
   const bloc = useHolder(MainBloc);
   const { state } = props;
   const { fill } = state;
@@ -96,6 +96,7 @@ export function WaterVolume(props: { state: MainState; note?: string }) {
         clear={state.clear || fill.capacity === undefined}
         isRequired
         note={props.note}
+        {...props.enterKey}
         preset={state.rewrite ? fieldText(state.units, 'volume', fill.capacity) : undefined}
         onChanged={(text) => {
           const now = bloc.state.fill;

@@ -2,7 +2,7 @@ import { useContext } from 'preact/hooks';
 import { locale } from '../../locale';
 import { classes } from '../classes';
 import { formatFixed2 } from '../number_format';
-import { resultLines } from './labels';
+import { type ResultLine, resultLines } from './labels';
 import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
@@ -11,17 +11,36 @@ import styles from './result_display.module.css';
 /** Id of the result's heading, where the focus goes with a new result. */
 export const resultHeadingId = 'result-heading';
 
+/** An amount as said, its unit after the number: "Mixed resin, g" and 1100 read "Mixed resin 1100.00 g". */
+export function spokenAmount(label: string, amount: number): string {
+  const unitAt = label.lastIndexOf(', ');
+  const number = formatFixed2(amount);
+  return unitAt < 0 ? `${label} ${number}` : `${label.slice(0, unitAt)} ${number} ${label.slice(unitAt + 2)}`;
+}
+
 /**
  * The result box: the total (expense calculator) and the split into A and B, two decimals each, in the
  * units in use; with the choices also the extra included, the mixed volume a ratio by volume splits,
- * and the cost.
+ * and the cost. Its status line says each result as one sentence, and else `missingNote`, what
+ * calculate found missing; every new `attempt` (a tap on calculate) says it anew, also in the same words.
  */
-export function ResultDisplay(props: { state: MainState }) {
+export function ResultDisplay(props: { state: MainState; missingNote?: string; attempt?: number }) {
   const { resultKey } = useContext(Markers);
   const lines = resultLines(props.state);
+  const spoken = (line: ResultLine | undefined): string[] =>
+    line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
+  const said = props.state.result
+    ? `${[
+        ...spoken(lines.total),
+        ...(lines.extra === undefined ? [] : [lines.extra]),
+        ...spoken(lines.volume),
+        ...spoken(lines.a),
+        ...spoken(lines.b),
+        ...spoken(lines.cost),
+      ].join(', ')}.`
+    : props.missingNote;
   return (
-    // Polite: a screen reader reads the amounts once they appear, without cutting the user off.
-    <section class={styles.result} ref={resultKey} aria-labelledby={resultHeadingId} aria-live="polite">
+    <section class={styles.result} ref={resultKey} aria-labelledby={resultHeadingId}>
       <h2 class={styles.heading} id={resultHeadingId} tabIndex={-1}>
         {locale.get('result')}
       </h2>
@@ -33,6 +52,10 @@ export function ResultDisplay(props: { state: MainState }) {
         <Amount label={lines.b.label} amount={lines.b.amount} />
       </div>
       {lines.cost && <Amount label={lines.cost.label} amount={lines.cost.amount} />}
+      {/* The one live region of the calculation: the amounts themselves are not read out one by one. */}
+      <p class={layout.visuallyHidden} role="status">
+        {said && <span key={props.attempt ?? 0}>{said}</span>}
+      </p>
     </section>
   );
 }
@@ -42,7 +65,6 @@ export function Amount(props: { label: string; amount: number | undefined }) {
   return (
     <div class={styles.amount}>
       <span class={styles.label}>{props.label}</span>
-      {/* No text node while empty: Preact rewrites an empty one at every redraw, a change inside the live region. */}
       <span class={styles.value} data-amount>
         {props.amount !== undefined && formatFixed2(props.amount)}
       </span>

@@ -1,18 +1,28 @@
+import type { Ref } from 'preact';
 import { locale } from '../../locale';
 import { useHolderState } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
+import layout from './layout.module.css';
 import { MainBloc } from './main_bloc';
 import styles from './top_bar.module.css';
 
-/** Back control, logo and the language selector (codes, upper-cased) of the calculator screen. */
-export function TopBar() {
+/**
+ * Back control, logo and the language selector (codes, upper-cased) of the calculator screen; `title`,
+ * the calculation's name, is its heading for screen readers (the logo says which app, this which screen).
+ */
+export function TopBar(props: { title?: string; titleRef?: Ref<HTMLHeadingElement> }) {
   // The selector redraws on every published state, so it shows a switched language once it is published.
   const [, bloc] = useHolderState(MainBloc);
   return (
     <header class={styles.bar}>
       <BackButton flat label={locale.get('back')} onClick={() => platform.navigator.back()} />
+      {props.title !== undefined && (
+        <h1 class={layout.visuallyHidden} ref={props.titleRef} tabIndex={-1}>
+          {props.title}
+        </h1>
+      )}
       <img class={styles.logo} src="images/logo.png" alt="Lakmora" height={28} />
       <div class={styles.language}>
         <Dropdown
