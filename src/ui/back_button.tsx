@@ -10,7 +10,7 @@ export function BackButton(props: { label: string; onClick: () => void; flat?: b
       aria-label={props.label}
       onClick={props.onClick}
     >
-      <img src="images/chevron_left.svg" alt="" width={24} height={24} />
+      <img class={styles.icon} src="images/chevron_left.svg" alt="" width={24} height={24} />
     </button>
   );
 }

@@ -85,7 +85,7 @@ export function LanguageModeScreen() {
         )}
         <div class={styles.badge}>
           <span class={styles.badgeIcon}>
-            <img src="images/calculator.png" alt="" width={40} height={40} />
+            <img class={styles.badgeImage} src="images/calculator.png" alt="" width={40} height={40} />
           </span>
           <span class={styles.badgeText}>BY LAKMORA</span>
         </div>
@@ -101,7 +101,7 @@ export function LanguageModeScreen() {
         <WideButton onClick={confirm}>
           <span>{locale.get('next')}</span>
           <span class={styles.divider} aria-hidden="true" />
-          <img src="images/chevron_right.svg" alt="" width={24} height={24} />
+          <img class={styles.chevron} src="images/chevron_right.svg" alt="" width={24} height={24} />
         </WideButton>
         <div class={styles.gap} />
         <footer class={styles.footer}>
