@@ -12,9 +12,22 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const name = (element: Element): string =>
       `${element.tagName.toLowerCase()}${element.classList.length ? `.${[...element.classList].join('.')}` : ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    // Text for screen readers only sits in a clipped 1 px box: not shown, so never cut off.
+    const forScreenReaders = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const box = node.getBoundingClientRect();
+        if (getComputedStyle(node).clipPath !== 'none' && box.width <= 1 && box.height <= 1) return true;
+      }
+      return false;
+    };
     const shown = (element: Element): boolean => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        getComputedStyle(element).visibility !== 'hidden' &&
+        !forScreenReaders(element)
+      );
     };
 
     // The part of an element not clipped away by a scrolling or clipping ancestor (a list scrolled up).
@@ -41,7 +54,10 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (box.left < -slack || box.right > width + slack)
         problems.push(`${name(element)} reaches ${box.left}..${box.right} of ${width}`);
       const overflow = getComputedStyle(element).overflowX;
-      if (overflow !== 'visible' && element.scrollWidth > element.clientWidth + slack) {
+      // A text field scrolls its own text, as every text field does: a 15-digit volume in a field of a
+      // zoomed narrow phone is there to read by moving the caret.
+      const field = element instanceof HTMLInputElement;
+      if (!field && overflow !== 'visible' && element.scrollWidth > element.clientWidth + slack) {
         problems.push(`${name(element)} cuts off its content: ${element.scrollWidth} > ${element.clientWidth}`);
       }
     }
