@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Locator, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { amount, openApp, openCalculator } from './flows';
+import { amount, openApp, openCalculator, setDefaultFontSize } from './flows';
 import { layoutProblems } from './layout_check';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -391,17 +391,30 @@ test.describe('absurd and pasted numbers', () => {
   });
 });
 
-const layouts = [
+/** A page zoomed to 200 %: half as many CSS pixels across the same phone. */
+function zoomed(width: number, height: number) {
+  const viewport = { width: width / 2, height: Math.round(height / 2) };
+  return { viewport, screen: viewport, deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor * 2 };
+}
+
+const layouts: { name: string; use: Parameters<typeof test.use>[0]; defaultFontSize?: number }[] = [
   { name: 'a phone in landscape', use: { ...devices['Pixel 7 landscape'] } },
   {
     name: 'a 320 px narrow phone',
     use: { viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } },
   },
+  { name: '200 % zoom of a 390 px phone', use: zoomed(390, 844) },
+  { name: '200 % zoom of a 360 px phone', use: zoomed(360, 800) },
+  { name: 'a 32 px default font', use: {}, defaultFontSize: 32 },
+  { name: 'forced colours (high contrast)', use: { forcedColors: 'active' } },
 ];
 for (const layout of layouts) {
   test.describe(`on ${layout.name}`, () => {
     const { defaultBrowserType: _, ...use } = layout.use as typeof layout.use & { defaultBrowserType?: string };
     test.use(use);
+    test.beforeEach(async ({ page }) => {
+      if (layout.defaultFontSize) await setDefaultFontSize(page, layout.defaultFontSize);
+    });
 
     test('nothing is cut off, overlaps or scrolls sideways, and axe finds nothing, on any screen', async ({ page }) => {
       // An axe audit on every screen: on a busy machine they need more than the usual time.
