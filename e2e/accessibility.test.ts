@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { amount, openApp, openCalculator } from './flows';
+import { devices, expect, type Page, test } from '@playwright/test';
+import { amount, openApp, openCalculator, setDefaultFontSize } from './flows';
 
 /** axe's findings on the page as it is now, one line per rule and element. */
 async function axeViolations(page: Page): Promise<string[]> {
@@ -27,60 +27,86 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  test('every screen and state passes axe, with tap targets of at least 44 × 44 px', async ({ page }) => {
-    // A dozen axe audits: on a busy machine they need more than the usual time.
-    test.slow();
-    await openApp(page);
-    await expectAccessible(page, 'language step');
-    await page.getByRole('combobox', { name: 'Language' }).click();
-    await expectAccessible(page, 'language list open');
-    await page.getByRole('option', { name: 'Polski' }).click();
-    await expectAccessible(page, 'language step in Polish');
-    await page.getByRole('combobox', { name: 'Język' }).click();
-    await page.getByRole('option', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expectAccessible(page, 'mode step');
-    await page.getByRole('button', { name: 'How much resin' }).click();
-    await expectAccessible(page, 'mode step with a card');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
-    await expectAccessible(page, 'expense calculator');
+  /** The settings a user may have: 200 % zoom (half the CSS pixels), a large default font, forced colours. */
+  const settings: { name: string; use: Parameters<typeof test.use>[0]; defaultFontSize?: number }[] = [
+    { name: '', use: {} },
+    {
+      name: ', at 200 % zoom',
+      use: {
+        viewport: { width: 195, height: 422 },
+        screen: { width: 195, height: 422 },
+        deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor * 2,
+      },
+    },
+    { name: ', with a 32 px default font', use: {}, defaultFontSize: 32 },
+    { name: ', under forced colours', use: { forcedColors: 'active' } },
+  ];
+  for (const setting of settings) {
+    test.describe(() => {
+      test.use(setting.use);
+      test(`every screen and state passes axe, with tap targets of at least 44 × 44 px${setting.name}`, async ({
+        page,
+      }) => {
+        // A dozen axe audits: on a busy machine they need more than the usual time.
+        test.slow();
+        if (setting.defaultFontSize) await setDefaultFontSize(page, setting.defaultFontSize);
+        await openApp(page);
+        await expectAccessible(page, 'language step');
+        await page.getByRole('combobox', { name: 'Language' }).click();
+        await expectAccessible(page, 'language list open');
+        await page.getByRole('option', { name: 'Polski' }).click();
+        await expectAccessible(page, 'language step in Polish');
+        await page.getByRole('combobox', { name: 'Język' }).click();
+        await page.getByRole('option', { name: 'English' }).click();
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expectAccessible(page, 'mode step');
+        await page.getByRole('button', { name: 'How much resin' }).click();
+        await expectAccessible(page, 'mode step with a card');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+        await expectAccessible(page, 'expense calculator');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expectAccessible(page, 'no project type: the note and the focus on the cards');
 
-    for (const type of [
-      'Rectangular casting',
-      'Round casting',
-      'Rectangular coating',
-      'Round coating',
-      'Free-form casting',
-    ]) {
-      await page.getByRole('button', { name: type }).click();
-      await expectAccessible(page, type);
-    }
-    await page.getByRole('button', { name: 'Round casting' }).click();
-    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-    await expectAccessible(page, 'resin list open');
-    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
-    await expectAccessible(page, 'resin picked (read-only ratio, clear button)');
-    await page.getByRole('textbox', { name: 'Diameter, cm' }).fill('20');
-    await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('10');
-    await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(amount(page, 'Mixed resin, g')).toHaveText('345.58');
-    await expectAccessible(page, 'result');
-    await page.getByRole('combobox', { name: 'Language' }).click();
-    await expectAccessible(page, 'top bar language list open');
-    await page.getByRole('option', { name: 'IT' }).click();
-    await expectAccessible(page, 'calculator in Italian');
+        for (const type of [
+          'Rectangular casting',
+          'Round casting',
+          'Rectangular coating',
+          'Round coating',
+          'Free-form casting',
+        ]) {
+          await page.getByRole('button', { name: type }).click();
+          await expectAccessible(page, type);
+        }
+        await page.getByRole('button', { name: 'Round casting' }).click();
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expectAccessible(page, 'a ratio part missing: its note, the field marked');
+        await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+        await expectAccessible(page, 'resin list open');
+        await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+        await expectAccessible(page, 'resin picked (read-only ratio, clear button)');
+        await page.getByRole('textbox', { name: 'Diameter, cm' }).fill('20');
+        await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('10');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expect(amount(page, 'Mixed resin, g')).toHaveText('345.58');
+        await expectAccessible(page, 'result');
+        await page.getByRole('combobox', { name: 'Language' }).click();
+        await expectAccessible(page, 'top bar language list open');
+        await page.getByRole('option', { name: 'IT' }).click();
+        await expectAccessible(page, 'calculator in Italian');
 
-    await page.goBack();
-    await page.getByRole('button', { name: 'Dividi nei componenti' }).click();
-    await page.getByRole('button', { name: 'Avanti' }).click();
-    await page.getByRole('textbox', { name: /^Componente A/ }).fill('1');
-    await page.getByRole('textbox', { name: /^Componente B/ }).fill('1');
-    await page.getByRole('textbox', { name: /^Peso totale/ }).fill('100');
-    await page.getByRole('button', { name: 'Calcola' }).click();
-    await expect(amount(page, 'Componente A, g')).toHaveText('50.00');
-    await expectAccessible(page, 'split calculator with a result');
-  });
+        await page.goBack();
+        await page.getByRole('button', { name: 'Dividi nei componenti' }).click();
+        await page.getByRole('button', { name: 'Avanti' }).click();
+        await page.getByRole('textbox', { name: /^Componente A/ }).fill('1');
+        await page.getByRole('textbox', { name: /^Componente B/ }).fill('1');
+        await page.getByRole('textbox', { name: /^Peso totale/ }).fill('100');
+        await page.getByRole('button', { name: 'Calcola' }).click();
+        await expect(amount(page, 'Componente A, g')).toHaveText('50.00');
+        await expectAccessible(page, 'split calculator with a result');
+      });
+    });
+  }
 
   test('the start-up error passes axe too', async ({ page }) => {
     await page.route('**/json/locale.json', (route) => route.fulfill({ status: 404, body: '' }));
