@@ -65,6 +65,9 @@ function publishNewVersion(folder: string): void {
 
 const version = (page: Page) => page.locator('meta[name="lakmora-version"]');
 
+/** The update note: the status line outside the screens (the calculator's result box has one of its own). */
+const updateNote = (page: Page) => page.locator('[role=status]:not(main *)');
+
 test.describe('installed app', () => {
   test('installs: a complete manifest, icons that load, and nothing Chromium finds missing', async () => {
     await withPhone(async ({ context, page, host }) => {
@@ -187,8 +190,9 @@ test.describe('installed app', () => {
         await page.getByRole('option', { name: 'DE' }).click();
         await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
 
-        // On the calculator the note waits: an update there would reload away what is typed.
-        await expect(page.getByRole('status')).toHaveText('');
+        // On the calculator the note waits: an update there would reload away what is typed. (The
+        // calculator's own status line, in its result box, is another one.)
+        await expect(updateNote(page)).toHaveText('');
         await expect(page.getByRole('textbox', { name: 'Gesamtgewicht, g' })).toHaveValue('250');
         expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
         await expect(version(page)).toHaveCount(0);
@@ -196,7 +200,7 @@ test.describe('installed app', () => {
         // Back on the first screen it shows, and again after a reload there.
         await page.getByRole('button', { name: 'Zurück' }).click();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
-        const note = page.getByRole('status');
+        const note = updateNote(page);
         await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
         await expect(note.getByRole('button', { name: 'Aktualisieren' })).toBeVisible();
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
@@ -231,7 +235,7 @@ test.describe('installed app', () => {
           await expect(version(page)).toHaveAttribute('content', '2');
         }
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
-        await expect(page.getByRole('status')).toHaveText('');
+        await expect(updateNote(page)).toHaveText('');
 
         // Old cached files are gone: one precache, holding only the new page.
         const cached = await page.evaluate(async () => {
