@@ -57,7 +57,9 @@ test.describe('extra margin', () => {
     await expect(amount(page, 'Mixed resin, g')).toHaveText('1306.80');
     await expect(amount(page, 'Component A, g')).toHaveText('871.20');
     await expect(amount(page, 'Component B, g')).toHaveText('435.60');
-    await expect(page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 118.80 g')).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 118.80 g', { exact: true }),
+    ).toBeVisible();
     await expect(field(page, 'Volume, ml')).toHaveValue('1080.00');
   });
 
@@ -119,8 +121,9 @@ test.describe('US units', () => {
     await expect(thickness).toHaveValue('0.05');
     await calculate(page);
     await expect(thickness).toBeFocused();
+    // The range first, then the coating's note beside the field.
     await expect(thickness).toHaveAccessibleDescription(
-      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in.',
+      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in. A coating layer can be at most 5/64 in (0.078 in) thick.',
     );
     await expect(amount(page, 'Component A, oz')).toHaveText('');
 
@@ -390,7 +393,9 @@ test('after one visit the choices work offline, remembered and all', async () =>
     await field(page, 'Water volume, fl oz').fill('10');
     await calculate(page);
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.62');
-    await expect(page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.15 oz')).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.15 oz', { exact: true }),
+    ).toBeVisible();
     expect(problems).toEqual([]);
   } finally {
     await context.close();

@@ -59,8 +59,11 @@ test.describe('focus and title after every change of step or screen', () => {
     await expect(heading).toBeFocused();
     const list = page.getByRole('main');
     await expect.poll(async () => (await heading.boundingBox())!.y - (await list.boundingBox())!.y).toBeLessThan(1);
+    // The next control below the heading: the units, right above the resin.
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('combobox', { name: 'Choose a resin' })).toBeFocused();
+    const next = page.getByRole('radio', { name: 'Metric (cm, ml, g)' });
+    await expect(next).toBeFocused();
+    await expect(next).toBeInViewport();
     await expect(heading).toBeInViewport();
     await expect(card).not.toBeInViewport();
   });
@@ -166,9 +169,10 @@ test.describe('required fields', () => {
       'Width, cm': 'required',
       'Thickness, mm': 'required',
       'Volume, ml': 'optional',
+      'Price per kg (optional)': 'optional',
     });
     // The red star shows where it always did: after the ratio parts and the thickness.
-    const labels = page.locator('label');
+    const labels = page.locator('label[for]');
     await expect(labels).toHaveText([
       'Component A *',
       'Component B *',
@@ -176,6 +180,7 @@ test.describe('required fields', () => {
       'Width, cm',
       'Thickness, mm *',
       'Volume, ml',
+      'Price per kg (optional)',
     ]);
 
     await page.getByRole('textbox', { name: 'Volume, ml' }).fill('500');
@@ -188,6 +193,7 @@ test.describe('required fields', () => {
       'Component B': 'required',
       'Diameter, cm': 'required',
       'Thickness, mm': 'required',
+      'Price per kg (optional)': 'optional',
     });
     await typeRatio(page, '0', '0');
     await page.getByRole('button', { name: 'Calculate' }).click();
@@ -210,6 +216,7 @@ test.describe('required fields', () => {
       'Component A': 'required',
       'Component B': 'required',
       'Total weight, g': 'required',
+      'Price per kg (optional)': 'optional',
     });
   });
 

@@ -465,6 +465,12 @@ for (const layout of layouts) {
       await page.getByRole('button', { name: 'Calculate' }).click();
       await expect(amount(page, 'Mixed resin, g')).not.toHaveText('');
       await check('a large result');
+      await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
+      await page.getByRole('radio', { name: '10%', exact: true }).check();
+      await check('US units and an extra');
+      await page.getByRole('button', { name: 'Start mixing' }).click();
+      await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+      await check('the working-time timer running');
       await page.getByRole('button', { name: 'Go to the shop' }).scrollIntoViewIfNeeded();
       await check('promotion');
       await page.getByRole('combobox', { name: 'Language' }).click();

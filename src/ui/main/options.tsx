@@ -2,6 +2,7 @@ import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
+import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from './choice_group';
 import { extraChoices } from './choices';
 import { type EnterKey, inputId } from './dimension_form';
@@ -73,6 +74,9 @@ export function MixOptions(props: { state: MainState }) {
         maxThickness={false}
         clear={state.price === undefined}
         isRequired={false}
+        // The cost follows the price at once: the keyboard's key only closes the keyboard.
+        enterKeyHint="done"
+        onEnter={removeFocus}
         preset={state.rewrite ? fieldText(state.units, 'price', state.price) : undefined}
         onChanged={(text) => (bloc.price = parseField(bloc.state.units, 'price', text))}
       />

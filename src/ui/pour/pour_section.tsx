@@ -128,6 +128,10 @@ function StartMixing(props: { advice: PourAdvice; timer: PourTimer }) {
             maxThickness={false}
             clear={false}
             isRequired={false}
+            // Needed to start the timer; the keyboard's key starts it.
+            required
+            enterKeyHint="done"
+            onEnter={start}
             note={note ? locale.get('timer_minutes_missing') : undefined}
             onChanged={(text) => {
               setTyped(parseDecimal(text));
