@@ -1,5 +1,5 @@
 import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
 import { classes } from './classes';
 import styles from './dropdown.module.css';
@@ -88,6 +88,8 @@ export function Dropdown<T>(props: {
     return () => {
       window.removeEventListener('scroll', place, { capture: true });
       window.removeEventListener('resize', place);
+      // Closed, the list is as it was drawn: no placement of an earlier opening stays on it.
+      listElement.removeAttribute('style');
     };
   }, [open, dark]);
 
@@ -102,7 +104,7 @@ export function Dropdown<T>(props: {
   }, [open, active]);
 
   // A list open when the control goes (its screen closed) takes its history entry along.
-  useEffect(() => () => closeStep.current?.(), []);
+  useLayoutEffect(() => () => closeStep.current?.(), []);
 
   const show = (index: number): void => {
     setActive(Math.max(0, Math.min(options.length - 1, index)));
