@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { spokenAmount } from './result_display';
+
+describe('spokenAmount', () => {
+  it.each([
+    { label: 'Mixed resin, g', amount: 1100, said: 'Mixed resin 1100.00 g' },
+    { label: 'Component A, fl oz', amount: 2.5, said: 'Component A 2.50 fl oz' },
+    // Only the last comma sets the unit apart.
+    { label: 'Resin, mixed, oz', amount: 0.125, said: 'Resin, mixed 0.13 oz' },
+    { label: 'Cost of the mix', amount: 12, said: 'Cost of the mix 12.00' },
+  ])('says $label with $amount as "$said"', ({ label, amount, said }) => {
+    expect(spokenAmount(label, amount)).toBe(said);
+  });
+});
