@@ -16,7 +16,15 @@ test.describe('first screen', () => {
     await openApp(page);
     await page.getByRole('combobox', { name: 'Language' }).click();
     const options = page.getByRole('option');
-    await expect(options).toHaveText(['English', 'Deutsch', 'Français', 'Español', 'Italiano', 'Polski', 'Português']);
+    await expect(options).toHaveText([
+      'English',
+      'Deutsch',
+      'Français',
+      'Español',
+      'Italiano',
+      'Polski',
+      'Português (Brasil)',
+    ]);
     await page.getByRole('option', { name: 'Deutsch' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
     await expect(page.getByRole('combobox', { name: 'Sprache' })).toHaveText('Deutsch');

@@ -111,7 +111,9 @@ test.describe('US units', () => {
   }) => {
     await expenseCalculator(page, 'Round coating');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
-    await expect(page.getByText('A coating layer can be at most 5/64 in (0.078 in) thick.')).toBeVisible();
+    await expect(
+      page.getByText('Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
+    ).toBeVisible();
     await typeRatio(page, '1', '1');
     await field(page, 'Diameter, in').fill('10');
     const thickness = field(page, 'Thickness, in');
@@ -183,7 +185,7 @@ test.describe('ratio by volume', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(volume).toBeEnabled();
     await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
     await expect(page.getByRole('radio', { name: 'by weight', exact: true })).toBeChecked();
   });
 });

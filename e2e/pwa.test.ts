@@ -197,13 +197,13 @@ test.describe('installed app', () => {
         await page.getByRole('button', { name: 'Zurück' }).click();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
         const note = page.getByRole('status');
-        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(note).toHaveText('Eine neue Version ist verfügbar.Aktualisieren');
         await expect(note.getByRole('button', { name: 'Aktualisieren' })).toBeVisible();
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         await page.screenshot({ path: test.info().outputPath('update-note.png') });
         await page.reload();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
-        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(note).toHaveText('Eine neue Version ist verfügbar.Aktualisieren');
         await expect(version(page)).toHaveCount(0);
 
         if (takeover === 'a tap on the note') {

@@ -170,7 +170,9 @@ export function CalcSection(props: {
         <button type="button" class={styles.calculateButton} onClick={calculate}>
           {locale.get('calculate')}
         </button>
-        <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
+        <p class={styles.calculateNote}>
+          {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
+        </p>
         {/* Always there, so a screen reader hears what is missing when it fills. */}
         <p class={layout.visuallyHidden} aria-live="polite">
           {missing && announcement(missing, state)}
