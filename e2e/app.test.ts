@@ -150,7 +150,7 @@ test.describe('expense calculator', () => {
   test('shows the fields of each project type and empties them on a change of type', async ({ page }) => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     const labels = page.getByRole('region', { name: 'Dimensions' }).locator('label');
-    await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness, mm \*$/, 'Volume, ml']);
+    await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness,\smm \*$/, 'Volume, ml']);
     await expect(page.getByText('or', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeInViewport();
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('12,5');
@@ -159,7 +159,7 @@ test.describe('expense calculator', () => {
     await expect(page.getByRole('textbox', { name: 'Length, cm' })).toHaveValue('12,5');
 
     await page.getByRole('button', { name: 'Round coating' }).click();
-    await expect(labels).toHaveText(['Diameter, cm', /^Thickness, mm \*$/]);
+    await expect(labels).toHaveText(['Diameter, cm', /^Thickness,\smm \*$/]);
     await expect(page.getByText('A coating layer can be at most 2 mm thick.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Rectangular casting' }).click();

@@ -239,15 +239,15 @@ test.describe('share and keep', () => {
   const summary = [
     'Epoxy calculator',
     'Rectangular casting',
-    'Length, cm: 60',
-    'Width, cm: 30',
-    'Thickness, mm: 6',
-    'Volume, ml: 1080',
+    'Length,\u00a0cm: 60',
+    'Width,\u00a0cm: 30',
+    'Thickness,\u00a0mm: 6',
+    'Volume,\u00a0ml: 1080',
     'Resin: Lakmora Art',
     'Mixing ratio: 2 : 1, by weight',
-    'Mixed resin, g: 1306.80 (incl. 10% extra: 118.80 g)',
-    'Component A, g: 871.20',
-    'Component B, g: 435.60',
+    'Mixed resin,\u00a0g: 1306.80 (incl. 10% extra: 118.80\u00a0g)',
+    'Component A,\u00a0g: 871.20',
+    'Component B,\u00a0g: 435.60',
   ].join('\n');
 
   test('"Share" hands the summary to the phone’s share sheet', async ({ page }) => {

@@ -12,9 +12,19 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const slack = 1;
     const name = (element: Element): string =>
       `${element.tagName.toLowerCase()}${element.classList.length ? `.${[...element.classList].join('.')}` : ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    // A live region kept for screen readers only (a 1 px clipped box) is not on show.
+    const forReadersOnly = (element: Element): boolean => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const box = at.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1 && getComputedStyle(at).overflow === 'hidden') return true;
+      }
+      return false;
+    };
     const shown = (element: Element): boolean => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      return (
+        box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && !forReadersOnly(element)
+      );
     };
 
     // The part of an element not clipped away by a scrolling or clipping ancestor (a list scrolled up).
@@ -78,6 +88,42 @@ export function layoutProblems(page: Page): Promise<string[]> {
         const across = Math.min(x.right, y.right) - Math.max(x.left, y.left);
         const down = Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top);
         if (across > slack && down > slack) problems.push(`${name(a)} overlaps ${name(b)}`);
+      }
+    }
+    return problems;
+  });
+}
+
+/**
+ * Lines on show that start with a punctuation mark (":", "»", "?", …) or with a unit torn from its
+ * number ("mm" under "2"): each as the line's first characters and the element's text. Empty when fine.
+ */
+export function lineStartProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const punctuation = /^[:;,.!?»)\]}%…]/;
+    const unit =
+      /^(?:mm|cm|ml|g|kg|in|fl|oz|lb|°C|h|min|Min\.|Std\.|godz\.|uur|tim|мм|см|мл|г|кг|дюйм\p{L}*|унц|рід|хв|год)(?![\p{L}])/u;
+    const afterNumber = /\d[\s\u00a0\u202f]*$/;
+    const walker = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !text.trim() || parent.getClientRects().length === 0) continue;
+      let lineTop: number | undefined;
+      for (let i = 0; i < text.length; i++) {
+        if (/[\s\u00ad]/.test(text[i] ?? '')) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getClientRects()[0];
+        if (!box) continue;
+        if (lineTop !== undefined && box.top > lineTop + box.height / 2) {
+          const rest = text.slice(i);
+          if (punctuation.test(rest) || (unit.test(rest) && afterNumber.test(text.slice(0, i))))
+            problems.push(`a line starts with "${rest.slice(0, 12)}" in "${text.trim().slice(0, 60)}"`);
+        }
+        lineTop = box.top;
       }
     }
     return problems;

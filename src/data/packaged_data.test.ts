@@ -178,6 +178,10 @@ const pourTemplates: Record<string, string[]> = {
   duration_hours_minutes: ['{hours}', '{minutes}'],
 };
 
+// Units as words of their own, in Latin or Cyrillic letters ("дюйма" is an inch too).
+const usUnit = /(?<!\p{L})(?:in|fl\u00a0oz|oz|lb|дюйм\p{L}*|унц\p{L}*|фунт\p{L}*)(?!\p{L})/u;
+const metricUnit = /(?<!\p{L})(?:cm|mm|ml|g|kg|см|мм|мл|г|кг)(?!\p{L})/u;
+
 describe('packaged texts and catalogue', () => {
   const languages = Object.keys(texts);
 
@@ -197,8 +201,8 @@ describe('packaged texts and catalogue', () => {
     }
     // A label in US units names a US unit, never the metric one of its metric twin.
     for (const key of keys.filter((name) => name.endsWith('_us'))) {
-      expect(String(language[key]), `${code}.${key}`).toMatch(/\b(in|fl oz|oz|lb)\b/);
-      expect(String(language[key]), `${code}.${key}`).not.toMatch(/\b(cm|mm|ml|g|kg)\b/);
+      expect(String(language[key]), `${code}.${key}`).toMatch(usUnit);
+      expect(String(language[key]), `${code}.${key}`).not.toMatch(metricUnit);
     }
   });
 
@@ -211,7 +215,7 @@ describe('packaged texts and catalogue', () => {
 
   // A number, or a place the app fills with one, and its unit: a plain space there lets the unit start a line.
   const numberThenUnit =
-    /(?:\d|\{(?:value|hours|minutes|percent)\}) (?:mm|cm|ml|g|kg|in|fl|oz|lb|%|°C|min|Min\.|h|Std\.|godz\.|год\.|хв|tim|timmar|uur|hod\.|ore|ora)(?![\p{L}])/u;
+    /(?:\d|\{(?:value|hours|minutes|amount)\}) (?:mm|cm|ml|g|kg|in|fl|oz|lb|%|°C|min|Min\.|h|Std\.|godz\.|uur|tim|мм|см|мл|г|кг|дюйм\p{L}*|унц|рід|хв|год)(?![\p{L}])/u;
 
   it.each(languages)('keeps every number with its unit in %s', (code) => {
     for (const [key, text] of Object.entries(texts[code] ?? {}))
