@@ -43,6 +43,37 @@ test.describe('the phone’s language on a first start', () => {
   }
 });
 
+test.describe('the Cyrillic letters', () => {
+  const fontsFetched = (page: Page): string[] => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/fonts/')) fonts.push(path.replace('/fonts/', ''));
+    });
+    return fonts;
+  };
+
+  test('are fetched for a Ukrainian page and drawn in the app’s font', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'uk-UA' });
+    const page = await context.newPage();
+    const fonts = fontsFetched(page);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf('uk', 'epoxy_calculator'));
+    // The first screen's Cyrillic is all bold: the regular face waits until a text needs it.
+    await expect.poll(() => fonts).toContain('montserrat-cyrillic-700.woff2');
+    expect(await page.evaluate(() => document.fonts.check('700 16px Montserrat', 'Калькулятор'))).toBe(true);
+    await context.close();
+  });
+
+  test('are not fetched for the first screen in English', async ({ page }) => {
+    const fonts = fontsFetched(page);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.filter((font) => font.startsWith('montserrat-cyrillic'))).toEqual([]);
+  });
+});
+
 /** What is wrong on show: layout, line starts and axe's findings, each line naming the state. */
 async function problemsOf(page: Page, state: string): Promise<string[]> {
   const axe = await new AxeBuilder({ page }).analyze();
