@@ -24,6 +24,11 @@ test.describe('first screen', () => {
       'Italiano',
       'Polski',
       'Português (Brasil)',
+      'Nederlands',
+      'Čeština',
+      'Svenska',
+      'Українська',
+      'Română',
     ]);
     await page.getByRole('option', { name: 'Deutsch' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
@@ -246,7 +251,20 @@ test.describe('expense calculator', () => {
     const selector = page.getByRole('combobox', { name: 'Language' });
     await expect(selector).toHaveText('EN');
     await selector.click();
-    await expect(page.getByRole('option')).toHaveText(['EN', 'DE', 'FR', 'ES', 'IT', 'PL', 'PT']);
+    await expect(page.getByRole('option')).toHaveText([
+      'EN',
+      'DE',
+      'FR',
+      'ES',
+      'IT',
+      'PL',
+      'PT',
+      'NL',
+      'CS',
+      'SV',
+      'UK',
+      'RO',
+    ]);
     await page.getByRole('option', { name: 'PT' }).click();
 
     await expect(page.getByRole('combobox', { name: 'Idioma' })).toHaveText('PT');

@@ -25,7 +25,7 @@ export function pendingLanguageScript(drawn: string, languages: readonly string[
     `var l=null;try{l=localStorage.getItem(${JSON.stringify(storageKey)})}catch(e){}` +
     `if(l===null){try{var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];` +
     `for(var i=0;i<n.length;i++){var p=String(n[i]||'').split(/[-_]/)[0].toLowerCase();if(p&&${all}.indexOf(p)>=0){l=p;break}}}catch(e){}}` +
-    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l)`
+    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l);`
   );
 }
 
