@@ -48,7 +48,9 @@ test.describe('the Cyrillic letters', () => {
     const fonts: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/fonts/')) fonts.push(path.replace('/fonts/', ''));
+      // Cut at build and named by content: "assets/montserrat-cyrillic-700-<hash>.woff2".
+      const face = /montserrat-[\w-]+?-(?:400|700)(?=[-.])/.exec(path)?.[0];
+      if (face) fonts.push(face);
     });
     return fonts;
   };
@@ -60,7 +62,7 @@ test.describe('the Cyrillic letters', () => {
     await page.goto('./');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf('uk', 'epoxy_calculator'));
     // The first screen's Cyrillic is all bold: the regular face waits until a text needs it.
-    await expect.poll(() => fonts).toContain('montserrat-cyrillic-700.woff2');
+    await expect.poll(() => fonts).toContain('montserrat-cyrillic-700');
     expect(await page.evaluate(() => document.fonts.check('700 16px Montserrat', 'Калькулятор'))).toBe(true);
     await context.close();
   });

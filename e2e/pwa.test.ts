@@ -148,13 +148,20 @@ test.describe('installed app', () => {
           return [...document.fonts]
             .filter((font) => font.family.includes('Montserrat'))
             .map(
-              (font) => `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : 'latin-ext'} ${font.status}`,
+              (font) =>
+                `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : /U\+400-/i.test(font.unicodeRange) ? 'cyrillic' : 'latin-ext'} ${font.status}`,
             )
             .sort();
         });
-      await expect
-        .poll(fonts)
-        .toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
+      await expect.poll(fonts).toEqual([
+        // The Cyrillic faces wait for a text that needs them.
+        '400 cyrillic unloaded',
+        '400 latin loaded',
+        '400 latin-ext loaded',
+        '700 cyrillic unloaded',
+        '700 latin loaded',
+        '700 latin-ext loaded',
+      ]);
       expect(problems).toEqual([]);
     });
   });
