@@ -17,7 +17,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  // English unless a test sets the phone's language: the first screen starts in it.
+  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium', locale: 'en-US' } }],
   webServer: {
     // The built app, as a static host serves it.
     // Several checkouts may test at once: each run serves its own build on its own port, and a server

@@ -83,7 +83,7 @@ test.describe('accessibility', () => {
         await expectAccessible(page, 'a ratio part missing: its note, the field marked');
         await page.getByRole('combobox', { name: 'Choose a resin' }).click();
         await expectAccessible(page, 'resin list open');
-        await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+        await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
         await expectAccessible(page, 'resin picked (read-only ratio, clear button)');
         await page.getByRole('textbox', { name: 'Diameter, cm' }).fill('20');
         await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('10');
@@ -96,7 +96,7 @@ test.describe('accessibility', () => {
         await expectAccessible(page, 'calculator in Italian');
 
         await page.goBack();
-        await page.getByRole('button', { name: 'Dividi nei componenti' }).click();
+        await page.getByRole('button', { name: 'Dividi in componenti' }).click();
         await page.getByRole('button', { name: 'Avanti' }).click();
         await page.getByRole('textbox', { name: /^Componente A/ }).fill('1');
         await page.getByRole('textbox', { name: /^Componente B/ }).fill('1');

@@ -16,7 +16,20 @@ test.describe('first screen', () => {
     await openApp(page);
     await page.getByRole('combobox', { name: 'Language' }).click();
     const options = page.getByRole('option');
-    await expect(options).toHaveText(['English', 'Deutsch', 'Français', 'Español', 'Italiano', 'Polski', 'Português']);
+    await expect(options).toHaveText([
+      'English',
+      'Deutsch',
+      'Français',
+      'Español',
+      'Italiano',
+      'Polski',
+      'Português (Brasil)',
+      'Nederlands',
+      'Čeština',
+      'Svenska',
+      'Українська',
+      'Română',
+    ]);
     await page.getByRole('option', { name: 'Deutsch' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
     await expect(page.getByRole('combobox', { name: 'Sprache' })).toHaveText('Deutsch');
@@ -142,7 +155,7 @@ test.describe('expense calculator', () => {
   test('shows the fields of each project type and empties them on a change of type', async ({ page }) => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     const labels = page.getByRole('region', { name: 'Dimensions' }).locator('label');
-    await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness, mm \*$/, 'Volume, ml']);
+    await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness,\smm \*$/, 'Volume, ml']);
     await expect(page.getByText('or', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeInViewport();
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('12,5');
@@ -151,7 +164,7 @@ test.describe('expense calculator', () => {
     await expect(page.getByRole('textbox', { name: 'Length, cm' })).toHaveValue('12,5');
 
     await page.getByRole('button', { name: 'Round coating' }).click();
-    await expect(labels).toHaveText(['Diameter, cm', /^Thickness, mm \*$/]);
+    await expect(labels).toHaveText(['Diameter, cm', /^Thickness,\smm \*$/]);
     await expect(page.getByText('A coating layer can be at most 2 mm thick.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
@@ -238,7 +251,20 @@ test.describe('expense calculator', () => {
     const selector = page.getByRole('combobox', { name: 'Language' });
     await expect(selector).toHaveText('EN');
     await selector.click();
-    await expect(page.getByRole('option')).toHaveText(['EN', 'DE', 'FR', 'ES', 'IT', 'PL', 'PT']);
+    await expect(page.getByRole('option')).toHaveText([
+      'EN',
+      'DE',
+      'FR',
+      'ES',
+      'IT',
+      'PL',
+      'PT',
+      'NL',
+      'CS',
+      'SV',
+      'UK',
+      'RO',
+    ]);
     await page.getByRole('option', { name: 'PT' }).click();
 
     await expect(page.getByRole('combobox', { name: 'Idioma' })).toHaveText('PT');

@@ -113,7 +113,9 @@ test.describe('US units', () => {
   }) => {
     await expenseCalculator(page, 'Round coating');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
-    await expect(page.getByText('A coating layer can be at most 5/64 in (0.078 in) thick.')).toBeVisible();
+    await expect(
+      page.getByText('Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
+    ).toBeVisible();
     await typeRatio(page, '1', '1');
     await field(page, 'Diameter, in').fill('10');
     const thickness = field(page, 'Thickness, in');
@@ -186,7 +188,7 @@ test.describe('ratio by volume', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(volume).toBeEnabled();
     await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
     await expect(page.getByRole('radio', { name: 'by weight', exact: true })).toBeChecked();
   });
 });
@@ -240,15 +242,15 @@ test.describe('share and keep', () => {
   const summary = [
     'Epoxy calculator',
     'Rectangular casting',
-    'Length, cm: 60',
-    'Width, cm: 30',
-    'Thickness, mm: 6',
-    'Volume, ml: 1080',
+    'Length,\u00a0cm: 60',
+    'Width,\u00a0cm: 30',
+    'Thickness,\u00a0mm: 6',
+    'Volume,\u00a0ml: 1080',
     'Resin: Lakmora Art',
     'Mixing ratio: 2 : 1, by weight',
-    'Mixed resin, g: 1306.80 (incl. 10% extra: 118.80 g)',
-    'Component A, g: 871.20',
-    'Component B, g: 435.60',
+    'Mixed resin,\u00a0g: 1306.80 (incl. 10% extra: 118.80\u00a0g)',
+    'Component A,\u00a0g: 871.20',
+    'Component B,\u00a0g: 435.60',
   ].join('\n');
 
   test('"Share" hands the summary to the phone’s share sheet', async ({ page }) => {

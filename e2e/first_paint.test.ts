@@ -35,7 +35,7 @@ async function openLanguageList(page: Page): Promise<void> {
   const combobox = page.getByRole('combobox', { name: 'Language' });
   await expect(async () => {
     if ((await combobox.getAttribute('aria-expanded')) !== 'true') await combobox.click();
-    await expect(page.getByRole('option')).toHaveCount(7, { timeout: 500 });
+    await expect(page.getByRole('option')).toHaveCount(12, { timeout: 500 });
   }).toPass();
 }
 
@@ -90,7 +90,7 @@ test.describe('the first screen in the page', () => {
 
     await page.getByRole('combobox', { name: 'Language' }).click();
     await page.getByRole('option', { name: 'Italiano' }).click();
-    await expect(title(page)).toHaveText('Calcolatore resina epossidica');
+    await expect(title(page)).toHaveText('Calcolatore per resina epossidica');
     await page.getByRole('combobox', { name: 'Lingua' }).click();
     await page.getByRole('option', { name: 'English' }).click();
     await openCalculator(page, 'Split into components');

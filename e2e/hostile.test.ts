@@ -457,7 +457,7 @@ for (const layout of layouts) {
       const resin = page.getByRole('combobox', { name: 'Choose a resin' });
       await resin.click();
       await check('resin list open');
-      await page.getByRole('option', { name: /Deep Pour 10/ }).click();
+      await page.getByRole('option', { name: /Deep Pour XL/ }).click();
       await check('a long resin name picked');
       await page.getByRole('textbox', { name: 'Length, cm' }).fill('12345678');
       await page.getByRole('textbox', { name: 'Width, cm' }).fill('12345678');

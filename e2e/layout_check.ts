@@ -99,3 +99,39 @@ export function layoutProblems(page: Page): Promise<string[]> {
     return problems;
   });
 }
+
+/**
+ * Lines on show that start with a punctuation mark (":", "»", "?", …) or with a unit torn from its
+ * number ("mm" under "2"): each as the line's first characters and the element's text. Empty when fine.
+ */
+export function lineStartProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const punctuation = /^[:;,.!?»)\]}%…]/;
+    const unit =
+      /^(?:mm|cm|ml|g|kg|in|fl|oz|lb|°C|h|min|Min\.|Std\.|godz\.|uur|tim|мм|см|мл|г|кг|дюйм\p{L}*|унц|рід|хв|год)(?![\p{L}])/u;
+    const afterNumber = /\d[\s\u00a0\u202f]*$/;
+    const walker = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !text.trim() || parent.getClientRects().length === 0) continue;
+      let lineTop: number | undefined;
+      for (let i = 0; i < text.length; i++) {
+        if (/[\s\u00ad]/.test(text[i] ?? '')) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getClientRects()[0];
+        if (!box) continue;
+        if (lineTop !== undefined && box.top > lineTop + box.height / 2) {
+          const rest = text.slice(i);
+          if (punctuation.test(rest) || (unit.test(rest) && afterNumber.test(text.slice(0, i))))
+            problems.push(`a line starts with "${rest.slice(0, 12)}" in "${text.trim().slice(0, 60)}"`);
+        }
+        lineTop = box.top;
+      }
+    }
+    return problems;
+  });
+}

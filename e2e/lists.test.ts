@@ -89,7 +89,7 @@ test.describe('the system back with a list open', () => {
 
     // A choice, Escape and Tab close the list too, and take its history entry along.
     await resin.click();
-    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
     await resin.press('Enter');
     await resin.press('Escape');
     await resin.press('ArrowDown');
@@ -158,11 +158,11 @@ for (const size of sizes) {
     await openApp(page);
     await openCalculator(page, 'How much resin');
     await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-    await page.getByRole('option', { name: /Deep Pour 5/ }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
     const lines = await shownLines(page, 'Choose a resin');
-    expect(lines.join(' ')).toBe('Lakmora Deep Pour 5 - 100:40');
+    expect(lines.join(' ')).toBe('Lakmora Deep Pour - 100:40');
     expect(
-      lines.some((line) => line.endsWith('5 - 100:40')),
+      lines.some((line) => line.endsWith('Pour - 100:40')),
       JSON.stringify(lines),
     ).toBe(true);
   });

@@ -214,7 +214,7 @@ test.describe('working-time timer', () => {
       await host.stop();
 
       // The plan and the timer load with no network, from what the first visit cached.
-      await castIn(page, /Lakmora Deep Pour 5/, '120');
+      await castIn(page, /^Lakmora Deep Pour - /, '120');
       await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('pour it in 3 layers');
       await page.getByRole('button', { name: 'Start mixing' }).click();
       await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('3:00:00');

@@ -151,13 +151,20 @@ test.describe('installed app', () => {
           return [...document.fonts]
             .filter((font) => font.family.includes('Montserrat'))
             .map(
-              (font) => `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : 'latin-ext'} ${font.status}`,
+              (font) =>
+                `${font.weight} ${/^U\+0+-/i.test(font.unicodeRange) ? 'latin' : /U\+400-/i.test(font.unicodeRange) ? 'cyrillic' : 'latin-ext'} ${font.status}`,
             )
             .sort();
         });
-      await expect
-        .poll(fonts)
-        .toEqual(['400 latin loaded', '400 latin-ext loaded', '700 latin loaded', '700 latin-ext loaded']);
+      await expect.poll(fonts).toEqual([
+        // The Cyrillic faces wait for a text that needs them.
+        '400 cyrillic unloaded',
+        '400 latin loaded',
+        '400 latin-ext loaded',
+        '700 cyrillic unloaded',
+        '700 latin loaded',
+        '700 latin-ext loaded',
+      ]);
       expect(problems).toEqual([]);
     });
   });
@@ -201,13 +208,13 @@ test.describe('installed app', () => {
         await page.getByRole('button', { name: 'Zurück' }).click();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Berechnung wählen');
         const note = updateNote(page);
-        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(note).toHaveText('Eine neue Version ist verfügbar.Aktualisieren');
         await expect(note.getByRole('button', { name: 'Aktualisieren' })).toBeVisible();
         expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         await page.screenshot({ path: test.info().outputPath('update-note.png') });
         await page.reload();
         await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
-        await expect(note).toHaveText('Eine neue Version ist bereit.Aktualisieren');
+        await expect(note).toHaveText('Eine neue Version ist verfügbar.Aktualisieren');
         await expect(version(page)).toHaveCount(0);
 
         if (takeover === 'a tap on the note') {

@@ -8,8 +8,11 @@ import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** Budgets in bytes (1 kB = 1,000 bytes), compressed. */
-export const budgets = { js: 16_000, total: 66_000 };
+/**
+ * Budgets in bytes (1 kB = 1,000 bytes), compressed. The texts of all twelve languages come in one file
+ * of about 23 kB, so everything the first screen takes is held to the 80 kB goal of a first visit.
+ */
+export const budgets = { js: 16_000, total: 80_000 };
 
 // Already compressed: a host sends these as they are, gzip would only add its header.
 const precompressed = /\.(png|jpe?g|webp|avif|gif|woff2?)$/i;

@@ -39,6 +39,17 @@ describe('buildFonts', () => {
     for (const file of built.files) expect(built.css).toContain(`url(${file.fileName})`);
   });
 
+  it('cuts the Cyrillic faces for Ukrainian texts, none of them drawn on an English first screen', async () => {
+    const built = await buildFonts(sources, ['Epoxy', 'Смола'], 'Epoxy', 'assets');
+    const cyrillic = built.files.filter((file) => file.fileName.includes('cyrillic'));
+    expect(cyrillic.map((file) => file.fileName.replace(/-[\w-]{8}\.woff2$/, '')).sort()).toEqual([
+      'assets/montserrat-cyrillic-400',
+      'assets/montserrat-cyrillic-700',
+    ]);
+    expect(cyrillic.some((file) => file.drawsFirst)).toBe(false);
+    expect(await charactersOf(cyrillic[0]!.source)).toBe([...'Смола'].sort().join(''));
+  });
+
   it('leaves out a file whose range takes none of the characters, and changes the names when the texts change', async () => {
     const english = await buildFonts(sources, ['Epoxy calculator'], 'Epoxy', 'assets');
     expect(english.files.map((file) => file.fileName).filter((name) => name.includes('latin-ext'))).toEqual([]);

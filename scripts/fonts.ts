@@ -31,11 +31,15 @@ const latin =
 const latinExt =
   'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
 
+// Google Fonts' cyrillic range: only a page with Cyrillic text (Ukrainian) fetches the third file.
+const cyrillic = 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116';
+
 /** Montserrat (SIL OFL 1.1) stands in for ProximaNova, which cannot be shipped. */
 export function appFontSources(folder: string): FontSource[] {
   return [400, 700].flatMap((weight) => [
     { weight, file: `${folder}/montserrat-latin-${weight}.woff2`, unicodeRange: latin },
     { weight, file: `${folder}/montserrat-latin-ext-${weight}.woff2`, unicodeRange: latinExt },
+    { weight, file: `${folder}/montserrat-cyrillic-${weight}.woff2`, unicodeRange: cyrillic },
   ]);
 }
 

@@ -40,7 +40,7 @@ describe('CalculatorApp', () => {
       locale.lang = 'de';
     });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Epoxidharz-Rechner');
-    expect(screen.getByRole('status').textContent).toBe('Eine neue Version ist bereit.Aktualisieren');
+    expect(screen.getByRole('status').textContent).toBe('Eine neue Version ist verfügbar.Aktualisieren');
     expect(document.documentElement.lang).toBe('de');
     expect(document.title).toBe('Epoxidharz-Rechner');
   });
@@ -48,10 +48,10 @@ describe('CalculatorApp', () => {
   it('offers a waiting version only on the first screen: the note waits while the calculator is open', async () => {
     await startApp();
     const note = screen.getByRole('status');
-    expect(note.textContent).toBe('A new version is ready.Update');
+    expect(note.textContent).toBe('A new version is available.Update');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(note.textContent).toBe('A new version is ready.Update');
-    await userEvent.click(screen.getByRole('button', { name: 'How much resin' }));
+    expect(note.textContent).toBe('A new version is available.Update');
+    await userEvent.click(screen.getByRole('button', { name: 'How much resin?' }));
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeTruthy();
     expect(note.textContent).toBe('');
@@ -59,6 +59,6 @@ describe('CalculatorApp', () => {
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Choose a calculation');
-    expect(screen.getByRole('status').textContent).toBe('A new version is ready.Update');
+    expect(screen.getByRole('status').textContent).toBe('A new version is available.Update');
   });
 });

@@ -15,6 +15,24 @@ describe('LakmoraLocale.load', () => {
     expect(locale.lang).toBe('en');
   });
 
+  // The phone's languages on a first start: the first the texts file has, by primary subtag.
+  const phone: Array<[string[], string | undefined, string]> = [
+    [['de-AT', 'en-US'], undefined, 'de'],
+    [['DE'], undefined, 'de'],
+    [['fr-FR', 'de-CH', 'en'], undefined, 'de'],
+    [['fr-FR', 'ja'], undefined, 'en'],
+    [[], undefined, 'en'],
+    [['de-DE'], 'en', 'en'],
+    [['de-DE'], 'xx', 'xx'],
+  ];
+  it.each(phone)('on a phone set to %j, with %j stored, starts in "%s"', async (deviceLanguages, stored, expected) => {
+    const preferences = new MemoryPreferences(stored === undefined ? {} : { language: stored });
+    await loadTestLocale({ preferences, deviceLanguages });
+    expect(locale.lang).toBe(expected);
+    // Nothing is stored at start: only the language step's confirmation writes it.
+    expect(preferences.getString('language')).toBe(stored);
+  });
+
   it('takes the stored language as it is, without checking it against the texts', async () => {
     await loadTestLocale({ preferences: new MemoryPreferences({ language: 'xx' }) });
     expect(locale.lang).toBe('xx');

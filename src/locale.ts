@@ -59,7 +59,10 @@ export class LakmoraLocale {
     this.currentLanguage.code = code;
   }
 
-  /** Loads the texts, the catalogue and the stored language; fails when a file is missing or malformed. */
+  /**
+   * Loads the texts, the catalogue and the stored language (on a first start, the phone's); fails when a
+   * file is missing or malformed.
+   */
   async load(): Promise<void> {
     // Both requested at once: on a slow network the catalogue would otherwise wait a round trip for the texts.
     const textsFile = platform.assets.loadString('json/locale.json');
@@ -80,7 +83,16 @@ export class LakmoraLocale {
     this.allResins.sort((x, y) => compareCodeUnits(x.name, y.name));
 
     const preferences = await platform.openPreferences();
-    this.lang = preferences.getString('language') ?? defaultLanguage;
+    this.lang = preferences.getString('language') ?? this.#deviceLanguage();
+  }
+
+  /** The first of the phone's languages that the texts file has, by primary subtag ("de-AT" is "de"). */
+  #deviceLanguage(): string {
+    for (const tag of platform.deviceLanguages.preferred()) {
+      const primary = tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+      if (primary !== '' && hasOwn(this.texts, primary)) return primary;
+    }
+    return defaultLanguage;
   }
 
   /**

@@ -36,6 +36,7 @@ const keys = [
   'component_b',
   'clear',
   'check_ratio',
+  'check_ratio_volume',
   'enter_weight',
   'weight_calc_desc',
   'total',
@@ -177,6 +178,10 @@ const pourTemplates: Record<string, string[]> = {
   duration_hours_minutes: ['{hours}', '{minutes}'],
 };
 
+// Units as words of their own, in Latin or Cyrillic letters ("дюйма" is an inch too).
+const usUnit = /(?<!\p{L})(?:in|fl\u00a0oz|oz|lb|дюйм\p{L}*|унц\p{L}*|фунт\p{L}*)(?!\p{L})/u;
+const metricUnit = /(?<!\p{L})(?:cm|mm|ml|g|kg|см|мм|мл|г|кг)(?!\p{L})/u;
+
 describe('packaged texts and catalogue', () => {
   const languages = Object.keys(texts);
 
@@ -196,8 +201,35 @@ describe('packaged texts and catalogue', () => {
     }
     // A label in US units names a US unit, never the metric one of its metric twin.
     for (const key of keys.filter((name) => name.endsWith('_us'))) {
-      expect(String(language[key]), `${code}.${key}`).toMatch(/\b(in|fl oz|oz|lb)\b/);
-      expect(String(language[key]), `${code}.${key}`).not.toMatch(/\b(cm|mm|ml|g|kg)\b/);
+      expect(String(language[key]), `${code}.${key}`).toMatch(usUnit);
+      expect(String(language[key]), `${code}.${key}`).not.toMatch(metricUnit);
+    }
+  });
+
+  it.each(languages)('has in %s the very keys of "en", each a non-empty text', (code) => {
+    const language = texts[code] ?? {};
+    expect(Object.keys(language).sort()).toEqual(Object.keys(texts.en ?? {}).sort());
+    for (const [key, text] of Object.entries(language))
+      expect(typeof text === 'string' && text.trim() !== '', `${code}.${key}`).toBe(true);
+  });
+
+  // A number, or a place the app fills with one, and its unit: a plain space there lets the unit start a line.
+  const numberThenUnit =
+    /(?:\d|\{(?:value|hours|minutes|amount)\}) (?:mm|cm|ml|g|kg|in|fl|oz|lb|%|°C|min|Min\.|h|Std\.|godz\.|uur|tim|мм|см|мл|г|кг|дюйм\p{L}*|унц|рід|хв|год)(?![\p{L}])/u;
+
+  it.each(languages)('keeps every number with its unit in %s', (code) => {
+    for (const [key, text] of Object.entries(texts[code] ?? {}))
+      expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
+  });
+
+  it('writes French with the non-breaking spaces its typography asks for', () => {
+    for (const [key, text] of Object.entries(texts.fr ?? {})) {
+      const value = String(text);
+      if (value.startsWith('https://')) continue;
+      expect(value, `fr.${key}`).not.toMatch(/ [:;!?»]|« /);
+      // The mark takes a space of its own, never none at all.
+      expect(value, `fr.${key}`).not.toMatch(/[^\s\u00a0\u202f][;!?»]|«[^\s\u00a0\u202f]/);
+      expect(value.replace(/\{\w+\}|\d:\d/g, ''), `fr.${key}`).not.toMatch(/[^\s\u00a0\u202f]:/);
     }
   });
 
@@ -207,6 +239,15 @@ describe('packaged texts and catalogue', () => {
       expect(typeof resin.a === 'number' && typeof resin.b === 'number' && resin.a > 0 && resin.b > 0).toBe(true);
     }
     expect(new Set(resins.map((resin) => resin.name)).size).toBe(resins.length);
+  });
+
+  // The deep pours by name, in the order the list shows them (by code units): the shallower first.
+  const deepPours: Record<string, number> = { 'Lakmora Deep Pour': 50, 'Lakmora Deep Pour XL': 100 };
+
+  it('lists the deep pours shallower first, as their names read', () => {
+    const names = resins.map((resin) => resin.name).filter((name) => name in deepPours);
+    const sorted = [...names].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+    expect(sorted).toEqual(Object.keys(deepPours));
   });
 
   it('says for every resin how to pour it, with figures typical of its kind', () => {
@@ -220,10 +261,10 @@ describe('packaged texts and catalogue', () => {
         resin.name,
       ).toBe(true);
       const { potLife = 0, maxLayer = 0, layerWait = 0, cure = 0 } = limits;
-      // A deep pour works for hours and takes the depth its name says; a coating a few mm in well under an hour.
-      const depth = /Deep Pour (\d+)/.exec(resin.name)?.[1];
-      if (depth) {
-        expect(maxLayer, resin.name).toBe(Number(depth) * 10);
+      // A deep pour works for hours and takes the depth its name promises; a coating a few mm in well under an hour.
+      const depth = deepPours[resin.name];
+      if (/Deep Pour/.test(resin.name)) {
+        expect(maxLayer, resin.name).toBe(depth);
         expect(potLife >= 120 && layerWait >= 24 && layerWait <= 72, resin.name).toBe(true);
       }
       if (/Coat|Table Top/.test(resin.name))

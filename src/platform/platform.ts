@@ -1,4 +1,5 @@
 import { type AssetLoader, FetchAssetLoader } from './assets';
+import { BrowserDeviceLanguages, type DeviceLanguages } from './device_languages';
 import { MemoryHistory, Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
@@ -15,6 +16,8 @@ export interface Platform {
   navigator: Navigator;
   /** New versions of the app waiting to take over. */
   updates: AppUpdates;
+  /** The phone's languages, for a first start with nothing stored. */
+  deviceLanguages: DeviceLanguages;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -29,6 +32,7 @@ export const platform: Platform = {
   navigator: new Navigator(new MemoryHistory()),
   // Start-up puts the service worker here; until then (and in tests) there is none.
   updates: new AppUpdates(new MemoryUpdateBackend()),
+  deviceLanguages: new BrowserDeviceLanguages(),
 };
 
 /** Replaces some platform services (tests). */

@@ -36,6 +36,21 @@ describe('the head script of the prerendered page', () => {
     expect(runHeadScript()).toBeNull();
   });
 
+  // Nothing stored: the app starts in the phone's language, so the drawn screen waits for it too.
+  const phone: [string[], string | undefined, string | null][] = [
+    [['de-AT', 'en-US'], undefined, 'de'],
+    [['ja-JP', 'fr-CA'], undefined, 'fr'],
+    [['ja-JP'], undefined, null],
+    [['en-GB', 'de'], undefined, null],
+    [['de-DE'], 'en', null],
+    [['fr-FR'], 'pl', 'pl'],
+  ];
+  it.each(phone)('on a phone set to %j with %j stored marks %j', async (tags, stored, expected) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+    if (stored !== undefined) await new LocalStoragePreferences().setString('language', stored);
+    expect(runHeadScript()).toBe(expected);
+  });
+
   it('leaves the page as drawn when storage is denied', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');

@@ -15,12 +15,17 @@ const storageKey = 'language';
  * Source of the script that runs in the page's head. `drawn` is the language of the prerendered
  * screen; `languages` are those of the texts file: a stored language it lacks is shown as `drawn`
  * too, so it keeps the drawn screen. Storage that throws (site data blocked) means nothing is stored.
+ * With nothing stored the app starts in the phone's language (the first of `navigator.languages` the
+ * file has, by primary subtag, as LakmoraLocale picks it), so the script picks it the same way.
  */
 export function pendingLanguageScript(drawn: string, languages: readonly string[]): string {
+  const all = JSON.stringify(languages);
   const others = JSON.stringify(languages.filter((code) => code !== drawn));
   return (
-    `try{var l=localStorage.getItem(${JSON.stringify(storageKey)});` +
-    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l)}catch(e){}`
+    `var l=null;try{l=localStorage.getItem(${JSON.stringify(storageKey)})}catch(e){}` +
+    `if(l===null){try{var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];` +
+    `for(var i=0;i<n.length;i++){var p=String(n[i]||'').split(/[-_]/)[0].toLowerCase();if(p&&${all}.indexOf(p)>=0){l=p;break}}}catch(e){}}` +
+    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l);`
   );
 }
 

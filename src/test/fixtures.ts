@@ -1,5 +1,6 @@
 import { locale } from '../locale';
 import { MemoryAssetLoader } from '../platform/assets';
+import { MemoryDeviceLanguages } from '../platform/device_languages';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
 
@@ -18,7 +19,7 @@ export const testResins = [
 
 /** Points the platform at in-memory files and preferences, and loads the global locale store from them. */
 export async function loadTestLocale(
-  options: { texts?: unknown; resins?: unknown; preferences?: PreferencesStore } = {},
+  options: { texts?: unknown; resins?: unknown; preferences?: PreferencesStore; deviceLanguages?: string[] } = {},
 ): Promise<MemoryPreferences | PreferencesStore> {
   const preferences = options.preferences ?? new MemoryPreferences();
   configurePlatform({
@@ -27,6 +28,8 @@ export async function loadTestLocale(
       'json/resins.json': JSON.stringify(options.resins ?? testResins),
     }),
     openPreferences: async () => preferences,
+    // The phone's languages only where a test names them: jsdom's own would make every test English by chance.
+    deviceLanguages: new MemoryDeviceLanguages(options.deviceLanguages),
   });
   await locale.load();
   return preferences;

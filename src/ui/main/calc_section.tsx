@@ -234,7 +234,9 @@ export function CalcSection(props: {
         <button type="button" class={styles.calculateButton} onClick={calculate}>
           {locale.get('calculate')}
         </button>
-        <p class={styles.calculateNote}>{locale.get('check_ratio')}</p>
+        <p class={styles.calculateNote}>
+          {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
+        </p>
         <ResultDisplay state={state} missingNote={missing && announcement(missing, state)} attempt={attempt} />
         <ShareResult state={state} />
       </div>

@@ -13,6 +13,8 @@ const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8'
   Record<string, string>
 >;
 const inLanguage = (code: string) => (key: string) => texts[code]?.[key] ?? '';
+// The texts keep numbers with their units by no-break spaces; the lines are compared as they read.
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 
 function calculated(fields: Partial<ConstructorParameters<typeof MainState>[0]>): MainState {
   const bloc = new MainBloc(new MainState({ mode: Mode.breakdown, ...fields }));
@@ -30,7 +32,7 @@ describe('summaryText', () => {
       extra: 10,
       price: 25,
     });
-    expect(summaryText(state, inLanguage('en'))).toBe(
+    expect(plain(summaryText(state, inLanguage('en')))).toBe(
       [
         'Epoxy calculator',
         'Rectangular casting',
@@ -48,7 +50,7 @@ describe('summaryText', () => {
     );
   });
 
-  // "fl oz" keeps together on a line: its space does not break.
+  // "fl oz" keeps together, and with its label: those spaces do not break.
   it('writes US units and a ratio by volume in German', () => {
     const state = calculated({
       units: 'us',
@@ -64,20 +66,20 @@ describe('summaryText', () => {
       [
         'Epoxidharz-Rechner',
         'Runde Beschichtung',
-        'Durchmesser, in: 10',
-        'Dicke, in: 0.063',
+        'Durchmesser,\u00a0in: 10',
+        'Dicke,\u00a0in: 0.063',
         'Mischverhältnis: 1 : 1, nach Volumen',
-        'Angemischtes Harz, oz: 3.12',
-        'Angemischtes Harz, fl\u00a0oz: 2.72',
-        'Komponente A, fl\u00a0oz: 1.36',
-        'Komponente B, fl\u00a0oz: 1.36',
+        'Angemischtes Harz,\u00a0oz: 3.12',
+        'Angemischtes Harz,\u00a0fl\u00a0oz: 2.72',
+        'Komponente A,\u00a0fl\u00a0oz: 1.36',
+        'Komponente B,\u00a0fl\u00a0oz: 1.36',
       ].join('\n'),
     );
   });
 
   it('gives the weight to split in the breakdown, and the water of a free-form casting', () => {
     const split = calculated({ mode: Mode.consumption, weight: 300, aComponent: 2, bComponent: 1 });
-    expect(summaryText(split, inLanguage('fr')).split('\n')).toEqual([
+    expect(plain(summaryText(split, inLanguage('fr'))).split('\n')).toEqual([
       'Calculateur de résine époxy',
       'Répartir en composants',
       'Poids total, g: 300',
@@ -86,9 +88,10 @@ describe('summaryText', () => {
       'Composant B, g: 100.00',
     ]);
     const water = calculated({ fill: new WrongFill({ capacity: 500 }), aComponent: 1, bComponent: 1 });
-    expect(summaryText(water, inLanguage('en')).split('\n').slice(1, 3)).toEqual([
-      'Free-form casting',
-      'Water volume, ml: 500',
-    ]);
+    expect(
+      plain(summaryText(water, inLanguage('en')))
+        .split('\n')
+        .slice(1, 3),
+    ).toEqual(['Free-form casting', 'Water volume, ml: 500']);
   });
 });

@@ -50,5 +50,6 @@ export function summaryText(state: MainState, text: Texts): string {
   line(shown.a.label, amount(shown.a.amount));
   line(shown.b.label, amount(shown.b.amount));
   if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
-  return lines.join('\n');
+  // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.
+  return lines.join('\n').replace(/\u00ad/g, '');
 }

@@ -62,14 +62,14 @@ describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
     render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
-    expect(plan.textContent).toContain('Deep Test takes at most 20 mm in one pour: pour it in 3 layers.');
+    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3 layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
-      'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2200.00 gComponent B1100.00 g',
-      'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2200.00 gComponent B1100.00 g',
+      'Layers 1–2, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
+      'Layer 3Thickness16.66\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
     ]);
-    expect(plan.textContent).toContain('Wait 24 h before each next layer.');
-    expect(plan.textContent).toContain('Demould about 48 h after the last layer.');
+    expect(plan.textContent).toContain('Wait 24\u00a0h before each next layer.');
+    expect(plan.textContent).toContain('Demould about 48\u00a0h after the last layer.');
     expect(screen.getByText('Working time at 20–25 °C: 40 min')).toBeTruthy();
   });
 
@@ -80,9 +80,9 @@ describe('PourSection', () => {
     bloc.calculate();
     bloc.units = 'us';
     render(<PourSection state={bloc.state} timer={setUp().timer} />);
-    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79 in in one pour');
+    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in in one pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
-      'Layer 1Thickness0.66 inMixed resin116.41 ozComponent A50.72 fl ozComponent B50.72 fl oz',
+      'Layer 1Thickness0.66\u00a0inMixed resin116.41\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
     );
   });
 
@@ -126,7 +126,7 @@ describe('PourSection', () => {
     expect(screen.getByRole('timer').textContent).toBe('27:30');
     act(() => clock.advance(28 * minute));
     expect(screen.getAllByText('The working time is up').length).toBeGreaterThan(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start the 24\u00a0h wait for layer 2' }));
     expect(screen.getByRole('heading', { name: 'Until the next layer' })).toBeTruthy();
     expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
     expect(screen.getByRole('timer').textContent).toBe('24:00:00');
@@ -154,15 +154,15 @@ describe('PourSection', () => {
     }
     said.add(live?.textContent ?? '');
     expect([...said]).toEqual([
-      'Time left: 40 min',
-      'Time left: 30 min',
-      'Time left: 20 min',
-      'Time left: 15 min',
-      'Time left: 10 min',
-      'Time left: 5 min',
-      'Time left: 3 min',
-      'Time left: 2 min',
-      'Time left: 1 min',
+      'Time left: 40\u00a0min',
+      'Time left: 30\u00a0min',
+      'Time left: 20\u00a0min',
+      'Time left: 15\u00a0min',
+      'Time left: 10\u00a0min',
+      'Time left: 5\u00a0min',
+      'Time left: 3\u00a0min',
+      'Time left: 2\u00a0min',
+      'Time left: 1\u00a0min',
       'The working time is up',
     ]);
   });

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { layoutProblems, lineStartProblems } from './layout_check';
+
+const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+const languages = Object.keys(texts);
+
+/** The text of `key` in `code` as an accessible name reads it: soft hyphens gone. */
+function textOf(code: string, key: string): string {
+  return (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
+}
+
+test.describe('the phone’s language on a first start', () => {
+  const cases: Array<[string, string]> = [
+    ['de-AT', 'de'],
+    ['fr-CA', 'fr'],
+    ['ja-JP', 'en'],
+  ];
+  for (const [tag, code] of cases) {
+    test.describe(`a phone set to ${tag}`, () => {
+      test.use({ locale: tag });
+
+      test(`starts in ${code}, stores nothing until next, and a stored language wins`, async ({ page }) => {
+        await page.goto('./');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf(code, 'epoxy_calculator'));
+        await expect(page.getByRole('combobox', { name: textOf(code, 'select_lang') })).toHaveText(
+          textOf(code, 'lang_name'),
+        );
+        await expect(page.locator('html')).toHaveAttribute('lang', code);
+        expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
+
+        const other = code === 'pl' ? 'it' : 'pl';
+        await page.getByRole('combobox', { name: textOf(code, 'select_lang') }).click();
+        await page.getByRole('option', { name: textOf(other, 'lang_name'), exact: true }).click();
+        await page.getByRole('button', { name: textOf(other, 'next') }).click();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf(other, 'select_mode'));
+        expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(other);
+        await page.reload();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf(other, 'epoxy_calculator'));
+      });
+    });
+  }
+});
+
+test.describe('the Cyrillic letters', () => {
+  const fontsFetched = (page: Page): string[] => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      // Cut at build and named by content: "assets/montserrat-cyrillic-700-<hash>.woff2".
+      const face = /montserrat-[\w-]+?-(?:400|700)(?=[-.])/.exec(path)?.[0];
+      if (face) fonts.push(face);
+    });
+    return fonts;
+  };
+
+  test('are fetched for a Ukrainian page and drawn in the app’s font', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'uk-UA' });
+    const page = await context.newPage();
+    const fonts = fontsFetched(page);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(textOf('uk', 'epoxy_calculator'));
+    // The first screen's Cyrillic is all bold: the regular face waits until a text needs it.
+    await expect.poll(() => fonts).toContain('montserrat-cyrillic-700');
+    expect(await page.evaluate(() => document.fonts.check('700 16px Montserrat', 'Калькулятор'))).toBe(true);
+    await context.close();
+  });
+
+  test('are not fetched for the first screen in English', async ({ page }) => {
+    const fonts = fontsFetched(page);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.filter((font) => font.startsWith('montserrat-cyrillic'))).toEqual([]);
+  });
+});
+
+/** What is wrong on show: layout, line starts and axe's findings, each line naming the state. */
+async function problemsOf(page: Page, state: string): Promise<string[]> {
+  const axe = await new AxeBuilder({ page }).analyze();
+  return [
+    ...(await layoutProblems(page)),
+    ...(await lineStartProblems(page)),
+    ...axe.violations.map((violation) => `axe ${violation.id}`),
+  ].map((problem) => `${state}: ${problem}`);
+}
+
+for (const width of [320, 390]) {
+  for (const code of languages) {
+    test.describe(`${code} at ${width} px`, () => {
+      test.use({ locale: code, viewport: { width, height: 700 }, screen: { width, height: 700 } });
+
+      test('every screen fits: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
+        page,
+      }) => {
+        // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
+        test.slow();
+        const t = (key: string) => textOf(code, key);
+        const problems: string[] = [];
+        const check = async (state: string) => {
+          problems.push(...(await problemsOf(page, state)));
+          if (width === 320)
+            await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
+        };
+
+        await page.goto('./');
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));
+        await check('language step');
+        await page.getByRole('combobox', { name: t('select_lang') }).click();
+        await check('language list');
+        await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
+        await page.getByRole('button', { name: t('next') }).click();
+        await page.getByRole('button', { name: t('expense_calculator') }).click();
+        await check('mode step');
+        await page.getByRole('button', { name: t('next') }).click();
+        await expect(page.getByRole('heading', { name: t('enter_proportions') })).toBeVisible();
+
+        await page.getByRole('button', { name: t('calculate') }).click();
+        await check('calculator, nothing chosen');
+        for (const type of ['rectangular_coating', 'circular_casting', 'circular_coating', 'irregular_casting']) {
+          await page.getByRole('button', { name: t(type) }).click();
+          await check(type);
+        }
+        await page.getByRole('radio', { name: t('units_us') }).check();
+        await page.getByRole('button', { name: t('circular_coating') }).click();
+        await check('coating in US units');
+        await page.getByRole('radio', { name: t('units_metric') }).check();
+
+        await page.getByRole('button', { name: t('rectangular_casting') }).click();
+        await page.getByRole('combobox', { name: t('select_resin') }).click();
+        await check('resin list');
+        await page.getByRole('option', { name: /Deep Pour - / }).click();
+        await page.getByRole('textbox', { name: t('length') }).fill('60');
+        await page.getByRole('textbox', { name: t('width') }).fill('30');
+        await page.getByRole('textbox', { name: t('thickness') }).fill('120');
+        await page.getByRole('button', { name: t('calculate') }).click();
+        await expect(page.getByRole('region', { name: t('pour_plan') })).toBeVisible();
+        await check('result and pour plan');
+
+        await page
+          .getByRole('button', { name: t('back') })
+          .first()
+          .click();
+        await page.getByRole('button', { name: t('breakdown_into_components') }).click();
+        await page.getByRole('button', { name: t('next') }).click();
+        await page.getByRole('textbox', { name: t('total') }).fill('500');
+        await page.getByRole('button', { name: t('calculate') }).click();
+        await check('breakdown with a missing ratio');
+        expect(problems).toEqual([]);
+      });
+    });
+  }
+}
