@@ -125,7 +125,7 @@ test.describe('US units', () => {
     await expect(thickness).toBeFocused();
     // The range first, then the coating's note beside the field.
     await expect(thickness).toHaveAccessibleDescription(
-      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in. A coating layer can be at most 5/64 in (0.078 in) thick.',
+      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in. Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.',
     );
     await expect(amount(page, 'Component A, oz')).toHaveText('');
 

@@ -15,8 +15,8 @@ test.describe('focus and title after every change of step or screen', () => {
 
     await page.getByRole('button', { name: 'How much resin' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(heading1(page, 'How much resin')).toBeFocused();
-    await expect(page).toHaveTitle('How much resin – Epoxy calculator');
+    await expect(heading1(page, 'How much resin?')).toBeFocused();
+    await expect(page).toHaveTitle('How much resin? – Epoxy calculator');
 
     await page.getByRole('combobox', { name: 'Choose a resin' }).click();
     await page.getByRole('option', { name: /Art Pro/ }).click();
@@ -35,7 +35,7 @@ test.describe('focus and title after every change of step or screen', () => {
     await expect(page).toHaveTitle('Choose a calculation – Epoxy calculator');
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(heading1(page, 'How much resin')).toBeFocused();
+    await expect(heading1(page, 'How much resin?')).toBeFocused();
     await page.goBack();
     await expect(heading1(page, 'Choose a calculation')).toBeFocused();
 
@@ -91,7 +91,8 @@ test.describe('announcements', () => {
       (window as unknown as { added: string[] }).added = added;
       new MutationObserver((records) => {
         for (const record of records)
-          for (const node of record.addedNodes) if (node.textContent) added.push(node.textContent);
+          for (const node of record.addedNodes)
+            if (node.textContent) added.push(node.textContent.replace(/\u00a0/g, ' '));
       }).observe(element, { childList: true, subtree: true, characterData: true });
     });
     const added = () => page.evaluate(() => (window as unknown as { added: string[] }).added.splice(0));
@@ -143,7 +144,8 @@ test.describe('required fields', () => {
     const result: Record<string, string> = {};
     for (const box of await boxes.all()) {
       const name = await box.evaluate(
-        (element) => (element as HTMLInputElement).labels?.[0]?.textContent?.replace(' *', '') ?? '',
+        (element) =>
+          (element as HTMLInputElement).labels?.[0]?.textContent?.replace(/\u00a0/g, ' ').replace(' *', '') ?? '',
       );
       const required = await box.evaluate(
         (element) => (element as HTMLInputElement).required || element.getAttribute('aria-required') === 'true',
@@ -225,7 +227,7 @@ test.describe('required fields', () => {
     await openCalculator(page, 'How much resin');
     await page.getByRole('button', { name: 'Rectangular coating' }).click();
     await expect(page.getByRole('textbox', { name: 'Thickness, mm' })).toHaveAccessibleDescription(
-      'A coating layer can be at most 2 mm thick.',
+      'Enter 1.5 to 2 mm: a coating layer can be at most 2 mm thick.',
     );
     // The first screen lies hidden under the calculator: only the calculator's headings count.
     const levels = await page

@@ -12,7 +12,7 @@ test.describe('the comboboxes, by keyboard', () => {
     await expect(language).toHaveAttribute('aria-expanded', 'true');
     expect(await activeOption(language)).toBe('Polski');
     await page.keyboard.press('p');
-    expect(await activeOption(language)).toBe('Português');
+    expect(await activeOption(language)).toBe('Português (Brasil)');
     await page.keyboard.press('d');
     expect(await activeOption(language)).toBe('Deutsch');
     await page.keyboard.press('Enter');

@@ -158,11 +158,11 @@ for (const size of sizes) {
     await openApp(page);
     await openCalculator(page, 'How much resin');
     await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour XL - / }).click();
     const lines = await shownLines(page, 'Choose a resin');
-    expect(lines.join(' ')).toBe('Lakmora Deep Pour - 100:40');
+    expect(lines.join(' ')).toBe('Lakmora Deep Pour XL - 100:30');
     expect(
-      lines.some((line) => line.endsWith('Pour - 100:40')),
+      lines.some((line) => line.endsWith('XL - 100:30')),
       JSON.stringify(lines),
     ).toBe(true);
   });

@@ -34,9 +34,9 @@ async function textsOfEveryKind(page: Page): Promise<number[]> {
     page.getByRole('heading', { name: 'Resin and mixing ratio' }),
     page.locator('label', { hasText: 'Component A' }),
     page.getByRole('textbox', { name: 'Diameter, cm' }),
-    page.getByText('A coating layer can be at most 2 mm thick.'),
+    page.getByText('Enter 1.5 to 2 mm: a coating layer can be at most 2 mm thick.'),
     page.getByRole('button', { name: 'Calculate' }),
-    page.getByText("Always check the mixing ratio on your resin's label before mixing."),
+    page.getByText('These amounts are by weight.'),
     page.getByText('Mixed resin, g'),
     page.getByRole('combobox', { name: 'Language' }),
   ]);

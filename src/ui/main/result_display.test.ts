@@ -8,6 +8,8 @@ describe('spokenAmount', () => {
     // Only the last comma sets the unit apart.
     { label: 'Resin, mixed, oz', amount: 0.125, said: 'Resin, mixed 0.13 oz' },
     { label: 'Cost of the mix', amount: 12, said: 'Cost of the mix 12.00' },
+    // Texts keep a unit on its label's line with a no-break space.
+    { label: 'Component A,\u00a0g', amount: 75, said: 'Component A 75.00 g' },
   ])('says $label with $amount as "$said"', ({ label, amount, said }) => {
     expect(spokenAmount(label, amount)).toBe(said);
   });

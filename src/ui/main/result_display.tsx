@@ -13,9 +13,10 @@ export const resultHeadingId = 'result-heading';
 
 /** An amount as said, its unit after the number: "Mixed resin, g" and 1100 read "Mixed resin 1100.00 g". */
 export function spokenAmount(label: string, amount: number): string {
-  const unitAt = label.lastIndexOf(', ');
+  // The unit follows the label's last comma, after a plain or a no-break space ("Component A,\u00a0g").
+  const match = /^(.*),[ \u00a0](.+)$/.exec(label);
   const number = formatFixed2(amount);
-  return unitAt < 0 ? `${label} ${number}` : `${label.slice(0, unitAt)} ${number} ${label.slice(unitAt + 2)}`;
+  return match ? `${match[1]} ${number} ${match[2]}` : `${label} ${number}`;
 }
 
 /**
