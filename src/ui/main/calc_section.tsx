@@ -1,4 +1,8 @@
 import { useContext, useMemo, useState } from 'preact/hooks';
+import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
+import { type MissingInput, missingInput } from '../../calc/formulas';
+import { formatComponent, parseDecimal } from '../../calc/number_format';
+import { fieldText, parseField } from '../../calc/units';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -6,22 +10,19 @@ import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
-import { formatComponent, parseDecimal } from '../number_format';
+import { Input } from '../input';
+import layout from '../layout.module.css';
 import { PourSlot } from '../pour/pour_slot';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, inputId } from './dimension_form';
-import { dimensionsOf, isSized, WrongFill } from './fill_type';
-import { Input } from './input';
 import { fieldLabel } from './labels';
-import layout from './layout.module.css';
-import { MainBloc, type MainState, type MissingInput, missingInput } from './main_bloc';
+import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
-import { fieldText, parseField } from './units';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { missingInput } from '../../calc/formulas';
+import { Result } from '../../calc/result';
+import { fromMetric, parseField } from '../../calc/units';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences, type PreferencesStore } from '../../platform/preferences';
 import { readChoices } from './choices';
-import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { MainBloc, MainState, missingInput } from './main_bloc';
-import { Result } from './result';
-import { fromMetric, parseField } from './units';
+import { MainBloc, MainState } from './main_bloc';
 
 type Fields = Partial<ConstructorParameters<typeof MainState>[0]>;
 

@@ -1,8 +1,8 @@
+import { parseDecimal } from '../../calc/number_format';
+import type { Units } from '../../calc/units';
 import type { RatioBasis } from '../../data/model/resin';
 import { platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
-import { parseDecimal } from '../number_format';
-import type { Units } from './units';
 
 /** The extra one may mix on top of what the project needs, in percent. */
 export const extraChoices = [0, 5, 10, 15, 20] as const;

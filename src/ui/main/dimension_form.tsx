@@ -1,7 +1,4 @@
 import { useRef } from 'preact/hooks';
-import { locale } from '../../locale';
-import { useHolder } from '../../platform/hooks';
-import styles from './dimension_form.module.css';
 import {
   CircleFill,
   type Dimension,
@@ -14,12 +11,17 @@ import {
   SquareFill,
   sizeOf,
   withDimension,
-} from './fill_type';
-import { Input } from './input';
-import { fieldLabel } from './labels';
-import layout from './layout.module.css';
-import { MainBloc, type MainState, type MissingInput } from './main_bloc';
-import { fieldText, fromMetric, inchesFilter, parseField, type Quantity, takesInches, unitText } from './units';
+} from '../../calc/fill_type';
+import type { MissingInput } from '../../calc/formulas';
+import { inchesFilter } from '../../calc/inches';
+import { fieldText, fromMetric, parseField, type Quantity, takesInches } from '../../calc/units';
+import { locale } from '../../locale';
+import { useHolder } from '../../platform/hooks';
+import { Input } from '../input';
+import layout from '../layout.module.css';
+import styles from './dimension_form.module.css';
+import { fieldLabel, unitText } from './labels';
+import { MainBloc, type MainState } from './main_bloc';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
 export function inputId(input: MissingInput): string {

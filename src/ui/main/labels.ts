@@ -1,10 +1,21 @@
+import { WrongFill } from '../../calc/fill_type';
+import type { MissingInput } from '../../calc/formulas';
+import { formatFixed2 } from '../../calc/number_format';
+import type { Result } from '../../calc/result';
+import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
-import { formatFixed2 } from '../number_format';
-import { WrongFill } from './fill_type';
-import type { MainState, MissingInput } from './main_bloc';
-import type { Result } from './result';
-import { fromMetric, unitKey } from './units';
+import type { MainState } from './main_bloc';
+
+/** The text key of a label or note in `units`: US texts have their own keys, named `<key>_us`. */
+export function unitKey(key: string, units: Units): string {
+  return units === 'us' ? `${key}_us` : key;
+}
+
+/** The text of `key` in `units`, in the current language. */
+export function unitText(key: string, units: Units): string {
+  return locale.get(unitKey(key, units));
+}
 
 /** Looks a text up by key: the current language's, or a test's. */
 export type Texts = (key: string) => string;

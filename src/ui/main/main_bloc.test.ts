@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { type MissingInput, missingInput } from '../../calc/formulas';
+import { OptionalValue } from '../../calc/optional_value';
+import { Result } from '../../calc/result';
 import { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { loadTestLocale } from '../../test/fixtures';
-import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { MainBloc, MainState, type MissingInput, missingInput } from './main_bloc';
-import { OptionalValue } from './optional_value';
-import { Result } from './result';
+import { MainBloc, MainState } from './main_bloc';
 
 const pi = Math.PI;
 const resin = new Resin('Table Top', 100, 60, ['en']);

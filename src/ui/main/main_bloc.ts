@@ -1,24 +1,14 @@
+import type { Fill } from '../../calc/fill_type';
+import { compute, missingInput, splitOf } from '../../calc/formulas';
+import { OptionalValue, update } from '../../calc/optional_value';
+import type { Result } from '../../calc/result';
+import type { Units } from '../../calc/units';
 import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
-import { Mode } from '../../mode';
+import type { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
 import { StateHolder } from '../../platform/state_holder';
 import { readChoices, remember } from './choices';
-import {
-  CircleCoverFill,
-  CircleFill,
-  type Dimension,
-  dimensionsOf,
-  type Fill,
-  isSized,
-  SquareCoverFill,
-  SquareFill,
-  sizeOf,
-  WrongFill,
-} from './fill_type';
-import { OptionalValue, update } from './optional_value';
-import { Result } from './result';
-import { type Units, usCoatingRange } from './units';
 
 /** Everything the calculator screen shows and computes. */
 export class MainState {
@@ -103,118 +93,6 @@ export class MainState {
       rewrite: changes.rewrite ?? false,
     });
   }
-}
-
-const pi = Math.PI;
-const oneTenth = 0.1;
-const weightFactor = 1.1;
-const rectangularFactor = 0.11;
-
-/** Capacity of a cylinder, each product formed left to right: ((pi × r²) × thickness) × 0.1. */
-function cylinder(diameter: number, thickness: number): number {
-  const radius = diameter / 2;
-  const square = radius ** 2;
-  return pi * square * thickness * oneTenth;
-}
-
-/** The total weight (and maybe capacity) the project itself needs, or undefined when an input is missing. */
-function need(state: MainState): Result | undefined {
-  if (state.mode === Mode.consumption) {
-    return state.weight === undefined ? undefined : new Result({ total: state.weight });
-  }
-  const fill = state.fill;
-  if (fill instanceof CircleFill) {
-    if (fill.diameter !== undefined && fill.thickness !== undefined) {
-      const capacity = cylinder(fill.diameter, fill.thickness);
-      return new Result({ total: capacity * weightFactor, capacity });
-    }
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
-  }
-  if (fill instanceof CircleCoverFill) {
-    if (fill.diameter === undefined || fill.thickness === undefined) return undefined;
-    return new Result({ total: cylinder(fill.diameter, fill.thickness) * weightFactor });
-  }
-  if (fill instanceof SquareFill) {
-    if (fill.length !== undefined && fill.width !== undefined && fill.thickness !== undefined) {
-      // Both figures come from the product itself: 0.11 is not 0.1 × 1.1 in doubles.
-      const product = fill.length * fill.width * fill.thickness;
-      return new Result({ total: product * rectangularFactor, capacity: product * oneTenth });
-    }
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
-  }
-  if (fill instanceof SquareCoverFill) {
-    if (fill.length === undefined || fill.width === undefined || fill.thickness === undefined) return undefined;
-    return new Result({ total: fill.length * fill.width * fill.thickness * rectangularFactor });
-  }
-  // Measured with water: a volume like a typed capacity.
-  if (fill instanceof WrongFill)
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
-  // No project type yet.
-  return undefined;
-}
-
-/**
- * What the current state asks for: the project's need with the chosen extra (the capacity stays the
- * mould's own), the mixed volume when the ratio is by volume, and the cost when there is a price.
- * With no extra, a ratio by weight and no price it is the need itself, the very same doubles.
- */
-function compute(state: MainState): Result | undefined {
-  const own = need(state);
-  if (own?.total === undefined) return undefined;
-  // In the breakdown the user types the weight they mean to mix: no extra there.
-  const percent = state.mode === Mode.breakdown ? state.extra : 0;
-  const withExtra = (amount: number): number => (percent === 0 ? amount : amount + (amount * percent) / 100);
-  const total = withExtra(own.total);
-  const fill = state.fill as { capacity?: number } | undefined;
-  // The volume it holds: computed, or typed (measured), or else the weight's.
-  const volume =
-    state.basis === 'volume' ? withExtra(own.capacity ?? fill?.capacity ?? own.total / weightFactor) : undefined;
-  return new Result({
-    total,
-    capacity: own.capacity,
-    extra: percent === 0 ? undefined : total - own.total,
-    volume,
-    cost: state.price === undefined ? undefined : (total / 1000) * state.price,
-  });
-}
-
-/**
- * What keeps the current state from a result: the first input it needs that is missing, in the order
- * the screen shows them, or `ratio` when the ratio's parts add up to 0 and cannot split anything.
- */
-export type MissingInput =
-  'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | 'coatingRange' | Dimension;
-
-/** The first missing input of `state`, or undefined when calculate can give a result. */
-export function missingInput(state: MainState): MissingInput | undefined {
-  const { fill } = state;
-  const expense = state.mode === Mode.breakdown;
-  if (expense && !isSized(fill) && !(fill instanceof WrongFill)) return 'projectType';
-  if (state.aComponent === undefined) return 'aComponent';
-  if (state.bComponent === undefined) return 'bComponent';
-  if (!(state.aComponent + state.bComponent > 0)) return 'ratio';
-  if (!expense) return state.weight === undefined ? 'weight' : undefined;
-  if (fill instanceof WrongFill) return fill.capacity === undefined ? 'capacity' : undefined;
-  if (!isSized(fill)) return undefined;
-  // A casting with no volume typed: the first dimension still empty.
-  if (need(state) === undefined) return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
-  // Inches have no typing filter: a coating outside its range is caught here.
-  const thickness = fill instanceof SquareCoverFill || fill instanceof CircleCoverFill ? fill.thickness : undefined;
-  const outside = thickness !== undefined && !(thickness >= usCoatingRange.min && thickness <= usCoatingRange.max);
-  return state.units === 'us' && outside ? 'coatingRange' : undefined;
-}
-
-/** `result` split into A and B by the ratio of `state`; undefined while a part is missing or both are 0. */
-function splitOf(state: MainState, result: Result): Result | undefined {
-  const { aComponent, bComponent } = state;
-  const total = result.total === undefined || state.basis === 'weight' ? result.total : result.volume;
-  if (total === undefined || aComponent === undefined || bComponent === undefined) return undefined;
-  const sum = aComponent + bComponent;
-  // 0 : 0 splits nothing: 0 / 0 would show "NaN" as if it were an amount.
-  if (!(sum > 0)) return undefined;
-  const aAmount = (total * aComponent) / sum;
-  const bAmount = (total * bComponent) / sum;
-  return result.copyWith({ aAmount, bAmount });
 }
 
 /**

@@ -1,11 +1,12 @@
 // Checked by the type check, never run: each @ts-expect-error line must stay an error, or the check fails.
+
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill } from '../../calc/fill_type';
+import { OptionalValue } from '../../calc/optional_value';
+import { Result } from '../../calc/result';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { type Equal, expectType } from '../../test/type_equality';
-import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill } from './fill_type';
 import { MainState } from './main_bloc';
-import { OptionalValue } from './optional_value';
-import { Result } from './result';
 
 const one = OptionalValue.of(1);
 

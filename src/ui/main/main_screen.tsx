@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
+import layout from '../layout.module.css';
 import { CalcSection, missingNote } from './calc_section';
-import layout from './layout.module.css';
-import { MainBloc, MainState, type MissingInput, missingInput } from './main_bloc';
+import { MainBloc, MainState } from './main_bloc';
 import styles from './main_screen.module.css';
 import { type MainScreenMarkers, Markers } from './markers';
 import { ProjectTypeSelector } from './project_type_selector';

@@ -1,18 +1,18 @@
+import { WrongFill } from '../../calc/fill_type';
+import { OptionalValue } from '../../calc/optional_value';
+import { fieldText, parseField, type Units } from '../../calc/units';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
-import { ChoiceGroup } from './choice_group';
+import { ChoiceGroup } from '../choice_group';
+import { Input } from '../input';
 import { extraChoices } from './choices';
 import { type EnterKey, inputId } from './dimension_form';
-import { WrongFill } from './fill_type';
-import { Input } from './input';
-import { fieldLabel, percentText } from './labels';
+import { fieldLabel, percentText, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
-import { OptionalValue } from './optional_value';
 import styles from './options.module.css';
-import { fieldText, parseField, type Units, unitText } from './units';
 
 /** Metric or US units, for every field and the result. */
 export function UnitsChoice(props: { units: Units }) {

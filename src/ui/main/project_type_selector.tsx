@@ -1,10 +1,10 @@
 import { useContext } from 'preact/hooks';
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
+import layout from '../layout.module.css';
 import { CardContent, SelectableWidget } from '../selectable_widget';
-import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import layout from './layout.module.css';
 import { MainBloc } from './main_bloc';
 import { Markers } from './markers';
 import styles from './project_type_selector.module.css';

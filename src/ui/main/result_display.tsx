@@ -1,9 +1,9 @@
 import { useContext } from 'preact/hooks';
+import { formatFixed2 } from '../../calc/number_format';
 import { locale } from '../../locale';
 import { classes } from '../classes';
-import { formatFixed2 } from '../number_format';
+import layout from '../layout.module.css';
 import { type ResultLine, resultLines } from './labels';
-import layout from './layout.module.css';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
 import styles from './result_display.module.css';

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
+import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
 import { type ShareOutcome, sharing } from '../../platform/share';
 import type { MainState } from './main_bloc';
-import type { Result } from './result';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 

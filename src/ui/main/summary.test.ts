@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CircleCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { parseField } from '../../calc/units';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
-import { CircleCoverFill, SquareFill, WrongFill } from './fill_type';
 import { MainBloc, MainState } from './main_bloc';
 import { summaryText } from './summary';
-import { parseField } from './units';
 
 const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
   string,

@@ -1,10 +1,10 @@
+import { dimensionsOf, isSized, sizeOf } from '../../calc/fill_type';
+import { formatComponent, formatFixed2 } from '../../calc/number_format';
+import { fieldText, type Quantity } from '../../calc/units';
 import { Mode } from '../../mode';
-import { formatComponent, formatFixed2 } from '../number_format';
-import { dimensionsOf, isSized, sizeOf } from './fill_type';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
-import { fieldText, type Quantity } from './units';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and

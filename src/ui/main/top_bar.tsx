@@ -4,7 +4,7 @@ import { useHolderState } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
-import layout from './layout.module.css';
+import layout from '../layout.module.css';
 import { MainBloc } from './main_bloc';
 import styles from './top_bar.module.css';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { type Fill, SquareCoverFill, SquareFill } from '../../calc/fill_type';
 import { PourLimits } from '../../data/model/pour_limits';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
-import { type Fill, SquareCoverFill, SquareFill } from '../main/fill_type';
 import { MainBloc, MainState } from '../main/main_bloc';
 import { pourAdvice } from './pour_advice';
 

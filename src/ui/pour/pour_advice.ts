@@ -1,8 +1,8 @@
+import { CircleFill, SquareFill } from '../../calc/fill_type';
+import { fromMetric, type Units } from '../../calc/units';
 import type { RatioBasis } from '../../data/model/resin';
 import { Mode } from '../../mode';
-import { CircleFill, SquareFill } from '../main/fill_type';
 import type { MainState } from '../main/main_bloc';
-import { fromMetric, type Units } from '../main/units';
 import { type PourPlan, pourPlan } from './pour_plan';
 
 /** What the label of the chosen resin says about pouring this result. */

@@ -1,9 +1,9 @@
 import { useId, useState } from 'preact/hooks';
+import { formatFixed2, parseDecimal } from '../../calc/number_format';
 import { locale } from '../../locale';
 import { useStateOf } from '../../platform/hooks';
-import { Input } from '../main/input';
+import { Input } from '../input';
 import type { MainState } from '../main/main_bloc';
-import { formatFixed2, parseDecimal } from '../number_format';
 import { type PourAdvice, pourAdvice } from './pour_advice';
 import type { PourPlan } from './pour_plan';
 import styles from './pour_section.module.css';

@@ -1,9 +1,9 @@
+import { OptionalValue, update } from '../../calc/optional_value';
 import { locale } from '../../locale';
 import type { NotificationAccess } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
 import { StateHolder } from '../../platform/state_holder';
 import type { TimerPlatform } from '../../platform/timer_platform';
-import { OptionalValue, update } from '../main/optional_value';
 import { fill } from './pour_texts';
 import { timerKey } from './timer_key';
 import { type TimerPhase, TimerRecord, timerPhase } from './timer_state';

@@ -2,7 +2,7 @@ import { useId, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
-import layout from '../main/layout.module.css';
+import layout from '../layout.module.css';
 import { durationText, fill, timeOfDay } from './pour_texts';
 import type { PourTimer, PourTimerState } from './pour_timer';
 import styles from './timer_panel.module.css';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fieldText, fromMetric, inchesFilter, parseField, parseInches, type Quantity, toMetric } from './units';
+import { inchesFilter, parseInches } from './inches';
+import { fieldText, fromMetric, parseField, type Quantity, toMetric } from './units';
 
 describe('conversions at the boundary', () => {
   const exact: Array<[Quantity, number, number]> = [
