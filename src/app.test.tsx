@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalculatorApp } from './app';
-import { loadCalculator } from './calculator_route';
+import { calculatorCode } from './calculator_route';
 import { locale } from './locale';
 import { MemoryHistory, Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
@@ -22,7 +22,7 @@ async function startApp() {
   backend.announce();
   render(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
   // As start-up does once the first screen is drawn: the calculator's code is there before it is opened.
-  await loadCalculator();
+  await calculatorCode.load();
   return { backend };
 }
 

@@ -1,46 +1,18 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
 import type { MainScreenArguments } from './mode';
+import { LazyModule, useLazyModule } from './ui/lazy';
+import { PourSlot } from './ui/pour/pour_slot';
 import { StartupError } from './ui/startup_error';
 
-type CalculatorCode = typeof import('./ui/main/main_screen');
-
-let loading: Promise<CalculatorCode> | undefined;
-let loaded: CalculatorCode | undefined;
-
 /**
- * Loads the calculator screen's code, which the first screen does not need: start-up asks for it
- * once the first screen is drawn, so it is usually there before the user gets to it. Asked again
- * after a failure, it tries again.
+ * The calculator screen's code, which the first screen does not need: start-up asks for it once the
+ * first screen is drawn, so it is usually there before the user gets to it.
  */
-export function loadCalculator(): Promise<CalculatorCode> {
-  loading ??= import('./ui/main/main_screen').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const calculatorCode = new LazyModule(() => import('./ui/main/main_screen'));
 
 /** The route "/main": the calculator once its code is there; when it cannot be fetched, a message with a retry. */
 export function CalculatorRoute(props: { args: MainScreenArguments }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (loaded || failed) return;
-    let current = true;
-    loadCalculator().then(
-      () => current && redraw(undefined),
-      (error: unknown) => {
-        console.warn('The app could not load the calculator:', error);
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [failed]);
-  if (loaded) return <loaded.MainRoute args={props.args} />;
-  return failed ? <StartupError onRetry={() => setFailed(false)} /> : null;
+  const { module, failed, retry } = useLazyModule(calculatorCode, true, 'calculator');
+  // The pour plan and the timer come from their own code, placed under the result.
+  if (module) return <module.MainRoute args={props.args} pour={PourSlot} />;
+  return failed ? <StartupError onRetry={retry} /> : null;
 }

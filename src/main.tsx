@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { CalculatorApp } from './app';
-import { loadCalculator } from './calculator_route';
+import { calculatorCode } from './calculator_route';
 import { locale } from './locale';
 import { applyDeferredStyles } from './platform/deferred_styles';
 import { BrowserHistory, Navigator } from './platform/navigator';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   drawn = true;
   revealFirstScreen();
   // The calculator's own code, while the user is on the first screen; a failure is retried when it is opened.
-  loadCalculator().catch(() => {});
+  calculatorCode.load().catch(() => {});
   // After the first screen: caching the files for offline use must not slow the first start.
   platform.updates.start();
 }

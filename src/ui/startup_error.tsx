@@ -1,5 +1,5 @@
+import { Button } from './button';
 import styles from './startup_error.module.css';
-import { WideButton } from './wide_button';
 
 /** A page-filling failure: what happened (and what to do) and one button; the start-up and the error boundary share it. */
 export function FailurePage(props: { title: string; message?: string; action: string; onAction: () => void }) {
@@ -10,7 +10,9 @@ export function FailurePage(props: { title: string; message?: string; action: st
         <h1>{props.title}</h1>
         {props.message && <p>{props.message}</p>}
       </div>
-      <WideButton onClick={props.onAction}>{props.action}</WideButton>
+      <Button variant="wide" onClick={props.onAction}>
+        {props.action}
+      </Button>
     </main>
   );
 }

@@ -4,11 +4,11 @@ import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { BackButton } from '../back_button';
+import { Button } from '../button';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { CardContent, SelectableWidget } from '../selectable_widget';
-import { WideButton } from '../wide_button';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
 import styles from './language_mode_screen.module.css';
 
@@ -98,11 +98,11 @@ export function LanguageModeScreen() {
           {state.isLanguageSaved ? <ModeStep state={state} bloc={bloc} /> : <LanguageStep bloc={bloc} />}
         </div>
         <div class={styles.gap} />
-        <WideButton onClick={confirm}>
+        <Button variant="wide" onClick={confirm}>
           <span>{locale.get('next')}</span>
           <span class={styles.divider} aria-hidden="true" />
           <img class={styles.chevron} src="images/chevron_right.svg" alt="" width={24} height={24} />
-        </WideButton>
+        </Button>
         <div class={styles.gap} />
         <footer class={styles.footer}>
           © 2026 Lakmora

@@ -8,17 +8,18 @@ import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
+import { Button } from '../button';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
-import { PourSlot } from '../pour/pour_slot';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, inputId } from './dimension_form';
 import { fieldLabel } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
+import { PourPlaceContext } from './pour_place';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
@@ -85,6 +86,7 @@ export function CalcSection(props: {
 }) {
   const bloc = useHolder(MainBloc);
   const { resultKey } = useContext(Markers);
+  const Pour = useContext(PourPlaceContext);
   const { state, missing } = props;
   const { resin } = state;
   const irregular = state.fill instanceof WrongFill;
@@ -232,9 +234,9 @@ export function CalcSection(props: {
       {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
       <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} />
       <div class={styles.calculate}>
-        <button type="button" class={styles.calculateButton} onClick={calculate}>
+        <Button variant="regular" onClick={calculate}>
           {locale.get('calculate')}
-        </button>
+        </Button>
         <p class={styles.calculateNote}>
           {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
         </p>
@@ -244,9 +246,7 @@ export function CalcSection(props: {
       {/* Under the result, which follows them at once: the amounts change in place. */}
       <MixOptions state={state} />
       {/* How to pour what the result says, and the working time, once the extra and the units are set. */}
-      <div class={layout.section}>
-        <PourSlot state={state} />
-      </div>
+      <div class={layout.section}>{Pour && <Pour state={state} />}</div>
       {saleCard}
     </>
   );

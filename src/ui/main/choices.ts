@@ -1,40 +1,10 @@
-import { parseDecimal } from '../../calc/number_format';
-import type { Units } from '../../calc/units';
-import type { RatioBasis } from '../../data/model/resin';
+import { type ChoiceKey, type Choices, parseChoices } from '../../calc/choices';
 import { platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
 
-/** The extra one may mix on top of what the project needs, in percent. */
-export const extraChoices = [0, 5, 10, 15, 20] as const;
-
-/** The calculator's choices that outlive the screen. */
-export interface Choices {
-  units: Units;
-  /** Percent of extra, one of `extraChoices`. */
-  extra: number;
-  /** The basis of a typed ratio (a picked resin brings its own). */
-  basis: RatioBasis;
-  /** Price per kg, in whatever currency the user thinks in. */
-  price?: number;
-}
-
-/** Each choice under a key of its own in the preferences store. */
-export type ChoiceKey = 'units' | 'extra' | 'basis' | 'price';
-
-/**
- * The remembered choices. A value the app does not know (an older version's, or one edited by hand)
- * gives that choice's default, never a blank screen or a broken sum.
- */
+/** The remembered choices of `store`; a value the app does not know gives that choice's default. */
 export function readChoices(store: PreferencesStore): Choices {
-  const extra = store.getString('extra');
-  const price = parseDecimal(store.getString('price') ?? '');
-  return {
-    units: store.getString('units') === 'us' ? 'us' : 'metric',
-    extra: extraChoices.find((choice) => String(choice) === extra) ?? 0,
-    basis: store.getString('basis') === 'volume' ? 'volume' : 'weight',
-    // No negative, infinite or absurd price: at most what the field can hold, per lb turned per kg.
-    price: price !== undefined && price >= 0 && price < 1e8 ? price : undefined,
-  };
+  return parseChoices((key) => store.getString(key));
 }
 
 /** Starts storing a choice; an emptied price is stored empty, which reads back as none. */

@@ -10,11 +10,12 @@ import { CalcSection, missingNote } from './calc_section';
 import { MainBloc, MainState } from './main_bloc';
 import styles from './main_screen.module.css';
 import { type MainScreenMarkers, Markers } from './markers';
+import { type PourPlace, PourPlaceContext } from './pour_place';
 import { ProjectTypeSelector } from './project_type_selector';
 import { TopBar } from './top_bar';
 
 /** The calculator route: a fresh state holder for the mode it was opened with, dropped with the route. */
-export function MainRoute(props: { args: MainScreenArguments }) {
+export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }) {
   const bloc = useMemo(() => new MainBloc(new MainState({ mode: props.args.mode })), [props.args]);
   // Before the first paint where the store is open already: a US user never sees metric labels flash.
   useLayoutEffect(() => {
@@ -22,7 +23,9 @@ export function MainRoute(props: { args: MainScreenArguments }) {
   }, [bloc]);
   return (
     <HolderProvider holder={bloc}>
-      <MainScreen />
+      <PourPlaceContext.Provider value={props.pour}>
+        <MainScreen />
+      </PourPlaceContext.Provider>
     </HolderProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { extraChoices } from '../../calc/choices';
 import { WrongFill } from '../../calc/fill_type';
 import { OptionalValue } from '../../calc/optional_value';
 import { fieldText, parseField, type Units } from '../../calc/units';
@@ -8,7 +9,6 @@ import { useHolder } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
 import { Input } from '../input';
-import { extraChoices } from './choices';
 import { type EnterKey, inputId } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';

@@ -3,6 +3,7 @@ import { formatFixed2 } from '../../calc/number_format';
 import { locale } from '../../locale';
 import { classes } from '../classes';
 import layout from '../layout.module.css';
+import panel from '../panel.module.css';
 import { type ResultLine, resultLines } from './labels';
 import type { MainState } from './main_bloc';
 import { Markers } from './markers';
@@ -41,8 +42,8 @@ export function ResultDisplay(props: { state: MainState; missingNote?: string; a
       ].join(', ')}.`
     : props.missingNote;
   return (
-    <section class={styles.result} ref={resultKey} aria-labelledby={resultHeadingId}>
-      <h2 class={styles.heading} id={resultHeadingId} tabIndex={-1}>
+    <section class={panel.panel} ref={resultKey} aria-labelledby={resultHeadingId}>
+      <h2 class={panel.heading} id={resultHeadingId} tabIndex={-1}>
         {locale.get('result')}
       </h2>
       {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}

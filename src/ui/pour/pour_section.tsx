@@ -1,11 +1,12 @@
 import { useId, useState } from 'preact/hooks';
 import { formatFixed2, parseDecimal } from '../../calc/number_format';
+import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
+import type { PourPlan } from '../../calc/pour_plan';
 import { locale } from '../../locale';
 import { useStateOf } from '../../platform/hooks';
+import { Button } from '../button';
 import { Input } from '../input';
-import type { MainState } from '../main/main_bloc';
-import { type PourAdvice, pourAdvice } from './pour_advice';
-import type { PourPlan } from './pour_plan';
+import panel from '../panel.module.css';
 import styles from './pour_section.module.css';
 import { durationText, fill, hoursText } from './pour_texts';
 import type { PourTimer } from './pour_timer';
@@ -21,7 +22,7 @@ const typedMinutes = { min: 1, max: 24 * 60 };
  * with its countdown. The timer outlives the result (a changed dimension drops the result, never a
  * running timer), so it shows whenever one is kept.
  */
-export function PourSection(props: { state: MainState; timer: PourTimer }) {
+export function PourSection(props: { state: PourInput; timer: PourTimer }) {
   const timer = useStateOf(props.timer);
   const advice = pourAdvice(props.state);
   const canStart = props.state.result !== undefined && timer.record === undefined;
@@ -54,8 +55,8 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
   const mix = shown(keys.mix);
   const part = shown(keys.part);
   return (
-    <section class={styles.plan} aria-labelledby={headingId}>
-      <h2 class={styles.heading} id={headingId}>
+    <section class={panel.panel} aria-labelledby={headingId}>
+      <h2 class={panel.heading} id={headingId}>
         {locale.get('pour_plan')}
       </h2>
       <p class={styles.text}>
@@ -140,9 +141,9 @@ function StartMixing(props: { advice: PourAdvice; timer: PourTimer }) {
           />
         </div>
       )}
-      <button type="button" class={styles.start} onClick={start}>
+      <Button variant="regular" class={styles.start} onClick={start}>
         {locale.get('start_mixing')}
-      </button>
+      </Button>
     </div>
   );
 }

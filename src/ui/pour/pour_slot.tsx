@@ -1,50 +1,19 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import type { PourInput } from '../../calc/pour_advice';
+import { locale } from '../../locale';
 import { platform } from '../../platform/platform';
-import type { MainState } from '../main/main_bloc';
+import { LazyModule, useLazyModule } from '../lazy';
+import { LoadFailed } from '../load_failed';
 import { timerKey } from './timer_key';
 
-type PourUi = typeof import('./pour_ui');
-
-let loaded: PourUi | undefined;
-let loading: Promise<PourUi> | undefined;
-
-/** Loads the plan and timer code once; a failed load (offline before it was ever cached) is tried again next time. */
-function load(): Promise<PourUi> {
-  loading ??= import('./pour_ui').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The plan and timer code once `wanted` and loaded; until then nothing. */
-function usePourUi(wanted: boolean): PourUi | undefined {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!wanted || loaded) return;
-    let live = true;
-    load().then(
-      () => live && redraw(undefined),
-      // Without the code there is no plan or timer to show; the calculator works on.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
-  return loaded;
-}
+/** The plan and timer code, loaded once needed. */
+const pourCode = new LazyModule(() => import('./pour_ui'));
 
 /** Under the result of the calculator: the plan, the working time and the timer. */
-export function PourSlot(props: { state: MainState }) {
-  const ui = usePourUi(true);
-  return ui ? <ui.PourSection state={props.state} timer={ui.pourTimer} /> : null;
+export function PourSlot(props: { state: PourInput }) {
+  const { module, failed, retry } = useLazyModule(pourCode, true, 'pour plan');
+  if (failed) return <LoadFailed onRetry={retry} />;
+  return module ? <module.PourSection state={props.state} timer={module.pourTimer} /> : null;
 }
 
 /**
@@ -65,6 +34,7 @@ export function TimerSlot() {
       live = false;
     };
   }, []);
-  const ui = usePourUi(kept);
-  return ui ? <ui.TimerPanel timer={ui.pourTimer} compact /> : null;
+  const { module, failed, retry } = useLazyModule(pourCode, kept, 'timer');
+  if (failed) return <LoadFailed onRetry={retry} />;
+  return module ? <module.TimerPanel timer={module.pourTimer} compact /> : null;
 }

@@ -1,5 +1,5 @@
+import { hoursAndMinutes } from '../../calc/timer_clock';
 import { locale } from '../../locale';
-import { hoursAndMinutes } from './timer_state';
 
 /** Looks a text up by key: the current language's, or a test's. */
 export type Texts = (key: string) => string;

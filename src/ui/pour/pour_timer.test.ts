@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { TimerRecord } from '../../calc/timer_record';
 import { ManualClock } from '../../platform/clock';
 import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -6,7 +7,6 @@ import { MemoryVibration } from '../../platform/vibration';
 import { MemoryWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
 import { endPattern, PourTimer, timerKey } from './pour_timer';
-import { TimerRecord } from './timer_state';
 
 const minute = 60_000;
 const hour = 60 * minute;

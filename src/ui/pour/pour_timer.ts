@@ -1,4 +1,5 @@
 import { OptionalValue, update } from '../../calc/optional_value';
+import { type TimerPhase, TimerRecord, timerPhase } from '../../calc/timer_record';
 import { locale } from '../../locale';
 import type { NotificationAccess } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -6,7 +7,6 @@ import { StateHolder } from '../../platform/state_holder';
 import type { TimerPlatform } from '../../platform/timer_platform';
 import { fill } from './pour_texts';
 import { timerKey } from './timer_key';
-import { type TimerPhase, TimerRecord, timerPhase } from './timer_state';
 
 export { timerKey } from './timer_key';
 

@@ -1,4 +1,5 @@
 import { useId, useRef } from 'preact/hooks';
+import { clockText, spokenStretch } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
@@ -6,7 +7,6 @@ import layout from '../layout.module.css';
 import { durationText, fill, timeOfDay } from './pour_texts';
 import type { PourTimer, PourTimerState } from './pour_timer';
 import styles from './timer_panel.module.css';
-import { clockText, spokenStretch } from './timer_state';
 
 /**
  * The timer of the whole app, wherever it is shown: the time left, large, with stop; at the end what

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type Fill, SquareCoverFill, SquareFill } from '../../calc/fill_type';
-import { PourLimits } from '../../data/model/pour_limits';
-import { Resin } from '../../data/model/resin';
-import { Mode } from '../../mode';
-import { MainBloc, MainState } from '../main/main_bloc';
+import { PourLimits } from '../data/model/pour_limits';
+import { Resin } from '../data/model/resin';
+import { Mode } from '../mode';
+import { MainBloc, MainState } from '../ui/main/main_bloc';
+import { type Fill, SquareCoverFill, SquareFill } from './fill_type';
 import { pourAdvice } from './pour_advice';
 
 const limits = new PourLimits({ potLife: 40, maxLayer: 20, layerWait: 24, cure: 48 });

@@ -1,9 +1,16 @@
-import { CircleFill, SquareFill } from '../../calc/fill_type';
-import { fromMetric, type Units } from '../../calc/units';
-import type { RatioBasis } from '../../data/model/resin';
-import { Mode } from '../../mode';
-import type { MainState } from '../main/main_bloc';
+import type { RatioBasis, Resin } from '../data/model/resin';
+import { Mode } from '../mode';
+import { CircleFill, SquareFill } from './fill_type';
+import type { CalcInput } from './formulas';
 import { type PourPlan, pourPlan } from './pour_plan';
+import type { Result } from './result';
+import { fromMetric, type Units } from './units';
+
+/** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
+export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis'> & {
+  readonly resin?: Resin;
+  readonly result?: Result;
+};
 
 /** What the label of the chosen resin says about pouring this result. */
 export interface PourAdvice {
@@ -23,7 +30,7 @@ export interface PourAdvice {
  * thickness can be poured in layers (a volume typed or measured with water says nothing of its depth,
  * and a coating is one thin pour): everything else gets the working time at most.
  */
-export function pourAdvice(state: MainState): PourAdvice {
+export function pourAdvice(state: PourInput): PourAdvice {
   const { resin, result, fill, units, basis } = state;
   if (!resin || !result) return { units, basis };
   const potLife = resin.pour.potLife;

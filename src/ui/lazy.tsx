@@ -1,0 +1,61 @@
+import { useEffect, useReducer, useState } from 'preact/hooks';
+
+/**
+ * Code fetched apart from the first screen's, once: asked for again after a failure (offline before
+ * it was ever cached), it tries again.
+ */
+export class LazyModule<M> {
+  #loading: Promise<M> | undefined;
+  #loaded: M | undefined;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this.#loaded;
+  }
+
+  /** Fetches the module, or answers the fetch already on its way. */
+  load(): Promise<M> {
+    this.#loading ??= this.importer().then(
+      (module) => (this.#loaded = module),
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+}
+
+/** What a screen knows of a lazy module: the module once there, or that its fetch failed, with a retry. */
+export interface LazyState<M> {
+  module?: M;
+  failed: boolean;
+  retry: () => void;
+}
+
+/**
+ * `lazy`'s module while `wanted`: fetched on the first render that wants it, and redrawn when it arrives.
+ * A failure is reported and shown (`failed`) until `retry`; `onFailure` may act on it first (a new
+ * version that took over the page has removed the old files: it reloads).
+ */
+export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'code'): LazyState<M> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!wanted || lazy.loaded || failed) return;
+    let live = true;
+    lazy.load().then(
+      () => live && redraw(undefined),
+      (error: unknown) => {
+        console.warn(`The app could not load its ${what}:`, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy, wanted, failed, what]);
+  return { module: wanted ? lazy.loaded : undefined, failed, retry: () => setFailed(false) };
+}
