@@ -103,25 +103,18 @@ async function openCalculatorFromModeStep(page: Page): Promise<void> {
 }
 
 test.describe('packaged files missing or broken on the first start', () => {
-  const cases = [
-    { file: 'json/locale.json', answer: { status: 404, body: 'Not found' } },
-    { file: 'json/resins.json', answer: { status: 404, body: 'Not found' } },
-    { file: 'json/locale.json', answer: { status: 200, contentType: 'application/json', body: '{"en": {"next": "Ne' } },
-    {
-      file: 'json/resins.json',
-      answer: { status: 200, contentType: 'application/json', body: '<html>captive portal</html>' },
-    },
-    { file: 'json/locale.json', answer: { status: 200, contentType: 'application/json', body: '["en"]' } },
-    { file: 'json/resins.json', answer: { status: 200, contentType: 'application/json', body: '[{"name": "x"}]' } },
-    { file: 'json/resins.json', answer: { status: 500, body: '' } },
+  const texts = [
+    { status: 404, body: 'Not found' },
+    { status: 200, contentType: 'application/json', body: '{"en": {"next": "Ne' },
+    { status: 200, contentType: 'application/json', body: '["en"]' },
   ];
-  for (const { file, answer } of cases) {
-    test(`${file} answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({
+  for (const answer of texts) {
+    test(`json/locale.json answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.route(`**/${file}`, (route) => route.fulfill(answer));
+      await page.route('**/json/locale.json', (route) => route.fulfill(answer));
       await page.goto('./');
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('could not load its data');
@@ -134,12 +127,47 @@ test.describe('packaged files missing or broken on the first start', () => {
       await gaveUp;
       await expect(page.getByRole('alert')).toContainText('could not load its data');
 
-      await page.unroute(`**/${file}`);
+      await page.unroute('**/json/locale.json');
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(title(page)).toHaveText('Epoxy calculator');
       await expect(page.getByRole('alert')).toHaveCount(0);
       await page.getByRole('button', { name: 'Next' }).click();
       await openCalculatorFromModeStep(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  // The first screen does not need the catalogue: only the calculator waits for it.
+  const catalogues = [
+    { status: 404, body: 'Not found' },
+    { status: 200, contentType: 'application/json', body: '<html>captive portal</html>' },
+    { status: 200, contentType: 'application/json', body: '[{"name": "x"}]' },
+    { status: 500, body: '' },
+  ];
+  for (const answer of catalogues) {
+    test(`json/resins.json answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: the first screen, then a retry message on the calculator, then the calculator once it is back`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/json/resins.json', (route) => route.fulfill(answer));
+      await page.goto('./');
+      await expect(title(page)).toHaveText('Epoxy calculator');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+
+      const gaveUp = page.waitForEvent('console', (message) =>
+        message.text().includes('could not load the calculator'),
+      );
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'How much resin' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await gaveUp;
+      await expect(page.getByRole('alert')).toContainText('could not load its data');
+
+      await page.unroute('**/json/resins.json');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

@@ -3,8 +3,11 @@ import { renderToString } from 'preact-render-to-string';
 import { CalculatorApp } from '../src/app';
 import { locale } from '../src/locale';
 import { MemoryAssetLoader } from '../src/platform/assets';
+import { MemoryHistory } from '../src/platform/memory_history';
+import { Navigator } from '../src/platform/navigator';
 import { configurePlatform } from '../src/platform/platform';
 import { MemoryPreferences } from '../src/platform/preferences';
+import { AppUpdates, MemoryUpdateBackend } from '../src/platform/service_worker';
 import { LanguageModeBloc } from '../src/ui/language_mode/language_mode_bloc';
 import { StartupError } from '../src/ui/startup_error';
 
@@ -31,8 +34,14 @@ const shownBesideTexts = ' 0123456789.,:-+e*NaInfity';
  * `files` are the packaged files by path ("json/locale.json", "json/resins.json").
  */
 export async function prerenderFirstScreen(files: Readonly<Record<string, string>>): Promise<FirstScreen> {
-  configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
+  configurePlatform({
+    assets: new MemoryAssetLoader(files),
+    openPreferences: async () => new MemoryPreferences(),
+    navigator: new Navigator(new MemoryHistory()),
+    updates: new AppUpdates(new MemoryUpdateBackend()),
+  });
   await locale.load();
+  await locale.loadCatalogue();
   const html = renderToString(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
   const languages = locale.getLangs();
   const texts = [

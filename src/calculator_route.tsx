@@ -1,13 +1,16 @@
+import { locale } from './locale';
 import type { MainScreenArguments } from './mode';
 import { LazyModule, useLazyModule } from './ui/lazy';
 import { PourSlot } from './ui/pour/pour_slot';
 import { StartupError } from './ui/startup_error';
 
 /**
- * The calculator screen's code, which the first screen does not need: start-up asks for it once the
- * first screen is drawn, so it is usually there before the user gets to it.
+ * The calculator screen's code and the resin catalogue, which the first screen does not need: start-up
+ * asks for them once the first screen is drawn, so they are usually there before the user gets to them.
  */
-export const calculatorCode = new LazyModule(() => import('./ui/main/main_screen'));
+export const calculatorCode = new LazyModule(() =>
+  Promise.all([import('./ui/main/main_screen'), locale.loadCatalogue()]).then(([code]) => code),
+);
 
 /** The route "/main": the calculator once its code is there; when it cannot be fetched, a message with a retry. */
 export function CalculatorRoute(props: { args: MainScreenArguments }) {

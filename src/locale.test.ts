@@ -23,7 +23,9 @@ describe('LakmoraLocale.load', () => {
     [['fr-FR', 'ja'], undefined, 'en'],
     [[], undefined, 'en'],
     [['de-DE'], 'en', 'en'],
-    [['de-DE'], 'xx', 'xx'],
+    // A stored code the texts lack is no language of the app: the start picks as on a first one.
+    [['de-DE'], 'xx', 'de'],
+    [['ja'], 'constructor', 'en'],
   ];
   it.each(phone)('on a phone set to %j, with %j stored, starts in "%s"', async (deviceLanguages, stored, expected) => {
     const preferences = new MemoryPreferences(stored === undefined ? {} : { language: stored });
@@ -33,9 +35,19 @@ describe('LakmoraLocale.load', () => {
     expect(preferences.getString('language')).toBe(stored);
   });
 
-  it('takes the stored language as it is, without checking it against the texts', async () => {
-    await loadTestLocale({ preferences: new MemoryPreferences({ language: 'xx' }) });
-    expect(locale.lang).toBe('xx');
+  it('starts without the catalogue, which loads on its own call, once, and again after a failure', async () => {
+    const store = new LakmoraLocale();
+    const files: Record<string, string> = { 'json/locale.json': JSON.stringify(testTexts) };
+    const assets = new MemoryAssetLoader(files);
+    configurePlatform({ assets, openPreferences: async () => new MemoryPreferences() });
+    await store.load();
+    expect(store.get('next')).toBe('Next');
+    expect(store.allResins).toEqual([]);
+    await expect(store.loadCatalogue()).rejects.toThrow();
+    files['json/resins.json'] = JSON.stringify(testResins);
+    await store.loadCatalogue();
+    expect(store.allResins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
+    expect(store.loadCatalogue()).toBe(store.loadCatalogue());
   });
 
   it('publishes the current language: the restored one and every switch', async () => {
@@ -81,7 +93,7 @@ describe('LakmoraLocale.load', () => {
   it.each(broken)('fails on %s', async (_, files) => {
     const store = new LakmoraLocale();
     configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
-    await expect(store.load()).rejects.toThrow();
+    await expect(store.load().then(() => store.loadCatalogue())).rejects.toThrow();
   });
 
   it('reports the texts file first when both files are missing, and leaves no rejection unhandled', async () => {

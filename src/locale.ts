@@ -1,54 +1,23 @@
-import { Resin } from './data/model/resin';
+import { CurrentLanguage, defaultLanguage } from './current_language';
+import { parseCatalogue, resinsIn } from './data/catalogue';
+import type { Resin } from './data/model/resin';
 import { platform } from './platform/platform';
-import { StateHolder } from './platform/state_holder';
+import { hasOwn, type LanguageTexts, parseTexts, textOf } from './texts';
 
-/** The language used before anything is stored, and for texts a language does not have. */
-export const defaultLanguage = 'en';
+export { defaultLanguage } from './current_language';
 
-/** Texts of one language: text key → text. */
-type Texts = Readonly<Record<string, unknown>>;
-
-// Object.hasOwn is newer than the browsers the app supports.
-// biome-ignore lint/suspicious/noPrototypeBuiltins: the rule's fix, Object.hasOwn, is what the supported browsers lack.
-const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
-
-/** Order of code units, not of the user's locale: a capital Z sorts before a small a. */
-function compareCodeUnits(x: string, y: string): number {
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function parseObject(text: string, what: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`${what} must hold a JSON object.`);
-  }
-  return value as Record<string, unknown>;
-}
-
-/** The current language code, observable, so everything on screen follows a switch made anywhere. */
-export class CurrentLanguage extends StateHolder<string> {
-  constructor() {
-    super(defaultLanguage);
-  }
-
-  /** Switches to `code`; every observer hears it. */
-  set code(code: string) {
-    this.emit(code);
-  }
-}
+const textsFile = 'json/locale.json';
+const catalogueFile = 'json/resins.json';
 
 /** The texts of every language, the resin catalogue and the current language. */
 export class LakmoraLocale {
-  /**
-   * Language code → texts, in the order of the texts file. JSON.parse keeps member order except for
-   * names that look like integers ("1", "42"), which JavaScript objects list first; language codes
-   * are never such names, and the texts file has none.
-   */
-  texts: Readonly<Record<string, Texts>> = {};
+  /** Language code → texts, in the order of the texts file. */
+  texts: Readonly<Record<string, LanguageTexts>> = {};
   /** The whole catalogue, sorted by name once loaded. */
   allResins: Resin[] = [];
   /** The current language, to subscribe to; `lang` reads and switches it. */
   readonly currentLanguage = new CurrentLanguage();
+  private catalogue: Promise<void> | undefined;
 
   /** The current language code. */
   get lang(): string {
@@ -60,34 +29,34 @@ export class LakmoraLocale {
   }
 
   /**
-   * Loads the texts, the catalogue and the stored language (on a first start, the phone's); fails when a
-   * file is missing or malformed.
+   * Loads the texts and the stored language (on a first start, or when the texts lack the stored one,
+   * the phone's); fails when the texts file is missing or malformed. The catalogue is not waited for:
+   * only the calculator needs it (`loadCatalogue`).
    */
   async load(): Promise<void> {
-    // Both requested at once: on a slow network the catalogue would otherwise wait a round trip for the texts.
-    const textsFile = platform.assets.loadString('json/locale.json');
-    const catalogueFile = platform.assets.loadString('json/resins.json');
-    // Its failure is reported where it is awaited; unawaited when the texts fail first, it must not go unhandled.
-    catalogueFile.catch(() => {});
-    const texts = parseObject(await textsFile, 'json/locale.json');
-    for (const [code, value] of Object.entries(texts)) {
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        throw new Error(`json/locale.json: the texts of "${code}" must be an object.`);
-      }
-    }
-    this.texts = texts as Record<string, Texts>;
-
-    const catalogue: unknown = JSON.parse(await catalogueFile);
-    if (!Array.isArray(catalogue)) throw new Error('json/resins.json must hold a JSON array.');
-    this.allResins = catalogue.map((element) => Resin.fromJson(element));
-    this.allResins.sort((x, y) => compareCodeUnits(x.name, y.name));
-
+    this.texts = parseTexts(await platform.assets.loadString(textsFile), textsFile);
     const preferences = await platform.openPreferences();
-    this.lang = preferences.getString('language') ?? this.#deviceLanguage();
+    const stored = preferences.getString('language');
+    // A code the texts lack (a language dropped by an update, a value edited by hand) is no language
+    // of the app: the start picks as on a first one. The store keeps it until a choice is confirmed.
+    this.lang = stored !== undefined && hasOwn(this.texts, stored) ? stored : this.deviceLanguage();
+  }
+
+  /** Loads the resin catalogue, once; a failed load is tried again at the next call. */
+  loadCatalogue(): Promise<void> {
+    this.catalogue ??= platform.assets.loadString(catalogueFile).then((text) => {
+      this.allResins = parseCatalogue(text, catalogueFile);
+    });
+    const loading = this.catalogue;
+    // Its failure is reported to the caller; the next call asks again (a fixed file, or the network back).
+    loading.catch(() => {
+      if (this.catalogue === loading) this.catalogue = undefined;
+    });
+    return loading;
   }
 
   /** The first of the phone's languages that the texts file has, by primary subtag ("de-AT" is "de"). */
-  #deviceLanguage(): string {
+  private deviceLanguage(): string {
     for (const tag of platform.deviceLanguages.preferred()) {
       const primary = tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
       if (primary !== '' && hasOwn(this.texts, primary)) return primary;
@@ -97,14 +66,11 @@ export class LakmoraLocale {
 
   /**
    * The text of `key` in `lang` (the current language by default); empty when the key is missing.
-   * A language the texts file does not have (an old stored choice) answers with the default
-   * language's texts, so no screen is ever blank; `resins` follows the same rule.
+   * A language the texts file does not have answers with the default language's texts, so no screen is
+   * ever blank; `resins` follows the same rule.
    */
   get(key: string, lang: string = this.lang): string {
-    const texts = this.#textsOf(this.#shown(lang));
-    if (texts === undefined || !hasOwn(texts, key)) return '';
-    const value = texts[key];
-    return typeof value === 'string' ? value : '';
+    return textOf(this.textsOf(this.shown(lang)), key);
   }
 
   /** The language codes, in the order of the texts file. */
@@ -114,17 +80,15 @@ export class LakmoraLocale {
 
   /** The resins offered in the current language, in name order; a new list at every read. */
   get resins(): Resin[] {
-    const lang = this.#shown(this.lang);
-    return this.allResins.filter((resin) => resin.languages.includes(lang));
+    return resinsIn(this.allResins, this.shown(this.lang));
   }
 
   /** The language whose texts are shown for `lang`: itself, or the default one when the file lacks it. */
-  #shown(lang: string): string {
-    return this.#textsOf(lang) === undefined ? defaultLanguage : lang;
+  private shown(lang: string): string {
+    return this.textsOf(lang) === undefined ? defaultLanguage : lang;
   }
 
-  #textsOf(lang: string): Texts | undefined {
-    // Own members only: a key such as "constructor" must not reach Object.prototype.
+  private textsOf(lang: string): LanguageTexts | undefined {
     return hasOwn(this.texts, lang) ? this.texts[lang] : undefined;
   }
 }

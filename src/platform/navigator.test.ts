@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserHistory, MemoryHistory, Navigator } from './navigator';
+import { BrowserHistory } from './browser_history';
+import { MemoryHistory } from './memory_history';
+import { Navigator } from './navigator';
 
 function navigator() {
   const history = new MemoryHistory();

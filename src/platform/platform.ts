@@ -1,9 +1,9 @@
 import { type AssetLoader, FetchAssetLoader } from './assets';
 import { BrowserDeviceLanguages, type DeviceLanguages } from './device_languages';
-import { MemoryHistory, Navigator } from './navigator';
+import type { Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
-import { AppUpdates, MemoryUpdateBackend } from './service_worker';
+import type { AppUpdates } from './service_worker';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 
 /** The services the app takes from its platform; tests replace them with `configurePlatform`. */
@@ -21,6 +21,14 @@ export interface Platform {
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
+let navigatorInUse: Navigator | undefined;
+let updatesInUse: AppUpdates | undefined;
+
+/** A service that start-up (or a test, or the build's prerender) must put in place before it is used. */
+function configured<T>(service: T | undefined, name: string): T {
+  if (service === undefined) throw new Error(`No ${name} is configured: start-up puts the browser's in place.`);
+  return service;
+}
 
 /** The platform in use: the browser's unless a test configured another. */
 export const platform: Platform = {
@@ -28,10 +36,20 @@ export const platform: Platform = {
   openPreferences: () => (preferences ??= Promise.resolve(new LocalStoragePreferences())),
   urlOpener: new BrowserUrlOpener(),
   orientation: new BrowserOrientationLock(),
-  // Start-up puts the browser history here; until then (and in tests) history is kept in memory.
-  navigator: new Navigator(new MemoryHistory()),
-  // Start-up puts the service worker here; until then (and in tests) there is none.
-  updates: new AppUpdates(new MemoryUpdateBackend()),
+  // Start-up puts the browser history and the service worker here (tests, memory doubles): the doubles
+  // are never part of the shipped code.
+  get navigator() {
+    return configured(navigatorInUse, 'navigator');
+  },
+  set navigator(navigator: Navigator) {
+    navigatorInUse = navigator;
+  },
+  get updates() {
+    return configured(updatesInUse, 'update service');
+  },
+  set updates(updates: AppUpdates) {
+    updatesInUse = updates;
+  },
   deviceLanguages: new BrowserDeviceLanguages(),
 };
 

@@ -15,39 +15,40 @@ export const errorReporter: { report: (error: unknown) => void } = { report: rep
 
 /** Keeps a current immutable state and publishes each new one to its observers. */
 export abstract class StateHolder<S> {
-  #state: S;
-  #version = 0;
-  readonly #listeners = new Set<StateListener<S>>();
+  // Plain private fields: the listed browsers would compile #fields to WeakMaps, bytes on the first screen.
+  private current: S;
+  private publications = 0;
+  private readonly listeners = new Set<StateListener<S>>();
 
   protected constructor(initial: S) {
-    this.#state = initial;
+    this.current = initial;
   }
 
   /** The state published last (or the first state). */
   get state(): S {
-    return this.#state;
+    return this.current;
   }
 
   /** Counts the publications: an observer that drew version n and now reads another has missed one. */
   get version(): number {
-    return this.#version;
+    return this.publications;
   }
 
   /** Calls `listener` for every state published from now on; returns the unsubscribe function. */
   subscribe(listener: StateListener<S>): () => void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
   /** Replaces the state and notifies every observer, even when the new state looks the same. */
   protected emit(next: S): void {
-    this.#state = next;
-    this.#version++;
+    this.current = next;
+    this.publications++;
     const errors: unknown[] = [];
     // A copy, so a listener that unsubscribes (a screen going away) cannot skip its neighbours.
-    for (const listener of [...this.#listeners]) {
+    for (const listener of [...this.listeners]) {
       try {
         listener(next);
       } catch (error) {

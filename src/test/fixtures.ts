@@ -32,5 +32,6 @@ export async function loadTestLocale(
     deviceLanguages: new MemoryDeviceLanguages(options.deviceLanguages),
   });
   await locale.load();
+  await locale.loadCatalogue();
   return preferences;
 }

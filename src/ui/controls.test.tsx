@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory, Navigator } from '../platform/navigator';
+import { MemoryHistory } from '../platform/memory_history';
+import { Navigator } from '../platform/navigator';
 import { configurePlatform } from '../platform/platform';
 import { Dropdown } from './dropdown';
 import { SelectableWidget } from './selectable_widget';

@@ -5,26 +5,26 @@ import { useEffect, useReducer, useState } from 'preact/hooks';
  * it was ever cached), it tries again.
  */
 export class LazyModule<M> {
-  #loading: Promise<M> | undefined;
-  #loaded: M | undefined;
+  private loading: Promise<M> | undefined;
+  private module: M | undefined;
 
   constructor(private readonly importer: () => Promise<M>) {}
 
   /** The module, once it has arrived. */
   get loaded(): M | undefined {
-    return this.#loaded;
+    return this.module;
   }
 
   /** Fetches the module, or answers the fetch already on its way. */
   load(): Promise<M> {
-    this.#loading ??= this.importer().then(
-      (module) => (this.#loaded = module),
+    this.loading ??= this.importer().then(
+      (module) => (this.module = module),
       (error: unknown) => {
-        this.#loading = undefined;
+        this.loading = undefined;
         throw error;
       },
     );
-    return this.#loading;
+    return this.loading;
   }
 }
 
@@ -49,7 +49,7 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'cod
     lazy.load().then(
       () => live && redraw(undefined),
       (error: unknown) => {
-        console.warn(`The app could not load its ${what}:`, error);
+        console.warn(`The app could not load the ${what}:`, error);
         if (live) setFailed(true);
       },
     );

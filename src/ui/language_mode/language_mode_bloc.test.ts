@@ -22,8 +22,8 @@ beforeEach(async () => {
 
 describe('LanguageModeBloc', () => {
   it('starts on the language step with the store language and no mode', () => {
+    expect(locale.lang).toBe('en');
     expect(new LanguageModeBloc().state).toMatchObject({
-      language: 'en',
       isLanguageSaved: false,
       mode: undefined,
       isModeSelected: false,
@@ -48,7 +48,7 @@ describe('LanguageModeBloc', () => {
     bloc.isLanguageSaved = false;
     await bloc.saveLanguage();
     expect(preferences.getString('language')).toBe('en');
-    expect(bloc.state.language).toBe('en');
+    expect(bloc.state.isLanguageSaved).toBe(true);
   });
 
   it('stays on the language step when the store cannot be opened', async () => {

@@ -3,26 +3,24 @@ import type { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
 import { StateHolder } from '../../platform/state_holder';
 
-/** The first screen's state: the language step, the mode step, or the calculator open on top. */
+/**
+ * The first screen's state: the language step, the mode step, or the calculator open on top. The
+ * language itself is the locale store's, which both screens switch: no copy of it here to go stale.
+ */
 export class LanguageModeState {
-  readonly language: string;
   readonly isLanguageSaved: boolean;
   readonly mode?: Mode;
   readonly isModeSelected: boolean;
 
-  constructor(fields: { language: string; isLanguageSaved: boolean; mode?: Mode; isModeSelected: boolean }) {
-    this.language = fields.language;
+  constructor(fields: { isLanguageSaved: boolean; mode?: Mode; isModeSelected: boolean }) {
     this.isLanguageSaved = fields.isLanguageSaved;
     this.mode = fields.mode;
     this.isModeSelected = fields.isModeSelected;
   }
 
   /** A new state; an omitted field keeps its value, so a chosen mode is never lost. */
-  copyWith(
-    changes: { language?: string; isLanguageSaved?: boolean; mode?: Mode; isModeSelected?: boolean } = {},
-  ): LanguageModeState {
+  copyWith(changes: { isLanguageSaved?: boolean; mode?: Mode; isModeSelected?: boolean } = {}): LanguageModeState {
     return new LanguageModeState({
-      language: changes.language ?? this.language,
       isLanguageSaved: changes.isLanguageSaved ?? this.isLanguageSaved,
       mode: changes.mode ?? this.mode,
       isModeSelected: changes.isModeSelected ?? this.isModeSelected,
@@ -33,13 +31,13 @@ export class LanguageModeState {
 /** The first screen's state holder; it lives as long as the app. */
 export class LanguageModeBloc extends StateHolder<LanguageModeState> {
   constructor() {
-    super(new LanguageModeState({ language: locale.lang, isLanguageSaved: false, isModeSelected: false }));
+    super(new LanguageModeState({ isLanguageSaved: false, isModeSelected: false }));
   }
 
   /** Switches the whole app to `code` at once; nothing is stored until the step is confirmed. */
   set language(code: string) {
     locale.lang = code;
-    this.emit(this.state.copyWith({ language: code, isLanguageSaved: false }));
+    this.emit(this.state.copyWith({ isLanguageSaved: false }));
   }
 
   set mode(mode: Mode) {
@@ -59,9 +57,8 @@ export class LanguageModeBloc extends StateHolder<LanguageModeState> {
     const preferences = await platform.openPreferences();
     // The language the user sees: after a switch on the calculator screen it is the store's, not the
     // one this screen picked before, so coming back and confirming never stores a language left behind.
-    const language = locale.lang;
-    void preferences.setString('language', language);
-    this.emit(this.state.copyWith({ language, isLanguageSaved: true }));
+    void preferences.setString('language', locale.lang);
+    this.emit(this.state.copyWith({ isLanguageSaved: true }));
   }
 
   /** Confirms the chosen mode; without one nothing happens. */

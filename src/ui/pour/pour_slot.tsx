@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PourInput } from '../../calc/pour_advice';
-import { locale } from '../../locale';
 import { platform } from '../../platform/platform';
 import { LazyModule, useLazyModule } from '../lazy';
 import { LoadFailed } from '../load_failed';
