@@ -55,6 +55,7 @@ export function pourAdvice(state: MainState): PourAdvice {
       a: part(aAmount),
       b: part(bAmount),
     },
+    basis,
     layerWait,
     cure,
   });
