@@ -29,11 +29,12 @@ function setUp(options: { access?: NotificationAccess; vibrate?: boolean } = {})
   const clock = new ManualClock(Date.UTC(2026, 11, 20, 12, 0));
   const notifier = new MemoryNotifier(options.access ?? 'default');
   const vibration = new MemoryVibration(options.vibrate ?? true);
-  const services = { clock, wakeLock: new MemoryWakeLock(), vibration, notifier };
+  const wakeLock = new MemoryWakeLock();
+  const services = { clock, wakeLock, vibration, notifier };
   configureTimerPlatform(services);
   const store = new MemoryPreferences();
   const timer = new PourTimer({ ...services, openPreferences: async () => store });
-  return { clock, notifier, timer };
+  return { clock, notifier, timer, wakeLock };
 }
 
 /** The calculator's state after 60 × 30 cm at `thickness` mm with `resin`, or with a typed 2 : 1. */
@@ -165,5 +166,16 @@ describe('PourSection', () => {
       'Time left: 1\u00a0min',
       'The working time is up',
     ]);
+  });
+
+  it('says the screen stays on only while it is held', async () => {
+    const { timer, wakeLock } = setUp();
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(screen.getByText('The screen stays on until the end.')).toBeTruthy();
+    // The browser let the lock go (the page was hidden) and did not give it back.
+    act(() => wakeLock.lose());
+    expect(screen.queryByText('The screen stays on until the end.')).toBeNull();
+    expect(screen.getByText(/^The screen may turn off/)).toBeTruthy();
   });
 });

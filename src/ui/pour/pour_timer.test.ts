@@ -3,8 +3,9 @@ import { ManualClock } from '../../platform/clock';
 import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryVibration } from '../../platform/vibration';
-import { MemoryWakeLock } from '../../platform/wake_lock';
+import { MemoryWakeLock, type ScreenWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
+import { wakeLockFakes } from '../../test/wake_lock_fakes';
 import { endPattern, PourTimer, timerKey } from './pour_timer';
 import { TimerRecord } from './timer_state';
 
@@ -26,9 +27,11 @@ beforeAll(async () => {
   await loadTestLocale({ texts });
 });
 
-function setUp(options: { stored?: string; access?: NotificationAccess; vibrate?: boolean } = {}) {
+function setUp<W extends ScreenWakeLock = MemoryWakeLock>(
+  options: { stored?: string; access?: NotificationAccess; vibrate?: boolean; wakeLock?: W } = {},
+) {
   const clock = new ManualClock(start);
-  const wakeLock = new MemoryWakeLock();
+  const wakeLock = options.wakeLock ?? new MemoryWakeLock();
   const vibration = new MemoryVibration(options.vibrate ?? true);
   const notifier = new MemoryNotifier(options.access ?? 'granted');
   const store = new MemoryPreferences(options.stored === undefined ? {} : { [timerKey]: options.stored });
@@ -168,5 +171,55 @@ describe('PourTimer', () => {
   it('tells what cannot signal the end: no vibration here, notifications refused', async () => {
     const { timer } = setUp({ access: 'denied', vibrate: false });
     expect([timer.state.canVibrate, timer.state.access]).toEqual([false, 'denied']);
+  });
+
+  describe('says whether the screen stays on as it is, not as it was asked', () => {
+    it('started while the page is hidden: held once the page shows', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, settle } = setUp({ wakeLock: fakes.wakeLock });
+      fakes.show('hidden');
+      timer.start({ minutes: 40 });
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+      fakes.show('visible');
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([1, true]);
+    });
+
+    it('let go while the page was hidden and refused when it shows again: not held', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, settle } = setUp({ wakeLock: fakes.wakeLock });
+      timer.start({ minutes: 40 });
+      await settle();
+      expect(timer.state.screenHeld).toBe(true);
+      fakes.show('hidden');
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+      fakes.refuse();
+      fakes.show('visible');
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+    });
+
+    it('follows the lock while the working time runs, and neither it nor its listeners after', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, clock, settle } = setUp({ wakeLock: fakes.wakeLock });
+      timer.start({ minutes: 40 });
+      await settle();
+      clock.advance(40 * minute);
+      expect([timer.state.phase.phase, timer.state.screenHeld, fakes.held()]).toEqual(['ended', false, 0]);
+      expect([fakes.listeners.size, fakes.sentinelListeners()]).toEqual([0, 0]);
+      fakes.show('hidden');
+      fakes.show('visible');
+      await settle();
+      expect([timer.state.screenHeld, fakes.held()]).toEqual([false, 0]);
+    });
+
+    it('with the memory lock too: a lock lost is said at once', async () => {
+      const { timer, wakeLock, settle } = setUp();
+      timer.start({ minutes: 40 });
+      await settle();
+      wakeLock.lose();
+      expect(timer.state.screenHeld).toBe(false);
+    });
   });
 });

@@ -28,7 +28,7 @@ export class PourTimerState {
   /** Whether notifications may be shown, and whether the phone can vibrate. */
   readonly access: NotificationAccess;
   readonly canVibrate: boolean;
-  /** Whether the screen is being kept on (only while a working time runs). */
+  /** Whether the screen is kept on now (only while a working time runs), as the wake lock says. */
   readonly screenHeld: boolean;
 
   constructor(fields: {
@@ -93,6 +93,8 @@ export interface MixStart {
  */
 export class PourTimer extends StateHolder<PourTimerState> {
   #stopBeat: (() => void) | undefined;
+  // Stops following the wake lock: it is followed only while the screen is wanted on.
+  #unwatchScreen: (() => void) | undefined;
   // Bumped by every change of the record: a store read that lands after a newer change is dropped.
   #generation = 0;
 
@@ -179,7 +181,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
   dispose(): void {
     this.#stopBeat?.();
     this.#stopBeat = undefined;
-    this.services.wakeLock.release();
+    this.#releaseScreen();
   }
 
   #begin(record: TimerRecord): void {
@@ -208,29 +210,36 @@ export class PourTimer extends StateHolder<PourTimerState> {
     }
     // The screen stays on for a working time only: not through a wait of a day or more.
     const holdScreen = running && record?.kind === 'work';
-    if (holdScreen) this.#holdScreen(record);
-    else this.services.wakeLock.release();
+    if (!holdScreen) this.#releaseScreen();
     this.emit(
       this.state.copyWith({
         record: OptionalValue.of(record),
         phase,
         access: this.services.notifier.access(),
-        screenHeld: holdScreen && this.state.record === record ? this.state.screenHeld : false,
+        screenHeld: holdScreen && this.services.wakeLock.state,
       }),
     );
+    // After the timer is published, so what the lock says next is said of this timer.
+    if (holdScreen) this.#holdScreen();
   }
 
-  #holdScreen(record: TimerRecord): void {
-    this.services.wakeLock
-      .hold()
-      .then((held) => {
-        // Answered for this timer, while it still runs.
-        if (this.state.record === record && this.state.phase.phase === 'running') {
-          this.emit(this.state.copyWith({ screenHeld: held }));
-        }
-      })
-      // The screen may turn off: the timer counts on from its start all the same.
-      .catch(() => {});
+  /** Keeps the screen on, and `screenHeld` following what the lock says from now on. */
+  #holdScreen(): void {
+    const { wakeLock } = this.services;
+    this.#unwatchScreen ??= wakeLock.subscribe((held) => {
+      const { record, phase, screenHeld } = this.state;
+      if (record?.kind === 'work' && phase.phase === 'running' && held !== screenHeld) {
+        this.emit(this.state.copyWith({ screenHeld: held }));
+      }
+    });
+    // Refused or lost: the screen may turn off, said so, and the timer counts on from its start all the same.
+    wakeLock.hold().catch(() => {});
+  }
+
+  #releaseScreen(): void {
+    this.#unwatchScreen?.();
+    this.#unwatchScreen = undefined;
+    this.services.wakeLock.release();
   }
 
   /** Every second while a timer runs, and at the first beat after the phone wakes. */
