@@ -222,4 +222,62 @@ describe('PourTimer', () => {
       expect(timer.state.screenHeld).toBe(false);
     });
   });
+
+  describe('with the phone’s clock set back', () => {
+    it('during a run: starts again from there, counts down, and ends, letting go of the beat and the screen', async () => {
+      const { timer, clock, wakeLock, vibration, store, settle } = setUp();
+      timer.start({ minutes: 40 });
+      clock.advance(10 * minute);
+      clock.back(hour);
+      clock.advance(1000);
+      const now = clock.now();
+      expect([timer.state.phase, wakeLock.held, clock.beats]).toEqual([
+        { phase: 'running', left: 40 * minute, endsAt: now + 40 * minute },
+        true,
+        1,
+      ]);
+      // Kept so: a reload counts on from the new start.
+      await settle();
+      expect(TimerRecord.fromJson(store.getString(timerKey))).toEqual(timer.state.record);
+      clock.advance(15 * minute);
+      expect(timer.state.phase).toEqual({ phase: 'running', left: 25 * minute, endsAt: now + 40 * minute });
+      clock.advance(25 * minute);
+      expect([timer.state.phase.phase, vibration.patterns.length, clock.beats, wakeLock.held]).toEqual([
+        'ended',
+        1,
+        0,
+        false,
+      ]);
+    });
+
+    it('stopped before the next beat saw it: stays stopped after a reload', async () => {
+      const { timer, clock, store, settle } = setUp();
+      timer.start({ minutes: 40 });
+      clock.advance(10 * minute);
+      clock.back(hour);
+      timer.stop();
+      await settle();
+      expect([timer.state.phase.phase, clock.beats]).toEqual(['stopped', 0]);
+      const reloaded = setUp({ stored: store.getString(timerKey) });
+      await reloaded.timer.restore();
+      expect(reloaded.timer.state.phase.phase).toBe('stopped');
+    });
+
+    it('at a reload: a start ahead of the clock counts as just started, and is kept so', async () => {
+      const stored = new TimerRecord({ kind: 'work', start: start + 2 * hour, length: 40 * minute }).toJson();
+      const { timer, store, wakeLock, clock, settle } = setUp({ stored });
+      await timer.restore();
+      await settle();
+      expect([timer.state.phase, wakeLock.held, clock.beats]).toEqual([
+        { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute },
+        true,
+        1,
+      ]);
+      expect(TimerRecord.fromJson(store.getString(timerKey))).toEqual(
+        new TimerRecord({ kind: 'work', start, length: 40 * minute }),
+      );
+      clock.advance(10 * minute);
+      expect(timer.state.phase).toEqual({ phase: 'running', left: 30 * minute, endsAt: start + 40 * minute });
+    });
+  });
 });

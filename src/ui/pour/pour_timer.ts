@@ -114,13 +114,16 @@ export class PourTimer extends StateHolder<PourTimerState> {
     const store = await this.services.openPreferences();
     if (generation !== this.#generation) return;
     const stored = TimerRecord.fromJson(store.getString(timerKey));
-    const phase = timerPhase(stored, this.services.clock.now());
-    if (phase.phase === 'broken') {
+    const now = this.services.clock.now();
+    if (stored === 'broken') {
       // Not a timer this app could run: put away, so the next start does not meet it again.
       void store.setString(timerKey, '');
       return;
     }
-    this.#show(stored === 'broken' ? undefined : stored, phase);
+    const restarted = stored?.restartedFor(now);
+    // Started ahead of the clock (set back since): just started, and kept so, so it counts down from here.
+    if (restarted && restarted !== stored) this.#begin(restarted);
+    else this.#show(stored, timerPhase(stored, now));
   }
 
   /** Starts a working time: the mix is made now. */
@@ -160,9 +163,11 @@ export class PourTimer extends StateHolder<PourTimerState> {
   stop(): void {
     const { record, phase } = this.state;
     if (!record || phase.phase !== 'running') return;
-    const stopped = record.copyWith({ stoppedAt: this.services.clock.now() });
+    const now = this.services.clock.now();
+    // The clock set back since the last beat: stopped as just started, never before its own start.
+    const stopped = record.restartedFor(now).copyWith({ stoppedAt: now });
     this.#keep(stopped);
-    this.#show(stopped, timerPhase(stopped, this.services.clock.now()));
+    this.#show(stopped, timerPhase(stopped, now));
   }
 
   /** Puts an ended or stopped timer away. */
@@ -246,9 +251,17 @@ export class PourTimer extends StateHolder<PourTimerState> {
   #beat(): void {
     const { record } = this.state;
     if (!record) return;
-    const phase = timerPhase(record, this.services.clock.now());
-    if (phase.phase === 'ended') {
-      this.#signal(record);
+    const now = this.services.clock.now();
+    const restarted = record.restartedFor(now);
+    // The phone's clock set back past the start: the timer starts again from now, and is kept so.
+    if (restarted !== record) {
+      this.#begin(restarted);
+      return;
+    }
+    const phase = timerPhase(record, now);
+    if (phase.phase === 'ended') this.#signal(record);
+    // Over (or no timer this clock can run): the beat and the screen go, and the panel offers Done.
+    if (phase.phase !== 'running') {
       this.#show(record, phase);
       return;
     }
