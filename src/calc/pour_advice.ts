@@ -62,6 +62,7 @@ export function pourAdvice(state: PourInput): PourAdvice {
       a: part(aAmount),
       b: part(bAmount),
     },
+    basis,
     layerWait,
     cure,
   });

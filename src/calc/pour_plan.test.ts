@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layerCount, type PlanInput, pourPlan } from './pour_plan';
+import { type LayerRun, layerCount, type PlanInput, pourPlan } from './pour_plan';
 
 describe('layerCount', () => {
   it.each([
@@ -78,7 +78,7 @@ describe('pourPlan', () => {
         thicknessMm: 20.01,
         shown: { thickness: 20.01, maxLayer: 20, total: 3962.98, a: 2641.99, b: 1320.99 },
       },
-      ['1-1: 10.01 | 1981.49 = 1321.00 + 660.50', '2-2: 10.00 | 1981.49 = 1320.99 + 660.49'],
+      ['1-1: 10.01 | 1981.49 = 1321.00 + 660.49', '2-2: 10.00 | 1981.49 = 1320.99 + 660.50'],
     ],
     [
       'at the limit: one pour, no plan',
@@ -92,6 +92,118 @@ describe('pourPlan', () => {
     ],
   ])('%s', (_, input, runs) => {
     expect(runsOf(input)).toEqual(runs);
+  });
+
+  const oz = 28.349523125;
+  /** `grams` at `a` : `b` by weight, cast `thicknessMm` deep at most 20 mm a layer, in g or in oz and in. */
+  const cast = (thicknessMm: number, grams: number, a: number, b: number, units: 'metric' | 'us' = 'metric') => {
+    const [mass, length] = units === 'us' ? [oz, 25.4] : [1, 1];
+    return {
+      thicknessMm,
+      maxLayerMm: 20,
+      shown: {
+        thickness: thicknessMm / length,
+        maxLayer: 20 / length,
+        total: grams / mass,
+        a: (grams * a) / (a + b) / mass,
+        b: (grams * b) / (a + b) / mass,
+      },
+    };
+  };
+
+  /** Each run's figures in hundredths, layer by layer. */
+  const layersOf = (runs: readonly LayerRun[]) =>
+    runs.flatMap((run) =>
+      Array.from({ length: run.last - run.first + 1 }, () => ({
+        thickness: Math.round(run.thickness * 100),
+        total: Math.round(run.total * 100),
+        a: Math.round(run.a * 100),
+        b: Math.round(run.b * 100),
+      })),
+    );
+  const shownHundredths = (value: number) => Math.round(Number(value.toFixed(2)) * 100);
+
+  describe('adds up in hundredths: each layer’s A and B make its mix, and the layers make the result', () => {
+    it.each<[string, PlanInput, string[]]>([
+      [
+        '105 g at 2 : 1 in 3 layers (layer 1 was 35.00 = 23.34 + 11.67)',
+        cast(60, 105, 2, 1),
+        ['1-1: 20.00 | 35.00 = 23.34 + 11.66', '2-3: 20.00 | 35.00 = 23.33 + 11.67'],
+      ],
+      [
+        '100.02 g at 1 : 1 in 2 layers',
+        cast(30, 100.02, 1, 1),
+        ['1-1: 15.00 | 50.01 = 25.01 + 25.00', '2-2: 15.00 | 50.01 = 25.00 + 25.01'],
+      ],
+      [
+        '100 g at 2 : 1 in 7 layers',
+        cast(140, 100, 2, 1),
+        ['1-3: 20.00 | 14.29 = 9.53 + 4.76', '4-4: 20.00 | 14.29 = 9.52 + 4.77', '5-7: 20.00 | 14.28 = 9.52 + 4.76'],
+      ],
+      [
+        '90 g at 2 : 1 in 3 layers: divides evenly, one run',
+        cast(60, 90, 2, 1),
+        ['1-3: 20.00 | 30.00 = 20.00 + 10.00'],
+      ],
+      [
+        '3000 g at 2 : 1 in US units (105.82 oz = 70.55 + 35.27), 3 layers',
+        cast(60, 3000, 2, 1, 'us'),
+        ['1-1: 0.79 | 35.28 = 23.52 + 11.76', '2-2: 0.79 | 35.27 = 23.52 + 11.75', '3-3: 0.78 | 35.27 = 23.51 + 11.76'],
+      ],
+    ])('%s', (_, input, runs) => {
+      expect(runsOf(input)).toEqual(runs);
+      const layers = layersOf(pourPlan(input)?.runs ?? []);
+      const sum = (figure: 'total' | 'a' | 'b') => layers.reduce((total, layer) => total + layer[figure], 0);
+      expect(layers.filter((layer) => layer.a + layer.b !== layer.total)).toEqual([]);
+      expect([sum('total'), sum('a'), sum('b')]).toEqual([
+        shownHundredths(input.shown.total),
+        shownHundredths(input.shown.a),
+        shownHundredths(input.shown.b),
+      ]);
+    });
+
+    it('ends a run wherever any figure changes, and nowhere else', () => {
+      for (const input of [
+        cast(60, 105, 2, 1),
+        cast(140, 100, 2, 1),
+        cast(60, 3000, 2, 1, 'us'),
+        cast(1234, 1000.01, 7, 3),
+      ]) {
+        const runs = pourPlan(input)?.runs ?? [];
+        const same = (x: LayerRun, y: LayerRun) =>
+          x.thickness === y.thickness && x.total === y.total && x.a === y.a && x.b === y.b;
+        expect(runs.slice(1).filter((run, i) => same(run, runs[i] as LayerRun))).toEqual([]);
+        expect(runs.map((run, i) => run.first === (runs[i - 1]?.last ?? 0) + 1)).not.toContain(false);
+      }
+    });
+
+    it('where the result’s own A + B is a hundredth off its total, each layer still adds up and A adds up to the result', () => {
+      // 2000 g at 1 : 1 in oz: 70.55 oz of mix, but 35.27 + 35.27 = 70.54.
+      const input = cast(60, 2000, 1, 1, 'us');
+      expect([input.shown.total, input.shown.a, input.shown.b].map((value) => value.toFixed(2))).toEqual([
+        '70.55',
+        '35.27',
+        '35.27',
+      ]);
+      const layers = layersOf(pourPlan(input)?.runs ?? []);
+      expect(layers.filter((layer) => layer.a + layer.b !== layer.total)).toEqual([]);
+      const sum = (figure: 'total' | 'a' | 'b') => layers.reduce((total, layer) => total + layer[figure], 0);
+      expect([sum('total'), sum('a'), sum('b')]).toEqual([7055, 3527, 3528]);
+    });
+
+    it('by volume, A and B add up to the result’s and each layer takes its share of their sum', () => {
+      // A and B in ml beside a mix in g: 10.01 ml each of 22.02 g.
+      const input: PlanInput = {
+        thicknessMm: 60,
+        maxLayerMm: 20,
+        shown: { thickness: 60, maxLayer: 20, total: 22.02, a: 10.01, b: 10.01 },
+        basis: 'volume',
+      };
+      const layers = layersOf(pourPlan(input)?.runs ?? []);
+      const sum = (figure: 'total' | 'a' | 'b') => layers.reduce((total, layer) => total + layer[figure], 0);
+      expect([sum('total'), sum('a'), sum('b')]).toEqual([2202, 1001, 1001]);
+      expect(layers.map((layer) => layer.a + layer.b)).toEqual([668, 667, 667]);
+    });
   });
 
   it('counts the layers and carries the waits of the label', () => {

@@ -42,12 +42,29 @@ describe('a timer kept as its start and length', () => {
       { phase: 'ended', endedAt: start + 40 * minute },
     ],
     [
-      'started a few seconds ahead of this clock: never longer than its length',
+      'started a few seconds ahead of this clock: just started, never longer than its length',
       forty.toJson(),
       start - 5000,
-      { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute },
+      { phase: 'running', left: 40 * minute, endsAt: start - 5000 + 40 * minute },
     ],
-    ['started an hour ahead of this clock (set back since)', forty.toJson(), start - 60 * minute, { phase: 'broken' }],
+    [
+      'started an hour ahead of this clock (set back since): just started',
+      forty.toJson(),
+      start - 60 * minute,
+      { phase: 'running', left: 40 * minute, endsAt: start - 20 * minute },
+    ],
+    [
+      'a wait started a day ahead of this clock: just started',
+      new TimerRecord({ kind: 'wait', start, length: 24 * 60 * minute }).toJson(),
+      start - 24 * 60 * minute,
+      { phase: 'running', left: 24 * 60 * minute, endsAt: start },
+    ],
+    [
+      'stopped, and the clock set back past its start since: still stopped',
+      forty.copyWith({ stoppedAt: start + 10 * minute }).toJson(),
+      start - 60 * minute,
+      { phase: 'stopped', stoppedAt: start + 10 * minute },
+    ],
   ])('%s', (_, stored, now, phase) => {
     expect(timerPhase(TimerRecord.fromJson(stored), now)).toEqual(phase);
   });

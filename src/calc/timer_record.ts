@@ -13,12 +13,6 @@ const hour = 60 * minute;
 /** The longest timer kept: a month's wait between layers and then some. */
 export const longestTimer = 31 * 24 * hour;
 
-/**
- * A start in the future by more than this is from another clock (the phone's set back, a record
- * edited by hand): its time left would be longer than the timer itself.
- */
-const clockSkew = minute;
-
 /** One timer: what it counts, from when, for how long, and where it stands in a plan of layers. */
 export class TimerRecord {
   readonly kind: TimerKind;
@@ -59,8 +53,17 @@ export class TimerRecord {
     return this.start + this.length;
   }
 
-  copyWith(changes: { stoppedAt?: number }): TimerRecord {
+  copyWith(changes: { start?: number; stoppedAt?: number }): TimerRecord {
     return new TimerRecord({ ...this, ...changes });
+  }
+
+  /**
+   * This timer as the clock can count it at `now`: one that runs with its start after `now` (the
+   * phone's clock set back since) starts again at `now`, as `timerPhase` counts it. Anything else is
+   * itself.
+   */
+  restartedFor(now: number): TimerRecord {
+    return this.stoppedAt === undefined && this.start > now ? this.copyWith({ start: now }) : this;
   }
 
   /** The text kept in the preferences store. */
@@ -114,17 +117,18 @@ export type TimerPhase =
   | { readonly phase: 'running'; readonly left: number; readonly endsAt: number }
   | { readonly phase: 'ended'; readonly endedAt: number }
   | { readonly phase: 'stopped'; readonly stoppedAt: number }
-  /** A record that cannot be a timer of this clock: to be thrown away. */
+  /** A kept value that is no timer this app wrote: to be thrown away. */
   | { readonly phase: 'broken' };
 
 /** Where `record` stands at `now` (the clock's milliseconds since 1970). */
 export function timerPhase(record: TimerRecord | 'broken' | undefined, now: number): TimerPhase {
   if (record === undefined) return { phase: 'none' };
-  if (record === 'broken' || record.start > now + clockSkew) return { phase: 'broken' };
+  if (record === 'broken') return { phase: 'broken' };
   const { end, stoppedAt } = record;
   // Stopped after its end (a tap on a screen that had not caught up): it had ended all the same.
   if (stoppedAt !== undefined && stoppedAt < end) return { phase: 'stopped', stoppedAt };
+  // A start ahead of the clock (the phone's clock set back since): just started, never longer than its length.
+  if (record.start > now) return { phase: 'running', left: record.length, endsAt: now + record.length };
   if (now >= end) return { phase: 'ended', endedAt: end };
-  // Never more than its length, even a few seconds after a start that the clock puts just ahead.
-  return { phase: 'running', left: Math.min(end - now, record.length), endsAt: end };
+  return { phase: 'running', left: end - now, endsAt: end };
 }

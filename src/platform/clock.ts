@@ -58,6 +58,15 @@ export class ManualClock implements Clock {
     this.#time = target;
   }
 
+  /**
+   * Sets the time back by `ms`, as a user changing the phone's clock does. The beats keep their
+   * rhythm (an interval runs on the browser's own monotonic time), each next one a step away as before.
+   */
+  back(ms: number): void {
+    this.#time -= ms;
+    for (const beat of this.#beats) beat.next -= ms;
+  }
+
   /** Jumps to `ms` later at once, as a phone waking from sleep does: each beat runs once, late. */
   jump(ms: number): void {
     this.#time += ms;

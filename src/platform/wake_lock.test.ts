@@ -1,48 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserWakeLock, type VisibilitySource } from './wake_lock';
-
-/** A page whose visibility the test sets, and a wake lock API that hands out sentinels on request. */
-function fakes() {
-  const listeners = new Set<() => void>();
-  const page = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-  };
-  const sentinels: { released: boolean; release: () => Promise<void> }[] = [];
-  const pending: (() => void)[] = [];
-  let answerAtOnce = true;
-  const lock = {
-    request: () =>
-      new Promise<WakeLockSentinel>((resolve) => {
-        const sentinel = {
-          released: false,
-          release: async () => {
-            sentinel.released = true;
-          },
-        };
-        sentinels.push(sentinel);
-        const answer = () => resolve(sentinel as unknown as WakeLockSentinel);
-        if (answerAtOnce) answer();
-        else pending.push(answer);
-      }),
-  };
-  const show = (state: DocumentVisibilityState) => {
-    page.visibilityState = state;
-    for (const listener of [...listeners]) listener();
-  };
-  const wakeLock = new BrowserWakeLock(() => lock as unknown as WakeLock, page as unknown as VisibilitySource);
-  return {
-    wakeLock,
-    sentinels,
-    pending,
-    listeners,
-    show,
-    slow: () => {
-      answerAtOnce = false;
-    },
-  };
-}
+import { wakeLockFakes as fakes, settled } from '../test/wake_lock_fakes';
+import { BrowserWakeLock, MemoryWakeLock } from './wake_lock';
 
 const held = (sentinels: { released: boolean }[]) => sentinels.filter((sentinel) => !sentinel.released).length;
 
@@ -53,7 +11,6 @@ describe('BrowserWakeLock', () => {
     expect(held(sentinels)).toBe(1);
     // Hidden: the browser lets the lock go by itself.
     show('hidden');
-    for (const sentinel of sentinels) sentinel.released = true;
     show('visible');
     await Promise.resolve();
     expect([sentinels.length, held(sentinels)]).toEqual([2, 1]);
@@ -99,5 +56,81 @@ describe('BrowserWakeLock', () => {
     show('visible');
     await Promise.resolve();
     expect(held(sentinels)).toBe(1);
+  });
+
+  it('publishes whether the screen is held: taken, let go by the browser when the page is hidden, taken again', async () => {
+    const { wakeLock, show } = fakes();
+    const published: boolean[] = [];
+    wakeLock.subscribe((state) => published.push(state));
+    expect(wakeLock.state).toBe(false);
+    await wakeLock.hold();
+    expect(wakeLock.state).toBe(true);
+    show('hidden');
+    expect(wakeLock.state).toBe(false);
+    show('visible');
+    await settled();
+    expect(wakeLock.state).toBe(true);
+    wakeLock.release();
+    expect([wakeLock.state, published]).toEqual([false, [true, false, true, false]]);
+  });
+
+  it('says the screen is not held when the lock is refused on coming back into view', async () => {
+    const { wakeLock, show, refuse } = fakes();
+    await wakeLock.hold();
+    show('hidden');
+    refuse();
+    show('visible');
+    await settled();
+    expect(wakeLock.state).toBe(false);
+  });
+
+  it('says the screen is held once a hold asked for while hidden is taken on coming back into view', async () => {
+    const { wakeLock, show } = fakes();
+    show('hidden');
+    expect(await wakeLock.hold()).toBe(false);
+    expect(wakeLock.state).toBe(false);
+    show('visible');
+    await settled();
+    expect(wakeLock.state).toBe(true);
+  });
+
+  it('takes every listener it added away on release: of the page, and of the sentinels', async () => {
+    const { wakeLock, show, listeners, sentinelListeners } = fakes();
+    await wakeLock.hold();
+    expect([listeners.size, sentinelListeners()]).toEqual([1, 1]);
+    // The browser let one go: its listener goes with it, the new one listens instead.
+    show('hidden');
+    show('visible');
+    await settled();
+    expect([listeners.size, sentinelListeners()]).toEqual([1, 1]);
+    wakeLock.release();
+    expect([listeners.size, sentinelListeners(), wakeLock.state]).toEqual([0, 0, false]);
+  });
+
+  it('publishes nothing for a lock that arrives after the release', async () => {
+    const { wakeLock, pending, slow, sentinelListeners } = fakes();
+    slow();
+    const published: boolean[] = [];
+    wakeLock.subscribe((state) => published.push(state));
+    void wakeLock.hold();
+    wakeLock.release();
+    for (const resolve of pending) resolve();
+    await settled();
+    expect([wakeLock.state, published, sentinelListeners()]).toEqual([false, [], 0]);
+  });
+});
+
+describe('MemoryWakeLock', () => {
+  it('publishes holding, losing and releasing the screen', async () => {
+    const wakeLock = new MemoryWakeLock();
+    const published: boolean[] = [];
+    wakeLock.subscribe((state) => published.push(state));
+    expect(await wakeLock.hold()).toBe(true);
+    wakeLock.lose();
+    expect([wakeLock.held, wakeLock.state]).toEqual([false, false]);
+    await wakeLock.hold();
+    wakeLock.release();
+    expect(published).toEqual([true, false, true, false]);
+    expect(await new MemoryWakeLock(false).hold()).toBe(false);
   });
 });

@@ -1,7 +1,16 @@
-/** Keeps the screen from dimming and locking while something is timed on it. */
+import { StateHolder, type StateListener } from './state_holder';
+
+/**
+ * Keeps the screen from dimming and locking while something is timed on it. Its state is whether the
+ * screen is held now: the browser may let the lock go at any time (the page hidden, battery saver).
+ */
 export interface ScreenWakeLock {
   /** Whether this browser can keep the screen on at all. */
   readonly supported: boolean;
+  /** Whether the screen is held now. */
+  readonly state: boolean;
+  /** Calls `listener` whenever that changes; returns the unsubscribe function. */
+  subscribe(listener: StateListener<boolean>): () => void;
   /**
    * Keeps the screen on until `release`, taking the lock again each time the page comes back into
    * view (the browser lets it go whenever the page is hidden). Answers whether the screen is held now.
@@ -15,18 +24,22 @@ export interface ScreenWakeLock {
 export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
 
 /** The Screen Wake Lock API. Refusals (battery saver, a hidden page, no permission) answer false. */
-export class BrowserWakeLock implements ScreenWakeLock {
+export class BrowserWakeLock extends StateHolder<boolean> implements ScreenWakeLock {
   #wanted = false;
   #sentinel: WakeLockSentinel | undefined;
   // Each hold and each release starts a new generation: a request that resolves for an older one is let go.
   #generation = 0;
   #stopWatching: (() => void) | undefined;
+  // Takes the listener off the sentinel held, which tells when the browser lets it go.
+  #stopListening: (() => void) | undefined;
 
   constructor(
     private readonly lock: () => WakeLock | undefined = () =>
       'wakeLock' in navigator ? navigator.wakeLock : undefined,
     private readonly page: VisibilitySource = document,
-  ) {}
+  ) {
+    super(false);
+  }
 
   get supported(): boolean {
     return this.lock() !== undefined;
@@ -50,7 +63,7 @@ export class BrowserWakeLock implements ScreenWakeLock {
     this.#stopWatching?.();
     this.#stopWatching = undefined;
     const sentinel = this.#sentinel;
-    this.#sentinel = undefined;
+    this.#forget();
     sentinel?.release().catch(() => {});
   }
 
@@ -69,23 +82,63 @@ export class BrowserWakeLock implements ScreenWakeLock {
       sentinel.release().catch(() => {});
       return this.#sentinel !== undefined && !this.#sentinel.released;
     }
+    this.#take(sentinel);
+    return this.state;
+  }
+
+  /** Keeps `sentinel` and listens for its release, which the browser makes on its own. */
+  #take(sentinel: WakeLockSentinel): void {
+    this.#forget();
+    const released = (): void => {
+      if (this.#sentinel === sentinel) this.#forget();
+    };
+    sentinel.addEventListener('release', released);
     this.#sentinel = sentinel;
-    return true;
+    this.#stopListening = () => sentinel.removeEventListener('release', released);
+    // Let go before its listener was there (the page hidden as the lock arrived): not held after all.
+    if (sentinel.released) this.#forget();
+    else this.#publish(true);
+  }
+
+  /** Drops the sentinel kept, if any, and its listener: the screen is not held. */
+  #forget(): void {
+    this.#stopListening?.();
+    this.#stopListening = undefined;
+    this.#sentinel = undefined;
+    this.#publish(false);
+  }
+
+  #publish(held: boolean): void {
+    if (this.state !== held) this.emit(held);
   }
 }
 
-/** Remembers whether the screen is held, for tests. */
-export class MemoryWakeLock implements ScreenWakeLock {
-  held = false;
+/** Remembers whether the screen is held and publishes it, for tests. */
+export class MemoryWakeLock extends StateHolder<boolean> implements ScreenWakeLock {
+  constructor(readonly supported = true) {
+    super(false);
+  }
 
-  constructor(readonly supported = true) {}
+  /** Whether the screen is held now (the state). */
+  get held(): boolean {
+    return this.state;
+  }
 
   async hold(): Promise<boolean> {
-    this.held = this.supported;
-    return this.held;
+    this.#publish(this.supported);
+    return this.state;
   }
 
   release(): void {
-    this.held = false;
+    this.#publish(false);
+  }
+
+  /** The browser lets the lock go by itself (the page hidden, battery saver). */
+  lose(): void {
+    this.#publish(false);
+  }
+
+  #publish(held: boolean): void {
+    if (this.state !== held) this.emit(held);
   }
 }

@@ -10,13 +10,15 @@ import { Mode } from '../../mode';
 import { ManualClock } from '../../platform/clock';
 import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
-import { configureTimerPlatform } from '../../platform/timer_platform';
+import { configureTimerPlatform, timerPlatform } from '../../platform/timer_platform';
 import { MemoryVibration } from '../../platform/vibration';
 import { MemoryWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
 import { MainBloc, MainState } from '../main/main_bloc';
 import { PourSection } from './pour_section';
-import { PourTimer } from './pour_timer';
+import { PourTimer, PourTimerState } from './pour_timer';
+import { TimerPanel } from './timer_panel';
+import { TimerRecord } from './timer_state';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
 const minute = 60_000;
@@ -29,11 +31,12 @@ function setUp(options: { access?: NotificationAccess; vibrate?: boolean } = {})
   const clock = new ManualClock(Date.UTC(2026, 11, 20, 12, 0));
   const notifier = new MemoryNotifier(options.access ?? 'default');
   const vibration = new MemoryVibration(options.vibrate ?? true);
-  const services = { clock, wakeLock: new MemoryWakeLock(), vibration, notifier };
+  const wakeLock = new MemoryWakeLock();
+  const services = { clock, wakeLock, vibration, notifier };
   configureTimerPlatform(services);
   const store = new MemoryPreferences();
   const timer = new PourTimer({ ...services, openPreferences: async () => store });
-  return { clock, notifier, timer };
+  return { clock, notifier, timer, wakeLock };
 }
 
 /** The calculator's state after 60 × 30 cm at `thickness` mm with `resin`, or with a typed 2 : 1. */
@@ -165,5 +168,48 @@ describe('PourSection', () => {
       'Time left: 1\u00a0min',
       'The working time is up',
     ]);
+  });
+
+  it('says the screen stays on only while it is held', async () => {
+    const { timer, wakeLock } = setUp();
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    expect(screen.getByText('The screen stays on until the end.')).toBeTruthy();
+    // The browser let the lock go (the page was hidden) and did not give it back.
+    act(() => wakeLock.lose());
+    expect(screen.queryByText('The screen stays on until the end.')).toBeNull();
+    expect(screen.getByText(/^The screen may turn off/)).toBeTruthy();
+  });
+
+  it('offers Stop and then Done with the phone’s clock set back during a run', async () => {
+    const { clock, timer } = setUp();
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    act(() => clock.advance(10 * minute));
+    act(() => clock.back(60 * minute));
+    act(() => clock.advance(1000));
+    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('40:00');
+    await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('heading', { name: 'Working time' })).toBeNull();
+  });
+
+  it('offers Done for a timer shown at any phase but running', async () => {
+    // A timer made to publish what it never should: a record at no phase it can count.
+    class Published extends PourTimer {
+      publish(state: PourTimerState): void {
+        this.emit(state);
+      }
+    }
+    setUp();
+    const shown = new Published({ ...timerPlatform, openPreferences: async () => new MemoryPreferences() });
+    const record = new TimerRecord({ kind: 'work', start: 0, length: minute });
+    render(<TimerPanel timer={shown} />);
+    for (const phase of [{ phase: 'broken' }, { phase: 'none' }] as const) {
+      act(() => shown.publish(new PourTimerState({ record, phase, access: 'granted', canVibrate: true })));
+      expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByRole('heading', { name: 'Working time' })).toBeNull();
   });
 });

@@ -4,8 +4,9 @@ import { ManualClock } from '../../platform/clock';
 import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryVibration } from '../../platform/vibration';
-import { MemoryWakeLock } from '../../platform/wake_lock';
+import { MemoryWakeLock, type ScreenWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
+import { wakeLockFakes } from '../../test/wake_lock_fakes';
 import { endPattern, PourTimer, timerKey } from './pour_timer';
 
 const minute = 60_000;
@@ -26,9 +27,11 @@ beforeAll(async () => {
   await loadTestLocale({ texts });
 });
 
-function setUp(options: { stored?: string; access?: NotificationAccess; vibrate?: boolean } = {}) {
+function setUp<W extends ScreenWakeLock = MemoryWakeLock>(
+  options: { stored?: string; access?: NotificationAccess; vibrate?: boolean; wakeLock?: W } = {},
+) {
   const clock = new ManualClock(start);
-  const wakeLock = new MemoryWakeLock();
+  const wakeLock = options.wakeLock ?? new MemoryWakeLock();
   const vibration = new MemoryVibration(options.vibrate ?? true);
   const notifier = new MemoryNotifier(options.access ?? 'granted');
   const store = new MemoryPreferences(options.stored === undefined ? {} : { [timerKey]: options.stored });
@@ -168,5 +171,113 @@ describe('PourTimer', () => {
   it('tells what cannot signal the end: no vibration here, notifications refused', async () => {
     const { timer } = setUp({ access: 'denied', vibrate: false });
     expect([timer.state.canVibrate, timer.state.access]).toEqual([false, 'denied']);
+  });
+
+  describe('says whether the screen stays on as it is, not as it was asked', () => {
+    it('started while the page is hidden: held once the page shows', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, settle } = setUp({ wakeLock: fakes.wakeLock });
+      fakes.show('hidden');
+      timer.start({ minutes: 40 });
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+      fakes.show('visible');
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([1, true]);
+    });
+
+    it('let go while the page was hidden and refused when it shows again: not held', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, settle } = setUp({ wakeLock: fakes.wakeLock });
+      timer.start({ minutes: 40 });
+      await settle();
+      expect(timer.state.screenHeld).toBe(true);
+      fakes.show('hidden');
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+      fakes.refuse();
+      fakes.show('visible');
+      await settle();
+      expect([fakes.held(), timer.state.screenHeld]).toEqual([0, false]);
+    });
+
+    it('follows the lock while the working time runs, and neither it nor its listeners after', async () => {
+      const fakes = wakeLockFakes();
+      const { timer, clock, settle } = setUp({ wakeLock: fakes.wakeLock });
+      timer.start({ minutes: 40 });
+      await settle();
+      clock.advance(40 * minute);
+      expect([timer.state.phase.phase, timer.state.screenHeld, fakes.held()]).toEqual(['ended', false, 0]);
+      expect([fakes.listeners.size, fakes.sentinelListeners()]).toEqual([0, 0]);
+      fakes.show('hidden');
+      fakes.show('visible');
+      await settle();
+      expect([timer.state.screenHeld, fakes.held()]).toEqual([false, 0]);
+    });
+
+    it('with the memory lock too: a lock lost is said at once', async () => {
+      const { timer, wakeLock, settle } = setUp();
+      timer.start({ minutes: 40 });
+      await settle();
+      wakeLock.lose();
+      expect(timer.state.screenHeld).toBe(false);
+    });
+  });
+
+  describe('with the phone’s clock set back', () => {
+    it('during a run: starts again from there, counts down, and ends, letting go of the beat and the screen', async () => {
+      const { timer, clock, wakeLock, vibration, store, settle } = setUp();
+      timer.start({ minutes: 40 });
+      clock.advance(10 * minute);
+      clock.back(hour);
+      clock.advance(1000);
+      const now = clock.now();
+      expect([timer.state.phase, wakeLock.held, clock.beats]).toEqual([
+        { phase: 'running', left: 40 * minute, endsAt: now + 40 * minute },
+        true,
+        1,
+      ]);
+      // Kept so: a reload counts on from the new start.
+      await settle();
+      expect(TimerRecord.fromJson(store.getString(timerKey))).toEqual(timer.state.record);
+      clock.advance(15 * minute);
+      expect(timer.state.phase).toEqual({ phase: 'running', left: 25 * minute, endsAt: now + 40 * minute });
+      clock.advance(25 * minute);
+      expect([timer.state.phase.phase, vibration.patterns.length, clock.beats, wakeLock.held]).toEqual([
+        'ended',
+        1,
+        0,
+        false,
+      ]);
+    });
+
+    it('stopped before the next beat saw it: stays stopped after a reload', async () => {
+      const { timer, clock, store, settle } = setUp();
+      timer.start({ minutes: 40 });
+      clock.advance(10 * minute);
+      clock.back(hour);
+      timer.stop();
+      await settle();
+      expect([timer.state.phase.phase, clock.beats]).toEqual(['stopped', 0]);
+      const reloaded = setUp({ stored: store.getString(timerKey) });
+      await reloaded.timer.restore();
+      expect(reloaded.timer.state.phase.phase).toBe('stopped');
+    });
+
+    it('at a reload: a start ahead of the clock counts as just started, and is kept so', async () => {
+      const stored = new TimerRecord({ kind: 'work', start: start + 2 * hour, length: 40 * minute }).toJson();
+      const { timer, store, wakeLock, clock, settle } = setUp({ stored });
+      await timer.restore();
+      await settle();
+      expect([timer.state.phase, wakeLock.held, clock.beats]).toEqual([
+        { phase: 'running', left: 40 * minute, endsAt: start + 40 * minute },
+        true,
+        1,
+      ]);
+      expect(TimerRecord.fromJson(store.getString(timerKey))).toEqual(
+        new TimerRecord({ kind: 'work', start, length: 40 * minute }),
+      );
+      clock.advance(10 * minute);
+      expect(timer.state.phase).toEqual({ phase: 'running', left: 30 * minute, endsAt: start + 40 * minute });
+    });
   });
 });

@@ -28,7 +28,7 @@ export class PourTimerState {
   /** Whether notifications may be shown, and whether the phone can vibrate. */
   readonly access: NotificationAccess;
   readonly canVibrate: boolean;
-  /** Whether the screen is being kept on (only while a working time runs). */
+  /** Whether the screen is kept on now (only while a working time runs), as the wake lock says. */
   readonly screenHeld: boolean;
 
   constructor(fields: {
@@ -93,6 +93,8 @@ export interface MixStart {
  */
 export class PourTimer extends StateHolder<PourTimerState> {
   #stopBeat: (() => void) | undefined;
+  // Stops following the wake lock: it is followed only while the screen is wanted on.
+  #unwatchScreen: (() => void) | undefined;
   // Bumped by every change of the record: a store read that lands after a newer change is dropped.
   #generation = 0;
 
@@ -112,13 +114,16 @@ export class PourTimer extends StateHolder<PourTimerState> {
     const store = await this.services.openPreferences();
     if (generation !== this.#generation) return;
     const stored = TimerRecord.fromJson(store.getString(timerKey));
-    const phase = timerPhase(stored, this.services.clock.now());
-    if (phase.phase === 'broken') {
+    const now = this.services.clock.now();
+    if (stored === 'broken') {
       // Not a timer this app could run: put away, so the next start does not meet it again.
       void store.setString(timerKey, '');
       return;
     }
-    this.#show(stored === 'broken' ? undefined : stored, phase);
+    const restarted = stored?.restartedFor(now);
+    // Started ahead of the clock (set back since): just started, and kept so, so it counts down from here.
+    if (restarted && restarted !== stored) this.#begin(restarted);
+    else this.#show(stored, timerPhase(stored, now));
   }
 
   /** Starts a working time: the mix is made now. */
@@ -158,9 +163,11 @@ export class PourTimer extends StateHolder<PourTimerState> {
   stop(): void {
     const { record, phase } = this.state;
     if (!record || phase.phase !== 'running') return;
-    const stopped = record.copyWith({ stoppedAt: this.services.clock.now() });
+    const now = this.services.clock.now();
+    // The clock set back since the last beat: stopped as just started, never before its own start.
+    const stopped = record.restartedFor(now).copyWith({ stoppedAt: now });
     this.#keep(stopped);
-    this.#show(stopped, timerPhase(stopped, this.services.clock.now()));
+    this.#show(stopped, timerPhase(stopped, now));
   }
 
   /** Puts an ended or stopped timer away. */
@@ -179,7 +186,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
   dispose(): void {
     this.#stopBeat?.();
     this.#stopBeat = undefined;
-    this.services.wakeLock.release();
+    this.#releaseScreen();
   }
 
   #begin(record: TimerRecord): void {
@@ -208,38 +215,53 @@ export class PourTimer extends StateHolder<PourTimerState> {
     }
     // The screen stays on for a working time only: not through a wait of a day or more.
     const holdScreen = running && record?.kind === 'work';
-    if (holdScreen) this.#holdScreen(record);
-    else this.services.wakeLock.release();
+    if (!holdScreen) this.#releaseScreen();
     this.emit(
       this.state.copyWith({
         record: OptionalValue.of(record),
         phase,
         access: this.services.notifier.access(),
-        screenHeld: holdScreen && this.state.record === record ? this.state.screenHeld : false,
+        screenHeld: holdScreen && this.services.wakeLock.state,
       }),
     );
+    // After the timer is published, so what the lock says next is said of this timer.
+    if (holdScreen) this.#holdScreen();
   }
 
-  #holdScreen(record: TimerRecord): void {
-    this.services.wakeLock
-      .hold()
-      .then((held) => {
-        // Answered for this timer, while it still runs.
-        if (this.state.record === record && this.state.phase.phase === 'running') {
-          this.emit(this.state.copyWith({ screenHeld: held }));
-        }
-      })
-      // The screen may turn off: the timer counts on from its start all the same.
-      .catch(() => {});
+  /** Keeps the screen on, and `screenHeld` following what the lock says from now on. */
+  #holdScreen(): void {
+    const { wakeLock } = this.services;
+    this.#unwatchScreen ??= wakeLock.subscribe((held) => {
+      const { record, phase, screenHeld } = this.state;
+      if (record?.kind === 'work' && phase.phase === 'running' && held !== screenHeld) {
+        this.emit(this.state.copyWith({ screenHeld: held }));
+      }
+    });
+    // Refused or lost: the screen may turn off, said so, and the timer counts on from its start all the same.
+    wakeLock.hold().catch(() => {});
+  }
+
+  #releaseScreen(): void {
+    this.#unwatchScreen?.();
+    this.#unwatchScreen = undefined;
+    this.services.wakeLock.release();
   }
 
   /** Every second while a timer runs, and at the first beat after the phone wakes. */
   #beat(): void {
     const { record } = this.state;
     if (!record) return;
-    const phase = timerPhase(record, this.services.clock.now());
-    if (phase.phase === 'ended') {
-      this.#signal(record);
+    const now = this.services.clock.now();
+    const restarted = record.restartedFor(now);
+    // The phone's clock set back past the start: the timer starts again from now, and is kept so.
+    if (restarted !== record) {
+      this.#begin(restarted);
+      return;
+    }
+    const phase = timerPhase(record, now);
+    if (phase.phase === 'ended') this.#signal(record);
+    // Over (or no timer this clock can run): the beat and the screen go, and the panel offers Done.
+    if (phase.phase !== 'running') {
       this.#show(record, phase);
       return;
     }

@@ -68,7 +68,8 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
         </>
       )}
       {phase.phase === 'stopped' && <p class={styles.done}>{locale.get('timer_stopped')}</p>}
-      {(phase.phase === 'ended' || phase.phase === 'stopped') && (
+      {/* Whatever else it stands at, a timer on screen can be put away: never a heading with no way out. */}
+      {phase.phase !== 'running' && (
         <div class={styles.buttons}>
           {next && (
             <button type="button" class={styles.primary} onClick={() => timer.startNext()}>
