@@ -2,7 +2,7 @@
  * How a casting deeper than its resin takes in one pour is poured in layers: how many, and what goes
  * into each. Pure arithmetic on the figures of a result, so it can be checked without a screen.
  */
-import type { RatioBasis } from '../../data/model/resin';
+import type { RatioBasis } from '../data/model/resin';
 
 // A thickness typed in inches arrives in mm with a trailing 1e-15 or so: 2 in against a 50.8 mm limit
 // must stay one layer, not become two.

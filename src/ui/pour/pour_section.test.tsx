@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
+import { TimerRecord } from '../../calc/timer_record';
 import { PourLimits } from '../../data/model/pour_limits';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
@@ -18,7 +19,6 @@ import { MainBloc, MainState } from '../main/main_bloc';
 import { PourSection } from './pour_section';
 import { PourTimer, PourTimerState } from './pour_timer';
 import { TimerPanel } from './timer_panel';
-import { TimerRecord } from './timer_state';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
 const minute = 60_000;
