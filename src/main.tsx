@@ -7,6 +7,7 @@ import { applyDeferredStyles } from './platform/deferred_styles';
 import { Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
+import { reportFailure } from './platform/report';
 import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   drawn = true;
   revealFirstScreen();
   // The calculator's own code, while the user is on the first screen; a failure is retried when it is opened.
-  calculatorCode.load().catch(() => {});
+  calculatorCode.load().catch(reportFailure('The calculator is fetched again when it is opened', 'info'));
   // After the first screen: caching the files for offline use must not slow the first start.
   platform.updates.start();
 }

@@ -1,3 +1,5 @@
+import { reportFailure } from './report';
+
 /** Asks the system to keep the screen in portrait. */
 export interface OrientationLock {
   lockPortrait(): void;
@@ -11,7 +13,7 @@ export class BrowserOrientationLock implements OrientationLock {
     try {
       const orientation = screen.orientation as LockableOrientation | undefined;
       // Not awaited: the app starts whatever the answer is.
-      orientation?.lock?.('portrait')?.catch(() => {});
+      orientation?.lock?.('portrait')?.catch(reportFailure('Portrait is not locked here', 'info'));
     } catch {
       // Older browsers throw synchronously instead of rejecting.
     }

@@ -1,3 +1,4 @@
+import { reportFailure } from './report';
 import { StateHolder, type StateListener } from './state_holder';
 
 /**
@@ -64,7 +65,7 @@ export class BrowserWakeLock extends StateHolder<boolean> implements ScreenWakeL
     this.#stopWatching = undefined;
     const sentinel = this.#sentinel;
     this.#forget();
-    sentinel?.release().catch(() => {});
+    sentinel?.release().catch(reportFailure('The screen lock could not be let go', 'info'));
   }
 
   async #acquire(): Promise<boolean> {
@@ -79,7 +80,7 @@ export class BrowserWakeLock extends StateHolder<boolean> implements ScreenWakeL
       return false;
     }
     if (generation !== this.#generation || !this.#wanted) {
-      sentinel.release().catch(() => {});
+      sentinel.release().catch(reportFailure('The screen lock could not be let go', 'info'));
       return this.#sentinel !== undefined && !this.#sentinel.released;
     }
     this.#take(sentinel);

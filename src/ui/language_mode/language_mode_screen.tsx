@@ -3,6 +3,7 @@ import { locale } from '../../locale';
 import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
 import { BackButton } from '../back_button';
 import { Button } from '../button';
 import { classes } from '../classes';
@@ -70,7 +71,7 @@ export function LanguageModeScreen() {
   );
 
   const confirm = (): void => {
-    if (!state.isLanguageSaved) bloc.saveLanguage().catch(() => {});
+    if (!state.isLanguageSaved) bloc.saveLanguage().catch(reportFailure('The language could not be stored'));
     else if (!state.isModeSelected) void bloc.selectMode();
   };
 

@@ -1,6 +1,7 @@
 import { type ChoiceKey, type Choices, parseChoices } from '../../calc/choices';
 import { platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
+import { reportFailure } from '../../platform/report';
 
 /** The remembered choices of `store`; a value the app does not know gives that choice's default. */
 export function readChoices(store: PreferencesStore): Choices {
@@ -13,5 +14,5 @@ export function remember(key: ChoiceKey, value: string | number | undefined): vo
     .openPreferences()
     .then((store) => store.setString(key, value === undefined ? '' : String(value)))
     // Not remembered this time: the choice still holds on screen.
-    .catch(() => {});
+    .catch(reportFailure(`The choice ${key} could not be stored`));
 }

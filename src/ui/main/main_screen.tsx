@@ -3,6 +3,7 @@ import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useHolderState } from '../../platform/hooks';
+import { reportFailure } from '../../platform/report';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import layout from '../layout.module.css';
@@ -19,7 +20,7 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
   const bloc = useMemo(() => new MainBloc(new MainState({ mode: props.args.mode })), [props.args]);
   // Before the first paint where the store is open already: a US user never sees metric labels flash.
   useLayoutEffect(() => {
-    bloc.restoreChoices().catch(() => {});
+    bloc.restoreChoices().catch(reportFailure('The remembered choices could not be read'));
   }, [bloc]);
   return (
     <HolderProvider holder={bloc}>

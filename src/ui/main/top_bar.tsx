@@ -2,6 +2,7 @@ import type { Ref } from 'preact';
 import { locale } from '../../locale';
 import { useHolderState } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
 import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
 import layout from '../layout.module.css';
@@ -36,7 +37,7 @@ export function TopBar(props: { title?: string; titleRef?: Ref<HTMLHeadingElemen
           optionText={(code) => code}
           icon="images/dropdown.svg"
           onSelect={(code) => {
-            bloc.updateLocale(code).catch(() => {});
+            bloc.updateLocale(code).catch(reportFailure('The language could not be stored'));
           }}
         />
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PourInput } from '../../calc/pour_advice';
 import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
 import { LazyModule, useLazyModule } from '../lazy';
 import { LoadFailed } from '../load_failed';
 import { timerKey } from './timer_key';
@@ -28,7 +29,7 @@ export function TimerSlot() {
       .then((store) => {
         if (live && (store.getString(timerKey) ?? '') !== '') setKept(true);
       })
-      .catch(() => {});
+      .catch(reportFailure('The kept timer could not be looked for'));
     return () => {
       live = false;
     };

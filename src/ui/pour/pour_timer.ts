@@ -3,6 +3,7 @@ import { type TimerPhase, TimerRecord, timerPhase } from '../../calc/timer_recor
 import { locale } from '../../locale';
 import type { NotificationAccess } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
+import { reportFailure } from '../../platform/report';
 import { StateHolder } from '../../platform/state_holder';
 import type { TimerPlatform } from '../../platform/timer_platform';
 import { fill } from './pour_texts';
@@ -202,7 +203,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
       .openPreferences()
       .then((store) => store.setString(timerKey, text))
       // Not kept this time: the timer still runs on screen, it just would not survive a reload.
-      .catch(() => {});
+      .catch(reportFailure('The timer could not be kept for a reload'));
   }
 
   /** Publishes `record` at `phase`, with the beat and the screen lock that phase needs. */
@@ -238,7 +239,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
       }
     });
     // Refused or lost: the screen may turn off, said so, and the timer counts on from its start all the same.
-    wakeLock.hold().catch(() => {});
+    wakeLock.hold().catch(reportFailure('The screen could not be kept on', 'info'));
   }
 
   #releaseScreen(): void {
