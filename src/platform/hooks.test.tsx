@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
-import { useStateListener, useStateOf } from './hooks';
+import { useSelected, useStateListener, useStateOf } from './hooks';
 import { StateHolder } from './state_holder';
 
 class Box extends StateHolder<string> {
@@ -69,5 +69,53 @@ describe('subscriptions of components', () => {
       holder.value = 'first';
     });
     expect(renders).toBe(before + 1);
+  });
+
+  it('redraws a selection only when the part it picks changes, also one published before it subscribed', async () => {
+    const holder = new Box();
+    const drawn: string[] = [];
+    function Length() {
+      const length = useSelected(holder, (state) => state.length);
+      drawn.push(`${length}`);
+      return <output>{length}</output>;
+    }
+    render(
+      <>
+        <Length />
+        <PublishEarly holder={holder} />
+      </>,
+    );
+    // "first" is 5 long; the early publication is 33 long and is drawn although it came before the subscription.
+    expect(drawn).toEqual(['5', '33']);
+    await act(() => {
+      holder.value = 'x'.repeat(33);
+    });
+    await act(() => {
+      holder.value = 'short';
+    });
+    expect(drawn).toEqual(['5', '33', '5']);
+  });
+
+  it('takes its equality: a picked record that reads the same is not drawn again', async () => {
+    const holder = new Box();
+    let renders = 0;
+    function Words() {
+      renders++;
+      const words = useSelected(
+        holder,
+        (state) => state.split(' '),
+        (x, y) => x.join() === y.join(),
+      );
+      return <output>{words.length}</output>;
+    }
+    const { unmount } = render(<Words />);
+    await act(() => {
+      holder.value = 'first';
+    });
+    expect(renders).toBe(1);
+    unmount();
+    // Gone with the component: a later publication reaches nobody.
+    holder.value = 'a b';
+    expect(renders).toBe(1);
   });
 });

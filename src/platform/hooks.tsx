@@ -35,6 +35,32 @@ export function useStateOf<S>(holder: StateHolder<S>): S {
   return holder.state;
 }
 
+/**
+ * The part of `holder`'s state that `select` picks: the component is redrawn only when that part
+ * changes, by `equal` (the same value by default), not at every publication.
+ */
+export function useSelected<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  equal: (drawn: T, next: T) => boolean = Object.is,
+): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = select(holder.state);
+  const latest = useRef({ select, equal, value });
+  latest.current = { select, equal, value };
+  useEffect(() => {
+    const hear = (state: S): void => {
+      const { select, equal, value } = latest.current;
+      if (!equal(value, select(state))) redraw(undefined);
+    };
+    const unsubscribe = holder.subscribe(hear);
+    // A state published between the render and the subscription is compared now rather than never.
+    hear(holder.state);
+    return unsubscribe;
+  }, [holder]);
+  return value;
+}
+
 /** The holder of type `type` and its current state (its type read from the holder's), rebuilt for every published state. */
 export function useHolderState<H extends StateHolder<S>, S = H['state']>(type: HolderType<H>): [S, H] {
   const holder = useHolder(type);

@@ -15,6 +15,7 @@ import { configureTimerPlatform, timerPlatform } from '../../platform/timer_plat
 import { MemoryVibration } from '../../platform/vibration';
 import { MemoryWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
+import { rendersDuring } from '../../test/renders';
 import { MainBloc, MainState } from '../main/main_bloc';
 import { PourSection } from './pour_section';
 import { PourTimer, PourTimerState } from './pour_timer';
@@ -211,5 +212,14 @@ describe('PourSection', () => {
     }
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('heading', { name: 'Working time' })).toBeNull();
+  });
+
+  it('redraws only the time left at a beat, not the plan, the box around it or the spoken line', async () => {
+    const { clock, timer } = setUp();
+    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+    // Within a stretch of time left the spoken line keeps its text: only the clock has anything new.
+    expect(rendersDuring(() => clock.advance(1000))).toEqual({ Clock: 1 });
+    expect(screen.getByRole('timer').textContent).toBe('39:59');
   });
 });

@@ -3,7 +3,7 @@ import { formatFixed2, parseDecimal } from '../../calc/number_format';
 import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
 import type { PourPlan } from '../../calc/pour_plan';
 import { locale } from '../../locale';
-import { useStateOf } from '../../platform/hooks';
+import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
 import { Input } from '../input';
 import panel from '../panel.module.css';
@@ -23,9 +23,10 @@ const typedMinutes = { min: 1, max: 24 * 60 };
  * running timer), so it shows whenever one is kept.
  */
 export function PourSection(props: { state: PourInput; timer: PourTimer }) {
-  const timer = useStateOf(props.timer);
+  // Only whether a timer is kept: not redrawn at every beat of a running one.
+  const kept = useSelected(props.timer, (timer) => timer.record !== undefined);
   const advice = pourAdvice(props.state);
-  const canStart = props.state.result !== undefined && timer.record === undefined;
+  const canStart = props.state.result !== undefined && !kept;
   return (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}

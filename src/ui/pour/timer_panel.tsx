@@ -1,7 +1,8 @@
 import { useId, useRef } from 'preact/hooks';
 import { clockText, spokenStretch } from '../../calc/timer_clock';
+import type { TimerPhase } from '../../calc/timer_record';
 import { locale } from '../../locale';
-import { useStateOf } from '../../platform/hooks';
+import { useSelected, useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
 import layout from '../layout.module.css';
 import { durationText, fill, timeOfDay } from './pour_texts';
@@ -14,16 +15,48 @@ import styles from './timer_panel.module.css';
  * a region that is there from the start, so a screen reader hears the first one too.
  */
 export function TimerPanel(props: { timer: PourTimer; compact?: boolean }) {
-  const state = useStateOf(props.timer);
+  // The beat changes only the time left: the box redraws when anything else changes, the clock below
+  // and the spoken line on their own.
+  const state = useSelected(props.timer, (timer) => timer, sameBesidesTimeLeft);
   // Its texts follow a language switch made on either screen.
   useStateOf(locale.currentLanguage);
   return (
     <>
       {state.record && <Panel state={state} timer={props.timer} compact={props.compact ?? false} />}
-      <div class={layout.visuallyHidden} aria-live="polite">
-        {useSpoken(state)}
-      </div>
+      <Spoken timer={props.timer} />
     </>
+  );
+}
+
+/** Whether two states of the timer differ in nothing but the time left of a running timer. */
+function sameBesidesTimeLeft(x: PourTimerState, y: PourTimerState): boolean {
+  return (
+    x.record === y.record &&
+    x.phase.phase === y.phase.phase &&
+    endOf(x.phase) === endOf(y.phase) &&
+    x.access === y.access &&
+    x.canVibrate === y.canVibrate &&
+    x.screenHeld === y.screenHeld
+  );
+}
+
+/** The moment a phase names: when it ends, ended or was stopped. */
+function endOf(phase: TimerPhase): number | undefined {
+  if (phase.phase === 'running') return phase.endsAt;
+  if (phase.phase === 'ended') return phase.endedAt;
+  return phase.phase === 'stopped' ? phase.stoppedAt : undefined;
+}
+
+/** The time left, large: the one part that changes at every beat. */
+function Clock(props: { timer: PourTimer }) {
+  const text = useSelected(props.timer, (state) =>
+    state.phase.phase === 'running' ? clockText(state.phase.left) : '',
+  );
+  return (
+    // A timer is not live by itself: the time left is said at a few marks, by the spoken line.
+    <p class={styles.clock} role="timer" aria-label={locale.get('time_left')}>
+      {text}
+    </p>
   );
 }
 
@@ -47,10 +80,7 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
       )}
       {phase.phase === 'running' && (
         <>
-          {/* A timer is not live by itself: the time left is said at a few marks, below. */}
-          <p class={styles.clock} role="timer" aria-label={locale.get('time_left')}>
-            {clockText(phase.left)}
-          </p>
+          <Clock timer={timer} />
           <p class={styles.line}>{fill(locale.get('timer_ends_at'), { time: timeOfDay(phase.endsAt, now) })}</p>
           {/* Right under the time: the one control a gloved hand looks for. */}
           <div class={styles.buttons}>
@@ -113,21 +143,33 @@ function Alerts(props: { state: PourTimerState; onAsk: () => void }) {
 
 /**
  * What a screen reader is told: the time left once at the start and then at each mark of
- * `spokenStretch` (30, 20, 15... minutes), the end, a stop. Worked out again only when one of those
- * changes, so the region does not change every second.
+ * `spokenStretch` (30, 20, 15... minutes), the end, a stop. Redrawn only when one of those changes, so
+ * the region does not change every second. The region is there from the start, so the first is heard.
  */
-function useSpoken(state: PourTimerState): string {
-  const said = useRef<{ key: string; text: string }>({ key: '', text: '' });
-  const { record, phase } = state;
-  const stretch = phase.phase === 'running' ? spokenStretch(phase.left) : 0;
-  const key = `${record?.start}|${record?.kind}|${phase.phase}|${stretch}|${locale.lang}`;
+function Spoken(props: { timer: PourTimer }) {
+  const key = `${useSelected(props.timer, spokenKey)}|${locale.lang}`;
+  const said = useRef({ key: '', text: '' });
   if (said.current.key !== key) {
+    const { record, phase } = props.timer.state;
     let text = '';
-    if (phase.phase === 'running') text = fill(locale.get('timer_spoken'), { duration: durationText(phase.left) });
+    if (!record) text = '';
+    else if (phase.phase === 'running') text = fill(locale.get('timer_spoken'), { duration: durationText(phase.left) });
     else if (phase.phase === 'ended')
-      text = locale.get(record?.kind === 'wait' ? 'wait_done_title' : 'timer_done_title');
+      text = locale.get(record.kind === 'wait' ? 'wait_done_title' : 'timer_done_title');
     else if (phase.phase === 'stopped') text = locale.get('timer_stopped');
     said.current = { key, text };
   }
-  return said.current.text;
+  return (
+    <div class={layout.visuallyHidden} aria-live="polite">
+      {said.current.text}
+    </div>
+  );
+}
+
+/** What the spoken line says, in short: the timer, its phase and the stretch of time left it is in. */
+function spokenKey(state: PourTimerState): string {
+  const { record, phase } = state;
+  if (!record) return '';
+  const stretch = phase.phase === 'running' ? spokenStretch(phase.left) : 0;
+  return `${record.start}|${record.kind}|${phase.phase}|${stretch}`;
 }
