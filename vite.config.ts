@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen, type InlineHashes } from './scripts/first-screen.ts';
+import { languageFiles } from './scripts/texts-files.ts';
 
 /**
  * The app's Content-Security-Policy: everything from its own origin, no inline script or style but
@@ -67,6 +68,8 @@ export default defineConfig({
   plugins: [
     // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
     firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),
+    // The texts, one file a language: a visit fetches the one it shows.
+    languageFiles(),
     VitePWA({
       // Registered by src/platform/service_worker.ts after the first screen: no registration script in the page.
       injectRegister: false,
@@ -97,6 +100,8 @@ export default defineConfig({
       workbox: {
         // Everything the app shows offline; the default pattern misses the texts, images and fonts.
         globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
+        // Every language comes in a file of its own (json/texts/): the file of them all is not fetched.
+        globIgnores: ['json/locale.json', 'content-security-policy.txt'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new version waits until the next start or the tap on the update note; it never reloads

@@ -109,7 +109,7 @@ test.describe('accessibility', () => {
   }
 
   test('the start-up error passes axe too', async ({ page }) => {
-    await page.route('**/json/locale.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/json/texts/**', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('./');
     await expect(page.getByRole('alert')).toBeVisible();
     await expectAccessible(page, 'start-up error');

@@ -109,12 +109,12 @@ test.describe('packaged files missing or broken on the first start', () => {
     { status: 200, contentType: 'application/json', body: '["en"]' },
   ];
   for (const answer of texts) {
-    test(`json/locale.json answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({
+    test(`the texts answering ${answer.status} ${JSON.stringify(answer.body).slice(0, 30)}: a retry message, then the app once it is back`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.route('**/json/locale.json', (route) => route.fulfill(answer));
+      await page.route('**/json/texts/**', (route) => route.fulfill(answer));
       await page.goto('./');
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('could not load its data');
@@ -127,7 +127,7 @@ test.describe('packaged files missing or broken on the first start', () => {
       await gaveUp;
       await expect(page.getByRole('alert')).toContainText('could not load its data');
 
-      await page.unroute('**/json/locale.json');
+      await page.unroute('**/json/texts/**');
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(title(page)).toHaveText('Epoxy calculator');
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -173,9 +173,9 @@ test.describe('packaged files missing or broken on the first start', () => {
   }
 
   test('a texts file whose promotion address is a script: the tap opens nothing', async ({ page }) => {
-    await page.route('**/json/locale.json', async (route) => {
+    await page.route('**/json/texts/en.json', async (route) => {
       const texts = await (await route.fetch()).json();
-      texts.en.url = 'javascript:document.title="hacked"';
+      texts.url = 'javascript:document.title="hacked"';
       await route.fulfill({ json: texts });
     });
     await page.addInitScript(() => {

@@ -124,7 +124,7 @@ test.describe('first screen', () => {
   });
 
   test('start-up error', async ({ page }) => {
-    await page.route('**/json/locale.json', (route) => route.abort());
+    await page.route('**/json/texts/**', (route) => route.abort());
     await page.goto('./');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await snap(page, 'startup-error');

@@ -8,6 +8,7 @@ import { Navigator } from '../src/platform/navigator';
 import { configurePlatform } from '../src/platform/platform';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { AppUpdates, MemoryUpdateBackend } from '../src/platform/service_worker';
+import { parseTexts, textsFiles } from '../src/texts';
 import { LanguageModeBloc } from '../src/ui/language_mode/language_mode_bloc';
 import { StartupError } from '../src/ui/startup_error';
 
@@ -35,7 +36,10 @@ const shownBesideTexts = ' 0123456789.,:-+e*NaInfity';
  */
 export async function prerenderFirstScreen(files: Readonly<Record<string, string>>): Promise<FirstScreen> {
   configurePlatform({
-    assets: new MemoryAssetLoader(files),
+    assets: new MemoryAssetLoader({
+      ...files,
+      ...textsFiles(parseTexts(files['json/locale.json'] ?? '{}', 'json/locale.json')),
+    }),
     openPreferences: async () => new MemoryPreferences(),
     navigator: new Navigator(new MemoryHistory()),
     updates: new AppUpdates(new MemoryUpdateBackend()),
@@ -44,9 +48,11 @@ export async function prerenderFirstScreen(files: Readonly<Record<string, string
   await locale.loadCatalogue();
   const html = renderToString(<CalculatorApp languageModeBloc={new LanguageModeBloc()} />);
   const languages = locale.getLangs();
+  // Every language's texts, for the font: the app itself fetches only the one it shows.
+  const all = parseTexts(files['json/locale.json'] ?? '{}', 'json/locale.json');
   const texts = [
     ...languages.flatMap((code) =>
-      Object.values(locale.texts[code] ?? {}).filter((text): text is string => typeof text === 'string'),
+      Object.values(all[code] ?? {}).filter((text): text is string => typeof text === 'string'),
     ),
     ...languages.map((code) => code.toUpperCase()),
     ...locale.allResins.map((resin) => resin.name),

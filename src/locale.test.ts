@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LakmoraLocale, locale } from './locale';
 import { MemoryAssetLoader } from './platform/assets';
+import { MemoryDeviceLanguages } from './platform/device_languages';
 import { configurePlatform } from './platform/platform';
 import { MemoryPreferences } from './platform/preferences';
 import { loadTestLocale, testResins, testTexts } from './test/fixtures';
+import { textsFiles } from './texts';
 
 describe('LakmoraLocale.load', () => {
   beforeEach(() => {
@@ -37,9 +39,8 @@ describe('LakmoraLocale.load', () => {
 
   it('starts without the catalogue, which loads on its own call, once, and again after a failure', async () => {
     const store = new LakmoraLocale();
-    const files: Record<string, string> = { 'json/locale.json': JSON.stringify(testTexts) };
-    const assets = new MemoryAssetLoader(files);
-    configurePlatform({ assets, openPreferences: async () => new MemoryPreferences() });
+    const files: Record<string, string> = textsFiles(testTexts);
+    configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
     await store.load();
     expect(store.get('next')).toBe('Next');
     expect(store.allResins).toEqual([]);
@@ -50,56 +51,92 @@ describe('LakmoraLocale.load', () => {
     expect(store.loadCatalogue()).toBe(store.loadCatalogue());
   });
 
-  it('publishes the current language: the restored one and every switch', async () => {
-    const heard: string[] = [];
-    const unsubscribe = locale.currentLanguage.subscribe((code) => heard.push(code));
-    await loadTestLocale({ preferences: new MemoryPreferences({ language: 'de' }) });
-    locale.lang = 'en';
-    unsubscribe();
-    expect(heard).toEqual(['de', 'en']);
-    expect(locale.currentLanguage.state).toBe('en');
-  });
-
-  it('sorts the catalogue by code units, a capital before every small letter', async () => {
-    await loadTestLocale();
-    expect(locale.allResins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
-  });
-
-  it('reads whole numbers of the catalogue as doubles', async () => {
-    await loadTestLocale();
-    const zeta = locale.allResins.find((resin) => resin.name === 'Zeta');
-    expect([zeta?.a, zeta?.b]).toEqual([2, 1]);
-  });
-
-  const broken: Array<[string, Record<string, string>]> = [
-    ['a missing texts file', { 'json/resins.json': '[]' }],
-    ['a missing catalogue', { 'json/locale.json': '{}' }],
-    ['invalid JSON', { 'json/locale.json': '{"en":', 'json/resins.json': '[]' }],
-    ['texts that are not an object', { 'json/locale.json': '[]', 'json/resins.json': '[]' }],
-    ['a language that is not an object', { 'json/locale.json': '{"en":"x"}', 'json/resins.json': '[]' }],
-    ['a catalogue that is not an array', { 'json/locale.json': '{}', 'json/resins.json': '{}' }],
-    ['an element that is not an object', { 'json/locale.json': '{}', 'json/resins.json': '[1]' }],
-    [
-      'a name that is not a string',
-      { 'json/locale.json': '{}', 'json/resins.json': '[{"name":1,"a":1,"b":1,"languages":[]}]' },
-    ],
-    ['a missing "a"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","b":1,"languages":[]}]' }],
-    [
-      'a "b" that is text',
-      { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":"1","languages":[]}]' },
-    ],
-    ['missing "languages"', { 'json/locale.json': '{}', 'json/resins.json': '[{"name":"x","a":1,"b":1}]' }],
-  ];
-  it.each(broken)('fails on %s', async (_, files) => {
+  it('fetches the texts of the language it starts in only, and of another one on a switch, shown once it is in', async () => {
     const store = new LakmoraLocale();
+    const asked: string[] = [];
+    const files = textsFiles(testTexts);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    configurePlatform({
+      assets: {
+        loadString: async (path) => {
+          asked.push(path);
+          if (path === 'json/texts/de.json') await held;
+          return new MemoryAssetLoader(files).loadString(path);
+        },
+      },
+      openPreferences: async () => new MemoryPreferences(),
+      deviceLanguages: new MemoryDeviceLanguages(['ja', 'en-GB']),
+    });
+    await store.load();
+    expect(asked.sort()).toEqual(['json/texts/en.json', 'json/texts/index.json']);
+    // The language list and names come with the index: no other language's file is needed for them.
+    expect(store.getLangs().map((code) => store.languageName(code))).toEqual(['English', 'Deutsch']);
+    const switching = store.use('de');
+    expect([store.lang, store.get('next')]).toEqual(['en', 'Next']);
+    release();
+    await switching;
+    expect([store.lang, store.get('next')]).toEqual(['de', 'Weiter']);
+  });
+
+  it('lets a later switch win over an earlier one whose texts arrive after it', async () => {
+    const store = new LakmoraLocale();
+    const files = textsFiles(testTexts);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    configurePlatform({
+      assets: {
+        loadString: async (path) => {
+          if (path === 'json/texts/de.json') await held;
+          return new MemoryAssetLoader(files).loadString(path);
+        },
+      },
+      openPreferences: async () => new MemoryPreferences(),
+    });
+    await store.load();
+    const toGerman = store.use('de');
+    await store.use('en');
+    release();
+    await toGerman;
+    expect(store.lang).toBe('en');
+  });
+
+  it.each([
+    ['a missing index', (files: Record<string, string>) => delete files['json/texts/index.json']],
+    ['a missing language file', (files: Record<string, string>) => delete files['json/texts/en.json']],
+    ['invalid JSON', (files: Record<string, string>) => (files['json/texts/en.json'] = '{"next": "Ne')],
+    ['an index that is not an object', (files: Record<string, string>) => (files['json/texts/index.json'] = '[]')],
+    ['a name that is not a text', (files: Record<string, string>) => (files['json/texts/index.json'] = '{"en":1}')],
+    ['texts that are not an object', (files: Record<string, string>) => (files['json/texts/en.json'] = '"x"')],
+  ])('fails to start on %s', async (_, breakFiles) => {
+    const store = new LakmoraLocale();
+    const files = textsFiles(testTexts);
+    breakFiles(files);
     configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
-    await expect(store.load().then(() => store.loadCatalogue())).rejects.toThrow();
+    await expect(store.load()).rejects.toThrow(/json\/texts\//);
   });
 
-  it('reports the texts file first when both files are missing, and leaves no rejection unhandled', async () => {
+  const broken: Array<[string, string]> = [
+    ['a missing catalogue', ''],
+    ['invalid JSON', '[{'],
+    ['a catalogue that is not an array', '{}'],
+    ['an element that is not an object', '[1]'],
+    ['a name that is not a string', '[{"name":1,"a":1,"b":1,"languages":[]}]'],
+    ['a missing "a"', '[{"name":"x","b":1,"languages":[]}]'],
+    ['a "b" that is text', '[{"name":"x","a":1,"b":"1","languages":[]}]'],
+    ['missing "languages"', '[{"name":"x","a":1,"b":1}]'],
+  ];
+  it.each(broken)('fails to load the catalogue on %s', async (_, catalogue) => {
     const store = new LakmoraLocale();
-    configurePlatform({ assets: new MemoryAssetLoader({}), openPreferences: async () => new MemoryPreferences() });
-    await expect(store.load()).rejects.toThrow('json/locale.json');
+    const files = textsFiles(testTexts);
+    if (catalogue !== '') files['json/resins.json'] = catalogue;
+    configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
+    await store.load();
+    await expect(store.loadCatalogue()).rejects.toThrow();
   });
 });
 

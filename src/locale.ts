@@ -2,22 +2,44 @@ import { CurrentLanguage, defaultLanguage } from './current_language';
 import { parseCatalogue, resinsIn } from './data/catalogue';
 import type { Resin } from './data/model/resin';
 import { platform } from './platform/platform';
-import { hasOwn, type LanguageTexts, parseTexts, textOf } from './texts';
+import { reportFailure } from './platform/report';
+import {
+  hasOwn,
+  type LanguageNames,
+  type LanguageTexts,
+  languageFile,
+  parseLanguageNames,
+  parseLanguageTexts,
+  textOf,
+  textsIndexFile,
+} from './texts';
 
 export { defaultLanguage } from './current_language';
 
-const textsFile = 'json/locale.json';
 const catalogueFile = 'json/resins.json';
 
-/** The texts of every language, the resin catalogue and the current language. */
+/** The primary subtag of a language tag, lower-cased ("de-AT" is "de"). */
+function primaryOf(tag: string): string {
+  return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+}
+
+/**
+ * The texts of the languages, the resin catalogue and the current language. A visit fetches the texts
+ * of the language it shows only, and of another one when the user switches to it.
+ */
 export class LakmoraLocale {
-  /** Language code → texts, in the order of the texts file. */
-  texts: Readonly<Record<string, LanguageTexts>> = {};
+  /** Language code → texts, of the languages fetched so far. */
+  texts: Record<string, LanguageTexts> = {};
+  /** Every language of the app: code → its own name, in the order they are offered. */
+  names: LanguageNames = {};
   /** The whole catalogue, sorted by name once loaded. */
   allResins: Resin[] = [];
   /** The current language, to subscribe to; `lang` reads and switches it. */
   readonly currentLanguage = new CurrentLanguage();
   private catalogue: Promise<void> | undefined;
+  private readonly fetching = new Map<string, Promise<void>>();
+  // Bumped by every switch: a switch whose texts arrive after a newer one's is dropped.
+  private switches = 0;
 
   /** The current language code. */
   get lang(): string {
@@ -29,17 +51,60 @@ export class LakmoraLocale {
   }
 
   /**
-   * Loads the texts and the stored language (on a first start, or when the texts lack the stored one,
-   * the phone's); fails when the texts file is missing or malformed. The catalogue is not waited for:
-   * only the calculator needs it (`loadCatalogue`).
+   * Loads the languages, the stored one (on a first start, or when the app lacks the stored one, the
+   * phone's) and its texts; fails when they are missing or malformed. The catalogue is not waited
+   * for: only the calculator needs it (`loadCatalogue`).
    */
   async load(): Promise<void> {
-    this.texts = parseTexts(await platform.assets.loadString(textsFile), textsFile);
-    const preferences = await platform.openPreferences();
-    const stored = preferences.getString('language');
-    // A code the texts lack (a language dropped by an update, a value edited by hand) is no language
+    // A load starts the store over (a retry after a failed start, a test's own files).
+    this.texts = {};
+    this.fetching.clear();
+    const index = platform.assets.loadString(textsIndexFile);
+    const stored = (await platform.openPreferences()).getString('language');
+    // A stored language is asked for at once, beside the index. A first start waits for the index to
+    // pick the phone's language (the page's head has asked for that file already).
+    const early = stored === undefined ? undefined : this.loadTexts(stored);
+    early?.catch(reportFailure(`The texts of the stored language "${stored}" were not loaded`, 'info'));
+    this.names = parseLanguageNames(await index, textsIndexFile);
+    // A code the app lacks (a language dropped by an update, a value edited by hand) is no language
     // of the app: the start picks as on a first one. The store keeps it until a choice is confirmed.
-    this.lang = stored !== undefined && hasOwn(this.texts, stored) ? stored : this.deviceLanguage();
+    const lang = stored !== undefined && hasOwn(this.names, stored) ? stored : this.deviceLanguage();
+    await (early !== undefined && lang === stored ? early : this.loadTexts(lang));
+    this.lang = lang;
+  }
+
+  /** Fetches the texts of `code`, once; a failed fetch is tried again at the next call. */
+  loadTexts(code: string): Promise<void> {
+    const file = languageFile(code);
+    let fetching = this.fetching.get(code);
+    if (fetching === undefined) {
+      fetching = platform.assets.loadString(file).then((text) => {
+        this.texts[code] = parseLanguageTexts(text, file);
+      });
+      this.fetching.set(code, fetching);
+      const settled = fetching;
+      settled.catch(() => {
+        // Its failure goes to whoever awaits it; the next call asks again.
+        if (this.fetching.get(code) === settled) this.fetching.delete(code);
+      });
+    }
+    return fetching;
+  }
+
+  /**
+   * Switches to `code` once its texts are in (at once when they are), so no screen shows a language
+   * half drawn; a later switch wins over one still fetching. Fails when the texts cannot be fetched.
+   */
+  use(code: string): Promise<void> {
+    const switch_ = ++this.switches;
+    const shown = this.shown(code);
+    if (hasOwn(this.texts, shown)) {
+      this.lang = code;
+      return Promise.resolve();
+    }
+    return this.loadTexts(shown).then(() => {
+      if (switch_ === this.switches) this.lang = code;
+    });
   }
 
   /** Loads the resin catalogue, once; a failed load is tried again at the next call. */
@@ -55,27 +120,33 @@ export class LakmoraLocale {
     return loading;
   }
 
-  /** The first of the phone's languages that the texts file has, by primary subtag ("de-AT" is "de"). */
+  /** The first of the phone's languages that the app has, by primary subtag ("de-AT" is "de"). */
   private deviceLanguage(): string {
     for (const tag of platform.deviceLanguages.preferred()) {
-      const primary = tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
-      if (primary !== '' && hasOwn(this.texts, primary)) return primary;
+      const primary = primaryOf(tag);
+      if (primary !== '' && hasOwn(this.names, primary)) return primary;
     }
     return defaultLanguage;
   }
 
   /**
    * The text of `key` in `lang` (the current language by default); empty when the key is missing.
-   * A language the texts file does not have answers with the default language's texts, so no screen is
+   * A language the app does not have answers with the default language's texts, so no screen is
    * ever blank; `resins` follows the same rule.
    */
   get(key: string, lang: string = this.lang): string {
-    return textOf(this.textsOf(this.shown(lang)), key);
+    const shown = this.shown(lang);
+    return textOf(hasOwn(this.texts, shown) ? this.texts[shown] : undefined, key);
   }
 
-  /** The language codes, in the order of the texts file. */
+  /** The own name of the language `code` ("Deutsch"), whose texts need not be fetched. */
+  languageName(code: string): string {
+    return hasOwn(this.names, code) ? (this.names[code] ?? '') : '';
+  }
+
+  /** The language codes, in the order they are offered. */
   getLangs(): string[] {
-    return Object.keys(this.texts);
+    return Object.keys(this.names);
   }
 
   /** The resins offered in the current language, in name order; a new list at every read. */
@@ -83,13 +154,9 @@ export class LakmoraLocale {
     return resinsIn(this.allResins, this.shown(this.lang));
   }
 
-  /** The language whose texts are shown for `lang`: itself, or the default one when the file lacks it. */
+  /** The language whose texts are shown for `lang`: itself, or the default one when the app lacks it. */
   private shown(lang: string): string {
-    return this.textsOf(lang) === undefined ? defaultLanguage : lang;
-  }
-
-  private textsOf(lang: string): LanguageTexts | undefined {
-    return hasOwn(this.texts, lang) ? this.texts[lang] : undefined;
+    return hasOwn(this.names, lang) ? lang : defaultLanguage;
   }
 }
 

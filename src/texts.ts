@@ -1,6 +1,15 @@
 /** Texts of one language: text key → text. */
 export type LanguageTexts = Readonly<Record<string, unknown>>;
 
+/** The JSON of `file`; a malformed one fails naming the file. */
+function parseJson(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** Whether `object` has `key` of its own: a key such as "constructor" must not reach Object.prototype. */
 export function hasOwn(object: object, key: string): boolean {
   // Object.hasOwn is newer than the browsers the app supports.
@@ -14,7 +23,7 @@ export function hasOwn(object: object, key: string): boolean {
  * JavaScript objects list first; language codes are never such names. Fails on a malformed file.
  */
 export function parseTexts(text: string, file: string): Record<string, LanguageTexts> {
-  const texts: unknown = JSON.parse(text);
+  const texts: unknown = parseJson(text, file);
   if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
     throw new Error(`${file} must hold a JSON object.`);
   }
@@ -31,4 +40,51 @@ export function textOf(texts: LanguageTexts | undefined, key: string): string {
   if (texts === undefined || !hasOwn(texts, key)) return '';
   const value = texts[key];
   return typeof value === 'string' ? value : '';
+}
+
+/** Where the texts are packaged: an index of the languages, and one file a language. */
+export const textsIndexFile = 'json/texts/index.json';
+
+/** The file of the texts of `code`. */
+export function languageFile(code: string): string {
+  return `json/texts/${encodeURIComponent(code)}.json`;
+}
+
+/** The languages of the index: code → the language's own name, in the order they are offered. */
+export type LanguageNames = Readonly<Record<string, string>>;
+
+/**
+ * The packaged files of `texts` (every language, as the texts file holds them): the index, and one
+ * file a language, so a visit fetches only the language it shows.
+ */
+export function textsFiles(texts: Readonly<Record<string, LanguageTexts>>): Record<string, string> {
+  const names: Record<string, string> = {};
+  const files: Record<string, string> = {};
+  for (const [code, own] of Object.entries(texts)) {
+    names[code] = textOf(own, 'lang_name');
+    files[languageFile(code)] = JSON.stringify(own);
+  }
+  files[textsIndexFile] = JSON.stringify(names);
+  return files;
+}
+
+/** The index file `text`: fails unless it is an object of language names. */
+export function parseLanguageNames(text: string, file: string): LanguageNames {
+  const names: unknown = parseJson(text, file);
+  if (typeof names !== 'object' || names === null || Array.isArray(names)) {
+    throw new Error(`${file} must hold a JSON object.`);
+  }
+  for (const [code, name] of Object.entries(names)) {
+    if (typeof name !== 'string') throw new Error(`${file}: the name of "${code}" must be a text.`);
+  }
+  return names as LanguageNames;
+}
+
+/** The texts of one language's file `text`: fails unless it is an object. */
+export function parseLanguageTexts(text: string, file: string): LanguageTexts {
+  const texts: unknown = parseJson(text, file);
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
+    throw new Error(`${file} must hold a JSON object.`);
+  }
+  return texts as LanguageTexts;
 }

@@ -3,6 +3,7 @@ import { MemoryAssetLoader } from '../platform/assets';
 import { MemoryDeviceLanguages } from '../platform/device_languages';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
+import { textsFiles } from '../texts';
 
 /** A small texts file: two languages, in an order that is not alphabetical. */
 export const testTexts = {
@@ -24,7 +25,7 @@ export async function loadTestLocale(
   const preferences = options.preferences ?? new MemoryPreferences();
   configurePlatform({
     assets: new MemoryAssetLoader({
-      'json/locale.json': JSON.stringify(options.texts ?? testTexts),
+      ...textsFiles((options.texts ?? testTexts) as Record<string, Record<string, unknown>>),
       'json/resins.json': JSON.stringify(options.resins ?? testResins),
     }),
     openPreferences: async () => preferences,
@@ -33,5 +34,7 @@ export async function loadTestLocale(
   });
   await locale.load();
   await locale.loadCatalogue();
+  // Every language at hand, as after a switch to each: tests switch `locale.lang` directly.
+  await Promise.all(locale.getLangs().map((code) => locale.loadTexts(code)));
   return preferences;
 }

@@ -1,6 +1,7 @@
 import { locale } from '../../locale';
 import type { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
 import { StateHolder } from '../../platform/state_holder';
 
 /**
@@ -34,10 +35,17 @@ export class LanguageModeBloc extends StateHolder<LanguageModeState> {
     super(new LanguageModeState({ isLanguageSaved: false, isModeSelected: false }));
   }
 
-  /** Switches the whole app to `code` at once; nothing is stored until the step is confirmed. */
+  /**
+   * Switches the whole app to `code` (at once when its texts are in, else when they arrive; a later pick
+   * wins); nothing is stored until the step is confirmed.
+   */
   set language(code: string) {
-    locale.lang = code;
-    this.emit(this.state.copyWith({ isLanguageSaved: false }));
+    const switched = (): void => {
+      if (locale.lang === code) this.emit(this.state.copyWith({ isLanguageSaved: false }));
+    };
+    const switching = locale.use(code);
+    if (locale.lang === code) switched();
+    else switching.then(switched, reportFailure(`The texts of "${code}" could not be fetched`));
   }
 
   set mode(mode: Mode) {

@@ -131,10 +131,10 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
           optionKey={(code) => code}
           renderOption={(code, selected) => (
             <span lang={code} class={code === locale.lang ? selectedItemClass : undefined} data-selected={selected}>
-              {locale.get('lang_name', code)}
+              {locale.languageName(code)}
             </span>
           )}
-          optionText={(code) => locale.get('lang_name', code)}
+          optionText={(code) => locale.languageName(code)}
           icon="images/dropdown.svg"
           onSelect={(code) => {
             props.bloc.language = code;

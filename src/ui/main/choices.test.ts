@@ -7,6 +7,7 @@ import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences, type PreferencesStore } from '../../platform/preferences';
+import { loadTestLocale } from '../../test/fixtures';
 import { readChoices } from './choices';
 import { MainBloc, MainState } from './main_bloc';
 
@@ -301,6 +302,7 @@ describe('remembered choices', () => {
   });
 
   it('nothing is stored while nothing is chosen', async () => {
+    await loadTestLocale({ preferences });
     const { bloc } = blocWith({
       fill: new SquareFill({ length: 1, width: 1, thickness: 1 }),
       aComponent: 1,

@@ -219,7 +219,9 @@ export class MainBloc extends StateHolder<MainState> {
    * language), with the ratio it brought and what was split by it. A typed ratio stays.
    */
   async updateLocale(language: string): Promise<void> {
-    locale.lang = language;
+    // The screen changes once the language's texts are in; a later switch wins over this one.
+    await locale.use(language);
+    if (locale.lang !== language) return;
     const preferences = await platform.openPreferences();
     void preferences.setString('language', language);
     // The state of now, not of the call: changes made while the store opened must survive.
