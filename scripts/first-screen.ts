@@ -38,6 +38,14 @@ function cspHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+/**
+ * `html` with the first `marker` replaced by `text`, as it is: a replacement string would read "$&",
+ * "$'" or "$1" in a text as patterns, breaking the page and its policy hashes.
+ */
+function insert(html: string, marker: string | RegExp, text: string): string {
+  return html.replace(marker, () => text);
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -78,15 +86,14 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
     if (!href) return tag;
     sheets.push(href.replace(/^\.\//, ''));
-    return tag.replace('rel="stylesheet"', 'rel="preload" as="style"');
+    return insert(tag, 'rel="stylesheet"', 'rel="preload" as="style"');
   });
-  html = html.replace(rootElement, `<div id="app">${screen.html}</div>`);
-  html = html
-    .replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`)
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
+  html = insert(html, rootElement, `<div id="app">${screen.html}</div>`);
+  html = insert(html, /<html lang="[^"]*"/, `<html lang="${screen.lang}"`);
+  html = insert(html, /<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
 
   // The rules the page uses as it arrives, and those of the start-up error, which may come before the sheets.
-  const { document } = new JSDOM(html.replace('</body>', `<template>${screen.otherMarkup.join('')}</template></body>`))
+  const { document } = new JSDOM(insert(html, '</body>', `<template>${screen.otherMarkup.join('')}</template></body>`))
     .window;
   const template = document.querySelector('template')!;
   template.replaceWith(template.content);
@@ -106,11 +113,13 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
   const preloads = urgent
     .map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`)
     .join('');
-  html = html.replace(
+  html = insert(
+    html,
     charset,
     `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`,
   );
-  html = html.replace(
+  html = insert(
+    html,
     '</head>',
     `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
   );
@@ -172,7 +181,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
             (source) =>
               `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
           );
-          return html.replace('</head>', `<style>${faces.join('')}</style></head>`);
+          return insert(html, '</head>', `<style>${faces.join('')}</style></head>`);
         }
         const built = pageWithFirstScreen(html, {
           screen,
