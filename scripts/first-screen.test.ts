@@ -85,4 +85,34 @@ describe('pageWithFirstScreen', () => {
       });
     },
   );
+
+  // A text that closes the script or opens a comment in it would end the script early, or hide the page after it.
+  it.each(['</script><script>alert(1)</script>', '<!--', '<!-- <script>', '</SCRIPT >'])(
+    'keeps the head script whole with %j in a language or a file name',
+    (text) => {
+      // Markup and sheets reach the page escaped or as the build wrote them; the script's JSON does not.
+      const plain = partsWith('');
+      const parts: PageParts = {
+        ...plain,
+        screen: { ...plain.screen, languages: ['en', text] },
+        fonts: {
+          ...plain.fonts,
+          files: [{ fileName: `assets/${text}.woff2`, source: new Uint8Array(), drawsFirst: true }],
+        },
+      };
+      const page = read(pageWithFirstScreen(indexHtml, parts).html);
+      expect(page.scripts).toHaveLength(1);
+      expect(page.document.querySelectorAll('script')).toHaveLength(2);
+      expect(page.document.querySelector('#app')?.innerHTML).toBe(parts.screen.html);
+      expect(page.scripts[0]).toContain('navigator.serviceWorker');
+      expect(page.scriptSources).toContain(sha256(page.scripts[0] ?? ''));
+      expect(page.scripts[0]).not.toMatch(/<\/script|<!--/i);
+    },
+  );
+
+  it('refuses to write a rule that would close its inline style early', () => {
+    const plain = partsWith('');
+    const parts = { ...plain, fonts: { ...plain.fonts, css: '@font-face{font-family:"</style><p>"}' } };
+    expect(() => pageWithFirstScreen(indexHtml, parts)).toThrow(/inline style would end early/);
+  });
 });

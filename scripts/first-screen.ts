@@ -104,6 +104,15 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
   const firstScreenRules = critical.join('');
   const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
   const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
+  // The texts in the script are escaped (src/platform/script_json.ts); a rule could still close its style.
+  for (const [element, text] of [
+    ['script', script],
+    ['style', lasting],
+    ['style', firstScreenRules],
+  ] as const) {
+    if (new RegExp(`</${element}|<!--`, 'i').test(text))
+      throw new Error(`The page's inline ${element} would end early: it holds "</${element}" or "<!--".`);
+  }
   const hashes = { scripts: [cspHash(script)], styles: [cspHash(lasting), cspHash(firstScreenRules)] };
   const policy = parts.policy('meta', hashes);
   // The images the first screen marks as wanted first: requested before anything else in the head.
