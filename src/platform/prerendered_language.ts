@@ -5,7 +5,8 @@
  * the page keeps the screen's body invisible while the mark is there.
  */
 
-import { scriptJson } from './script_json';
+// With its extension: the build's config loads this file as it is (through scripts/first-screen.ts).
+import { scriptJson } from './script_json.ts';
 
 /** Attribute on `<html>` while the drawn first screen waits for the texts of the stored language. */
 export const pendingLanguageAttribute = 'data-language-pending';

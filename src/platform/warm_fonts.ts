@@ -1,4 +1,5 @@
-import { scriptJson } from './script_json';
+// With its extension: the build's config loads this file as it is (through scripts/first-screen.ts).
+import { scriptJson } from './script_json.ts';
 
 /**
  * Source of a script for the page's head: on a start that a service worker serves (every start after
