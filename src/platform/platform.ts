@@ -3,7 +3,7 @@ import { BrowserDeviceLanguages, type DeviceLanguages } from './device_languages
 import { MemoryHistory, Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
-import { AppUpdates, MemoryUpdateBackend } from './service_worker';
+import { AppUpdates, noUpdates } from './service_worker';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 
 /** The services the app takes from its platform; tests replace them with `configurePlatform`. */
@@ -31,7 +31,7 @@ export const platform: Platform = {
   // Start-up puts the browser history here; until then (and in tests) history is kept in memory.
   navigator: new Navigator(new MemoryHistory()),
   // Start-up puts the service worker here; until then (and in tests) there is none.
-  updates: new AppUpdates(new MemoryUpdateBackend()),
+  updates: new AppUpdates(noUpdates),
   deviceLanguages: new BrowserDeviceLanguages(),
 };
 

@@ -221,6 +221,16 @@ describe('a new version taking over from another window', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('counts a takeover of a page a first worker claimed before the app listened', async () => {
+    const { container, updates } = setUp({ controlled: false });
+    container.controller = new FakeWorker('activated');
+    updates.held = true;
+    updates.start();
+    await settle();
+    container.switchController();
+    expect(updates.takenOver).toBe(true);
+  });
+
   it('hears no takeover once stopped', async () => {
     const { container, reload, updates } = setUp({ controlled: true });
     updates.start();

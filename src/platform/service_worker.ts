@@ -35,12 +35,11 @@ export class BrowserServiceWorker implements UpdateBackend {
   #registration: ServiceWorkerRegistration | undefined;
   #reloading = false;
   #awaitingTakeover = false;
-  /** Whether `register`'s listener hears takeovers (and so the one this page asks for, too). */
-  #hearingTakeovers = false;
-  #ownTakeoverListener = false;
-  /** The worker that serves this page as far as the page has heard; null before the first one. */
-  #controller: ServiceWorker | null;
-  #takenOver = false;
+  /**
+   * The first worker to serve this page, whose version the page's files are of (a first visit's page,
+   * loaded from the network, has the version that first claims it); null until there is one.
+   */
+  #firstController: ServiceWorker | null;
 
   constructor(
     private readonly container: WorkerContainer | undefined = 'serviceWorker' in navigator
@@ -49,7 +48,7 @@ export class BrowserServiceWorker implements UpdateBackend {
     private readonly reload: () => void = () => location.reload(),
     private readonly scriptUrl: string = 'sw.js',
   ) {
-    this.#controller = container?.controller ?? null;
+    this.#firstController = container?.controller ?? null;
   }
 
   async register(onWaiting: () => void, onTakenOver: () => void): Promise<() => void> {
@@ -66,6 +65,8 @@ export class BrowserServiceWorker implements UpdateBackend {
     }
     if (!registration) return nothingToRemove;
     this.#registration = registration;
+    // A first worker may have claimed the page before this listens.
+    this.#firstController ??= container.controller;
 
     const removers = new Set<() => void>();
     const listen = (
@@ -99,18 +100,10 @@ export class BrowserServiceWorker implements UpdateBackend {
 
     // The worker claims every open page as it takes over, so this page hears another window's update too.
     listen(container, 'controllerchange', () => {
-      const previous = this.#controller;
-      this.#controller = container.controller;
-      if (this.#awaitingTakeover) {
-        this.#reloadOnce();
-        return;
-      }
-      // The first worker taking a first visit's page serves the very files the page came with.
-      if (previous === null) return;
-      this.#takenOver = true;
-      onTakenOver();
+      if (this.#awaitingTakeover) this.#reloadOnce();
+      else if (this.#firstController === null) this.#firstController = container.controller;
+      else onTakenOver();
     });
-    this.#hearingTakeovers = true;
 
     // An installed app stays in memory for days: look for a new version each time it comes back.
     listen(document, 'visibilitychange', () => {
@@ -118,38 +111,31 @@ export class BrowserServiceWorker implements UpdateBackend {
     });
     return () => {
       for (const remove of [...removers]) remove();
-      this.#hearingTakeovers = false;
-      // A tap before this still reloads once its takeover comes.
-      if (this.#awaitingTakeover) this.#awaitOwnTakeover();
+      // Nothing hears the takeover a tap would wait for: a tap now reloads at once.
+      this.#registration = undefined;
     };
   }
 
   activateWaiting(): void {
     const waiting = this.#registration?.waiting;
-    if (!this.container || !waiting || this.#takenOver) {
-      // Already took over (another window switched): a reload shows it.
+    if (this.reloadIfTakenOver()) return;
+    if (!this.container || !waiting) {
+      // No version waits any more (it became redundant, or the listening stopped): a reload shows what is there.
       this.#reloadOnce();
       return;
     }
+    // The listener of `register` reloads once the takeover comes, however often the user taps.
     this.#awaitingTakeover = true;
-    this.#awaitOwnTakeover();
     // The generated worker skips waiting on this message.
     waiting.postMessage({ type: 'SKIP_WAITING' });
   }
 
   reloadIfTakenOver(): boolean {
-    // The controller can change a moment before the page hears of it.
-    const replaced = this.#controller !== null && (this.container?.controller ?? null) !== this.#controller;
-    if (!this.#reloading && !this.#takenOver && !replaced) return false;
+    // By the controller, not the event: it changes a moment before the page hears of it.
+    const first = this.#firstController;
+    if (!this.#reloading && (first === null || this.container?.controller === first)) return false;
     this.#reloadOnce();
     return true;
-  }
-
-  /** One listener however often the user taps, and none while `register`'s hears the takeover. */
-  #awaitOwnTakeover(): void {
-    if (this.#hearingTakeovers || this.#ownTakeoverListener || !this.container) return;
-    this.#ownTakeoverListener = true;
-    this.container.addEventListener('controllerchange', () => this.#reloadOnce(), { once: true });
   }
 
   #reloadOnce(): void {
@@ -158,6 +144,13 @@ export class BrowserServiceWorker implements UpdateBackend {
     this.reload();
   }
 }
+
+/** No worker and nothing to hear: the app's until start-up puts the browser's in place. */
+export const noUpdates: UpdateBackend = {
+  register: async () => () => {},
+  activateWaiting() {},
+  reloadIfTakenOver: () => false,
+};
 
 /** No worker, for tests: `announce` plays a new version arriving, `takeOver` another window's update. */
 export class MemoryUpdateBackend implements UpdateBackend {
