@@ -6,6 +6,7 @@ import { chromium, devices, expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
+import { readPrintedPdf } from './printed_pdf';
 import { StaticHost } from './static_host';
 
 /** A text field of the calculator by the start of its label (required ones carry " *"). */
@@ -296,9 +297,25 @@ test.describe('share and keep', () => {
     await expect(page.getByRole('button', { name: 'Calculate' })).not.toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).not.toBeVisible();
     await expect(page.getByRole('heading', { name: 'Project type' })).not.toBeVisible();
-    await page.pdf({ path: test.info().outputPath('summary.pdf') });
+    const pdf = readPrintedPdf(await page.pdf({ path: test.info().outputPath('summary.pdf'), format: 'A4' }));
+    // One page, not one a screen's height of the calculator beneath; 2 cm (56.7 pt) all round, to the pixel.
+    expect(pdf.pages).toBe(1);
+    expect(pdf.margins).toHaveLength(1);
+    for (const margin of Object.values(pdf.margins[0] ?? {})) expect(margin).toBeCloseTo(56.7, -0.5);
     await page.emulateMedia({ media: 'screen' });
     await expect(printed).not.toBeVisible();
+  });
+
+  test('a printed page with no result is the calculator as it stands, on the printer’s margins', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.getByRole('heading', { name: 'Project type' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+    const pdf = readPrintedPdf(await page.pdf({ path: test.info().outputPath('calculator.pdf'), format: 'A4' }));
+    expect(pdf.pages).toBeGreaterThan(0);
+    // page.pdf() has no margins of its own: none of the summary's are there (a page may be blank).
+    expect(pdf.margins.length).toBeGreaterThan(0);
+    for (const margin of pdf.margins) expect(Math.max(...Object.values(margin).map(Math.abs))).toBeLessThan(1);
   });
 });
 

@@ -172,27 +172,32 @@ test.describe('packaged files missing or broken on the first start', () => {
     });
   }
 
-  test('a texts file whose promotion address is a script: the tap opens nothing', async ({ page }) => {
-    await page.route('**/json/texts/en.json', async (route) => {
-      const texts = await (await route.fetch()).json();
-      texts.url = 'javascript:document.title="hacked"';
-      await route.fulfill({ json: texts });
+  for (const [what, address] of [
+    ['a script', 'javascript:document.title="hacked"'],
+    ['plain http', 'http://lakmora.example.com/en/'],
+  ] as const) {
+    test(`a texts file whose promotion address is ${what}: the tap opens nothing`, async ({ page }) => {
+      await page.route('**/json/texts/en.json', async (route) => {
+        const texts = await (await route.fetch()).json();
+        texts.url = address;
+        await route.fulfill({ json: texts });
+      });
+      await page.addInitScript(() => {
+        (window as unknown as { opened: unknown[] }).opened = [];
+        window.open = (...args: unknown[]) => {
+          (window as unknown as { opened: unknown[] }).opened.push(args);
+          return null;
+        };
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await openCalculatorFromModeStep(page);
+      await page.getByRole('button', { name: 'Go to the shop' }).click();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([]);
+      await expect(page).not.toHaveTitle('hacked');
     });
-    await page.addInitScript(() => {
-      (window as unknown as { opened: unknown[] }).opened = [];
-      window.open = (...args: unknown[]) => {
-        (window as unknown as { opened: unknown[] }).opened.push(args);
-        return null;
-      };
-    });
-    await openApp(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await openCalculatorFromModeStep(page);
-    await page.getByRole('button', { name: 'Go to the shop' }).click();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([]);
-    await expect(page).not.toHaveTitle('hacked');
-  });
+  }
 });
 
 test.describe('rapid repeated taps', () => {

@@ -264,4 +264,41 @@ test.describe('installed app', () => {
       });
     });
   }
+
+  for (const where of ['the first screen', 'the calculator'] as const) {
+    test(`another window's update takes over a page on ${where}: ${where === 'the first screen' ? 'it reloads into the new version at once' : 'the note shows at once, and its tap reloads'}`, async () => {
+      await withPhone(async ({ context, page, host }) => {
+        const problems = watchConsole(page);
+        await firstVisit(page, host.url);
+        if (where === 'the calculator') {
+          await openCalculator(page, 'Split into components');
+          await page.getByRole('textbox', { name: 'Total weight, g' }).fill('250');
+        }
+
+        const other = await context.newPage();
+        await other.goto(host.url);
+        await expect(other.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+        publishNewVersion(host.folder);
+        await other.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await other.getByRole('button', { name: 'Update' }).click();
+        await expect(version(other)).toHaveAttribute('content', '2');
+
+        if (where === 'the first screen') {
+          // Nothing typed to lose: this page follows at once, rather than load the old version's files that are gone.
+          await expect(version(page)).toHaveAttribute('content', '2');
+          await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+        } else {
+          // What is typed stays until the user taps; the note says so at once, though the calculator is open.
+          const note = updateNote(page);
+          await expect(note).toHaveText('A new version is available.Update');
+          await expect(page.getByRole('textbox', { name: 'Total weight, g' })).toHaveValue('250');
+          await expect(version(page)).toHaveCount(0);
+          await note.getByRole('button', { name: 'Update' }).click();
+          await expect(version(page)).toHaveAttribute('content', '2');
+        }
+        await expect(updateNote(page)).toHaveText('');
+        expect(problems).toEqual([]);
+      });
+    });
+  }
 });

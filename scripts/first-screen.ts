@@ -38,6 +38,14 @@ function cspHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+/**
+ * `html` with the first `marker` replaced by `text`, as it is: a replacement string would read "$&",
+ * "$'" or "$1" in a text as patterns, breaking the page and its policy hashes.
+ */
+function insert(html: string, marker: string | RegExp, text: string): string {
+  return html.replace(marker, () => text);
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -50,6 +58,81 @@ function textOf(fragments: string[]): string[] {
     template.innerHTML = html;
     return template.content.textContent ?? '';
   });
+}
+
+/** What the build puts into its index.html. */
+export interface PageParts {
+  screen: FirstScreen;
+  fonts: BuiltFonts;
+  /** The policy in its meta tag form, given the hashes of the inline scripts and styles. */
+  policy: FirstScreenOptions['policy'];
+  /** The text of a built style sheet, by its path in the bundle ("assets/index-….css"). */
+  sheet(path: string): string;
+}
+
+/**
+ * The built index.html with its first screen drawn in, the rules and fonts it needs inline, its head
+ * script and its policy; with the hashes that policy names.
+ */
+export function pageWithFirstScreen(html: string, parts: PageParts): { html: string; hashes: InlineHashes } {
+  const { screen, fonts } = parts;
+  if (!html.includes(rootElement)) throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
+  if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
+
+  // The built style sheets become preloads, which the app applies when it starts (see
+  // src/platform/deferred_styles.ts): they no longer hold back the first paint.
+  const sheets: string[] = [];
+  html = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (!href) return tag;
+    sheets.push(href.replace(/^\.\//, ''));
+    return insert(tag, 'rel="stylesheet"', 'rel="preload" as="style"');
+  });
+  html = insert(html, rootElement, `<div id="app">${screen.html}</div>`);
+  html = insert(html, /<html lang="[^"]*"/, `<html lang="${screen.lang}"`);
+  html = insert(html, /<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
+
+  // The rules the page uses as it arrives, and those of the start-up error, which may come before the sheets.
+  const { document } = new JSDOM(insert(html, '</body>', `<template>${screen.otherMarkup.join('')}</template></body>`))
+    .window;
+  const template = document.querySelector('template')!;
+  template.replaceWith(template.content);
+  const critical = sheets.map((path) => criticalCss(parts.sheet(path), path, document));
+  // Two inline styles: the font faces and the held-back rule stay; the first screen's copy of the
+  // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
+  const lasting = fonts.css + pendingLanguageCss('#app');
+  const firstScreenRules = critical.join('');
+  const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
+  const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
+  // The texts in the script are escaped (src/platform/script_json.ts); a rule could still close its style.
+  for (const [element, text] of [
+    ['script', script],
+    ['style', lasting],
+    ['style', firstScreenRules],
+  ] as const) {
+    if (new RegExp(`</${element}|<!--`, 'i').test(text))
+      throw new Error(`The page's inline ${element} would end early: it holds "</${element}" or "<!--".`);
+  }
+  const hashes = { scripts: [cspHash(script)], styles: [cspHash(lasting), cspHash(firstScreenRules)] };
+  const policy = parts.policy('meta', hashes);
+  // The images the first screen marks as wanted first: requested before anything else in the head.
+  const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) =>
+    image.getAttribute('src'),
+  );
+  const preloads = urgent
+    .map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`)
+    .join('');
+  html = insert(
+    html,
+    charset,
+    `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`,
+  );
+  html = insert(
+    html,
+    '</head>',
+    `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
+  );
+  return { html, hashes };
 }
 
 export function firstScreen(options: FirstScreenOptions): Plugin {
@@ -107,61 +190,20 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
             (source) =>
               `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
           );
-          return html.replace('</head>', `<style>${faces.join('')}</style></head>`);
+          return insert(html, '</head>', `<style>${faces.join('')}</style></head>`);
         }
-        if (!html.includes(rootElement))
-          throw new Error(`index.html needs an empty ${rootElement} for the first screen.`);
-        if (!html.includes(charset))
-          throw new Error(`index.html needs ${charset} for the security policy to follow it.`);
-
-        // The built style sheets become preloads, which the app applies when it starts (see
-        // src/platform/deferred_styles.ts): they no longer hold back the first paint.
-        const sheets: string[] = [];
-        html = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-          const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-          if (!href) return tag;
-          sheets.push(href.replace(/^\.\//, ''));
-          return tag.replace('rel="stylesheet"', 'rel="preload" as="style"');
+        const built = pageWithFirstScreen(html, {
+          screen,
+          fonts,
+          policy: options.policy,
+          sheet: (path) => {
+            const asset = context.bundle?.[path];
+            if (asset?.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
+            return String(asset.source);
+          },
         });
-        html = html.replace(rootElement, `<div id="app">${screen.html}</div>`);
-        html = html
-          .replace(/<html lang="[^"]*"/, `<html lang="${screen.lang}"`)
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
-
-        // The rules the page uses as it arrives, and those of the start-up error, which may come before the sheets.
-        const { document } = new JSDOM(
-          html.replace('</body>', `<template>${screen.otherMarkup.join('')}</template></body>`),
-        ).window;
-        const template = document.querySelector('template')!;
-        template.replaceWith(template.content);
-        const critical = sheets.map((path) => {
-          const asset = context.bundle?.[path];
-          if (asset?.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
-          return criticalCss(String(asset.source), path, document);
-        });
-        // Two inline styles: the font faces and the held-back rule stay; the first screen's copy of the
-        // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
-        const lasting = fonts.css + pendingLanguageCss('#app');
-        const firstScreenRules = critical.join('');
-        const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
-        const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
-        hashes = { scripts: [cspHash(script)], styles: [cspHash(lasting), cspHash(firstScreenRules)] };
-        const policy = options.policy('meta', hashes);
-        // The images the first screen marks as wanted first: requested before anything else in the head.
-        const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) =>
-          image.getAttribute('src'),
-        );
-        const preloads = urgent
-          .map((src) => `\n    <link rel="preload" href="${src}" as="image" fetchpriority="high" />`)
-          .join('');
-        html = html.replace(
-          charset,
-          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${preloads}`,
-        );
-        return html.replace(
-          '</head>',
-          `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
-        );
+        hashes = built.hashes;
+        return built.html;
       },
     },
 

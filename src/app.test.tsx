@@ -62,4 +62,25 @@ describe('CalculatorApp', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Choose a calculation');
     expect(screen.getByRole('status').textContent).toBe('A new version is available.Update');
   });
+
+  it('follows another window’s update on the first screen: a reload at once, nothing typed is lost', async () => {
+    const { backend } = await startApp();
+    await act(() => backend.takeOver());
+    expect(backend.reloads).toBe(1);
+  });
+
+  it('follows another window’s update on the calculator: the note at once, and a reload on its tap', async () => {
+    const { backend } = await startApp();
+    const note = screen.getByRole('status');
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(screen.getByRole('button', { name: 'How much resin?' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(note.textContent).toBe('');
+    await act(() => backend.takeOver());
+    expect(backend.reloads).toBe(0);
+    expect(note.textContent).toBe('A new version is available.Update');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(backend.reloads).toBe(1);
+    expect(backend.activated).toBe(0);
+  });
 });

@@ -24,6 +24,15 @@ describe('the head script of the prerendered page', () => {
     expect(document.documentElement.hasAttribute(pendingLanguageAttribute)).toBe(false);
   });
 
+  it('reads a language whose code holds "<" as stored, though the page has it escaped', async () => {
+    const odd = '</script><!--';
+    await new LocalStoragePreferences().setString('language', odd);
+    const script = pendingLanguageScript('en', [...languages, odd]);
+    expect(script).not.toContain(odd);
+    new Function(script)();
+    expect(document.documentElement.getAttribute(pendingLanguageAttribute)).toBe(odd);
+  });
+
   const shownAsDrawn: [string, string | undefined][] = [
     ['nothing stored', undefined],
     ['the drawn language', 'en'],

@@ -5,6 +5,9 @@
  * the page keeps the screen's body invisible while the mark is there.
  */
 
+// With its extension: the build's config loads this file as it is (through scripts/first-screen.ts).
+import { scriptJson } from './script_json.ts';
+
 /** Attribute on `<html>` while the drawn first screen waits for the texts of the stored language. */
 export const pendingLanguageAttribute = 'data-language-pending';
 
@@ -19,13 +22,13 @@ const storageKey = 'language';
  * file has, by primary subtag, as LakmoraLocale picks it), so the script picks it the same way.
  */
 export function pendingLanguageScript(drawn: string, languages: readonly string[]): string {
-  const all = JSON.stringify(languages);
-  const others = JSON.stringify(languages.filter((code) => code !== drawn));
+  const all = scriptJson(languages);
+  const others = scriptJson(languages.filter((code) => code !== drawn));
   return (
-    `var l=null;try{l=localStorage.getItem(${JSON.stringify(storageKey)})}catch(e){}` +
+    `var l=null;try{l=localStorage.getItem(${scriptJson(storageKey)})}catch(e){}` +
     `if(l===null){try{var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];` +
     `for(var i=0;i<n.length;i++){var p=String(n[i]||'').split(/[-_]/)[0].toLowerCase();if(p&&${all}.indexOf(p)>=0){l=p;break}}}catch(e){}}` +
-    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${JSON.stringify(pendingLanguageAttribute)},l);`
+    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${scriptJson(pendingLanguageAttribute)},l);`
   );
 }
 

@@ -49,6 +49,11 @@ class FakeContainer extends EventTarget {
     if (type === 'controllerchange') this.controllerListeners++;
     super.addEventListener(type, listener, options);
   }
+  /** A new worker takes control of the page: a first one claiming it, or a new version (another window's tap). */
+  switchController(): void {
+    this.controller = new FakeWorker('activated');
+    this.dispatchEvent(new Event('controllerchange'));
+  }
   async register(): Promise<FakeRegistration | undefined> {
     if (this.refuse) throw new DOMException('Storage is blocked.', 'SecurityError');
     return this.registration;
@@ -168,6 +173,121 @@ describe('BrowserServiceWorker with AppUpdates', () => {
   });
 });
 
+describe('a new version taking over from another window', () => {
+  it.each([
+    { case: 'on the first screen: reloads into it at once', held: false, reloads: 1, shown: false },
+    { case: 'with something typed over it: shows the note at once instead', held: true, reloads: 0, shown: true },
+  ])('$case', async ({ held, reloads, shown }) => {
+    const { container, reload, updates } = setUp({ controlled: true, waiting: true });
+    updates.held = held;
+    updates.start();
+    await settle();
+    container.switchController();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(updates.takenOver).toBe(shown);
+  });
+
+  it('reloads on the Update tap once it took over a held page, with no message to a worker gone', async () => {
+    const { container, registration, reload, updates } = setUp({ controlled: true, waiting: true });
+    updates.held = true;
+    updates.start();
+    await settle();
+    const waiting = registration.waiting!;
+    container.switchController();
+    updates.apply();
+    updates.apply();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(waiting.posted).toEqual([]);
+  });
+
+  it('takes the first worker claiming a first visit for no new version: no reload, no note', async () => {
+    const { container, reload, updates } = setUp({ controlled: false });
+    updates.start();
+    await settle();
+    container.switchController();
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.state).toBe(false);
+    expect(updates.reloadIfTakenOver()).toBe(false);
+  });
+
+  it('counts a takeover of a page a first worker claimed: its files are from before the new version', async () => {
+    const { container, reload, updates } = setUp({ controlled: false });
+    updates.held = true;
+    updates.start();
+    await settle();
+    container.switchController();
+    container.switchController();
+    expect(updates.takenOver).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('counts a takeover of a page a first worker claimed before the app listened', async () => {
+    const { container, updates } = setUp({ controlled: false });
+    container.controller = new FakeWorker('activated');
+    updates.held = true;
+    updates.start();
+    await settle();
+    container.switchController();
+    expect(updates.takenOver).toBe(true);
+  });
+
+  it('hears no takeover once stopped', async () => {
+    const { container, reload, updates } = setUp({ controlled: true });
+    updates.start();
+    await settle();
+    updates.stop();
+    await settle();
+    container.switchController();
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.state).toBe(false);
+  });
+});
+
+describe('reloadIfTakenOver, for a loader whose import failed', () => {
+  it.each([
+    { case: 'nothing changed', act: () => {}, reloads: false },
+    {
+      case: 'a new version took over (the note held back)',
+      act: (container: FakeContainer) => container.switchController(),
+      reloads: true,
+    },
+    {
+      // The page hears of the takeover a moment after the controller changed.
+      case: 'the controller changed, not yet heard of',
+      act: (container: FakeContainer) => {
+        container.controller = new FakeWorker('activated');
+      },
+      reloads: true,
+    },
+  ])('with $case: reloads $reloads', async ({ act, reloads }) => {
+    const { container, reload, updates } = setUp({ controlled: true });
+    updates.held = true;
+    updates.start();
+    await settle();
+    act(container);
+    expect(updates.reloadIfTakenOver()).toBe(reloads);
+    expect(updates.reloadIfTakenOver()).toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('answers true while the page reloads into the version it asked for', async () => {
+    const { container, reload, updates } = setUp({ controlled: true, waiting: true });
+    updates.start();
+    await settle();
+    updates.apply();
+    expect(updates.reloadIfTakenOver()).toBe(false);
+    container.switchController();
+    expect(updates.reloadIfTakenOver()).toBe(true);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('answers false where there are no service workers', () => {
+    const reload = vi.fn();
+    expect(new AppUpdates(new BrowserServiceWorker(undefined, reload)).reloadIfTakenOver()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('AppUpdates', () => {
   it('does nothing on a tap while no version waits', () => {
     const backend = new MemoryUpdateBackend();
@@ -179,5 +299,25 @@ describe('AppUpdates', () => {
     updates.apply();
     expect(backend.activated).toBe(1);
     expect(backend.registered).toBe(1);
+  });
+});
+
+describe('AppUpdates over MemoryUpdateBackend', () => {
+  it.each([
+    { case: 'on the first screen: reloads at once', held: false, reloads: 1, shown: false },
+    { case: 'held: shows the note, whose tap reloads', held: true, reloads: 0, shown: true },
+  ])('another window’s update $case', async ({ held, reloads, shown }) => {
+    const backend = new MemoryUpdateBackend();
+    const updates = new AppUpdates(backend);
+    updates.held = held;
+    expect(updates.reloadIfTakenOver()).toBe(false);
+    updates.start();
+    await settle();
+    backend.takeOver();
+    expect(backend.reloads).toBe(reloads);
+    expect(updates.state).toBe(shown);
+    updates.apply();
+    expect(backend.activated).toBe(0);
+    expect(backend.reloads).toBe(1);
   });
 });

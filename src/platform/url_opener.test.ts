@@ -2,12 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrowserUrlOpener, isWebAddress } from './url_opener';
 
 describe('isWebAddress', () => {
-  it.each(['https://lakmora.example.com/en/', 'http://example.org', 'HTTPS://EXAMPLE.NET/a?b=c'])(
-    'accepts %s',
-    (url) => {
-      expect(isWebAddress(url)).toBe(true);
-    },
-  );
+  it.each(['https://lakmora.example.com/en/', 'HTTPS://EXAMPLE.NET/a?b=c'])('accepts %s', (url) => {
+    expect(isWebAddress(url)).toBe(true);
+  });
   it.each([
     '',
     'javascript:alert(1)',
@@ -15,6 +12,9 @@ describe('isWebAddress', () => {
     '/shop',
     'shop.html',
     'ftp://example.com',
+    // Plain http: anyone on the way could swap the shop's page.
+    'http://example.org',
+    'HTTP://lakmora.example.com/en/',
     'https://',
     ' https://example.com',
   ])('refuses %j', (url) => {
@@ -29,6 +29,7 @@ describe('BrowserUrlOpener', () => {
     expect(await opener.open('https://example.com/')).toBe(true);
     expect(openWindow).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer');
     expect(await opener.open('javascript:alert(1)')).toBe(false);
+    expect(await opener.open('http://example.com/')).toBe(false);
     expect(openWindow).toHaveBeenCalledOnce();
   });
 });

@@ -6,12 +6,14 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-/** Only absolute http(s) addresses: a `javascript:` or `data:` text from a data file must never run. */
+/**
+ * Only absolute https addresses: a `javascript:` or `data:` text from a data file must never run, and
+ * a plain http page could be swapped by anyone on the way (a shop's, with its code, least of all).
+ */
 export function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
+  if (!/^https:\/\//i.test(url)) return false;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    return new URL(url).protocol === 'https:';
   } catch {
     return false;
   }

@@ -23,6 +23,15 @@ describe('the head script that asks for the fonts', () => {
     );
   });
 
+  it('asks for a file whose name holds "<" by that name, though the page has it escaped', () => {
+    const odd = 'assets/<!--</script>.woff2';
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
+    const script = warmFontsScript([odd]);
+    expect(script).not.toContain(odd);
+    new Function(script)();
+    expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('href')).toBe(odd);
+  });
+
   it('asks for nothing on a first visit, or where there are no service workers', () => {
     expect(run(null)).toEqual([]);
     Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: undefined });

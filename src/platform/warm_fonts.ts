@@ -1,3 +1,6 @@
+// With its extension: the build's config loads this file as it is (through scripts/first-screen.ts).
+import { scriptJson } from './script_json.ts';
+
 /**
  * Source of a script for the page's head: on a start that a service worker serves (every start after
  * the first visit), the font files come from its cache in a moment, so they are asked for at once.
@@ -8,7 +11,7 @@
 export function warmFontsScript(fonts: readonly string[]): string {
   if (fonts.length === 0) return '';
   return (
-    `if(navigator.serviceWorker&&navigator.serviceWorker.controller)${JSON.stringify(fonts)}.forEach(function(u){` +
+    `if(navigator.serviceWorker&&navigator.serviceWorker.controller)${scriptJson(fonts)}.forEach(function(u){` +
     `var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=u;document.head.appendChild(l)});`
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
+import { platform } from '../platform/platform';
 
 /**
  * Code fetched apart from the first screen's, once: asked for again after a failure (offline before
@@ -37,8 +38,8 @@ export interface LazyState<M> {
 
 /**
  * `lazy`'s module while `wanted`: fetched on the first render that wants it, and redrawn when it arrives.
- * A failure is reported and shown (`failed`) until `retry`; `onFailure` may act on it first (a new
- * version that took over the page has removed the old files: it reloads).
+ * A failure is reported and shown (`failed`) until `retry`, unless a new version has taken the page
+ * over and removed the old files: then the page reloads into it.
  */
 export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'code'): LazyState<M> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -49,6 +50,8 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'cod
     lazy.load().then(
       () => live && redraw(undefined),
       (error: unknown) => {
+        // A new version that took this page over has removed the old files: only a reload brings them.
+        if (platform.updates.reloadIfTakenOver()) return;
         console.warn(`The app could not load the ${what}:`, error);
         if (live) setFailed(true);
       },

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { locale } from '../locale';
 import { useStateOf } from '../platform/hooks';
 import { platform } from '../platform/platform';
@@ -5,10 +6,15 @@ import styles from './update_note.module.css';
 
 /**
  * A note at the bottom when a new version waits and the note is not `held`; it switches only on the
- * user's tap, never by itself.
+ * user's tap, never by itself. A version that another window's update made take over this page is
+ * shown even while held: this page's old files may be gone, so its Update reloads into the new one.
+ * Not held, such a takeover reloads at once (`AppUpdates` does so), as nothing typed is lost.
  */
 export function UpdateNote(props: { held: boolean }) {
-  const shown = useStateOf(platform.updates) && !props.held;
+  const shown = useStateOf(platform.updates) && (!props.held || platform.updates.takenOver);
+  useEffect(() => {
+    platform.updates.held = props.held;
+  }, [props.held]);
   // The note sits outside both screens: it follows a language switch through the language itself.
   useStateOf(locale.currentLanguage);
   // The live region is there from the start, so screen readers announce the note when it fills.

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../vite.config';
+import { type PageParts, pageWithFirstScreen } from './first-screen';
+
+const indexHtml = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <link rel="stylesheet" href="./assets/index.css" />
+    <title>Epoxy calculator</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="./assets/index.js"></script>
+  </body>
+</html>`;
+
+/** Every text the build inserts carries `text`: the drawn screen, its title, the sheet, the fonts, the languages. */
+function partsWith(text: string): PageParts {
+  return {
+    screen: {
+      // As the prerender writes it: texts escaped.
+      html: `<main><h1>Coat ${text.replace(/&/g, '&amp;')}</h1><img src="images/hero.png" alt="" fetchpriority="high"></main>`,
+      lang: 'en',
+      title: `Title ${text}`,
+      languages: ['en', `de${text}`],
+      otherMarkup: [`<p class="failure">Failed ${text}</p>`],
+      texts: [],
+    },
+    fonts: {
+      files: [{ fileName: `assets/latin${text}.woff2`, source: new Uint8Array(), drawsFirst: true }],
+      css: `@font-face{font-family:Montserrat;src:url("assets/latin${text}.woff2")}`,
+    },
+    policy: contentSecurityPolicy,
+    sheet: () => `h1::after{content:"${text}"}.failure{color:red}.unused{color:blue}`,
+  };
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The built page as a browser reads it. */
+function read(html: string) {
+  const { document } = new JSDOM(html).window;
+  const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+  const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+  return {
+    document,
+    scripts: [...document.querySelectorAll('head script')].map((script) => script.textContent ?? ''),
+    styles: [...document.querySelectorAll('head style')].map((style) => style.textContent ?? ''),
+    scriptSources: directive('script-src'),
+    styleSources: directive('style-src'),
+  };
+}
+
+describe('pageWithFirstScreen', () => {
+  // Replacement patterns of String.prototype.replace: as texts they must arrive as they are.
+  it.each(['$&', "$'", '$`', '$1', '$$', "price $& and $' and $` of $1"])(
+    'writes a text with %j as it is, everywhere it goes, and names what it wrote in the policy',
+    (text) => {
+      const parts = partsWith(text);
+      const built = pageWithFirstScreen(indexHtml, parts);
+      const page = read(built.html);
+      expect(built.html).toContain(`<div id="app">${parts.screen.html}</div>`);
+      expect(page.document.querySelector('h1')?.textContent).toBe(`Coat ${text}`);
+      expect(page.document.title).toBe(`Title ${text}`);
+      expect(page.document.querySelectorAll('#app')).toHaveLength(1);
+      expect(page.document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')).toHaveLength(1);
+      expect(page.document.querySelector('link[as="image"]')?.getAttribute('href')).toBe('images/hero.png');
+
+      const [lasting, firstScreenRules] = page.styles;
+      expect(lasting).toContain(parts.fonts.css);
+      expect(firstScreenRules).toBe(`h1::after{content:"${text}"}.failure{color:red}`);
+      expect(page.scripts).toHaveLength(1);
+      expect(page.scripts[0]).toContain(JSON.stringify(`de${text}`));
+      expect(page.scripts[0]).toContain(JSON.stringify([`assets/latin${text}.woff2`]));
+
+      for (const style of page.styles) expect(page.styleSources).toContain(sha256(style));
+      expect(page.scriptSources).toContain(sha256(page.scripts[0] ?? ''));
+      expect(built.hashes).toEqual({
+        scripts: [sha256(page.scripts[0] ?? '')],
+        styles: page.styles.map(sha256),
+      });
+    },
+  );
+
+  // A text that closes the script or opens a comment in it would end the script early, or hide the page after it.
+  it.each(['</script><script>alert(1)</script>', '<!--', '<!-- <script>', '</SCRIPT >'])(
+    'keeps the head script whole with %j in a language or a file name',
+    (text) => {
+      // Markup and sheets reach the page escaped or as the build wrote them; the script's JSON does not.
+      const plain = partsWith('');
+      const parts: PageParts = {
+        ...plain,
+        screen: { ...plain.screen, languages: ['en', text] },
+        fonts: {
+          ...plain.fonts,
+          files: [{ fileName: `assets/${text}.woff2`, source: new Uint8Array(), drawsFirst: true }],
+        },
+      };
+      const page = read(pageWithFirstScreen(indexHtml, parts).html);
+      expect(page.scripts).toHaveLength(1);
+      expect(page.document.querySelectorAll('script')).toHaveLength(2);
+      expect(page.document.querySelector('#app')?.innerHTML).toBe(parts.screen.html);
+      expect(page.scripts[0]).toContain('navigator.serviceWorker');
+      expect(page.scriptSources).toContain(sha256(page.scripts[0] ?? ''));
+      expect(page.scripts[0]).not.toMatch(/<\/script|<!--/i);
+    },
+  );
+
+  it('refuses to write a rule that would close its inline style early', () => {
+    const plain = partsWith('');
+    const parts = { ...plain, fonts: { ...plain.fonts, css: '@font-face{font-family:"</style><p>"}' } };
+    expect(() => pageWithFirstScreen(indexHtml, parts)).toThrow(/inline style would end early/);
+  });
+});
