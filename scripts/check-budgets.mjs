@@ -95,7 +95,10 @@ export function referencedByHtml(html) {
 /** Measures the first screen's files in `dist`; `missing` lists the files that are not there. */
 export function measure(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const paths = ['index.html', ...referencedByHtml(html)];
+  // The texts of the language the page is drawn in, which its head script asks for (not named in the markup).
+  const lang = /<html\b[^>]*\blang="([^"]+)"/i.exec(html)?.[1];
+  const texts = lang ? [`json/texts/${encodeURIComponent(lang)}.json`] : [];
+  const paths = ['index.html', ...referencedByHtml(html), ...texts];
   const files = [];
   const missing = [];
   for (const path of paths) {

@@ -1,5 +1,4 @@
 import { CurrentLanguage, defaultLanguage } from './current_language';
-import { parseCatalogue, resinsIn } from './data/catalogue';
 import type { Resin } from './data/model/resin';
 import { platform } from './platform/platform';
 import { reportFailure } from './platform/report';
@@ -109,9 +108,12 @@ export class LakmoraLocale {
 
   /** Loads the resin catalogue, once; a failed load is tried again at the next call. */
   loadCatalogue(): Promise<void> {
-    this.catalogue ??= platform.assets.loadString(catalogueFile).then((text) => {
-      this.allResins = parseCatalogue(text, catalogueFile);
-    });
+    // Its reader comes with the calculator's code: the first screen has no resin to read.
+    this.catalogue ??= Promise.all([platform.assets.loadString(catalogueFile), import('./data/catalogue')]).then(
+      ([text, catalogue]) => {
+        this.allResins = catalogue.parseCatalogue(text, catalogueFile);
+      },
+    );
     const loading = this.catalogue;
     // Its failure is reported to the caller; the next call asks again (a fixed file, or the network back).
     loading.catch(() => {
@@ -151,7 +153,8 @@ export class LakmoraLocale {
 
   /** The resins offered in the current language, in name order; a new list at every read. */
   get resins(): Resin[] {
-    return resinsIn(this.allResins, this.shown(this.lang));
+    const lang = this.shown(this.lang);
+    return this.allResins.filter((resin) => resin.languages.includes(lang));
   }
 
   /** The language whose texts are shown for `lang`: itself, or the default one when the app lacks it. */

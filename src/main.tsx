@@ -8,7 +8,7 @@ import { Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
 import { reportFailure } from './platform/report';
-import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend } from './platform/service_worker';
+import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './platform/service_worker';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { StartupError } from './ui/startup_error';
@@ -54,6 +54,13 @@ async function main(): Promise<void> {
 }
 
 // The dev server builds no worker, and one left from a built copy on the same address would serve stale files.
-const updates = new AppUpdates(import.meta.env.PROD ? new BrowserServiceWorker() : new MemoryUpdateBackend());
+const updates = new AppUpdates(
+  import.meta.env.PROD
+    ? // Fetched after the first screen: the bridge to the worker is no part of what draws it.
+      deferredBackend(() =>
+        import('./platform/browser_service_worker').then((worker) => new worker.BrowserServiceWorker()),
+      )
+    : new MemoryUpdateBackend(),
+);
 configurePlatform({ navigator: new Navigator(new BrowserHistory()), updates });
 void main();

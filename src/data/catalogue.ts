@@ -12,8 +12,3 @@ export function parseCatalogue(text: string, file: string): Resin[] {
   const resins = catalogue.map((element) => Resin.fromJson(element));
   return resins.sort((x, y) => compareCodeUnits(x.name, y.name));
 }
-
-/** The resins of `all` offered in `lang`, in the catalogue's order. */
-export function resinsIn(all: readonly Resin[], lang: string): Resin[] {
-  return all.filter((resin) => resin.languages.includes(lang));
-}

@@ -4,7 +4,7 @@ import type { Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import type { AppUpdates } from './service_worker';
-import { BrowserUrlOpener, type UrlOpener } from './url_opener';
+import type { UrlOpener } from './url_opener';
 
 /** The services the app takes from its platform; tests replace them with `configurePlatform`. */
 export interface Platform {
@@ -21,6 +21,17 @@ export interface Platform {
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
+let opener: Promise<UrlOpener> | undefined;
+
+/** The browser's opener, fetched at the first opening: only the calculator's promotion opens pages. */
+function browserOpener(): Promise<UrlOpener> {
+  const loading = (opener ??= import('./url_opener').then((module) => new module.BrowserUrlOpener()));
+  // Not fetched (offline before it was ever cached): the next opening asks again.
+  loading.catch(() => {
+    if (opener === loading) opener = undefined;
+  });
+  return loading;
+}
 let navigatorInUse: Navigator | undefined;
 let updatesInUse: AppUpdates | undefined;
 
@@ -34,7 +45,10 @@ function configured<T>(service: T | undefined, name: string): T {
 export const platform: Platform = {
   assets: new FetchAssetLoader(),
   openPreferences: () => (preferences ??= Promise.resolve(new LocalStoragePreferences())),
-  urlOpener: new BrowserUrlOpener(),
+  urlOpener: {
+    canOpen: (url) => browserOpener().then((browser) => browser.canOpen(url)),
+    open: (url) => browserOpener().then((browser) => browser.open(url)),
+  },
   orientation: new BrowserOrientationLock(),
   // Start-up puts the browser history and the service worker here (tests, memory doubles): the doubles
   // are never part of the shipped code.

@@ -29,14 +29,14 @@ export class MemoryPreferences implements PreferencesStore {
  * still pick a language and go on; it is simply not remembered next time.
  */
 export class LocalStoragePreferences implements PreferencesStore {
-  readonly #memory = new Map<string, string>();
-  readonly #storage: Storage | undefined;
+  private readonly memory = new Map<string, string>();
+  private readonly storage: Storage | undefined;
 
   constructor(getStorage: () => Storage = () => window.localStorage) {
-    this.#storage = LocalStoragePreferences.#probe(getStorage);
+    this.storage = LocalStoragePreferences.probe(getStorage);
   }
 
-  static #probe(getStorage: () => Storage): Storage | undefined {
+  private static probe(getStorage: () => Storage): Storage | undefined {
     try {
       const storage = getStorage();
       // Some browsers hand out the object and throw only on first use.
@@ -48,19 +48,19 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   getString(key: string): string | undefined {
-    const written = this.#memory.get(key);
+    const written = this.memory.get(key);
     if (written !== undefined) return written;
     try {
-      return this.#storage?.getItem(key) ?? undefined;
+      return this.storage?.getItem(key) ?? undefined;
     } catch {
       return undefined;
     }
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.#memory.set(key, value);
+    this.memory.set(key, value);
     try {
-      this.#storage?.setItem(key, value);
+      this.storage?.setItem(key, value);
     } catch {
       // Quota or a storage revoked mid-run: this run keeps the value in memory.
     }

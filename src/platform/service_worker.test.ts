@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppUpdates, BrowserServiceWorker, MemoryUpdateBackend, type WorkerContainer } from './service_worker';
+import { BrowserServiceWorker, type WorkerContainer } from './browser_service_worker';
+import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './service_worker';
 
 class FakeWorker extends EventTarget {
   readonly posted: unknown[] = [];
@@ -319,5 +320,22 @@ describe('AppUpdates over MemoryUpdateBackend', () => {
     updates.apply();
     expect(backend.activated).toBe(0);
     expect(backend.reloads).toBe(1);
+  });
+});
+
+describe('a backend fetched after the first screen', () => {
+  it('answers as none would until it is there, then passes everything on to it', async () => {
+    const backend = new MemoryUpdateBackend();
+    let arrive = (_: MemoryUpdateBackend): void => {};
+    const deferred = deferredBackend(() => new Promise((resolve) => (arrive = resolve)));
+    const updates = new AppUpdates(deferred);
+    updates.start();
+    expect([updates.reloadIfTakenOver(), backend.registered]).toEqual([false, 0]);
+    arrive(backend);
+    await vi.waitFor(() => expect(backend.registered).toBe(1));
+    backend.announce();
+    expect(updates.state).toBe(true);
+    updates.apply();
+    expect(backend.activated).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { reportFailure } from './report';
 import { StateHolder } from './state_holder';
 
 /**
@@ -20,159 +21,34 @@ export interface UpdateBackend {
   reloadIfTakenOver(): boolean;
 }
 
-/** The parts of `navigator.serviceWorker` used here, so tests can hand in a fake. */
-export type WorkerContainer = Pick<
-  ServiceWorkerContainer,
-  'register' | 'controller' | 'addEventListener' | 'removeEventListener'
->;
-
-/**
- * The browser's service worker (sw.js beside the page, built by vite-plugin-pwa). A new version never
- * takes over on its own while the page is open: it waits for the next start, for `activateWaiting`, or
- * for another window's `activateWaiting`, which takes over every open page at once.
- */
-export class BrowserServiceWorker implements UpdateBackend {
-  #registration: ServiceWorkerRegistration | undefined;
-  #reloading = false;
-  #awaitingTakeover = false;
-  /**
-   * The first worker to serve this page, whose version the page's files are of (a first visit's page,
-   * loaded from the network, has the version that first claims it); null until there is one.
-   */
-  #firstController: ServiceWorker | null;
-
-  constructor(
-    private readonly container: WorkerContainer | undefined = 'serviceWorker' in navigator
-      ? navigator.serviceWorker
-      : undefined,
-    private readonly reload: () => void = () => location.reload(),
-    private readonly scriptUrl: string = 'sw.js',
-  ) {
-    this.#firstController = container?.controller ?? null;
-  }
-
-  async register(onWaiting: () => void, onTakenOver: () => void): Promise<() => void> {
-    const container = this.container;
-    const nothingToRemove = (): void => {};
-    // No service workers over plain http (a LAN address) or in old browsers: the app runs online only.
-    if (!container) return nothingToRemove;
-    let registration: ServiceWorkerRegistration | undefined;
-    try {
-      registration = await container.register(this.scriptUrl);
-    } catch {
-      // Site data blocked or a private mode that refuses workers: nothing to tell the user.
-      return nothingToRemove;
-    }
-    if (!registration) return nothingToRemove;
-    this.#registration = registration;
-    // A first worker may have claimed the page before this listens.
-    this.#firstController ??= container.controller;
-
-    const removers = new Set<() => void>();
-    const listen = (
-      target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
-      type: string,
-      listener: () => void,
-    ): (() => void) => {
-      target.addEventListener(type, listener);
-      const remove = (): void => {
-        target.removeEventListener(type, listener);
-        removers.delete(remove);
-      };
-      removers.add(remove);
-      return remove;
-    };
-
-    // Installed while a worker controls the page means an update: the first install has no controller.
-    const watch = (worker: ServiceWorker | null): void => {
-      if (!worker) return;
-      const check = (): void => {
-        if (worker.state === 'installed' && container.controller) onWaiting();
-        // Once past installing, this worker never becomes a new waiting version.
-        if (worker.state !== 'parsed' && worker.state !== 'installing') stopWatching();
-      };
-      const stopWatching = listen(worker, 'statechange', check);
-      check();
-    };
-    if (registration.waiting && container.controller) onWaiting();
-    watch(registration.installing);
-    listen(registration, 'updatefound', () => watch(registration.installing));
-
-    // The worker claims every open page as it takes over, so this page hears another window's update too.
-    listen(container, 'controllerchange', () => {
-      if (this.#awaitingTakeover) this.#reloadOnce();
-      else if (this.#firstController === null) this.#firstController = container.controller;
-      else onTakenOver();
-    });
-
-    // An installed app stays in memory for days: look for a new version each time it comes back.
-    listen(document, 'visibilitychange', () => {
-      if (document.visibilityState === 'visible') registration.update().catch(() => {});
-    });
-    return () => {
-      for (const remove of [...removers]) remove();
-      // Nothing hears the takeover a tap would wait for: a tap now reloads at once.
-      this.#registration = undefined;
-    };
-  }
-
-  activateWaiting(): void {
-    const waiting = this.#registration?.waiting;
-    if (this.reloadIfTakenOver()) return;
-    if (!this.container || !waiting) {
-      // No version waits any more (it became redundant, or the listening stopped): a reload shows what is there.
-      this.#reloadOnce();
-      return;
-    }
-    // The listener of `register` reloads once the takeover comes, however often the user taps.
-    this.#awaitingTakeover = true;
-    // The generated worker skips waiting on this message.
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-  }
-
-  reloadIfTakenOver(): boolean {
-    // By the controller, not the event: it changes a moment before the page hears of it.
-    const first = this.#firstController;
-    if (!this.#reloading && (first === null || this.container?.controller === first)) return false;
-    this.#reloadOnce();
-    return true;
-  }
-
-  #reloadOnce(): void {
-    if (this.#reloading) return;
-    this.#reloading = true;
-    this.reload();
-  }
-}
-
 /** No worker, for tests: `announce` plays a new version arriving, `takeOver` another window's update. */
 export class MemoryUpdateBackend implements UpdateBackend {
   registered = 0;
   activated = 0;
   reloads = 0;
-  #onWaiting: (() => void) | undefined;
-  #onTakenOver: (() => void) | undefined;
-  #takenOver = false;
+  private onWaiting: (() => void) | undefined;
+  private onTakenOver: (() => void) | undefined;
+  private takenOver = false;
 
   async register(onWaiting: () => void, onTakenOver: () => void): Promise<() => void> {
     this.registered++;
-    this.#onWaiting = onWaiting;
-    this.#onTakenOver = onTakenOver;
+    this.onWaiting = onWaiting;
+    this.onTakenOver = onTakenOver;
     return () => {
-      this.#onWaiting = undefined;
-      this.#onTakenOver = undefined;
+      this.onWaiting = undefined;
+      this.onTakenOver = undefined;
     };
   }
 
   /** Plays a new version that finished installing. */
   announce(): void {
-    this.#onWaiting?.();
+    this.onWaiting?.();
   }
 
   /** Plays another window's update: the new version takes over this page. */
   takeOver(): void {
-    this.#takenOver = true;
-    this.#onTakenOver?.();
+    this.takenOver = true;
+    this.onTakenOver?.();
   }
 
   activateWaiting(): void {
@@ -180,7 +56,7 @@ export class MemoryUpdateBackend implements UpdateBackend {
   }
 
   reloadIfTakenOver(): boolean {
-    if (!this.#takenOver) return false;
+    if (!this.takenOver) return false;
     this.reloads++;
     return true;
   }
@@ -191,9 +67,9 @@ export class MemoryUpdateBackend implements UpdateBackend {
  * (`takenOver`) one that another window's update already made take over this page.
  */
 export class AppUpdates extends StateHolder<boolean> {
-  #stopListening: Promise<() => void> | undefined;
-  #held = false;
-  #takenOver = false;
+  private stopListening: Promise<() => void> | undefined;
+  private isHeld = false;
+  private hasTakenOver = false;
 
   constructor(private readonly backend: UpdateBackend) {
     super(false);
@@ -201,7 +77,7 @@ export class AppUpdates extends StateHolder<boolean> {
 
   /** Whether the new version already serves this page, whose own files may then be gone from the cache. */
   get takenOver(): boolean {
-    return this.#takenOver;
+    return this.hasTakenOver;
   }
 
   /**
@@ -209,32 +85,35 @@ export class AppUpdates extends StateHolder<boolean> {
    * takeover then waits, shown, for the user's tap instead of reloading at once.
    */
   set held(held: boolean) {
-    this.#held = held;
+    this.isHeld = held;
   }
 
   /** Installs the worker and starts listening for new versions; later calls do nothing until `stop`. */
   start(): void {
-    if (this.#stopListening !== undefined) return;
-    this.#stopListening = this.backend
+    if (this.stopListening !== undefined) return;
+    this.stopListening = this.backend
       .register(
         () => {
           if (!this.state) this.emit(true);
         },
         () => {
-          if (!this.#held && this.backend.reloadIfTakenOver()) return;
-          if (this.#takenOver) return;
-          this.#takenOver = true;
+          if (!this.isHeld && this.backend.reloadIfTakenOver()) return;
+          if (this.hasTakenOver) return;
+          this.hasTakenOver = true;
           // Published even when a waiting version was already shown: the note now shows while held too.
           this.emit(true);
         },
       )
-      .catch(() => () => {});
+      .catch((error: unknown) => {
+        reportFailure('No service worker: the app works online only', 'info')(error);
+        return () => {};
+      });
   }
 
   /** Stops listening for new versions: the listeners the worker's registration added are removed. */
   stop(): void {
-    const stopListening = this.#stopListening;
-    this.#stopListening = undefined;
+    const stopListening = this.stopListening;
+    this.stopListening = undefined;
     void stopListening?.then((remove) => remove());
   }
 
@@ -243,7 +122,7 @@ export class AppUpdates extends StateHolder<boolean> {
    * nothing when none is there.
    */
   apply(): void {
-    if (this.#takenOver) this.backend.reloadIfTakenOver();
+    if (this.hasTakenOver) this.backend.reloadIfTakenOver();
     else if (this.state) this.backend.activateWaiting();
   }
 
@@ -254,4 +133,22 @@ export class AppUpdates extends StateHolder<boolean> {
   reloadIfTakenOver(): boolean {
     return this.backend.reloadIfTakenOver();
   }
+}
+
+/**
+ * A backend fetched once start-up has drawn the first screen (the service worker's bridge is no part of
+ * the first screen's code): what is asked before it has arrived waits for it, or answers as none would.
+ */
+export function deferredBackend(load: () => Promise<UpdateBackend>): UpdateBackend {
+  let loaded: UpdateBackend | undefined;
+  return {
+    register: (onWaiting, onTakenOver) =>
+      load().then((backend) => {
+        loaded = backend;
+        return backend.register(onWaiting, onTakenOver);
+      }),
+    activateWaiting: () => loaded?.activateWaiting(),
+    // Not there yet: nothing has taken over what this page has not yet handed to a worker.
+    reloadIfTakenOver: () => loaded?.reloadIfTakenOver() ?? false,
+  };
 }

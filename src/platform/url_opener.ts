@@ -27,7 +27,7 @@ export const repeatedOpeningMs = 1000;
  * taps (a shaky finger, a phone slow to switch to the browser) opens the page once, not a tab a tap.
  */
 export class BrowserUrlOpener implements UrlOpener {
-  #lastOpening: { url: string; at: number } | undefined;
+  private lastOpening: { url: string; at: number } | undefined;
 
   constructor(
     private readonly openWindow: typeof window.open = (...args) => window.open(...args),
@@ -41,9 +41,9 @@ export class BrowserUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     const at = this.now();
-    const last = this.#lastOpening;
+    const last = this.lastOpening;
     if (last && last.url === url && at - last.at < repeatedOpeningMs) return false;
-    this.#lastOpening = { url, at };
+    this.lastOpening = { url, at };
     // With noopener the browser returns null even when it opened the page, so the answer is only ours.
     this.openWindow(url, '_blank', 'noopener,noreferrer');
     return true;

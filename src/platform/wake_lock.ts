@@ -26,13 +26,13 @@ export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListe
 
 /** The Screen Wake Lock API. Refusals (battery saver, a hidden page, no permission) answer false. */
 export class BrowserWakeLock extends StateHolder<boolean> implements ScreenWakeLock {
-  #wanted = false;
-  #sentinel: WakeLockSentinel | undefined;
+  private wanted = false;
+  private sentinel: WakeLockSentinel | undefined;
   // Each hold and each release starts a new generation: a request that resolves for an older one is let go.
-  #generation = 0;
-  #stopWatching: (() => void) | undefined;
+  private generation = 0;
+  private stopWatching: (() => void) | undefined;
   // Takes the listener off the sentinel held, which tells when the browser lets it go.
-  #stopListening: (() => void) | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly lock: () => WakeLock | undefined = () =>
@@ -47,69 +47,69 @@ export class BrowserWakeLock extends StateHolder<boolean> implements ScreenWakeL
   }
 
   hold(): Promise<boolean> {
-    this.#wanted = true;
-    if (!this.#stopWatching) {
+    this.wanted = true;
+    if (!this.stopWatching) {
       const visible = (): void => {
-        if (this.page.visibilityState === 'visible') void this.#acquire();
+        if (this.page.visibilityState === 'visible') void this.acquire();
       };
       this.page.addEventListener('visibilitychange', visible);
-      this.#stopWatching = () => this.page.removeEventListener('visibilitychange', visible);
+      this.stopWatching = () => this.page.removeEventListener('visibilitychange', visible);
     }
-    return this.#acquire();
+    return this.acquire();
   }
 
   release(): void {
-    this.#wanted = false;
-    this.#generation++;
-    this.#stopWatching?.();
-    this.#stopWatching = undefined;
-    const sentinel = this.#sentinel;
-    this.#forget();
+    this.wanted = false;
+    this.generation++;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    const sentinel = this.sentinel;
+    this.forget();
     sentinel?.release().catch(reportFailure('The screen lock could not be let go', 'info'));
   }
 
-  async #acquire(): Promise<boolean> {
+  private async acquire(): Promise<boolean> {
     const lock = this.lock();
-    if (!lock || !this.#wanted || this.page.visibilityState !== 'visible') return false;
-    if (this.#sentinel && !this.#sentinel.released) return true;
-    const generation = ++this.#generation;
+    if (!lock || !this.wanted || this.page.visibilityState !== 'visible') return false;
+    if (this.sentinel && !this.sentinel.released) return true;
+    const generation = ++this.generation;
     let sentinel: WakeLockSentinel;
     try {
       sentinel = await lock.request('screen');
     } catch {
       return false;
     }
-    if (generation !== this.#generation || !this.#wanted) {
+    if (generation !== this.generation || !this.wanted) {
       sentinel.release().catch(reportFailure('The screen lock could not be let go', 'info'));
-      return this.#sentinel !== undefined && !this.#sentinel.released;
+      return this.sentinel !== undefined && !this.sentinel.released;
     }
-    this.#take(sentinel);
+    this.take(sentinel);
     return this.state;
   }
 
   /** Keeps `sentinel` and listens for its release, which the browser makes on its own. */
-  #take(sentinel: WakeLockSentinel): void {
-    this.#forget();
+  private take(sentinel: WakeLockSentinel): void {
+    this.forget();
     const released = (): void => {
-      if (this.#sentinel === sentinel) this.#forget();
+      if (this.sentinel === sentinel) this.forget();
     };
     sentinel.addEventListener('release', released);
-    this.#sentinel = sentinel;
-    this.#stopListening = () => sentinel.removeEventListener('release', released);
+    this.sentinel = sentinel;
+    this.stopListening = () => sentinel.removeEventListener('release', released);
     // Let go before its listener was there (the page hidden as the lock arrived): not held after all.
-    if (sentinel.released) this.#forget();
-    else this.#publish(true);
+    if (sentinel.released) this.forget();
+    else this.publish(true);
   }
 
   /** Drops the sentinel kept, if any, and its listener: the screen is not held. */
-  #forget(): void {
-    this.#stopListening?.();
-    this.#stopListening = undefined;
-    this.#sentinel = undefined;
-    this.#publish(false);
+  private forget(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.sentinel = undefined;
+    this.publish(false);
   }
 
-  #publish(held: boolean): void {
+  private publish(held: boolean): void {
     if (this.state !== held) this.emit(held);
   }
 }
@@ -126,20 +126,20 @@ export class MemoryWakeLock extends StateHolder<boolean> implements ScreenWakeLo
   }
 
   async hold(): Promise<boolean> {
-    this.#publish(this.supported);
+    this.publish(this.supported);
     return this.state;
   }
 
   release(): void {
-    this.#publish(false);
+    this.publish(false);
   }
 
   /** The browser lets the lock go by itself (the page hidden, battery saver). */
   lose(): void {
-    this.#publish(false);
+    this.publish(false);
   }
 
-  #publish(held: boolean): void {
+  private publish(held: boolean): void {
     if (this.state !== held) this.emit(held);
   }
 }

@@ -93,11 +93,11 @@ export interface MixStart {
  * reload, a closed app, a phone asleep or a language switch changes nothing of it.
  */
 export class PourTimer extends StateHolder<PourTimerState> {
-  #stopBeat: (() => void) | undefined;
+  private stopBeat: (() => void) | undefined;
   // Stops following the wake lock: it is followed only while the screen is wanted on.
-  #unwatchScreen: (() => void) | undefined;
+  private unwatchScreen: (() => void) | undefined;
   // Bumped by every change of the record: a store read that lands after a newer change is dropped.
-  #generation = 0;
+  private generation = 0;
 
   constructor(private readonly services: TimerServices) {
     super(
@@ -111,9 +111,9 @@ export class PourTimer extends StateHolder<PourTimerState> {
 
   /** Reads the kept timer (at start-up); a timer started meanwhile is newer and stays. */
   async restore(): Promise<void> {
-    const generation = this.#generation;
+    const generation = this.generation;
     const store = await this.services.openPreferences();
-    if (generation !== this.#generation) return;
+    if (generation !== this.generation) return;
     const stored = TimerRecord.fromJson(store.getString(timerKey));
     const now = this.services.clock.now();
     if (stored === 'broken') {
@@ -123,13 +123,13 @@ export class PourTimer extends StateHolder<PourTimerState> {
     }
     const restarted = stored?.restartedFor(now);
     // Started ahead of the clock (set back since): just started, and kept so, so it counts down from here.
-    if (restarted && restarted !== stored) this.#begin(restarted);
-    else this.#show(stored, timerPhase(stored, now));
+    if (restarted && restarted !== stored) this.begin(restarted);
+    else this.show(stored, timerPhase(stored, now));
   }
 
   /** Starts a working time: the mix is made now. */
   start(mix: MixStart): void {
-    this.#begin(
+    this.begin(
       new TimerRecord({
         kind: 'work',
         start: this.services.clock.now(),
@@ -147,7 +147,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
     const { record } = this.state;
     const next = this.state.next;
     if (!record || !next) return;
-    this.#begin(
+    this.begin(
       new TimerRecord({
         kind: next.kind,
         start: this.services.clock.now(),
@@ -167,14 +167,14 @@ export class PourTimer extends StateHolder<PourTimerState> {
     const now = this.services.clock.now();
     // The clock set back since the last beat: stopped as just started, never before its own start.
     const stopped = record.restartedFor(now).copyWith({ stoppedAt: now });
-    this.#keep(stopped);
-    this.#show(stopped, timerPhase(stopped, now));
+    this.keep(stopped);
+    this.show(stopped, timerPhase(stopped, now));
   }
 
   /** Puts an ended or stopped timer away. */
   dismiss(): void {
-    this.#keep(undefined);
-    this.#show(undefined, { phase: 'none' });
+    this.keep(undefined);
+    this.show(undefined, { phase: 'none' });
   }
 
   /** Asks for notifications: only from the user's tap on the button that says so. */
@@ -185,19 +185,19 @@ export class PourTimer extends StateHolder<PourTimerState> {
 
   /** Lets go of the beat and the screen (the app going away, or a test ending). */
   dispose(): void {
-    this.#stopBeat?.();
-    this.#stopBeat = undefined;
-    this.#releaseScreen();
+    this.stopBeat?.();
+    this.stopBeat = undefined;
+    this.releaseScreen();
   }
 
-  #begin(record: TimerRecord): void {
-    this.#keep(record);
-    this.#show(record, timerPhase(record, this.services.clock.now()));
+  private begin(record: TimerRecord): void {
+    this.keep(record);
+    this.show(record, timerPhase(record, this.services.clock.now()));
   }
 
   /** Stores `record` (nothing: the empty text) and makes every store read still on its way stale. */
-  #keep(record: TimerRecord | undefined): void {
-    this.#generation++;
+  private keep(record: TimerRecord | undefined): void {
+    this.generation++;
     const text = record ? record.toJson() : '';
     this.services
       .openPreferences()
@@ -207,16 +207,16 @@ export class PourTimer extends StateHolder<PourTimerState> {
   }
 
   /** Publishes `record` at `phase`, with the beat and the screen lock that phase needs. */
-  #show(record: TimerRecord | undefined, phase: TimerPhase): void {
+  private show(record: TimerRecord | undefined, phase: TimerPhase): void {
     const running = phase.phase === 'running';
-    if (running && !this.#stopBeat) this.#stopBeat = this.services.clock.every(1000, () => this.#beat());
+    if (running && !this.stopBeat) this.stopBeat = this.services.clock.every(1000, () => this.beat());
     if (!running) {
-      this.#stopBeat?.();
-      this.#stopBeat = undefined;
+      this.stopBeat?.();
+      this.stopBeat = undefined;
     }
     // The screen stays on for a working time only: not through a wait of a day or more.
     const holdScreen = running && record?.kind === 'work';
-    if (!holdScreen) this.#releaseScreen();
+    if (!holdScreen) this.releaseScreen();
     this.emit(
       this.state.copyWith({
         record: OptionalValue.of(record),
@@ -226,13 +226,13 @@ export class PourTimer extends StateHolder<PourTimerState> {
       }),
     );
     // After the timer is published, so what the lock says next is said of this timer.
-    if (holdScreen) this.#holdScreen();
+    if (holdScreen) this.holdScreen();
   }
 
   /** Keeps the screen on, and `screenHeld` following what the lock says from now on. */
-  #holdScreen(): void {
+  private holdScreen(): void {
     const { wakeLock } = this.services;
-    this.#unwatchScreen ??= wakeLock.subscribe((held) => {
+    this.unwatchScreen ??= wakeLock.subscribe((held) => {
       const { record, phase, screenHeld } = this.state;
       if (record?.kind === 'work' && phase.phase === 'running' && held !== screenHeld) {
         this.emit(this.state.copyWith({ screenHeld: held }));
@@ -242,35 +242,35 @@ export class PourTimer extends StateHolder<PourTimerState> {
     wakeLock.hold().catch(reportFailure('The screen could not be kept on', 'info'));
   }
 
-  #releaseScreen(): void {
-    this.#unwatchScreen?.();
-    this.#unwatchScreen = undefined;
+  private releaseScreen(): void {
+    this.unwatchScreen?.();
+    this.unwatchScreen = undefined;
     this.services.wakeLock.release();
   }
 
   /** Every second while a timer runs, and at the first beat after the phone wakes. */
-  #beat(): void {
+  private beat(): void {
     const { record } = this.state;
     if (!record) return;
     const now = this.services.clock.now();
     const restarted = record.restartedFor(now);
     // The phone's clock set back past the start: the timer starts again from now, and is kept so.
     if (restarted !== record) {
-      this.#begin(restarted);
+      this.begin(restarted);
       return;
     }
     const phase = timerPhase(record, now);
-    if (phase.phase === 'ended') this.#signal(record);
+    if (phase.phase === 'ended') this.signal(record);
     // Over (or no timer this clock can run): the beat and the screen go, and the panel offers Done.
     if (phase.phase !== 'running') {
-      this.#show(record, phase);
+      this.show(record, phase);
       return;
     }
     this.emit(this.state.copyWith({ phase }));
   }
 
   /** The end, seen by this page: vibration where the phone can, a notification where allowed. */
-  #signal(record: TimerRecord): void {
+  private signal(record: TimerRecord): void {
     this.services.vibration.vibrate(endPattern);
     const work = record.kind === 'work';
     const layer = { layer: record.layer, layers: record.layers };
