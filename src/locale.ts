@@ -60,8 +60,8 @@ export class LakmoraLocale {
     this.fetching.clear();
     const index = platform.assets.loadString(textsIndexFile);
     const stored = (await platform.openPreferences()).getString('language');
-    // A stored language is asked for at once, beside the index. A first start waits for the index to
-    // pick the phone's language (the page's head has asked for that file already).
+    // A stored language is asked for at once, beside the index; a first start waits for the index to
+    // pick the phone's language. The page itself shows the first screen meanwhile.
     const early = stored === undefined ? undefined : this.loadTexts(stored);
     early?.catch(reportFailure(`The texts of the stored language "${stored}" were not loaded`, 'info'));
     this.names = parseLanguageNames(await index, textsIndexFile);

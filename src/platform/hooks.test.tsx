@@ -31,6 +31,24 @@ function PublishEarly(props: { holder: Box }) {
   return null;
 }
 
+/** The length of the holder's text, noting each length it draws. */
+function Length(props: { holder: Box; drawn: string[] }) {
+  const length = useSelected(props.holder, (state) => state.length);
+  props.drawn.push(`${length}`);
+  return <output>{length}</output>;
+}
+
+/** The words of the holder's text, compared by their text: a new array of the same words is no change. */
+function Words(props: { holder: Box; renders: { count: number } }) {
+  props.renders.count++;
+  const words = useSelected(
+    props.holder,
+    (state) => state.split(' '),
+    (x, y) => x.join() === y.join(),
+  );
+  return <output>{words.length}</output>;
+}
+
 describe('subscriptions of components', () => {
   it('draws a state published between the render and the subscription', () => {
     const holder = new Box();
@@ -74,14 +92,9 @@ describe('subscriptions of components', () => {
   it('redraws a selection only when the part it picks changes, also one published before it subscribed', async () => {
     const holder = new Box();
     const drawn: string[] = [];
-    function Length() {
-      const length = useSelected(holder, (state) => state.length);
-      drawn.push(`${length}`);
-      return <output>{length}</output>;
-    }
     render(
       <>
-        <Length />
+        <Length holder={holder} drawn={drawn} />
         <PublishEarly holder={holder} />
       </>,
     );
@@ -98,24 +111,15 @@ describe('subscriptions of components', () => {
 
   it('takes its equality: a picked record that reads the same is not drawn again', async () => {
     const holder = new Box();
-    let renders = 0;
-    function Words() {
-      renders++;
-      const words = useSelected(
-        holder,
-        (state) => state.split(' '),
-        (x, y) => x.join() === y.join(),
-      );
-      return <output>{words.length}</output>;
-    }
-    const { unmount } = render(<Words />);
+    const renders = { count: 0 };
+    const { unmount } = render(<Words holder={holder} renders={renders} />);
     await act(() => {
       holder.value = 'first';
     });
-    expect(renders).toBe(1);
+    expect(renders.count).toBe(1);
     unmount();
     // Gone with the component: a later publication reaches nobody.
     holder.value = 'a b';
-    expect(renders).toBe(1);
+    expect(renders.count).toBe(1);
   });
 });

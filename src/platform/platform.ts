@@ -25,7 +25,8 @@ let opener: Promise<UrlOpener> | undefined;
 
 /** The browser's opener, fetched at the first opening: only the calculator's promotion opens pages. */
 function browserOpener(): Promise<UrlOpener> {
-  const loading = (opener ??= import('./url_opener').then((module) => new module.BrowserUrlOpener()));
+  opener ??= import('./url_opener').then((module) => new module.BrowserUrlOpener());
+  const loading = opener;
   // Not fetched (offline before it was ever cached): the next opening asks again.
   loading.catch(() => {
     if (opener === loading) opener = undefined;

@@ -12,7 +12,6 @@ function runHeadScript(): string | null {
 
 afterEach(() => {
   localStorage.clear();
-  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
   revealFirstScreen();
   vi.restoreAllMocks();
 });
@@ -32,20 +31,6 @@ describe('the head script of the prerendered page', () => {
     expect(script).not.toContain(odd);
     new Function(script)();
     expect(document.documentElement.getAttribute(pendingLanguageAttribute)).toBe(odd);
-  });
-
-  it.each([
-    ['a stored language', 'pl', 'json/texts/pl.json'],
-    ['nothing stored (the phone is English here)', undefined, 'json/texts/en.json'],
-    ['a stored language the app lacks', 'xx', 'json/texts/en.json'],
-  ])('asks for the texts the app will start in, with %s', async (_case, stored, file) => {
-    if (stored !== undefined) await new LocalStoragePreferences().setString('language', stored);
-    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
-    runHeadScript();
-    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(preloads.map((link) => [link.getAttribute('href'), link.as, link.crossOrigin])).toEqual([
-      [file, 'fetch', 'anonymous'],
-    ]);
   });
 
   const shownAsDrawn: [string, string | undefined][] = [

@@ -11,9 +11,6 @@ import { scriptJson } from './script_json.ts';
 /** Attribute on `<html>` while the drawn first screen waits for the texts of the stored language. */
 export const pendingLanguageAttribute = 'data-language-pending';
 
-/** Where the texts of each language are packaged (see src/texts.ts). */
-const textsFolder = 'json/texts/';
-
 /** Key under which the preferences hold the language, in `localStorage` (see LocalStoragePreferences). */
 const storageKey = 'language';
 
@@ -22,8 +19,7 @@ const storageKey = 'language';
  * screen; `languages` are those of the texts file: a stored language it lacks is shown as `drawn`
  * too, so it keeps the drawn screen. Storage that throws (site data blocked) means nothing is stored.
  * With nothing stored the app starts in the phone's language (the first of `navigator.languages` the
- * file has, by primary subtag, as LakmoraLocale picks it), so the script picks it the same way, and
- * asks for that language's texts at once.
+ * file has, by primary subtag, as LakmoraLocale picks it), so the script picks it the same way.
  */
 export function pendingLanguageScript(drawn: string, languages: readonly string[]): string {
   const all = scriptJson(languages);
@@ -32,10 +28,7 @@ export function pendingLanguageScript(drawn: string, languages: readonly string[
     `var l=null;try{l=localStorage.getItem(${scriptJson(storageKey)})}catch(e){}` +
     `if(l===null){try{var n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];` +
     `for(var i=0;i<n.length;i++){var p=String(n[i]||'').split(/[-_]/)[0].toLowerCase();if(p&&${all}.indexOf(p)>=0){l=p;break}}}catch(e){}}` +
-    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${scriptJson(pendingLanguageAttribute)},l);` +
-    // The texts the app will ask for, asked for now: the app's script is still on its way.
-    `var t=l!==null&&${all}.indexOf(l)>=0?l:${scriptJson(drawn)};var k=document.createElement('link');` +
-    `k.rel='preload';k.as='fetch';k.crossOrigin='anonymous';k.href=${scriptJson(textsFolder)}+encodeURIComponent(t)+'.json';document.head.appendChild(k);`
+    `if(l!==null&&${others}.indexOf(l)>=0)document.documentElement.setAttribute(${scriptJson(pendingLanguageAttribute)},l);`
   );
 }
 
