@@ -1,5 +1,5 @@
 import styles from './app.module.css';
-import { CalculatorRoute } from './calculator_route';
+import { CalculatorRoute, prefetchCalculator } from './calculator_route';
 import { MainScreenArguments } from './mode';
 import { HolderProvider, useStateOf } from './platform/hooks';
 import { platform } from './platform/platform';
@@ -18,7 +18,7 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
       {/* Kept, hidden, under the calculator: its state and its wait for the pop live on. */}
       <div class={styles.route} hidden={calculator !== undefined}>
         <HolderProvider holder={props.languageModeBloc}>
-          <LanguageModeScreen />
+          <LanguageModeScreen onAhead={prefetchCalculator} />
         </HolderProvider>
       </div>
       {calculator && top && (

@@ -1,5 +1,6 @@
 import { locale } from './locale';
 import type { MainScreenArguments } from './mode';
+import { reportFailure } from './platform/report';
 import { LazyModule, useLazyModule } from './ui/lazy';
 import { PourSlot } from './ui/pour/pour_slot';
 import { StartupError } from './ui/startup_error';
@@ -11,6 +12,11 @@ import { StartupError } from './ui/startup_error';
 export const calculatorCode = new LazyModule(() =>
   Promise.all([import('./ui/main/main_screen'), locale.loadCatalogue()]).then(([code]) => code),
 );
+
+/** Starts fetching the calculator before it is opened; a failure is tried again when it is. */
+export function prefetchCalculator(): void {
+  calculatorCode.load().catch(reportFailure('The calculator is fetched again when it is opened', 'info'));
+}
 
 /** The route "/main": the calculator once its code is there; when it cannot be fetched, a message with a retry. */
 export function CalculatorRoute(props: { args: MainScreenArguments }) {

@@ -1,13 +1,13 @@
 import { render } from 'preact';
 import { CalculatorApp } from './app';
-import { calculatorCode } from './calculator_route';
+import { prefetchCalculator } from './calculator_route';
 import { locale } from './locale';
 import { BrowserHistory } from './platform/browser_history';
 import { applyDeferredStyles } from './platform/deferred_styles';
+import { whenIdleAfterLoad } from './platform/idle';
 import { Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
-import { reportFailure } from './platform/report';
 import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './platform/service_worker';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
@@ -47,10 +47,12 @@ async function main(): Promise<void> {
   );
   drawn = true;
   revealFirstScreen();
-  // The calculator's own code, while the user is on the first screen; a failure is retried when it is opened.
-  calculatorCode.load().catch(reportFailure('The calculator is fetched again when it is opened', 'info'));
-  // After the first screen: caching the files for offline use must not slow the first start.
-  platform.updates.start();
+  // Once the first screen has painted and the browser is idle (or at the first tap on Next, see app.tsx):
+  // the calculator's code and data, and the worker that caches the files for offline use.
+  whenIdleAfterLoad(() => {
+    prefetchCalculator();
+    platform.updates.start();
+  });
 }
 
 // The dev server builds no worker, and one left from a built copy on the same address would serve stale files.

@@ -18,8 +18,11 @@ const modeCards = [
   { mode: Mode.consumption, image: 'images/mode_breakdown.svg', caption: 'breakdown_into_components' },
 ] as const;
 
-/** The first screen: pick and confirm a language, then pick and confirm a calculation. */
-export function LanguageModeScreen() {
+/**
+ * The first screen: pick and confirm a language, then pick and confirm a calculation. `onAhead` runs at
+ * each tap on Next, so what comes after this screen can be fetched while the user is still on it.
+ */
+export function LanguageModeScreen(props: { onAhead?: () => void }) {
   const [state, bloc] = useHolderState(LanguageModeBloc);
   const navigator = platform.navigator;
   const modeStepEntry = useRef(false);
@@ -71,6 +74,7 @@ export function LanguageModeScreen() {
   );
 
   const confirm = (): void => {
+    props.onAhead?.();
     if (!state.isLanguageSaved) bloc.saveLanguage().catch(reportFailure('The language could not be stored'));
     else if (!state.isModeSelected) void bloc.selectMode();
   };
