@@ -289,8 +289,11 @@ test.describe('share and keep', () => {
     await expect(note).toHaveCount(0);
   });
 
-  test('a printed page shows the summary alone', async ({ page }) => {
+  test('a printed page shows the summary alone, written when the page is printed', async ({ page }) => {
     await rectangularResult(page);
+    // Not written at every redraw: only printing asks for it, as the browser says before it prints.
+    await expect(page.locator('pre')).toHaveText('');
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
     await page.emulateMedia({ media: 'print' });
     const printed = page.getByText('Mixed resin, g: 1306.80 (incl. 10% extra: 118.80 g)');
     await expect(printed).toBeVisible();
@@ -303,6 +306,7 @@ test.describe('share and keep', () => {
     expect(pdf.margins).toHaveLength(1);
     for (const margin of Object.values(pdf.margins[0] ?? {})) expect(margin).toBeCloseTo(56.7, -0.5);
     await page.emulateMedia({ media: 'screen' });
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
     await expect(printed).not.toBeVisible();
   });
 

@@ -241,7 +241,7 @@ export function CalcSection(props: {
           {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
         </p>
         <ResultDisplay state={state} missingNote={missing && announcement(missing, state)} attempt={attempt} />
-        <ShareResult state={state} />
+        <ShareResult result={state.result} />
       </div>
       {/* Under the result, which follows them at once: the amounts change in place. */}
       <MixOptions state={state} />

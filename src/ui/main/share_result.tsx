@@ -1,21 +1,45 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
+import { useHolder } from '../../platform/hooks';
+import { onPrint } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
-import type { MainState } from './main_bloc';
+import { MainBloc, type MainState } from './main_bloc';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
 const notes: Partial<Record<ShareOutcome, string>> = { copied: 'share_copied', failed: 'share_failed' };
 
-/** Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that prints. */
-export function ShareResult(props: { state: MainState }) {
+/** The summary of the state on show, in the current language. */
+function summaryOf(state: MainState): string {
+  return summaryText(state, (key) => locale.get(key));
+}
+
+/**
+ * Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that
+ * prints. The summary is written when it is wanted (a share, a print), not at every redraw.
+ */
+export function ShareResult(props: { result?: Result }) {
+  const bloc = useHolder(MainBloc);
   // Said of one result: a new result, or none, takes the note away.
   const [said, setSaid] = useState<{ result: Result; outcome: ShareOutcome } | undefined>(undefined);
-  const { result } = props.state;
+  const printed = useRef<HTMLPreElement>(null);
+  const { result } = props;
+  const shown = result !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    return onPrint(
+      () => {
+        if (printed.current) printed.current.textContent = summaryOf(bloc.state);
+      },
+      () => {
+        if (printed.current) printed.current.textContent = '';
+      },
+    );
+  }, [bloc, shown]);
   if (result === undefined) return null;
-  const text = summaryText(props.state, (key) => locale.get(key));
   const share = async (): Promise<void> => {
+    const text = summaryOf(bloc.state);
     const outcome = await sharing.service.share({ title: locale.get('epoxy_calculator'), text });
     setSaid({ result, outcome });
   };
@@ -28,7 +52,7 @@ export function ShareResult(props: { state: MainState }) {
       <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>
-      <pre class={styles.summary}>{text}</pre>
+      <pre class={styles.summary} ref={printed} />
     </div>
   );
 }
