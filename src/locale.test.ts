@@ -187,9 +187,15 @@ describe('LakmoraLocale lookups', () => {
     expect(locale.resins.map((resin) => resin.name)).toEqual(['Alpha', 'Zeta', 'b resin']);
   });
 
-  it('keeps the catalogue itself untouched by the filter', () => {
+  it('answers the same list, which nobody can change, until the language or the catalogue changes', async () => {
     locale.lang = 'de';
-    locale.resins.pop();
+    const german = locale.resins;
+    expect(locale.resins).toBe(german);
+    expect(Object.isFrozen(german)).toBe(true);
     expect(locale.allResins).toHaveLength(testResins.length);
+    locale.lang = 'en';
+    expect(locale.resins).not.toBe(german);
+    await loadTestLocale({ resins: [testResins[0]] });
+    expect(locale.resins.map((resin) => resin.name)).toEqual(['b resin']);
   });
 });

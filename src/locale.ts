@@ -36,6 +36,7 @@ export class LakmoraLocale {
   /** The current language, to subscribe to; `lang` reads and switches it. */
   readonly currentLanguage = new CurrentLanguage();
   private catalogue: Promise<void> | undefined;
+  private offered: { lang: string; all: readonly Resin[]; resins: readonly Resin[] } | undefined;
   private readonly fetching = new Map<string, Promise<void>>();
   // Bumped by every switch: a switch whose texts arrive after a newer one's is dropped.
   private switches = 0;
@@ -58,6 +59,7 @@ export class LakmoraLocale {
     // A load starts the store over (a retry after a failed start, a test's own files).
     this.texts = {};
     this.fetching.clear();
+    this.catalogue = undefined;
     const index = platform.assets.loadString(textsIndexFile);
     const stored = (await platform.openPreferences()).getString('language');
     // A stored language is asked for at once, beside the index; a first start waits for the index to
@@ -151,10 +153,14 @@ export class LakmoraLocale {
     return Object.keys(this.names);
   }
 
-  /** The resins offered in the current language, in name order; a new list at every read. */
-  get resins(): Resin[] {
+  /** The resins offered in the current language, in name order: the same list until the language or the catalogue changes. */
+  get resins(): readonly Resin[] {
     const lang = this.shown(this.lang);
-    return this.allResins.filter((resin) => resin.languages.includes(lang));
+    const cached = this.offered;
+    if (cached?.lang === lang && cached.all === this.allResins) return cached.resins;
+    const resins = Object.freeze(this.allResins.filter((resin) => resin.languages.includes(lang)));
+    this.offered = { lang, all: this.allResins, resins };
+    return resins;
   }
 
   /** The language whose texts are shown for `lang`: itself, or the default one when the app lacks it. */
