@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scrollToTop } from './scroll';
+import { scrollToTop, scrollWatchMs } from './scroll';
 
-/** Animation frames run by hand, at the times the test names. */
+/** Animation frames run by hand. */
 function manualFrames() {
   let queued = new Map<number, FrameRequestCallback>();
   let nextId = 1;
@@ -10,61 +10,59 @@ function manualFrames() {
     return nextId++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
-  vi.spyOn(performance, 'now').mockReturnValue(0);
-  return (now: number): void => {
+  return (): void => {
     const due = queued;
     queued = new Map();
-    for (const callback of due.values()) callback(now);
+    for (const callback of due.values()) callback(0);
   };
 }
 
-/** A list 500 high holding 5000 of content, with sections at the given offsets from its top. */
-function fakeList(...offsets: number[]) {
+/** A list 500 high holding 5000 of content, with a section in it; what the browser was asked to do. */
+function fakeList() {
   const list = document.createElement('div');
-  list.style.overflowY = 'auto';
-  let scrollTop = 0;
-  const writes: number[] = [];
-  Object.defineProperties(list, {
-    scrollTop: {
-      get: () => scrollTop,
-      set: (value: number) => {
-        scrollTop = value;
-        writes.push(value);
-      },
-    },
-    scrollHeight: { value: 5000 },
-    clientHeight: { value: 500 },
-  });
-  list.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: 500 });
-  const sections = offsets.map((offset) => {
-    const section = document.createElement('h2');
-    section.getBoundingClientRect = () => DOMRect.fromRect({ y: offset - scrollTop, height: 20 });
-    list.append(section);
-    return section;
-  });
+  Object.defineProperties(list, { scrollHeight: { value: 5000 }, clientHeight: { value: 500 } });
+  list.scrollTop = 300;
+  const heldAt: number[] = [];
+  list.scrollTo = ((options: ScrollToOptions) => heldAt.push(options.top ?? -1)) as typeof list.scrollTo;
+  const section = document.createElement('h2');
+  const asked: ScrollIntoViewOptions[] = [];
+  section.scrollIntoView = ((options: ScrollIntoViewOptions) => asked.push(options)) as typeof section.scrollIntoView;
+  list.append(section);
   document.body.append(list);
-  return { list, sections, writes };
+  return { list, section, asked, heldAt };
 }
 
 describe('scrollToTop', () => {
-  let frame: (now: number) => void;
+  let frame: () => void;
   beforeEach(() => {
     frame = manualFrames();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     document.body.replaceChildren();
   });
 
-  it('brings the section to the top in 800 ms, and leaves no listener behind', () => {
-    const { list, sections } = fakeList(1000);
-    const added = vi.spyOn(list, 'addEventListener');
-    const removed = vi.spyOn(list, 'removeEventListener');
-    scrollToTop(sections[0]);
-    for (const now of [0, 400, 800]) frame(now);
-    expect(list.scrollTop).toBe(1000);
+  it('asks the browser for its smooth scroll at the next frame, after the redraw, and leaves no listener behind', () => {
+    const { section, asked } = fakeList();
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    scrollToTop(section);
+    expect(asked).toEqual([]);
+    frame();
+    expect(asked).toEqual([{ block: 'start', behavior: 'smooth' }]);
+    vi.advanceTimersByTime(scrollWatchMs);
     expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
+  });
+
+  it('jumps where the user asks for reduced motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    const { section, asked } = fakeList();
+    scrollToTop(section);
+    frame();
+    expect(asked).toEqual([{ block: 'start', behavior: 'auto' }]);
   });
 
   it.each([
@@ -72,31 +70,25 @@ describe('scrollToTop', () => {
     { input: 'a wheel turn', event: () => new WheelEvent('wheel', { bubbles: true, deltaY: -100 }) },
     { input: 'a key', event: () => new KeyboardEvent('keydown', { bubbles: true, key: 'ArrowUp' }) },
     { input: 'a press', event: () => new Event('pointerdown', { bubbles: true }) },
-  ])('stops at once on $input on the list, and leaves no listener behind', ({ event }) => {
-    const { list, sections } = fakeList(1000);
-    const added = vi.spyOn(list, 'addEventListener');
-    const removed = vi.spyOn(list, 'removeEventListener');
-    scrollToTop(sections[0]);
-    frame(0);
-    frame(200);
-    const reached = list.scrollTop;
-    expect(reached).toBeGreaterThan(0);
-    sections[0]!.dispatchEvent(event());
-    for (const now of [400, 600, 800, 1000]) frame(now);
-    expect(list.scrollTop).toBe(reached);
+  ])('stops at once on $input: the list stays where it is, and no listener is left behind', ({ event }) => {
+    const { list, section, heldAt } = fakeList();
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    scrollToTop(section);
+    frame();
+    section.dispatchEvent(event());
+    expect(heldAt).toEqual([list.scrollTop]);
     expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
+    section.dispatchEvent(event());
+    expect(heldAt).toHaveLength(1);
   });
 
-  it('gives way to a new scroll: from then on the list is moved only towards the newer section', () => {
-    const { list, sections, writes } = fakeList(100, 3000);
-    scrollToTop(sections[1]);
-    frame(0);
-    frame(400);
-    vi.mocked(performance.now).mockReturnValue(400);
-    scrollToTop(sections[0]);
-    writes.length = 0;
-    for (const now of [500, 600, 700, 800, 1000, 1200]) frame(now);
-    expect(writes).toEqual([...writes].sort((x, y) => y - x));
-    expect(list.scrollTop).toBe(100);
+  it('gives way to a newer scroll before it has begun: only the newer section is scrolled to', () => {
+    const first = fakeList();
+    const second = fakeList();
+    scrollToTop(first.section);
+    scrollToTop(second.section);
+    frame();
+    expect([first.asked.length, second.asked.length]).toEqual([0, 1]);
   });
 });
