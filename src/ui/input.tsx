@@ -10,7 +10,7 @@ interface Selection {
   end: number;
 }
 
-/** The labelled numeric field: filters every edit and follows `value` and `clear` at every rebuild. */
+/** The labelled numeric field: filters every edit, reports each that changes its text, follows `value` and `clear`. */
 export function Input(props: {
   label: string;
   value?: number;
@@ -76,7 +76,8 @@ export function Input(props: {
       else element.setSelectionRange(Math.min(caret, shown.length), Math.min(caret, shown.length));
     }
     beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
-    props.onChanged(shown);
+    // A refused edit changed nothing: the state, and the result that goes with it, stay as they are.
+    if (shown !== oldText) props.onChanged(shown);
   };
 
   const marked = props.value === undefined && props.isRequired;

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type Fill, SquareFill } from '../../calc/fill_type';
+import type { Units } from '../../calc/units';
+import { Mode } from '../../mode';
+import { HolderProvider } from '../../platform/hooks';
+import { loadTestLocale } from '../../test/fixtures';
+import { MainBloc, MainState } from './main_bloc';
+import { MainScreen } from './main_screen';
+
+const english = JSON.parse(readFileSync('public/json/locale.json', 'utf8')).en as Record<string, string>;
+
+beforeAll(async () => {
+  await loadTestLocale({ texts: { en: english } });
+});
+
+/** The calculator with a ratio of 1 : 1 and `fill` chosen, in `units`. */
+function calculator(fields: { fill?: Fill; units?: Units; mode?: Mode } = {}) {
+  const bloc = new MainBloc(
+    new MainState({ mode: fields.mode ?? Mode.breakdown, aComponent: 1, bComponent: 1, ...fields }),
+  );
+  render(
+    <HolderProvider holder={bloc}>
+      <MainScreen />
+    </HolderProvider>,
+  );
+  const field = (label: RegExp) => screen.getByRole('textbox', { name: label });
+  const calculate = () => userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  return { bloc, field, calculate };
+}
+
+describe('a refused keystroke', () => {
+  it.each([
+    ['a letter in the thickness', /^Thickness,\smm/, 'x', '5'],
+    ['a third decimal after the computed volume', /^Volume,\sml/, '1', '900.00'],
+  ])('%s keeps the field, the dimensions and the result', async (_, label, key, text) => {
+    const { bloc, field } = calculator({ fill: new SquareFill() });
+    await userEvent.type(field(/^Length,\scm/), '60');
+    await userEvent.type(field(/^Width,\scm/), '30');
+    await userEvent.type(field(/^Thickness,\smm/), '5');
+    await act(() => {
+      expect(bloc.calculate()).toBe(true);
+    });
+    const result = bloc.state.result;
+    expect(field(/^Volume,\sml/)).toHaveProperty('value', '900.00');
+    await userEvent.type(field(label), key);
+    expect(field(label)).toHaveProperty('value', text);
+    expect(bloc.state.result).toBe(result);
+    expect(field(/^Length,\scm/)).toHaveProperty('value', '60');
+    expect(bloc.state.fill).toMatchObject({ length: 60, width: 30, thickness: 5 });
+  });
+});
