@@ -108,13 +108,13 @@ test.describe('US units', () => {
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
   });
 
-  test('a coating in inches: no typing filter, but outside 0.059–0.078 in calculate says the range', async ({
+  test('a coating in inches: no typing filter, but outside 0.060–0.078 in calculate says the range', async ({
     page,
   }) => {
     await expenseCalculator(page, 'Round coating');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
     await expect(
-      page.getByText('Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
+      page.getByText('Enter 0.060 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
     ).toBeVisible();
     await typeRatio(page, '1', '1');
     await field(page, 'Diameter, in').fill('10');
@@ -125,7 +125,7 @@ test.describe('US units', () => {
     await expect(thickness).toBeFocused();
     // The range first, then the coating's note beside the field.
     await expect(thickness).toHaveAccessibleDescription(
-      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in. Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.',
+      'A coating layer must be 0.060 to 0.078 in thick, for example 1/16 in. Enter 0.060 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.',
     );
     await expect(amount(page, 'Component A, oz')).toHaveText('');
 

@@ -321,17 +321,14 @@ test.describe('absurd and pasted numbers', () => {
       },
     },
     {
-      case: 'typed into every field of a round coating (the thickness holds at 1)',
+      // 1 mm is too thin for a coating: calculate refuses it as it would in inches.
+      case: 'typed into every field of a round coating (the thickness holds at 1, too thin to calculate)',
       card: 'How much resin',
       type: 'Round coating',
       how: 'typed',
       fields: { 'Component A': '3', 'Component B': typed, 'Diameter, cm': typed, 'Thickness, mm': typed },
       shown: { 'Diameter, cm': digits, 'Thickness, mm': '1' },
-      amounts: {
-        'Mixed resin, g': fixed(cylinder(n, 1) * 1.1),
-        'Component A, g': split(cylinder(n, 1) * 1.1, 3, n)[0],
-        'Component B, g': split(cylinder(n, 1) * 1.1, 3, n)[1],
-      },
+      amounts: { 'Mixed resin, g': '', 'Component A, g': '', 'Component B, g': '' },
     },
     {
       case: 'pasted into a round casting and its thickness',

@@ -136,6 +136,11 @@ export function sameFill(a: Fill | undefined, b: Fill | undefined): boolean {
   return [...keys].every((key) => Object.is(figures(a)[key], figures(b)[key]));
 }
 
+/** Whether `fill` is a coating, whose thickness has a range. */
+export function isCoating(fill: Fill | undefined): fill is SquareCoverFill | CircleCoverFill {
+  return fill instanceof SquareCoverFill || fill instanceof CircleCoverFill;
+}
+
 /** A size field of a project type. */
 export type Dimension = 'length' | 'width' | 'diameter' | 'thickness' | 'capacity';
 

@@ -67,6 +67,7 @@ const keys = [
   'capacity_us',
   'total_us',
   'max_thickness_us',
+  'coating_range',
   'coating_range_us',
   'ratio_basis',
   'by_weight',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type Fill, SquareFill } from '../../calc/fill_type';
+import { CircleCoverFill, type Fill, SquareFill } from '../../calc/fill_type';
 import type { Units } from '../../calc/units';
 import { Mode } from '../../mode';
 import { HolderProvider } from '../../platform/hooks';
@@ -11,6 +11,8 @@ import { MainBloc, MainState } from './main_bloc';
 import { MainScreen } from './main_screen';
 
 const english = JSON.parse(readFileSync('public/json/locale.json', 'utf8')).en as Record<string, string>;
+/** A text as the testing library matches it: its no-break spaces are plain ones. */
+const seen = (key: string): string => (english[key] ?? key).replace(/\u00a0/g, ' ');
 
 beforeAll(async () => {
   await loadTestLocale({ texts: { en: english } });
@@ -30,6 +32,26 @@ function calculator(fields: { fill?: Fill; units?: Units; mode?: Mode } = {}) {
   const calculate = () => userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
   return { bloc, field, calculate };
 }
+
+describe('a coating thickness outside its range', () => {
+  const note = 'coating_range';
+
+  it.each([
+    ['metric', '1', note, /^Thickness,\smm/],
+    ['metric', '1.05', note, /^Thickness,\smm/],
+    ['us', '0.05', 'coating_range_us', /^Thickness,\sin/],
+    ['us', '0.059', 'coating_range_us', /^Thickness,\sin/],
+  ] as const)('in %s, pasted as %j, is refused by calculate: %s', async (units, pasted, said, label) => {
+    const { bloc, field, calculate } = calculator({ units, fill: new CircleCoverFill({ diameter: 10 }) });
+    await userEvent.click(field(label));
+    await userEvent.paste(pasted);
+    expect(field(label)).toHaveProperty('value', pasted);
+    await calculate();
+    expect(bloc.state.result).toBeUndefined();
+    expect(field(label)).toBe(document.activeElement);
+    expect(screen.getByText(seen(said))).toBeTruthy();
+  });
+});
 
 describe('a refused keystroke', () => {
   it.each([

@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'preact/hooks';
 import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
-import { fieldText, parseField } from '../../calc/units';
+import { fieldText, parseField, type Units } from '../../calc/units';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -15,7 +15,7 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, inputId } from './dimension_form';
-import { fieldLabel } from './labels';
+import { coatingRangeNote, fieldLabel } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
@@ -49,18 +49,17 @@ const resinId = 'resin';
 /** Id of the note under the ratio, which describes both of its fields. */
 const ratioNoteId = 'ratio-note';
 
-/** The note that says what `missing` needs. */
-export function missingNote(missing: MissingInput): string {
+/** The note that says what `missing` needs, in `units`. */
+export function missingNote(missing: MissingInput, units: Units): string {
   if (missing === 'projectType') return locale.get('missing_project_type');
-  // Only inches can hold a coating outside its range: the metric field's filter refuses it.
-  if (missing === 'coatingRange') return locale.get('coating_range_us');
+  if (missing === 'coatingRange') return coatingRangeNote(units);
   return locale.get(missing === 'ratio' ? 'ratio_above_zero' : 'missing_value');
 }
 
 /** The sentence a screen reader hears: the field's label, then the note. */
 function announcement(missing: MissingInput, state: MainState): string {
-  if (missing === 'projectType' || missing === 'ratio') return missingNote(missing);
-  return `${fieldLabel(missing, state)}: ${missingNote(missing)}`;
+  const note = missingNote(missing, state.units);
+  return missing === 'projectType' || missing === 'ratio' ? note : `${fieldLabel(missing, state)}: ${note}`;
 }
 
 /** The field where `missing` is typed. */
@@ -93,7 +92,7 @@ export function CalcSection(props: {
   // Changes only with the language: not rebuilt at every keystroke.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
-  const note = missing && missingNote(missing);
+  const note = missing && missingNote(missing, state.units);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
   // Every tap on calculate is said anew, also when it says the same as the last one.
   const [attempt, setAttempt] = useState(0);

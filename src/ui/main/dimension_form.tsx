@@ -82,7 +82,7 @@ export function DimensionForm(props: {
         label={fieldLabel(dimension, state)}
         value={options.value}
         enabled
-        // In inches a coating has no typing filter: calculate checks its range instead.
+        // In inches a coating has no typing filter: calculate checks its range, as it does for "1" in mm.
         maxThickness={(options.maxThickness ?? false) && units === 'metric'}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.

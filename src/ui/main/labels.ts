@@ -45,6 +45,11 @@ export function fieldLabel(
   return text(unitKey(key, state.units));
 }
 
+/** The note of a coating thickness outside 1.5–2 mm, with the range in `units`. */
+export function coatingRangeNote(units: Units, text: Texts = current): string {
+  return text(unitKey('coating_range', units));
+}
+
 /** One line of the result: its label and its amount in the units in use (none before a result). */
 export interface ResultLine {
   label: string;

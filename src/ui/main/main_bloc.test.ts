@@ -93,9 +93,9 @@ describe('calculate', () => {
     [
       'circular coating',
       Mode.breakdown,
-      new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      new CircleCoverFill({ diameter: 20, thickness: 2 }),
       undefined,
-      circle(20, 10) * 1.1,
+      circle(20, 2) * 1.1,
       undefined,
     ],
     [
@@ -154,12 +154,12 @@ describe('calculate', () => {
     byCapacity.calculate();
     expect(byCapacity.state.result?.total).toBe(110.00000000000001);
     const round = blocWith({
-      fill: new CircleFill({ diameter: 20, thickness: 10 }),
+      fill: new CircleFill({ diameter: 20, thickness: 2 }),
       aComponent: 1,
       bComponent: 1,
     }).bloc;
     const cover = blocWith({
-      fill: new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      fill: new CircleCoverFill({ diameter: 20, thickness: 2 }),
       aComponent: 1,
       bComponent: 1,
     }).bloc;
