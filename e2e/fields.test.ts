@@ -6,6 +6,8 @@ const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}`) });
 
 const calculate = (page: Page) => page.getByRole('button', { name: 'Calculate' }).click();
+const usUnits = (page: Page) => page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
+const metricUnits = (page: Page) => page.getByRole('radio', { name: 'Metric (cm, ml, g)', exact: true }).check();
 
 async function expenseCalculator(page: Page, type: string): Promise<void> {
   await openApp(page);
@@ -15,6 +17,9 @@ async function expenseCalculator(page: Page, type: string): Promise<void> {
 }
 
 const metricRange = 'A coating layer must be 1.5 to 2 mm thick.';
+const usRange = 'A coating layer must be 0.060 to 0.078 in thick, for example 1/16 in.';
+/** A description that starts with `text`, whose spaces may be no-break ones. */
+const starting = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&').replace(/ /g, '\\s')}`);
 
 test.describe('the coating range, in both units', () => {
   test('a metric coating that the filter lets stand on the way to 1.5 is refused by calculate', async ({ page }) => {
@@ -26,11 +31,40 @@ test.describe('the coating range, in both units', () => {
       await expect(thickness).toHaveValue(text);
       await calculate(page);
       await expect(thickness).toBeFocused();
-      await expect(page.getByText(metricRange)).toBeVisible();
+      await expect(thickness).toHaveAccessibleDescription(starting(metricRange));
       await expect(amount(page, 'Mixed resin, g')).toHaveText('');
     }
     await thickness.fill('1.5');
     await calculate(page);
     await expect(amount(page, 'Mixed resin, g')).toHaveText('12.96');
+  });
+
+  test('2 mm switched to inches is written as 0.078 in, which typed again calculates', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular coating');
+    await field(page, 'Length, cm').fill('100');
+    await field(page, 'Width, cm').fill('50');
+    await field(page, 'Thickness, mm').fill('2');
+    await calculate(page);
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('1100.00');
+
+    await usUnits(page);
+    const thickness = field(page, 'Thickness, in');
+    await expect(thickness).toHaveValue('0.078');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('38.80');
+    await thickness.fill('');
+    await thickness.pressSequentially('0.078');
+    await calculate(page);
+    await expect(page.getByText(usRange)).toHaveCount(0);
+    await expect(amount(page, 'Mixed resin, oz')).not.toHaveText('');
+    // The lower end the note gives is taken, and the figure just below it is not.
+    await thickness.fill('0.060');
+    await calculate(page);
+    await expect(amount(page, 'Mixed resin, oz')).not.toHaveText('');
+    await thickness.fill('0.059');
+    await calculate(page);
+    await expect(thickness).toHaveAccessibleDescription(starting(usRange));
+    // 0.059 in is 1.4986 mm: written in mm it stays outside the range, as calculate finds it.
+    await metricUnits(page);
+    await expect(field(page, 'Thickness, mm')).toHaveValue('1.49');
   });
 });

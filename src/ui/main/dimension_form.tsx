@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { quantityOf, sizeText } from '../../calc/coating';
 import {
   CircleFill,
   type Dimension,
@@ -14,7 +15,7 @@ import {
 } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { inchesFilter } from '../../calc/inches';
-import { fieldText, fromMetric, parseField, type Quantity, takesInches } from '../../calc/units';
+import { fromMetric, parseField, takesInches } from '../../calc/units';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
@@ -73,7 +74,7 @@ export function DimensionForm(props: {
     dimension: DimensionOf<F>,
     options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {},
   ) => {
-    const quantity: Quantity = dimension === 'capacity' ? 'volume' : dimension === 'thickness' ? 'thickness' : 'length';
+    const quantity = quantityOf(dimension);
     const inches = takesInches(units, quantity);
     const missing = props.missing === dimension || (dimension === 'thickness' && props.missing === 'coatingRange');
     return (
@@ -93,7 +94,7 @@ export function DimensionForm(props: {
         note={missing ? props.note : undefined}
         describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
         {...props.enterKey?.(dimension)}
-        preset={state.rewrite ? fieldText(units, quantity, sizeOf(shown, dimension)) : undefined}
+        preset={state.rewrite ? sizeText(units, shown, dimension) : undefined}
         pattern={inches ? inchesFilter : undefined}
         inputMode={inches ? 'text' : undefined}
         onChanged={(text) => {

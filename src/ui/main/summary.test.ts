@@ -94,4 +94,15 @@ describe('summaryText', () => {
         .slice(1, 3),
     ).toEqual(['Free-form casting', 'Water volume, ml: 500']);
   });
+
+  // A coating's top, 2 mm, as the field writes it: 0.078 in reads back inside the range, 0.079 in would not.
+  it('writes in US units a coating at its limit as the field writes it', () => {
+    const state = calculated({
+      units: 'us',
+      fill: new CircleCoverFill({ diameter: 25.4, thickness: 2 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
+    expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain('Thickness, in: 0.078');
+  });
 });

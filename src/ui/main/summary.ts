@@ -1,3 +1,4 @@
+import { sizeText } from '../../calc/coating';
 import { dimensionsOf, isSized, sizeOf } from '../../calc/fill_type';
 import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import { fieldText, type Quantity } from '../../calc/units';
@@ -24,9 +25,8 @@ export function summaryText(state: MainState, text: Texts): string {
     if (caption) lines.push(text(caption));
     if (isSized(fill)) {
       for (const dimension of dimensionsOf(fill)) {
-        const value = sizeOf(fill, dimension);
-        if (value !== undefined)
-          line(fieldLabel(dimension, state, text), measure(dimension === 'thickness' ? 'thickness' : 'length', value));
+        if (sizeOf(fill, dimension) !== undefined)
+          line(fieldLabel(dimension, state, text), sizeText(units, fill, dimension));
       }
     }
     // The mould's own volume: computed from the sizes, typed, or measured with water.
