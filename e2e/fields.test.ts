@@ -68,3 +68,48 @@ test.describe('the coating range, in both units', () => {
     await expect(field(page, 'Thickness, mm')).toHaveValue('1.49');
   });
 });
+
+test.describe('US fields take fractions as the inch fields do', () => {
+  test('the weight to split, typed as 1 1/2 oz, on the full keyboard', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'Split into components');
+    await usUnits(page);
+    await typeRatio(page, '1', '1');
+    const total = field(page, 'Total weight, oz');
+    await expect(total).toHaveAttribute('inputmode', 'text');
+    await total.pressSequentially('1 1/2');
+    await expect(total).toHaveValue('1 1/2');
+    await calculate(page);
+    await expect(amount(page, 'Component A, oz')).toHaveText('0.75');
+  });
+
+  test('a casting’s volume, the price and the free-form water, each with its fraction', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    await usUnits(page);
+    const volume = field(page, 'Volume, fl oz');
+    await volume.pressSequentially('33 1/2');
+    await expect(volume).toHaveValue('33 1/2');
+    const price = field(page, 'Price per lb (optional)');
+    await price.pressSequentially('9 3/4');
+    await expect(price).toHaveValue('9 3/4');
+    await calculate(page);
+    // 33.5 fl oz of mould, 1.1 g a ml: 38.44 oz of resin, 2.40 lb at 9.75 a lb, 23.42.
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('38.44');
+    await expect(amount(page, 'Cost of the mix')).toHaveText('23.42');
+
+    await page.getByRole('button', { name: 'Free-form casting' }).click();
+    const water = field(page, 'Water volume, fl oz');
+    await expect(water).toHaveAttribute('inputmode', 'text');
+    await water.pressSequentially('3/4');
+    await expect(water).toHaveValue('3/4');
+  });
+
+  test('a pasted number loses the white space around it, in inches and in centimetres', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    await field(page, 'Length, cm').fill(' 25 ');
+    await expect(field(page, 'Length, cm')).toHaveValue('25');
+    await usUnits(page);
+    await field(page, 'Width, in').fill('  1 1/2 ');
+    await expect(field(page, 'Width, in')).toHaveValue('1 1/2');
+  });
+});

@@ -369,7 +369,9 @@ test.describe('absurd and pasted numbers', () => {
   const pasted = [
     { text: '12 34', plain: '12', coating: '' },
     { text: 'abc', plain: '', coating: '' },
-    { text: '  7', plain: '', coating: '' },
+    { text: '  7', plain: '7', coating: '' },
+    { text: ' 25 ', plain: '25', coating: '' },
+    { text: '\t1.75\n', plain: '1.75', coating: '1.75' },
     { text: '3,5 kg', plain: '3,5', coating: '' },
     { text: '1.75mm', plain: '1.75', coating: '1.75' },
     { text: '1.23456', plain: '1.23', coating: '' },

@@ -1,3 +1,6 @@
+import { fractionFilter } from './inches';
+import { decimalsOf, type Quantity, takesFractions, type Units } from './units';
+
 /** An edit filter: given the text before and after an edit, the text the field shows. */
 export type TextFilter = (oldText: string, newText: string) => string;
 
@@ -7,6 +10,26 @@ const numberPattern = /^\d{1,7}(?:[,.]\d{0,2})?/;
 
 /** Keeps only the leading digits (at most seven), one separator (comma or point) and at most two decimals. */
 export const numberPatternFilter: TextFilter = (_, newText) => numberPattern.exec(newText)?.[0] ?? '';
+
+/**
+ * Drops the white space before the text, and after it when an edit brought it with a number (" 25 "
+ * pasted is "25"); a space typed on its own stays, as in "1 " on the way to "1 1/2".
+ */
+export const trimFilter: TextFilter = (oldText, newText) => {
+  // What the edit brought: the new text between the parts it kept of the old one, before and after.
+  let start = 0;
+  while (start < oldText.length && start < newText.length && oldText[start] === newText[start]) start++;
+  let end = 0;
+  while (
+    end < oldText.length - start &&
+    end < newText.length - start &&
+    oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]
+  )
+    end++;
+  const brought = newText.slice(start, newText.length - end);
+  const text = end === 0 && brought.trim() !== '' ? newText.trimEnd() : newText;
+  return text.trimStart();
+};
 
 /** Holds a coating thickness to 1.5–2: it answers either the new text or, refusing the edit, the old one. */
 export class MaxThicknessInputFormatter {
@@ -24,15 +47,26 @@ export class MaxThicknessInputFormatter {
   };
 }
 
-const maxThicknessFilter = new MaxThicknessInputFormatter().filter;
+const coatingFormatter = new MaxThicknessInputFormatter();
+const maxThicknessFilter = coatingFormatter.filter;
+const fractionFilters = new Map([2, 3].map((decimals) => [decimals, fractionFilter(decimals)]));
 
-/** Runs the field's filters in order, each on the previous one's output; `pattern` stands in for the number pattern. */
+/** The text filter of a field of `quantity` in `units`: US fields take fractions, metric ones the number pattern. */
+export function fieldFilter(units: Units, quantity: Quantity): TextFilter {
+  const decimals = decimalsOf(units, quantity);
+  return takesFractions(units) ? (fractionFilters.get(decimals) ?? fractionFilter(decimals)) : numberPatternFilter;
+}
+
+/**
+ * Runs the field's filters in order, each on the previous one's output: the white space around a paste
+ * goes, then `pattern` (by default the number pattern), then the coating's range.
+ */
 export function applyFilters(
   oldText: string,
   newText: string,
   maxThickness: boolean,
   pattern: TextFilter = numberPatternFilter,
 ): string {
-  const number = pattern(oldText, newText);
+  const number = pattern(oldText, trimFilter(oldText, newText));
   return maxThickness ? maxThicknessFilter(oldText, number) : number;
 }

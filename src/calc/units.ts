@@ -1,4 +1,4 @@
-import { parseInches } from './inches';
+import { parseFraction } from './inches';
 import { parseDecimal } from './number_format';
 
 /** The units the calculator shows and takes: metric (cm, mm, ml, g, per kg) or US (in, fl oz, oz, per lb). */
@@ -39,6 +39,11 @@ export function takesInches(units: Units, quantity: Quantity): boolean {
   return units === 'us' && (quantity === 'length' || quantity === 'thickness');
 }
 
+/** Whether the fields take fractions ("1 1/2", "3/4") in `units`: every US field does, metric ones never. */
+export function takesFractions(units: Units): boolean {
+  return units === 'us';
+}
+
 /** The decimals a field of `quantity` takes and writes in `units`: three for inches (1/8 is 0.125), else two. */
 export function decimalsOf(units: Units, quantity: Quantity): number {
   return takesInches(units, quantity) ? 3 : 2;
@@ -46,7 +51,7 @@ export function decimalsOf(units: Units, quantity: Quantity): number {
 
 /** Reads a field of `quantity` typed in `units` as its metric figure. */
 export function parseField(units: Units, quantity: Quantity, text: string): number | undefined {
-  const value = takesInches(units, quantity) ? parseInches(text) : parseDecimal(text);
+  const value = takesFractions(units) ? parseFraction(text, decimalsOf(units, quantity)) : parseDecimal(text);
   return value === undefined ? undefined : toMetric(units, quantity, value);
 }
 

@@ -114,6 +114,17 @@ describe('Input', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a plain field', {}, ' 25 ', '25'],
+    ['a coating field', { maxThickness: true }, '\t1.75 \n', '1.75'],
+    ['a field of fractions', { pattern: inchesFilter }, ' 1 1/2 ', '1 1/2'],
+  ])('trims the white space around a pasted number in %s', (_, props, pasted, shown) => {
+    const { field, onChanged } = renderInput(props);
+    fireEvent.input(field, { target: { value: pasted } });
+    expect(field.value).toBe(shown);
+    expect(onChanged).toHaveBeenCalledWith(shown);
+  });
+
   it('cuts a pasted text to what the pattern allows and keeps the caret inside it', () => {
     const { field, onChanged } = renderInput();
     fireEvent.input(field, { target: { value: '123abc456' } });

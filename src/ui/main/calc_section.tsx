@@ -14,7 +14,7 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
-import { DimensionForm, type EnterKey, inputId } from './dimension_form';
+import { DimensionForm, type EnterKey, inputId, unitInput } from './dimension_form';
 import { coatingRangeNote, fieldLabel } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
@@ -24,6 +24,7 @@ import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
+import { keepUnread, useUnread } from './unread';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -92,6 +93,8 @@ export function CalcSection(props: {
   // Changes only with the language: not rebuilt at every keystroke.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
+  // Texts the fields hold that read as no number yet ("1 1/"): they stay while the state holds nothing.
+  const unread = useUnread<MissingInput>(state.clear || state.rewrite);
   const note = missing && missingNote(missing, state.units);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
   // Every tap on calculate is said anew, also when it says the same as the last one.
@@ -218,20 +221,25 @@ export function CalcSection(props: {
               label={fieldLabel('weight', state)}
               enabled
               maxThickness={false}
-              clear={state.clear || state.weight === undefined}
+              clear={state.clear || (state.weight === undefined && unread.current.weight === undefined)}
               isRequired={false}
               required
               note={noteFor('weight')}
               {...enterKey('weight')}
               preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
-              onChanged={(text) => (bloc.weight = parseField(bloc.state.units, 'weight', text))}
+              {...unitInput(state.units, 'weight')}
+              onChanged={(text) => {
+                const weight = parseField(bloc.state.units, 'weight', text);
+                keepUnread(unread, 'weight', text, weight);
+                bloc.weight = weight;
+              }}
             />
           </div>
         </section>
       )}
-      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} />
+      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} unread={unread} />
       {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
-      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} />
+      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
       <div class={styles.calculate}>
         <Button variant="regular" onClick={calculate}>
           {locale.get('calculate')}

@@ -1,4 +1,3 @@
-import { useRef } from 'preact/hooks';
 import { quantityOf, sizeText } from '../../calc/coating';
 import {
   CircleFill,
@@ -14,8 +13,8 @@ import {
   withDimension,
 } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
-import { inchesFilter } from '../../calc/inches';
-import { fromMetric, parseField, takesInches } from '../../calc/units';
+import { fieldFilter, type TextFilter } from '../../calc/text_filters';
+import { fromMetric, parseField, type Quantity, takesFractions, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
@@ -23,10 +22,16 @@ import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
 import { fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
+import { keepUnread, type UnreadTexts } from './unread';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
 export function inputId(input: MissingInput): string {
   return `input-${input}`;
+}
+
+/** The filter and keyboard of a field of `quantity` in `units`: a US field takes fractions, on the full keyboard. */
+export function unitInput(units: Units, quantity: Quantity): { pattern: TextFilter; inputMode: 'decimal' | 'text' } {
+  return { pattern: fieldFilter(units, quantity), inputMode: takesFractions(units) ? 'text' : 'decimal' };
 }
 
 /** What the phone keyboard's Enter key does in a field, and the key's label. */
@@ -57,13 +62,12 @@ export function DimensionForm(props: {
   note?: string;
   /** The Enter key of each field; none when not given. */
   enterKey?: (dimension: Dimension) => EnterKey;
+  /** The texts of the screen's fields that read as no number yet, which stay while the state holds nothing. */
+  unread: UnreadTexts<MissingInput>;
 }) {
   const bloc = useHolder(MainBloc);
-  const { state } = props;
+  const { state, unread } = props;
   const { fill, clear, result, units } = state;
-  // Texts typed here that do not read yet ("1 1/" on the way to "1 1/2"): the user's, not a stale figure.
-  const unread = useRef<Partial<Record<Dimension, string>>>({});
-  if (clear || state.rewrite) unread.current = {};
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
@@ -75,7 +79,6 @@ export function DimensionForm(props: {
     options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {},
   ) => {
     const quantity = quantityOf(dimension);
-    const inches = takesInches(units, quantity);
     const missing = props.missing === dimension || (dimension === 'thickness' && props.missing === 'coatingRange');
     return (
       <Input
@@ -87,7 +90,7 @@ export function DimensionForm(props: {
         maxThickness={(options.maxThickness ?? false) && units === 'metric'}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.
-        // Only a half-typed fraction of this field's own, which holds nothing yet, stays for the user to finish.
+        // Only a text of this field's own that reads as nothing yet ("1 1/") stays, for the user to finish.
         clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
         required={needed.includes(dimension)}
@@ -95,14 +98,14 @@ export function DimensionForm(props: {
         describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
         {...props.enterKey?.(dimension)}
         preset={state.rewrite ? sizeText(units, shown, dimension) : undefined}
-        pattern={inches ? inchesFilter : undefined}
-        inputMode={inches ? 'text' : undefined}
+        {...unitInput(units, quantity)}
         onChanged={(text) => {
           const fillNow = current(bloc.state.fill, shown);
           const value = parseField(bloc.state.units, quantity, text);
           // A typed volume empties the dimensions, half-typed ones too.
-          if (dimension === 'capacity' && value !== undefined) unread.current = {};
-          unread.current[dimension] = value === undefined && text !== '' ? text : undefined;
+          if (dimension === 'capacity' && value !== undefined)
+            for (const size of dimensionsOf(fillNow ?? shown)) unread.current[size] = undefined;
+          keepUnread(unread, dimension, text, value);
           if (fillNow) bloc.fill = withDimension(fillNow, dimension, value);
         }}
       />
