@@ -82,13 +82,13 @@ test.describe('US units', () => {
     await field(page, 'Length, in').fill('24');
     await field(page, 'Width, in').pressSequentially('12');
     await typeRatio(page, '1', '1');
-    // A tape measure's fraction, typed as it reads: half-typed, it stays as typed and counts as missing.
+    // A tape measure's fraction, typed as it reads: half-typed, it stays as typed and does not read yet.
     const thickness = field(page, 'Thickness, in');
     await thickness.pressSequentially('1/');
     await expect(thickness).toHaveValue('1/');
     await calculate(page);
     await expect(thickness).toBeFocused();
-    await expect(thickness).toHaveAccessibleDescription('Enter a value here to calculate.');
+    await expect(thickness).toHaveAccessibleDescription('This number can’t be read. Type it as 12.5 or 1 1/2.');
     await thickness.pressSequentially('4');
     await calculate(page);
     await expect(field(page, 'Volume, fl oz')).toHaveValue('39.90');
@@ -362,7 +362,7 @@ test('every new state passes axe, with 44 px targets', async ({ page }) => {
   expect(await accessibilityProblems(page), 'result by volume with extra and cost').toEqual([]);
   await page.screenshot({ path: test.info().outputPath('us-by-volume.png'), fullPage: true });
   await page.getByRole('button', { name: 'Free-form casting' }).click();
-  await field(page, 'Water volume, fl oz').fill('12');
+  await field(page, 'Water weight, oz').fill('12');
   await calculate(page);
   expect(await accessibilityProblems(page), 'free-form casting with a result').toEqual([]);
 });
@@ -392,11 +392,12 @@ test('after one visit the choices work offline, remembered and all', async () =>
     await openCalculator(page, 'How much resin');
     await page.getByRole('button', { name: 'Free-form casting' }).click();
     await typeRatio(page, '1', '1');
-    await field(page, 'Water volume, fl oz').fill('10');
+    // 10 oz of water fills what 11 oz of resin does; with 10 % extra, 12.10 oz.
+    await field(page, 'Water weight, oz').fill('10');
     await calculate(page);
-    await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.62');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.10');
     await expect(
-      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.15 oz', { exact: true }),
+      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.10 oz', { exact: true }),
     ).toBeVisible();
     expect(problems).toEqual([]);
   } finally {

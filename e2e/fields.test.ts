@@ -39,6 +39,21 @@ test.describe('the coating range, in both units', () => {
     await expect(amount(page, 'Mixed resin, g')).toHaveText('12.96');
   });
 
+  test('a thickness the filter refuses says the range under the field at once', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular coating');
+    const thickness = field(page, 'Thickness, mm');
+    await thickness.pressSequentially('3');
+    await expect(thickness).toHaveValue('');
+    await expect(thickness).toHaveAttribute('aria-invalid', 'true');
+    await expect(thickness).toHaveAccessibleDescription(starting(metricRange));
+    await thickness.pressSequentially('2');
+    await expect(page.getByText(metricRange)).toHaveCount(0);
+    await thickness.pressSequentially('.5');
+    await expect(thickness).toHaveValue('2');
+    await expect(page.getByText(metricRange)).toBeVisible();
+    await expect(page.getByText('Enter a value here to calculate.')).toHaveCount(0);
+  });
+
   test('2 mm switched to inches is written as 0.078 in, which typed again calculates', async ({ page }) => {
     await expenseCalculator(page, 'Rectangular coating');
     await field(page, 'Length, cm').fill('100');
@@ -98,7 +113,7 @@ test.describe('US fields take fractions as the inch fields do', () => {
     await expect(amount(page, 'Cost of the mix')).toHaveText('23.42');
 
     await page.getByRole('button', { name: 'Free-form casting' }).click();
-    const water = field(page, 'Water volume, fl oz');
+    const water = field(page, 'Water weight, oz');
     await expect(water).toHaveAttribute('inputmode', 'text');
     await water.pressSequentially('3/4');
     await expect(water).toHaveValue('3/4');
@@ -111,5 +126,43 @@ test.describe('US fields take fractions as the inch fields do', () => {
     await usUnits(page);
     await field(page, 'Width, in').fill('  1 1/2 ');
     await expect(field(page, 'Width, in')).toHaveValue('1 1/2');
+  });
+});
+
+test.describe('notes say what is wrong', () => {
+  test('a fraction that cannot be read is said to be unreadable, not missing', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    await usUnits(page);
+    await field(page, 'Length, in').fill('24');
+    await field(page, 'Width, in').fill('12');
+    const thickness = field(page, 'Thickness, in');
+    for (const text of ['1/0', '1 1/0']) {
+      await thickness.fill('');
+      await thickness.pressSequentially(text);
+      await calculate(page);
+      await expect(thickness).toBeFocused();
+      await expect(thickness).toHaveValue(text);
+      await expect(thickness).toHaveAccessibleDescription('This number can’t be read. Type it as 12.5 or 1 1/2.');
+      await expect(page.getByRole('region', { name: 'Result' }).getByRole('status')).toHaveText(
+        'Thickness, in: This number can’t be read. Type it as 12.5 or 1 1/2.',
+      );
+    }
+    await thickness.fill('');
+    await calculate(page);
+    await expect(thickness).toHaveAccessibleDescription('Enter a value here to calculate.');
+  });
+
+  test('the free-form casting in US units asks for the water’s weight in oz, and reads it so', async ({ page }) => {
+    await expenseCalculator(page, 'Free-form casting');
+    await usUnits(page);
+    await expect(
+      page.getByText(/weigh the water\. Enter its weight in oz below, not its volume in fl\soz/),
+    ).toBeVisible();
+    // 10 oz of water fills 283.50 ml: 311.84 g, 11.00 oz of resin (read as fl oz it would be 11.47 oz).
+    await field(page, 'Water weight, oz').fill('10');
+    await calculate(page);
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('11.00');
+    await metricUnits(page);
+    await expect(field(page, 'Water volume, ml')).toHaveValue('283.5');
   });
 });

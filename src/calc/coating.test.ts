@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../mode';
 import { coatingThicknessInRange, quantityOf, sizeText } from './coating';
-import { CircleCoverFill, type Dimension, SquareCoverFill, SquareFill } from './fill_type';
+import { CircleCoverFill, type Dimension, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import { type CalcInput, missingInput } from './formulas';
 import { decimalsOf, fieldText, fromMetric, parseField, type Quantity, toMetric, type Units } from './units';
+import { parseWater, waterQuantity, waterText } from './water';
 
 describe('the coating range', () => {
   it.each([
@@ -66,6 +67,12 @@ const kinds: Record<string, FieldKind> = {
   'casting thickness': size((thickness) => new SquareFill({ length: 10, width: 10, thickness }), 'thickness'),
   'coating thickness': size((thickness) => new SquareCoverFill({ length: 10, width: 10, thickness }), 'thickness'),
   volume: size((capacity) => new SquareFill({ capacity }), 'capacity'),
+  water: {
+    quantity: waterQuantity,
+    write: waterText,
+    read: parseWater,
+    state: (capacity) => ({ fill: new WrongFill({ capacity }) }),
+  },
   'total weight': plain('weight', (weight) => ({ mode: Mode.consumption, weight })),
   price: plain('price', (price) => ({ fill: new SquareFill({ capacity: 100 }), price })),
 };
@@ -100,11 +107,13 @@ describe('a converted field reads back inside its range and to what it stands fo
     ['coating thickness', 'us', '0.059'],
     ['coating thickness', 'us', '0.079'],
     ['volume', 'metric', '1000'],
-    ['volume', 'us', '33.5'],
+    ['volume', 'us', '33 1/2'],
+    ['water', 'metric', '500'],
+    ['water', 'us', '17 3/4'],
     ['total weight', 'metric', '1000'],
-    ['total weight', 'us', '35.25'],
+    ['total weight', 'us', '35 1/4'],
     ['price', 'metric', '20'],
-    ['price', 'us', '9.5'],
+    ['price', 'us', '9 1/2'],
   ] as const)('%s typed in %s as %j, switched and typed back as written', (kind, from, typed) => {
     const field = kinds[kind] as FieldKind;
     const to: Units = from === 'us' ? 'metric' : 'us';

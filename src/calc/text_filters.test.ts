@@ -4,6 +4,7 @@ import {
   fieldFilter,
   MaxThicknessInputFormatter,
   numberPatternFilter,
+  refusedForRange,
   type TextFilter,
   trimFilter,
 } from './text_filters';
@@ -85,5 +86,23 @@ describe('the filter of each field', () => {
     ['metric', 'weight', ' 25 ', '25'],
   ] as const)('trims a paste in %s %s: %j is %j', (units, quantity, pasted, shown) => {
     expect(applyFilters('', pasted, false, fieldFilter(units, quantity))).toBe(shown);
+  });
+});
+
+describe('the coating filter’s refusals', () => {
+  it.each([
+    ['3', '', true],
+    ['2,5', '2', true],
+    ['1.4', '1.', true],
+    ['1.0', '1.', true],
+    ['0', '', true],
+    ['10', '1', true],
+    // 2 is in range: the filter only holds "2." back from becoming 2.5.
+    ['2.', '2', false],
+    ['1a', '1', false],
+    [' ', '', false],
+    ['1.5', '1.', false],
+  ])('tells %j after %j refused for the range: %s', (typed, before, refused) => {
+    expect(refusedForRange(before, typed)).toBe(refused);
   });
 });

@@ -1,4 +1,6 @@
+import { coatingThicknessInRange } from './coating';
 import { fractionFilter } from './inches';
+import { parseDecimal } from './number_format';
 import { decimalsOf, type Quantity, takesFractions, type Units } from './units';
 
 /** An edit filter: given the text before and after an edit, the text the field shows. */
@@ -45,6 +47,16 @@ export class MaxThicknessInputFormatter {
     const n = Number.parseInt(decimals, 10);
     return (n >= 5 && n <= 9) || n >= 50 ? newText : oldText;
   };
+
+  /**
+   * Whether the filter refuses `newText` (as the number pattern leaves it) as a thickness outside the
+   * coating's range, which the field then says; "2." is refused too, but 2 is in range.
+   */
+  readonly refusesRange = (oldText: string, newText: string): boolean => {
+    if (newText === oldText || this.filter(oldText, newText) !== oldText) return false;
+    const mm = parseDecimal(newText);
+    return mm !== undefined && !coatingThicknessInRange(mm);
+  };
 }
 
 const coatingFormatter = new MaxThicknessInputFormatter();
@@ -69,4 +81,9 @@ export function applyFilters(
 ): string {
   const number = pattern(oldText, trimFilter(oldText, newText));
   return maxThickness ? maxThicknessFilter(oldText, number) : number;
+}
+
+/** Whether a coating field refuses the edit from `oldText` to `newText` for its range (not as a stray character). */
+export function refusedForRange(oldText: string, newText: string): boolean {
+  return coatingFormatter.refusesRange(oldText, numberPatternFilter(oldText, trimFilter(oldText, newText)));
 }

@@ -94,11 +94,13 @@ describe('Input', () => {
     expect(onChanged).toHaveBeenCalledTimes(4);
   });
 
-  it('runs onChanged once per keystroke after the filters, never for a refused one', async () => {
-    const { field, onChanged } = renderInput({ maxThickness: true });
+  it('runs onChanged once per keystroke after the filters, never for a refused one, which goes to onRefused', async () => {
+    const onRefused = vi.fn();
+    const { field, onChanged } = renderInput({ maxThickness: true, onRefused });
     await userEvent.type(field, '1.0');
     expect(field.value).toBe('1.');
     expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['1', '1.']);
+    expect(onRefused.mock.calls).toEqual([['1.', '1.0']]);
   });
 
   it.each([

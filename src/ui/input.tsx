@@ -39,6 +39,8 @@ export function Input(props: {
   enterKeyHint?: 'next' | 'done';
   /** Run on Enter, instead of nothing. */
   onEnter?: () => void;
+  /** Run with the text before and after an edit that the filters refused, instead of `onChanged`. */
+  onRefused?: (oldText: string, newText: string) => void;
 }) {
   const ownId = useId();
   const id = props.id ?? ownId;
@@ -78,6 +80,7 @@ export function Input(props: {
     beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
     // A refused edit changed nothing: the state, and the result that goes with it, stay as they are.
     if (shown !== oldText) props.onChanged(shown);
+    else if (typed !== oldText) props.onRefused?.(oldText, typed);
   };
 
   const marked = props.value === undefined && props.isRequired;

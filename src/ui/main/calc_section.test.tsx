@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CircleCoverFill, type Fill, SquareFill } from '../../calc/fill_type';
+import { CircleCoverFill, type Fill, SquareFill, WrongFill } from '../../calc/fill_type';
 import type { Units } from '../../calc/units';
 import { Mode } from '../../mode';
 import { HolderProvider } from '../../platform/hooks';
@@ -33,8 +33,53 @@ function calculator(fields: { fill?: Fill; units?: Units; mode?: Mode } = {}) {
   return { bloc, field, calculate };
 }
 
+describe('a text that does not read', () => {
+  it.each([
+    ['1/0', 'unreadable_fraction'],
+    ['1 1/0', 'unreadable_fraction'],
+    ['1/', 'unreadable_fraction'],
+    ['', 'missing_value'],
+  ])('typed as %j into a thickness in inches, calculate says: %s', async (typed, note) => {
+    const { field, calculate } = calculator({ units: 'us', fill: new SquareFill({ length: 60, width: 30 }) });
+    if (typed) await userEvent.type(field(/^Thickness,\sin/), typed);
+    await calculate();
+    expect(field(/^Thickness,\sin/)).toHaveProperty('value', typed);
+    expect(field(/^Thickness,\sin/).getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText(seen(note))).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(`Thickness,\u00a0in: ${english[note]}`);
+  });
+
+  it.each([
+    ['the free-form casting’s water', { fill: new WrongFill() }, /^Water weight,\soz/],
+    ['the total weight to split', { mode: Mode.consumption }, /^Total weight,\soz/],
+  ])('in %s is said to be unreadable too', async (_, fields, label) => {
+    const { field, calculate } = calculator({ units: 'us', ...fields });
+    await userEvent.type(field(label), '3/0');
+    await calculate();
+    expect(field(label)).toHaveProperty('value', '3/0');
+    expect(screen.getByText(seen('unreadable_fraction'))).toBeTruthy();
+  });
+});
+
 describe('a coating thickness outside its range', () => {
   const note = 'coating_range';
+
+  it.each([
+    ['3', ''],
+    ['2.5', '2'],
+    ['1.4', '1.'],
+  ])('typed as %j is refused with the range under the field at once', async (typed, kept) => {
+    const { field } = calculator({ fill: new CircleCoverFill({ diameter: 10 }) });
+    const thickness = field(/^Thickness,\smm/);
+    await userEvent.type(thickness, typed);
+    expect(thickness).toHaveProperty('value', kept);
+    expect(screen.getByText(seen(note))).toBeTruthy();
+    expect(thickness.getAttribute('aria-invalid')).toBe('true');
+    // The next edit the field takes puts the range note away.
+    await userEvent.clear(thickness);
+    await userEvent.type(thickness, '1.5');
+    expect(screen.queryByText(seen(note))).toBeNull();
+  });
 
   it.each([
     ['metric', '1', note, /^Thickness,\smm/],

@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'preact/hooks';
 import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
-import { fieldText, parseField, type Units } from '../../calc/units';
+import { fieldText, parseField, takesFractions, type Units } from '../../calc/units';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -15,7 +15,7 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, inputId, unitInput } from './dimension_form';
-import { coatingRangeNote, fieldLabel } from './labels';
+import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
@@ -50,16 +50,21 @@ const resinId = 'resin';
 /** Id of the note under the ratio, which describes both of its fields. */
 const ratioNoteId = 'ratio-note';
 
-/** The note that says what `missing` needs, in `units`. */
-export function missingNote(missing: MissingInput, units: Units): string {
+/**
+ * The note that says what `missing` needs, in `units`; `unreadable` when its field holds a text that
+ * reads as no number ("1/0"), which is not the empty field the plain note speaks of.
+ */
+export function missingNote(missing: MissingInput, units: Units, unreadable = false): string {
   if (missing === 'projectType') return locale.get('missing_project_type');
   if (missing === 'coatingRange') return coatingRangeNote(units);
-  return locale.get(missing === 'ratio' ? 'ratio_above_zero' : 'missing_value');
+  if (missing === 'ratio') return locale.get('ratio_above_zero');
+  if (!unreadable) return locale.get('missing_value');
+  return locale.get(takesFractions(units) ? 'unreadable_fraction' : 'unreadable_value');
 }
 
 /** The sentence a screen reader hears: the field's label, then the note. */
-function announcement(missing: MissingInput, state: MainState): string {
-  const note = missingNote(missing, state.units);
+function announcement(missing: MissingInput, state: MainState, unreadable: boolean): string {
+  const note = missingNote(missing, state.units, unreadable);
   return missing === 'projectType' || missing === 'ratio' ? note : `${fieldLabel(missing, state)}: ${note}`;
 }
 
@@ -93,9 +98,10 @@ export function CalcSection(props: {
   // Changes only with the language: not rebuilt at every keystroke.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
-  // Texts the fields hold that read as no number yet ("1 1/"): they stay while the state holds nothing.
+  // What the fields hold that reads as no number: a missing value whose field holds one is unreadable, not empty.
   const unread = useUnread<MissingInput>(state.clear || state.rewrite);
-  const note = missing && missingNote(missing, state.units);
+  const unreadable = missing !== undefined && unread.current[missing] !== undefined;
+  const note = missing && missingNote(missing, state.units, unreadable);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
   // Every tap on calculate is said anew, also when it says the same as the last one.
   const [attempt, setAttempt] = useState(0);
@@ -238,7 +244,7 @@ export function CalcSection(props: {
         </section>
       )}
       <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} unread={unread} />
-      {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
+      {irregular && <p class={styles.description}>{unitText('weight_calc_desc', state.units)}</p>}
       <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
       <div class={styles.calculate}>
         <Button variant="regular" onClick={calculate}>
@@ -247,7 +253,11 @@ export function CalcSection(props: {
         <p class={styles.calculateNote}>
           {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
         </p>
-        <ResultDisplay state={state} missingNote={missing && announcement(missing, state)} attempt={attempt} />
+        <ResultDisplay
+          state={state}
+          missingNote={missing && announcement(missing, state, unreadable)}
+          attempt={attempt}
+        />
         <ShareResult state={state} />
       </div>
       {/* Under the result, which follows them at once: the amounts change in place. */}

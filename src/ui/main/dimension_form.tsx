@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { quantityOf, sizeText } from '../../calc/coating';
 import {
   CircleFill,
@@ -13,14 +14,14 @@ import {
   withDimension,
 } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
-import { fieldFilter, type TextFilter } from '../../calc/text_filters';
+import { fieldFilter, refusedForRange, type TextFilter } from '../../calc/text_filters';
 import { fromMetric, parseField, type Quantity, takesFractions, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
-import { fieldLabel, unitText } from './labels';
+import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { keepUnread, type UnreadTexts } from './unread';
 
@@ -68,6 +69,10 @@ export function DimensionForm(props: {
   const bloc = useHolder(MainBloc);
   const { state, unread } = props;
   const { fill, clear, result, units } = state;
+  // A coating thickness its filter refused as out of range: the range shows under the field at once,
+  // until the field takes an edit or the figures or the units change.
+  const [refused, setRefused] = useState<{ fill: Fill | undefined; units: Units } | undefined>(undefined);
+  const rangeRefused = refused !== undefined && refused.fill === fill && refused.units === units;
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
@@ -80,6 +85,8 @@ export function DimensionForm(props: {
   ) => {
     const quantity = quantityOf(dimension);
     const missing = props.missing === dimension || (dimension === 'thickness' && props.missing === 'coatingRange');
+    const filtered = (options.maxThickness ?? false) && units === 'metric';
+    const rangeNote = dimension === 'thickness' && rangeRefused ? coatingRangeNote(units) : undefined;
     return (
       <Input
         id={inputId(dimension)}
@@ -87,19 +94,27 @@ export function DimensionForm(props: {
         value={options.value}
         enabled
         // In inches a coating has no typing filter: calculate checks its range, as it does for "1" in mm.
-        maxThickness={(options.maxThickness ?? false) && units === 'metric'}
+        maxThickness={filtered}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.
         // Only a text of this field's own that reads as nothing yet ("1 1/") stays, for the user to finish.
         clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
         required={needed.includes(dimension)}
-        note={missing ? props.note : undefined}
+        note={missing ? props.note : rangeNote}
         describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
         {...props.enterKey?.(dimension)}
         preset={state.rewrite ? sizeText(units, shown, dimension) : undefined}
         {...unitInput(units, quantity)}
+        onRefused={
+          filtered
+            ? (oldText, newText) => {
+                if (refusedForRange(oldText, newText)) setRefused({ fill: bloc.state.fill, units: bloc.state.units });
+              }
+            : undefined
+        }
         onChanged={(text) => {
+          if (dimension === 'thickness') setRefused(undefined);
           const fillNow = current(bloc.state.fill, shown);
           const value = parseField(bloc.state.units, quantity, text);
           // A typed volume empties the dimensions, half-typed ones too.

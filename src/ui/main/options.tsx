@@ -3,6 +3,7 @@ import { WrongFill } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
 import { fieldText, parseField, type Units } from '../../calc/units';
+import { parseWater, waterQuantity, waterText } from '../../calc/water';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -93,7 +94,7 @@ export function MixOptions(props: { state: MainState }) {
   );
 }
 
-/** The free-form casting's field: the water the mould holds, computed as a volume is. */
+/** The free-form casting's field: the weight of the water the mould holds, taken as the volume it fills. */
 export function WaterVolume(props: {
   state: MainState;
   note?: string;
@@ -115,11 +116,11 @@ export function WaterVolume(props: {
         isRequired
         note={props.note}
         {...props.enterKey}
-        preset={state.rewrite ? fieldText(state.units, 'volume', fill.capacity) : undefined}
-        {...unitInput(state.units, 'volume')}
+        preset={state.rewrite ? waterText(state.units, fill.capacity) : undefined}
+        {...unitInput(state.units, waterQuantity)}
         onChanged={(text) => {
           const now = bloc.state.fill;
-          const capacity = parseField(bloc.state.units, 'volume', text);
+          const capacity = parseWater(bloc.state.units, text);
           keepUnread(props.unread, 'capacity', text, capacity);
           if (now instanceof WrongFill) bloc.fill = now.copyWith({ capacity: OptionalValue.of(capacity) });
         }}
