@@ -25,7 +25,7 @@ export function Input(props: {
   note?: string;
   /** A text that replaces the field's text at this rebuild, when no `value` is given (the units changed). */
   preset?: string;
-  /** Replaces the number pattern filter (inches take fractions). */
+  /** Replaces the number pattern filter (US fields take fractions). */
   pattern?: TextFilter;
   /** The keyboard to ask for: fractions need the slash and the space of the full one. */
   inputMode?: 'decimal' | 'text';
