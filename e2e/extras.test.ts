@@ -83,13 +83,13 @@ test.describe('US units', () => {
     await field(page, 'Length, in').fill('24');
     await field(page, 'Width, in').pressSequentially('12');
     await typeRatio(page, '1', '1');
-    // A tape measure's fraction, typed as it reads: half-typed, it stays as typed and counts as missing.
+    // A tape measure's fraction, typed as it reads: half-typed, it stays as typed and does not read yet.
     const thickness = field(page, 'Thickness, in');
     await thickness.pressSequentially('1/');
     await expect(thickness).toHaveValue('1/');
     await calculate(page);
     await expect(thickness).toBeFocused();
-    await expect(thickness).toHaveAccessibleDescription('Enter a value here to calculate.');
+    await expect(thickness).toHaveAccessibleDescription('This number can’t be read. Type it as 12.5 or 1 1/2.');
     await thickness.pressSequentially('4');
     await calculate(page);
     await expect(field(page, 'Volume, fl oz')).toHaveValue('39.90');
@@ -109,13 +109,13 @@ test.describe('US units', () => {
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
   });
 
-  test('a coating in inches: no typing filter, but outside 0.059–0.078 in calculate says the range', async ({
+  test('a coating in inches: no typing filter, but outside 0.060–0.078 in calculate says the range', async ({
     page,
   }) => {
     await expenseCalculator(page, 'Round coating');
     await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
     await expect(
-      page.getByText('Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
+      page.getByText('Enter 0.060 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.'),
     ).toBeVisible();
     await typeRatio(page, '1', '1');
     await field(page, 'Diameter, in').fill('10');
@@ -126,7 +126,7 @@ test.describe('US units', () => {
     await expect(thickness).toBeFocused();
     // The range first, then the coating's note beside the field.
     await expect(thickness).toHaveAccessibleDescription(
-      'A coating layer must be 0.059 to 0.078 in thick, for example 1/16 in. Enter 0.059 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.',
+      'A coating layer must be 0.060 to 0.078 in thick, for example 1/16 in. Enter 0.060 to 0.078 in, for example 1/16 in: a coating layer can be at most 5/64 in thick.',
     );
     await expect(amount(page, 'Component A, oz')).toHaveText('');
 
@@ -383,7 +383,7 @@ test('every new state passes axe, with 44 px targets', async ({ page }) => {
   expect(await accessibilityProblems(page), 'result by volume with extra and cost').toEqual([]);
   await page.screenshot({ path: test.info().outputPath('us-by-volume.png'), fullPage: true });
   await page.getByRole('button', { name: 'Free-form casting' }).click();
-  await field(page, 'Water volume, fl oz').fill('12');
+  await field(page, 'Water weight, oz').fill('12');
   await calculate(page);
   expect(await accessibilityProblems(page), 'free-form casting with a result').toEqual([]);
 });
@@ -413,11 +413,12 @@ test('after one visit the choices work offline, remembered and all', async () =>
     await openCalculator(page, 'How much resin');
     await page.getByRole('button', { name: 'Free-form casting' }).click();
     await typeRatio(page, '1', '1');
-    await field(page, 'Water volume, fl oz').fill('10');
+    // 10 oz of water fills what 11 oz of resin does; with 10 % extra, 12.10 oz.
+    await field(page, 'Water weight, oz').fill('10');
     await calculate(page);
-    await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.62');
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.10');
     await expect(
-      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.15 oz', { exact: true }),
+      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.10 oz', { exact: true }),
     ).toBeVisible();
     expect(problems).toEqual([]);
   } finally {

@@ -326,17 +326,14 @@ test.describe('absurd and pasted numbers', () => {
       },
     },
     {
-      case: 'typed into every field of a round coating (the thickness holds at 1)',
+      // 1 mm is too thin for a coating: calculate refuses it as it would in inches.
+      case: 'typed into every field of a round coating (the thickness holds at 1, too thin to calculate)',
       card: 'How much resin',
       type: 'Round coating',
       how: 'typed',
       fields: { 'Component A': '3', 'Component B': typed, 'Diameter, cm': typed, 'Thickness, mm': typed },
       shown: { 'Diameter, cm': digits, 'Thickness, mm': '1' },
-      amounts: {
-        'Mixed resin, g': fixed(cylinder(n, 1) * 1.1),
-        'Component A, g': split(cylinder(n, 1) * 1.1, 3, n)[0],
-        'Component B, g': split(cylinder(n, 1) * 1.1, 3, n)[1],
-      },
+      amounts: { 'Mixed resin, g': '', 'Component A, g': '', 'Component B, g': '' },
     },
     {
       case: 'pasted into a round casting and its thickness',
@@ -377,7 +374,9 @@ test.describe('absurd and pasted numbers', () => {
   const pasted = [
     { text: '12 34', plain: '12', coating: '' },
     { text: 'abc', plain: '', coating: '' },
-    { text: '  7', plain: '', coating: '' },
+    { text: '  7', plain: '7', coating: '' },
+    { text: ' 25 ', plain: '25', coating: '' },
+    { text: '\t1.75\n', plain: '1.75', coating: '1.75' },
     { text: '3,5 kg', plain: '3,5', coating: '' },
     { text: '1.75mm', plain: '1.75', coating: '1.75' },
     { text: '1.23456', plain: '1.23', coating: '' },

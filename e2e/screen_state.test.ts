@@ -55,6 +55,34 @@ test.describe('what the fields show is what the calculation uses', () => {
     await expect(field(page, 'Width, cm')).not.toHaveAttribute('aria-invalid', 'true');
   });
 
+  test('a refused keystroke changes nothing: the amounts stay, and the computed volume stays computed', async ({
+    page,
+  }) => {
+    await rectangularCasting(page, '60', '30', '5');
+    await typeRatio(page, '1', '1');
+    await calculate(page);
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('990.00');
+
+    await field(page, 'Thickness, mm').press('End');
+    await field(page, 'Thickness, mm').press('x');
+    await expect(field(page, 'Thickness, mm')).toHaveValue('5');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('990.00');
+    // "5." is still 5: the result computed from it stands.
+    await field(page, 'Thickness, mm').press('.');
+    await expect(field(page, 'Thickness, mm')).toHaveValue('5.');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('990.00');
+
+    // A third decimal after the computed "900.00" is refused: the volume is not taken for a typed one.
+    const volume = field(page, 'Volume, ml');
+    await expect(volume).toHaveValue('900.00');
+    await volume.press('End');
+    await volume.press('1');
+    await expect(volume).toHaveValue('900.00');
+    await expect(field(page, 'Length, cm')).toHaveValue('60');
+    await expect(field(page, 'Thickness, mm')).toHaveValue('5.');
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('990.00');
+  });
+
   test('a typed volume replaces the dimensions, and a typed dimension replaces the volume', async ({ page }) => {
     await rectangularCasting(page, '100', '50', '2');
     await typeRatio(page, '1', '1');

@@ -1,7 +1,25 @@
-import { toMetric } from './units';
+import { type Dimension, isCoating, type SizedFill, sizeOf } from './fill_type';
+import { fieldText, fieldTextWithin, type Quantity, type Units } from './units';
+
+/** Whether `mm` is a thickness a coating layer may have, 1.5 to 2 mm: the one range of both unit systems. */
+export function coatingThicknessInRange(mm: number): boolean {
+  return mm >= 1.5 && mm <= 2;
+}
+
+/** What a size field measures: a thickness, a volume or else a length. */
+export function quantityOf(dimension: Dimension): Quantity {
+  if (dimension === 'capacity') return 'volume';
+  return dimension === 'thickness' ? 'thickness' : 'length';
+}
 
 /**
- * A coating's thickness in US units: the 1.5 to 2 mm that the metric field's filter holds, from
- * 0.059 in (1.5 mm to the three decimals one types) up to 2 mm, so 1/16 in and 5/64 in are inside.
+ * The text of a size field of `fill` in `units`, as a switch of units writes it and the summary shows
+ * it; a coating's thickness reads back on the side of its range that it stands for.
  */
-export const usCoatingRange = { min: toMetric('us', 'thickness', 0.059), max: 2 } as const;
+export function sizeText(units: Units, fill: SizedFill, dimension: Dimension): string {
+  const value = sizeOf(fill, dimension);
+  const quantity = quantityOf(dimension);
+  return isCoating(fill) && dimension === 'thickness'
+    ? fieldTextWithin(units, quantity, value, coatingThicknessInRange)
+    : fieldText(units, quantity, value);
+}

@@ -128,6 +128,19 @@ export function isSized(fill: Fill | undefined): fill is SizedFill {
   );
 }
 
+/** Whether `a` and `b` are of one kind and hold the same figures (a record has no value equality of its own). */
+export function sameFill(a: Fill | undefined, b: Fill | undefined): boolean {
+  if (a === undefined || b === undefined || a.constructor !== b.constructor) return a === b;
+  const figures = (fill: Fill) => fill as unknown as Record<string, unknown>;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => Object.is(figures(a)[key], figures(b)[key]));
+}
+
+/** Whether `fill` is a coating, whose thickness has a range. */
+export function isCoating(fill: Fill | undefined): fill is SquareCoverFill | CircleCoverFill {
+  return fill instanceof SquareCoverFill || fill instanceof CircleCoverFill;
+}
+
 /** A size field of a project type. */
 export type Dimension = 'length' | 'width' | 'diameter' | 'thickness' | 'capacity';
 

@@ -1,12 +1,13 @@
 import type { RatioBasis } from '../data/model/resin';
 import { Mode } from '../mode';
-import { usCoatingRange } from './coating';
+import { coatingThicknessInRange } from './coating';
 import {
   CircleCoverFill,
   CircleFill,
   type Dimension,
   dimensionsOf,
   type Fill,
+  isCoating,
   isSized,
   SquareCoverFill,
   SquareFill,
@@ -106,7 +107,8 @@ export function compute(state: CalcInput): Result | undefined {
 
 /**
  * What keeps the current state from a result: the first input it needs that is missing, in the order
- * the screen shows them, or `ratio` when the ratio's parts add up to 0 and cannot split anything.
+ * the screen shows them, `ratio` when the ratio's parts add up to 0 and cannot split anything, or
+ * `coatingRange` when a coating's thickness lies outside 1.5–2 mm.
  */
 export type MissingInput =
   'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | 'coatingRange' | Dimension;
@@ -124,10 +126,9 @@ export function missingInput(state: CalcInput): MissingInput | undefined {
   if (!isSized(fill)) return undefined;
   // A casting with no volume typed: the first dimension still empty.
   if (need(state) === undefined) return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
-  // Inches have no typing filter: a coating outside its range is caught here.
-  const thickness = fill instanceof SquareCoverFill || fill instanceof CircleCoverFill ? fill.thickness : undefined;
-  const outside = thickness !== undefined && !(thickness >= usCoatingRange.min && thickness <= usCoatingRange.max);
-  return state.units === 'us' && outside ? 'coatingRange' : undefined;
+  // The metric filter lets "1" and "1.05" stand on the way to 1.5, and inches have none: the range is held here.
+  const thickness = isCoating(fill) ? fill.thickness : undefined;
+  return thickness !== undefined && !coatingThicknessInRange(thickness) ? 'coatingRange' : undefined;
 }
 
 /** `result` split into A and B by the ratio of `state`; undefined while a part is missing or both are 0. */

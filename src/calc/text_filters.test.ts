@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MaxThicknessInputFormatter, numberPatternFilter } from './text_filters';
+import {
+  applyFilters,
+  fieldFilter,
+  MaxThicknessInputFormatter,
+  numberPatternFilter,
+  refusedForRange,
+  type TextFilter,
+  trimFilter,
+} from './text_filters';
 
 describe('number pattern filter', () => {
   it.each([
@@ -27,5 +35,74 @@ describe('MaxThicknessInputFormatter', () => {
   });
   it.each(['0', '3', '0.5', '1.4', '1.0', '1.49', '2.', '2,5', '10'])('refuses %j, keeping the old text', (text) => {
     expect(filter('old', text)).toBe('old');
+  });
+});
+
+describe('white space around an edit', () => {
+  it.each([
+    ['a pasted number', '', ' 25 ', '25'],
+    ['tabs and line breaks of a paste', '', '\t1,5\n', '1,5'],
+    ['a paste over the whole text', '123', ' 7 ', '7'],
+    ['a paste after a typed part', '1', '1 1/2 ', '1 1/2'],
+    ['white space typed before the text', '25', ' 25', '25'],
+  ])('drops %s', (_, oldText, newText, kept) => {
+    expect(trimFilter(oldText, newText)).toBe(kept);
+  });
+
+  it.each([
+    ['a space typed after a whole number', '1', '1 '],
+    ['a space typed inside', '11/2', '1 1/2'],
+    ['a deletion', '1 1/2', '1 1/'],
+  ])('keeps %s', (_, oldText, newText) => {
+    expect(trimFilter(oldText, newText)).toBe(newText);
+  });
+});
+
+describe('the filter of each field', () => {
+  const type = (filter: TextFilter, keys: string, maxThickness = false): string =>
+    [...keys].reduce((text, key) => applyFilters(text, text + key, maxThickness, filter), '');
+
+  it.each([
+    ['volume', '1 1/2', '1 1/2'],
+    ['weight', '3/4', '3/4'],
+    ['price', '12-1/2', '12-1/2'],
+    ['volume', '1.125', '1.12'],
+    ['length', '1.125', '1.125'],
+    ['thickness', '5/64', '5/64'],
+  ] as const)('takes US %s typed as %j key by key as %j, never running digits together', (quantity, keys, shown) => {
+    expect(type(fieldFilter('us', quantity), keys)).toBe(shown);
+  });
+
+  it.each(['length', 'thickness', 'volume', 'weight', 'price'] as const)(
+    'keeps the number pattern in metric %s',
+    (quantity) => {
+      expect(fieldFilter('metric', quantity)).toBe(numberPatternFilter);
+    },
+  );
+
+  it.each([
+    ['us', 'weight', ' 25 ', '25'],
+    ['us', 'length', ' 1 1/2 ', '1 1/2'],
+    ['metric', 'weight', ' 25 ', '25'],
+  ] as const)('trims a paste in %s %s: %j is %j', (units, quantity, pasted, shown) => {
+    expect(applyFilters('', pasted, false, fieldFilter(units, quantity))).toBe(shown);
+  });
+});
+
+describe('the coating filter’s refusals', () => {
+  it.each([
+    ['3', '', true],
+    ['2,5', '2', true],
+    ['1.4', '1.', true],
+    ['1.0', '1.', true],
+    ['0', '', true],
+    ['10', '1', true],
+    // 2 is in range: the filter only holds "2." back from becoming 2.5.
+    ['2.', '2', false],
+    ['1a', '1', false],
+    [' ', '', false],
+    ['1.5', '1.', false],
+  ])('tells %j after %j refused for the range: %s', (typed, before, refused) => {
+    expect(refusedForRange(before, typed)).toBe(refused);
   });
 });

@@ -73,14 +73,26 @@ describe('inches as typed', () => {
 });
 
 describe('field texts', () => {
-  it('reads each field in its unit, inches with their fractions, into metric', () => {
+  it('reads each field in its unit, US ones with their fractions, into metric', () => {
     expect(parseField('us', 'length', '1 1/2')).toBe(1.5 * 2.54);
     expect(parseField('us', 'thickness', '1/4')).toBe(6.35);
     expect(parseField('us', 'weight', '2')).toBe(2 * 28.349523125);
-    // Fractions are for inches only.
-    expect(parseField('us', 'volume', '1/2')).toBeUndefined();
+    // Fractions are for US units only.
     expect(parseField('metric', 'length', '1/2')).toBeUndefined();
     expect(parseField('metric', 'length', '12,5')).toBe(12.5);
+  });
+
+  it.each([
+    ['volume', '1 1/2', 1.5 * 29.5735295625],
+    ['volume', '1/2', 0.5 * 29.5735295625],
+    ['weight', '3/4', 0.75 * 28.349523125],
+    ['weight', '12,25', 12.25 * 28.349523125],
+    ['price', '1-1/2', 1.5 / 0.45359237],
+    ['volume', '1.125', undefined],
+    ['weight', '1/0', undefined],
+    ['price', '1 1/0', undefined],
+  ] as const)('reads US %s %j as a fraction, as the inch fields do: %d', (quantity, text, metric) => {
+    expect(parseField('us', quantity, text)).toBe(metric);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { parseInches } from './inches';
+import { parseFraction } from './inches';
 import { parseDecimal } from './number_format';
 
 /** The units the calculator shows and takes: metric (cm, mm, ml, g, per kg) or US (in, fl oz, oz, per lb). */
@@ -39,19 +39,52 @@ export function takesInches(units: Units, quantity: Quantity): boolean {
   return units === 'us' && (quantity === 'length' || quantity === 'thickness');
 }
 
+/** Whether the fields take fractions ("1 1/2", "3/4") in `units`: every US field does, metric ones never. */
+export function takesFractions(units: Units): boolean {
+  return units === 'us';
+}
+
+/** The decimals a field of `quantity` takes and writes in `units`: three for inches (1/8 is 0.125), else two. */
+export function decimalsOf(units: Units, quantity: Quantity): number {
+  return takesInches(units, quantity) ? 3 : 2;
+}
+
 /** Reads a field of `quantity` typed in `units` as its metric figure. */
 export function parseField(units: Units, quantity: Quantity, text: string): number | undefined {
-  const value = takesInches(units, quantity) ? parseInches(text) : parseDecimal(text);
+  const value = takesFractions(units) ? parseFraction(text, decimalsOf(units, quantity)) : parseDecimal(text);
   return value === undefined ? undefined : toMetric(units, quantity, value);
+}
+
+/** `value` as a field writes it: `decimals` places without trailing zeros ("100.00" is "100", and "100" stays). */
+function written(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
 }
 
 /**
  * The text a field of `quantity` shows for `value` (metric) after a switch of units: as many decimals
- * as the field takes (three for inches, else two), without trailing zeros, empty without a value.
+ * as the field takes, without trailing zeros, empty without a value.
  */
 export function fieldText(units: Units, quantity: Quantity, value: number | undefined): string {
   if (value === undefined) return '';
-  const text = fromMetric(units, quantity, value).toFixed(takesInches(units, quantity) ? 3 : 2);
-  // Only decimals lose their trailing zeros: "100.00" is "100", and "100" stays.
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+  return written(fromMetric(units, quantity, value), decimalsOf(units, quantity));
+}
+
+/**
+ * `fieldText` of a figure whose range `inRange` tells, written so that it reads back on the same side of
+ * the range: a limit rounded to the nearest may read just outside it (2 mm is 0.0787 in, and "0.079" is
+ * 2.0066 mm), so it is rounded inwards instead ("0.078"); a figure just outside is rounded outwards.
+ */
+export function fieldTextWithin(
+  units: Units,
+  quantity: Quantity,
+  value: number | undefined,
+  inRange: (metric: number) => boolean,
+): string {
+  const text = fieldText(units, quantity, value);
+  const read = parseField(units, quantity, text);
+  if (value === undefined || read === undefined || inRange(read) === inRange(value)) return text;
+  const decimals = decimalsOf(units, quantity);
+  const scaled = fromMetric(units, quantity, value) * 10 ** decimals;
+  return written((read > value ? Math.floor(scaled) : Math.ceil(scaled)) / 10 ** decimals, decimals);
 }

@@ -94,11 +94,37 @@ describe('Input', () => {
     expect(onChanged).toHaveBeenCalledTimes(4);
   });
 
-  it('runs onChanged once per keystroke after the filters, also for a refused one', async () => {
-    const { field, onChanged } = renderInput({ maxThickness: true });
+  it('runs onChanged once per keystroke after the filters, never for a refused one, which goes to onRefused', async () => {
+    const onRefused = vi.fn();
+    const { field, onChanged } = renderInput({ maxThickness: true, onRefused });
     await userEvent.type(field, '1.0');
     expect(field.value).toBe('1.');
-    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['1', '1.', '1.']);
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['1', '1.']);
+    expect(onRefused.mock.calls).toEqual([['1.', '1.0']]);
+  });
+
+  it.each([
+    { case: 'a letter in a plain field', props: {}, before: '5', typed: 'a' },
+    { case: 'a digit past the decimals of a shown value', props: { value: 900 }, before: '900.00', typed: '1' },
+    { case: 'a digit outside the coating range', props: { maxThickness: true }, before: '2', typed: '5' },
+  ])('leaves the text and the state alone for $case', async ({ props, before, typed }) => {
+    const { field, onChanged } = renderInput(props);
+    if (props.value === undefined) await userEvent.type(field, before);
+    onChanged.mockClear();
+    await userEvent.type(field, typed);
+    expect(field.value).toBe(before);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a plain field', {}, ' 25 ', '25'],
+    ['a coating field', { maxThickness: true }, '\t1.75 \n', '1.75'],
+    ['a field of fractions', { pattern: inchesFilter }, ' 1 1/2 ', '1 1/2'],
+  ])('trims the white space around a pasted number in %s', (_, props, pasted, shown) => {
+    const { field, onChanged } = renderInput(props);
+    fireEvent.input(field, { target: { value: pasted } });
+    expect(field.value).toBe(shown);
+    expect(onChanged).toHaveBeenCalledWith(shown);
   });
 
   it('cuts a pasted text to what the pattern allows and keeps the caret inside it', () => {

@@ -10,7 +10,7 @@ interface Selection {
   end: number;
 }
 
-/** The labelled numeric field: filters every edit and follows `value` and `clear` at every rebuild. */
+/** The labelled numeric field: filters every edit, reports each that changes its text, follows `value` and `clear`. */
 export function Input(props: {
   label: string;
   value?: number;
@@ -25,7 +25,7 @@ export function Input(props: {
   note?: string;
   /** A text that replaces the field's text at this rebuild, when no `value` is given (the units changed). */
   preset?: string;
-  /** Replaces the number pattern filter (inches take fractions). */
+  /** Replaces the number pattern filter (US fields take fractions). */
   pattern?: TextFilter;
   /** The keyboard to ask for: fractions need the slash and the space of the full one. */
   inputMode?: 'decimal' | 'text';
@@ -39,6 +39,8 @@ export function Input(props: {
   enterKeyHint?: 'next' | 'done';
   /** Run on Enter, instead of nothing. */
   onEnter?: () => void;
+  /** Run with the text before and after an edit that the filters refused, instead of `onChanged`. */
+  onRefused?: (oldText: string, newText: string) => void;
 }) {
   const ownId = useId();
   const id = props.id ?? ownId;
@@ -76,7 +78,9 @@ export function Input(props: {
       else element.setSelectionRange(Math.min(caret, shown.length), Math.min(caret, shown.length));
     }
     beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
-    props.onChanged(shown);
+    // A refused edit changed nothing: the state, and the result that goes with it, stay as they are.
+    if (shown !== oldText) props.onChanged(shown);
+    else if (typed !== oldText) props.onRefused?.(oldText, typed);
   };
 
   const marked = props.value === undefined && props.isRequired;

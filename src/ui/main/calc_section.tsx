@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'preact/hooks';
 import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
-import { fieldText, parseField } from '../../calc/units';
+import { fieldText, parseField, takesFractions, type Units } from '../../calc/units';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -14,8 +14,8 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
-import { DimensionForm, type EnterKey, inputId } from './dimension_form';
-import { fieldLabel } from './labels';
+import { DimensionForm, type EnterKey, inputId, unitInput } from './dimension_form';
+import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
@@ -24,6 +24,7 @@ import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
+import { keepUnread, useUnread } from './unread';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -49,18 +50,22 @@ const resinId = 'resin';
 /** Id of the note under the ratio, which describes both of its fields. */
 const ratioNoteId = 'ratio-note';
 
-/** The note that says what `missing` needs. */
-export function missingNote(missing: MissingInput): string {
+/**
+ * The note that says what `missing` needs, in `units`; `unreadable` when its field holds a text that
+ * reads as no number ("1/0"), which is not the empty field the plain note speaks of.
+ */
+export function missingNote(missing: MissingInput, units: Units, unreadable = false): string {
   if (missing === 'projectType') return locale.get('missing_project_type');
-  // Only inches can hold a coating outside its range: the metric field's filter refuses it.
-  if (missing === 'coatingRange') return locale.get('coating_range_us');
-  return locale.get(missing === 'ratio' ? 'ratio_above_zero' : 'missing_value');
+  if (missing === 'coatingRange') return coatingRangeNote(units);
+  if (missing === 'ratio') return locale.get('ratio_above_zero');
+  if (!unreadable) return locale.get('missing_value');
+  return locale.get(takesFractions(units) ? 'unreadable_fraction' : 'unreadable_value');
 }
 
 /** The sentence a screen reader hears: the field's label, then the note. */
-function announcement(missing: MissingInput, state: MainState): string {
-  if (missing === 'projectType' || missing === 'ratio') return missingNote(missing);
-  return `${fieldLabel(missing, state)}: ${missingNote(missing)}`;
+function announcement(missing: MissingInput, state: MainState, unreadable: boolean): string {
+  const note = missingNote(missing, state.units, unreadable);
+  return missing === 'projectType' || missing === 'ratio' ? note : `${fieldLabel(missing, state)}: ${note}`;
 }
 
 /** The field where `missing` is typed. */
@@ -93,7 +98,10 @@ export function CalcSection(props: {
   // Changes only with the language: not rebuilt at every keystroke.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
   const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
-  const note = missing && missingNote(missing);
+  // What the fields hold that reads as no number: a missing value whose field holds one is unreadable, not empty.
+  const unread = useUnread<MissingInput>(state.clear || state.rewrite);
+  const unreadable = missing !== undefined && unread.current[missing] !== undefined;
+  const note = missing && missingNote(missing, state.units, unreadable);
   const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
   // Every tap on calculate is said anew, also when it says the same as the last one.
   const [attempt, setAttempt] = useState(0);
@@ -219,20 +227,25 @@ export function CalcSection(props: {
               label={fieldLabel('weight', state)}
               enabled
               maxThickness={false}
-              clear={state.clear || state.weight === undefined}
+              clear={state.clear || (state.weight === undefined && unread.current.weight === undefined)}
               isRequired={false}
               required
               note={noteFor('weight')}
               {...enterKey('weight')}
               preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
-              onChanged={(text) => (bloc.weight = parseField(bloc.state.units, 'weight', text))}
+              {...unitInput(state.units, 'weight')}
+              onChanged={(text) => {
+                const weight = parseField(bloc.state.units, 'weight', text);
+                keepUnread(unread, 'weight', text, weight);
+                bloc.weight = weight;
+              }}
             />
           </div>
         </section>
       )}
-      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} />
-      {irregular && <p class={styles.description}>{locale.get('weight_calc_desc')}</p>}
-      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} />
+      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} unread={unread} />
+      {irregular && <p class={styles.description}>{unitText('weight_calc_desc', state.units)}</p>}
+      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
       <div class={styles.calculate}>
         <Button variant="regular" onClick={calculate}>
           {locale.get('calculate')}
@@ -240,7 +253,11 @@ export function CalcSection(props: {
         <p class={styles.calculateNote}>
           {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
         </p>
-        <ResultDisplay state={state} missingNote={missing && announcement(missing, state)} attempt={attempt} />
+        <ResultDisplay
+          state={state}
+          missingNote={missing && announcement(missing, state, unreadable)}
+          attempt={attempt}
+        />
         <ShareResult result={state.result} />
       </div>
       {/* Under the result, which follows them at once: the amounts change in place. */}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import { missingInput } from '../../calc/formulas';
 import { Result } from '../../calc/result';
-import { fromMetric, parseField } from '../../calc/units';
+import { fromMetric, parseField, type Units } from '../../calc/units';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { configurePlatform } from '../../platform/platform';
@@ -185,30 +185,29 @@ describe('US units', () => {
     expect(fromMetric('us', 'weight', result.total ?? 0).toFixed(2)).toBe('45.78');
   });
 
-  const coating = (thickness: string) =>
-    new SquareCoverFill({ length: 10, width: 10, thickness: parseField('us', 'thickness', thickness) });
+  const coating = (units: Units, thickness: string) =>
+    new SquareCoverFill({ length: 10, width: 10, thickness: parseField(units, 'thickness', thickness) });
+  // One range, 1.5 to 2 mm, in both: what the metric filter lets stand on the way to 1.5 is refused too.
   it.each([
-    ['0.058', 'coatingRange'],
-    ['0.059', undefined],
-    ['1/16', undefined],
-    ['0.07', undefined],
-    ['0.078', undefined],
-    ['5/64', undefined],
-    ['0.079', 'coatingRange'],
-    ['1/8', 'coatingRange'],
-  ])('a coating %s in thick: %s', (thickness, missing) => {
-    const { bloc } = blocWith({ units: 'us', fill: coating(thickness), aComponent: 1, bComponent: 1 });
+    ['us', '0.058', 'coatingRange'],
+    ['us', '0.059', 'coatingRange'],
+    ['us', '0.06', undefined],
+    ['us', '1/16', undefined],
+    ['us', '0.07', undefined],
+    ['us', '0.078', undefined],
+    ['us', '5/64', undefined],
+    ['us', '0.079', 'coatingRange'],
+    ['us', '1/8', 'coatingRange'],
+    ['metric', '1', 'coatingRange'],
+    ['metric', '1.', 'coatingRange'],
+    ['metric', '1.05', 'coatingRange'],
+    ['metric', '1.5', undefined],
+    ['metric', '1,75', undefined],
+    ['metric', '2', undefined],
+  ] as const)('a coating in %s %s thick: %s', (units, thickness, missing) => {
+    const { bloc } = blocWith({ units, fill: coating(units, thickness), aComponent: 1, bComponent: 1 });
     expect(missingInput(bloc.state)).toBe(missing);
     expect(bloc.calculate()).toBe(missing === undefined);
-  });
-
-  it('checks no range in metric, where the field’s filter holds it as before', () => {
-    const { bloc } = blocWith({
-      fill: new CircleCoverFill({ diameter: 10, thickness: 1 }),
-      aComponent: 1,
-      bComponent: 1,
-    });
-    expect(bloc.calculate()).toBe(true);
   });
 
   it('a switch keeps every figure and the result, and has the fields written anew once', () => {
@@ -229,16 +228,17 @@ describe('US units', () => {
     expect(bloc.state.rewrite).toBe(false);
   });
 
-  it('a switch to US drops a result whose coating inches would not take', () => {
+  it.each([1.5, 2])('a switch keeps the result of a %d mm coating: both units hold one range', (thickness) => {
     const { bloc } = blocWith({
-      fill: new CircleCoverFill({ diameter: 10, thickness: 1 }),
+      fill: new CircleCoverFill({ diameter: 10, thickness }),
       aComponent: 1,
       bComponent: 1,
     });
-    bloc.calculate();
+    expect(bloc.calculate()).toBe(true);
+    const result = bloc.state.result;
     bloc.units = 'us';
-    expect(bloc.state.result).toBeUndefined();
-    expect(missingInput(bloc.state)).toBe('coatingRange');
+    expect(bloc.state.result?.total).toBe(result?.total);
+    expect(missingInput(bloc.state)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
-import { useRef } from 'preact/hooks';
+import { useState } from 'preact/hooks';
+import { quantityOf, sizeText } from '../../calc/coating';
 import {
   CircleFill,
   type Dimension,
@@ -13,19 +14,25 @@ import {
   withDimension,
 } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
-import { inchesFilter } from '../../calc/inches';
-import { fieldText, fromMetric, parseField, type Quantity, takesInches } from '../../calc/units';
+import { fieldFilter, refusedForRange, type TextFilter } from '../../calc/text_filters';
+import { fromMetric, parseField, type Quantity, takesFractions, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
-import { fieldLabel, unitText } from './labels';
+import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
+import { keepUnread, type UnreadTexts } from './unread';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
 export function inputId(input: MissingInput): string {
   return `input-${input}`;
+}
+
+/** The filter and keyboard of a field of `quantity` in `units`: a US field takes fractions, on the full keyboard. */
+export function unitInput(units: Units, quantity: Quantity): { pattern: TextFilter; inputMode: 'decimal' | 'text' } {
+  return { pattern: fieldFilter(units, quantity), inputMode: takesFractions(units) ? 'text' : 'decimal' };
 }
 
 /** What the phone keyboard's Enter key does in a field, and the key's label. */
@@ -56,13 +63,16 @@ export function DimensionForm(props: {
   note?: string;
   /** The Enter key of each field; none when not given. */
   enterKey?: (dimension: Dimension) => EnterKey;
+  /** The texts of the screen's fields that read as no number yet, which stay while the state holds nothing. */
+  unread: UnreadTexts<MissingInput>;
 }) {
   const bloc = useHolder(MainBloc);
-  const { state } = props;
+  const { state, unread } = props;
   const { fill, clear, result, units } = state;
-  // Texts typed here that do not read yet ("1 1/" on the way to "1 1/2"): the user's, not a stale figure.
-  const unread = useRef<Partial<Record<Dimension, string>>>({});
-  if (clear || state.rewrite) unread.current = {};
+  // A coating thickness its filter refused as out of range: the range shows under the field at once,
+  // until the field takes an edit or the figures or the units change.
+  const [refused, setRefused] = useState<{ fill: Fill | undefined; units: Units } | undefined>(undefined);
+  const rangeRefused = refused !== undefined && refused.fill === fill && refused.units === units;
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;
   const coating = !casting;
@@ -73,35 +83,44 @@ export function DimensionForm(props: {
     dimension: DimensionOf<F>,
     options: { value?: number; maxThickness?: boolean; isRequired?: boolean } = {},
   ) => {
-    const quantity: Quantity = dimension === 'capacity' ? 'volume' : dimension === 'thickness' ? 'thickness' : 'length';
-    const inches = takesInches(units, quantity);
+    const quantity = quantityOf(dimension);
     const missing = props.missing === dimension || (dimension === 'thickness' && props.missing === 'coatingRange');
+    const filtered = (options.maxThickness ?? false) && units === 'metric';
+    const rangeNote = dimension === 'thickness' && rangeRefused ? coatingRangeNote(units) : undefined;
     return (
       <Input
         id={inputId(dimension)}
         label={fieldLabel(dimension, state)}
         value={options.value}
         enabled
-        // In inches a coating has no typing filter: calculate checks its range instead.
-        maxThickness={(options.maxThickness ?? false) && units === 'metric'}
+        // In inches a coating has no typing filter: calculate checks its range, as it does for "1" in mm.
+        maxThickness={filtered}
         // Emptied whenever the state holds nothing for it: a volume typed empties the dimensions, a
         // computed volume goes with its result, and no number stays on screen that the state does not use.
-        // Only a half-typed fraction of this field's own, which holds nothing yet, stays for the user to finish.
+        // Only a text of this field's own that reads as nothing yet ("1 1/") stays, for the user to finish.
         clear={clear || (sizeOf(shown, dimension) === undefined && unread.current[dimension] === undefined)}
         isRequired={options.isRequired ?? false}
         required={needed.includes(dimension)}
-        note={missing ? props.note : undefined}
+        note={missing ? props.note : rangeNote}
         describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
         {...props.enterKey?.(dimension)}
-        preset={state.rewrite ? fieldText(units, quantity, sizeOf(shown, dimension)) : undefined}
-        pattern={inches ? inchesFilter : undefined}
-        inputMode={inches ? 'text' : undefined}
+        preset={state.rewrite ? sizeText(units, shown, dimension) : undefined}
+        {...unitInput(units, quantity)}
+        onRefused={
+          filtered
+            ? (oldText, newText) => {
+                if (refusedForRange(oldText, newText)) setRefused({ fill: bloc.state.fill, units: bloc.state.units });
+              }
+            : undefined
+        }
         onChanged={(text) => {
+          if (dimension === 'thickness') setRefused(undefined);
           const fillNow = current(bloc.state.fill, shown);
           const value = parseField(bloc.state.units, quantity, text);
           // A typed volume empties the dimensions, half-typed ones too.
-          if (dimension === 'capacity' && value !== undefined) unread.current = {};
-          unread.current[dimension] = value === undefined && text !== '' ? text : undefined;
+          if (dimension === 'capacity' && value !== undefined)
+            for (const size of dimensionsOf(fillNow ?? shown)) unread.current[size] = undefined;
+          keepUnread(unread, dimension, text, value);
           if (fillNow) bloc.fill = withDimension(fillNow, dimension, value);
         }}
       />

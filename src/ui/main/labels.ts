@@ -41,8 +41,15 @@ export function fieldLabel(
   text: Texts = current,
 ): string {
   if (input === 'aComponent' || input === 'bComponent') return text(labelKeys[input] ?? input);
-  const key = input === 'capacity' && state.fill instanceof WrongFill ? 'water_volume' : (labelKeys[input] ?? input);
-  return text(unitKey(key, state.units));
+  // The free-form mould's water is weighed: in US units the field takes ounces, not fluid ounces.
+  if (input === 'capacity' && state.fill instanceof WrongFill)
+    return text(state.units === 'us' ? 'water_weight_us' : 'water_volume');
+  return text(unitKey(labelKeys[input] ?? input, state.units));
+}
+
+/** The note of a coating thickness outside 1.5–2 mm, with the range in `units`. */
+export function coatingRangeNote(units: Units, text: Texts = current): string {
+  return text(unitKey('coating_range', units));
 }
 
 /** One line of the result: its label and its amount in the units in use (none before a result). */

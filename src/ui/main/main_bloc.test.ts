@@ -93,9 +93,9 @@ describe('calculate', () => {
     [
       'circular coating',
       Mode.breakdown,
-      new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      new CircleCoverFill({ diameter: 20, thickness: 2 }),
       undefined,
-      circle(20, 10) * 1.1,
+      circle(20, 2) * 1.1,
       undefined,
     ],
     [
@@ -154,12 +154,12 @@ describe('calculate', () => {
     byCapacity.calculate();
     expect(byCapacity.state.result?.total).toBe(110.00000000000001);
     const round = blocWith({
-      fill: new CircleFill({ diameter: 20, thickness: 10 }),
+      fill: new CircleFill({ diameter: 20, thickness: 2 }),
       aComponent: 1,
       bComponent: 1,
     }).bloc;
     const cover = blocWith({
-      fill: new CircleCoverFill({ diameter: 20, thickness: 10 }),
+      fill: new CircleCoverFill({ diameter: 20, thickness: 2 }),
       aComponent: 1,
       bComponent: 1,
     }).bloc;
@@ -241,6 +241,37 @@ describe('setters', () => {
     bloc.aComponent = 1;
     expect(published.map((state) => state.clear)).toEqual([true, false, true, false]);
     expect(published[0]?.result).toBeUndefined();
+  });
+
+  it('publishes nothing for a fill of the same kind with the same figures ("5." after "5"): the result stands', () => {
+    const result = new Result({ total: 990, capacity: 900, aAmount: 495, bAmount: 495 });
+    const { bloc, published } = blocWith({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 5 }),
+      aComponent: 1,
+      bComponent: 1,
+      result,
+    });
+    bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 5 });
+    expect(published).toHaveLength(0);
+    expect(bloc.state.result).toBe(result);
+  });
+
+  it.each([
+    ['a changed figure', new SquareFill({ length: 60, width: 30, thickness: 6 })],
+    ['an emptied figure', new SquareFill({ length: 60, width: 30 })],
+    ['a typed volume instead of the sizes', new SquareFill({ capacity: 900 })],
+    ['another kind with the same figures', new SquareCoverFill({ length: 60, width: 30, thickness: 5 })],
+  ])('publishes a fill with %s and drops the result', (_, fill) => {
+    const { bloc, published } = blocWith({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 5 }),
+      aComponent: 1,
+      bComponent: 1,
+      result: new Result({ total: 990 }),
+    });
+    bloc.fill = fill;
+    expect(published).toHaveLength(1);
+    expect(bloc.state.fill).toBe(fill);
+    expect(bloc.state.result).toBeUndefined();
   });
 
   it('copies a picked resin ratio and drops the result; a later part changes only that part', () => {

@@ -1,4 +1,4 @@
-import type { Fill } from '../../calc/fill_type';
+import { type Fill, sameFill } from '../../calc/fill_type';
 import { compute, missingInput, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
 import type { Result } from '../../calc/result';
@@ -111,9 +111,11 @@ export class MainBloc extends StateHolder<MainState> {
     super(initial);
   }
 
-  /** A project type card, or a keystroke in a dimension field; drops the result. */
+  /** A project type card, or a keystroke in a dimension field; drops the result, unless no figure changed. */
   set fill(fill: Fill) {
     const current = this.state.fill;
+    // "5." after "5" is still 5: the result computed from it stands.
+    if (sameFill(current, fill)) return;
     const sameKind = current !== undefined && current.constructor === fill.constructor;
     this.emit(this.state.copyWith({ fill, clear: !sameKind, result: OptionalValue.empty() }));
   }

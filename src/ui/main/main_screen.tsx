@@ -50,7 +50,7 @@ export function MainScreen() {
   const missing = reported !== undefined && missingInput(state) === reported ? reported : undefined;
   // The cards show only the fill's type and the language: not rebuilt at every keystroke in a field.
   const fillType = state.fill?.constructor;
-  const typeNote = missing === 'projectType' ? missingNote(missing) : undefined;
+  const typeNote = missing === 'projectType' ? missingNote(missing, state.units) : undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the fill's type and the language, not on the fill.
   const selector = useMemo(
     () => state.mode === Mode.breakdown && <ProjectTypeSelector fill={state.fill} note={typeNote} />,

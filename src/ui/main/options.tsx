@@ -1,7 +1,9 @@
 import { extraChoices } from '../../calc/choices';
 import { WrongFill } from '../../calc/fill_type';
+import type { MissingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
 import { fieldText, parseField, type Units } from '../../calc/units';
+import { parseWater, waterQuantity, waterText } from '../../calc/water';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -9,10 +11,11 @@ import { useHolder } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
 import { Input } from '../input';
-import { type EnterKey, inputId } from './dimension_form';
+import { type EnterKey, inputId, unitInput } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import styles from './options.module.css';
+import { keepUnread, type UnreadTexts, useUnread } from './unread';
 
 /** Metric or US units, for every field and the result. */
 export function UnitsChoice(props: { units: Units }) {
@@ -57,6 +60,8 @@ export function BasisChoice(props: { state: MainState }) {
 export function MixOptions(props: { state: MainState }) {
   const bloc = useHolder(MainBloc);
   const { state } = props;
+  // A price half typed ("1 1/") stays for the user to finish; the units' switch writes it anew.
+  const unread = useUnread<'price'>(state.rewrite);
   return (
     <div class={styles.block}>
       {state.mode === Mode.breakdown && (
@@ -72,20 +77,30 @@ export function MixOptions(props: { state: MainState }) {
         label={unitText('price', state.units)}
         enabled
         maxThickness={false}
-        clear={state.price === undefined}
+        clear={state.price === undefined && unread.current.price === undefined}
         isRequired={false}
         // The cost follows the price at once: the keyboard's key only closes the keyboard.
         enterKeyHint="done"
         onEnter={removeFocus}
         preset={state.rewrite ? fieldText(state.units, 'price', state.price) : undefined}
-        onChanged={(text) => (bloc.price = parseField(bloc.state.units, 'price', text))}
+        {...unitInput(state.units, 'price')}
+        onChanged={(text) => {
+          const price = parseField(bloc.state.units, 'price', text);
+          keepUnread(unread, 'price', text, price);
+          bloc.price = price;
+        }}
       />
     </div>
   );
 }
 
-/** The free-form casting's field: the water the mould holds, computed as a volume is. */
-export function WaterVolume(props: { state: MainState; note?: string; enterKey?: EnterKey }) {
+/** The free-form casting's field: the weight of the water the mould holds, taken as the volume it fills. */
+export function WaterVolume(props: {
+  state: MainState;
+  note?: string;
+  enterKey?: EnterKey;
+  unread: UnreadTexts<MissingInput>;
+}) {
   const bloc = useHolder(MainBloc);
   const { state } = props;
   const { fill } = state;
@@ -97,15 +112,17 @@ export function WaterVolume(props: { state: MainState; note?: string; enterKey?:
         label={fieldLabel('capacity', state)}
         enabled
         maxThickness={false}
-        clear={state.clear || fill.capacity === undefined}
+        clear={state.clear || (fill.capacity === undefined && props.unread.current.capacity === undefined)}
         isRequired
         note={props.note}
         {...props.enterKey}
-        preset={state.rewrite ? fieldText(state.units, 'volume', fill.capacity) : undefined}
+        preset={state.rewrite ? waterText(state.units, fill.capacity) : undefined}
+        {...unitInput(state.units, waterQuantity)}
         onChanged={(text) => {
           const now = bloc.state.fill;
-          if (now instanceof WrongFill)
-            bloc.fill = now.copyWith({ capacity: OptionalValue.of(parseField(bloc.state.units, 'volume', text)) });
+          const capacity = parseWater(bloc.state.units, text);
+          keepUnread(props.unread, 'capacity', text, capacity);
+          if (now instanceof WrongFill) bloc.fill = now.copyWith({ capacity: OptionalValue.of(capacity) });
         }}
       />
     </div>

@@ -94,4 +94,18 @@ describe('summaryText', () => {
         .slice(1, 3),
     ).toEqual(['Free-form casting', 'Water volume, ml: 500']);
   });
+
+  it.each([
+    // Weighed, as the field takes it: 500 ml of water is 500 g, 17.64 oz (it would be 16.91 fl oz).
+    ['the water of a free-form casting as its weight', new WrongFill({ capacity: 500 }), 'Water weight, oz: 17.64'],
+    // A coating's top, 2 mm, as the field writes it: 0.078 in reads back inside the range, 0.079 in would not.
+    [
+      'a coating at its limit as the field writes it',
+      new CircleCoverFill({ diameter: 25.4, thickness: 2 }),
+      'Thickness, in: 0.078',
+    ],
+  ])('writes in US units %s', (_, fill, line) => {
+    const state = calculated({ units: 'us', fill, aComponent: 1, bComponent: 1 });
+    expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain(line);
+  });
 });

@@ -1,6 +1,8 @@
-import { dimensionsOf, isSized, sizeOf } from '../../calc/fill_type';
+import { sizeText } from '../../calc/coating';
+import { dimensionsOf, isSized, sizeOf, WrongFill } from '../../calc/fill_type';
 import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import { fieldText, type Quantity } from '../../calc/units';
+import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
@@ -24,14 +26,17 @@ export function summaryText(state: MainState, text: Texts): string {
     if (caption) lines.push(text(caption));
     if (isSized(fill)) {
       for (const dimension of dimensionsOf(fill)) {
-        const value = sizeOf(fill, dimension);
-        if (value !== undefined)
-          line(fieldLabel(dimension, state, text), measure(dimension === 'thickness' ? 'thickness' : 'length', value));
+        if (sizeOf(fill, dimension) !== undefined)
+          line(fieldLabel(dimension, state, text), sizeText(units, fill, dimension));
       }
     }
-    // The mould's own volume: computed from the sizes, typed, or measured with water.
+    // The mould's own volume: computed from the sizes, typed, or measured with water (as its weight).
     const capacity = result?.capacity ?? (fill as { capacity?: number } | undefined)?.capacity;
-    if (capacity !== undefined) line(fieldLabel('capacity', state, text), measure('volume', capacity));
+    if (capacity !== undefined)
+      line(
+        fieldLabel('capacity', state, text),
+        fill instanceof WrongFill ? waterText(units, capacity) : measure('volume', capacity),
+      );
   } else {
     lines.push(text('breakdown_into_components'));
     if (state.weight !== undefined) line(fieldLabel('weight', state, text), measure('weight', state.weight));
