@@ -202,12 +202,13 @@ test.describe('expense calculator', () => {
 
   test('does nothing on calculate while an input is missing', async ({ page }) => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    // Let the scroll started by the card come to rest (a field focused by a script during the
+    // browser's smooth scroll would stop it where it is), then bring the button into view.
+    await page.waitForTimeout(900);
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('10');
     const calculate = page.getByRole('button', { name: 'Calculate' });
     const list = page.getByRole('main');
     const scrollTop = () => list.evaluate((element) => element.scrollTop);
-    // Let the scroll started by the card come to rest, then bring the button into view.
-    await page.waitForTimeout(900);
     await calculate.scrollIntoViewIfNeeded();
     const before = await scrollTop();
     await calculate.click();

@@ -35,3 +35,17 @@ export class Result {
     return new Result({ ...this, ...amounts });
   }
 }
+
+/** Whether two results hold the same figures (or are both absent). */
+export function sameResult(x: Result | undefined, y: Result | undefined): boolean {
+  if (x === undefined || y === undefined) return x === y;
+  return (
+    Object.is(x.total, y.total) &&
+    Object.is(x.capacity, y.capacity) &&
+    Object.is(x.aAmount, y.aAmount) &&
+    Object.is(x.bAmount, y.bAmount) &&
+    Object.is(x.extra, y.extra) &&
+    Object.is(x.volume, y.volume) &&
+    Object.is(x.cost, y.cost)
+  );
+}

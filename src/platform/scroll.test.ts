@@ -17,19 +17,19 @@ function manualFrames() {
   };
 }
 
-/** A list 500 high holding 5000 of content, with a section in it; what the browser was asked to do. */
-function fakeList() {
+/** A list 500 high holding 5000 of content, scrolled by 300, with a section at `offset` from its top. */
+function fakeList(offset = 1000) {
   const list = document.createElement('div');
   Object.defineProperties(list, { scrollHeight: { value: 5000 }, clientHeight: { value: 500 } });
   list.scrollTop = 300;
-  const heldAt: number[] = [];
-  list.scrollTo = ((options: ScrollToOptions) => heldAt.push(options.top ?? -1)) as typeof list.scrollTo;
+  const asked: ScrollToOptions[] = [];
+  list.scrollTo = ((options: ScrollToOptions) => asked.push(options)) as typeof list.scrollTo;
+  list.getBoundingClientRect = () => DOMRect.fromRect({ y: 50, height: 500 });
   const section = document.createElement('h2');
-  const asked: ScrollIntoViewOptions[] = [];
-  section.scrollIntoView = ((options: ScrollIntoViewOptions) => asked.push(options)) as typeof section.scrollIntoView;
+  section.getBoundingClientRect = () => DOMRect.fromRect({ y: 50 + offset - list.scrollTop, height: 20 });
   list.append(section);
   document.body.append(list);
-  return { list, section, asked, heldAt };
+  return { list, section, asked };
 }
 
 describe('scrollToTop', () => {
@@ -45,24 +45,31 @@ describe('scrollToTop', () => {
     document.body.replaceChildren();
   });
 
-  it('asks the browser for its smooth scroll at the next frame, after the redraw, and leaves no listener behind', () => {
-    const { section, asked } = fakeList();
-    const added = vi.spyOn(document, 'addEventListener');
-    const removed = vi.spyOn(document, 'removeEventListener');
-    scrollToTop(section);
-    expect(asked).toEqual([]);
-    frame();
-    expect(asked).toEqual([{ block: 'start', behavior: 'smooth' }]);
-    vi.advanceTimersByTime(scrollWatchMs);
-    expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
-  });
+  it.each([
+    ['below', 1000, 1000],
+    ['near the end, as far as the list goes', 4800, 4500],
+    ['above', 100, 100],
+  ])(
+    'asks the browser to scroll the list smoothly to a section %s, at the next frame, after the redraw; no listener is left behind',
+    (_, offset, top) => {
+      const { list, section, asked } = fakeList(offset);
+      const added = vi.spyOn(document, 'addEventListener');
+      const removed = vi.spyOn(document, 'removeEventListener');
+      scrollToTop(section, list);
+      expect(asked).toEqual([]);
+      frame();
+      expect(asked).toEqual([{ top, behavior: 'smooth' }]);
+      vi.advanceTimersByTime(scrollWatchMs);
+      expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
+    },
+  );
 
   it('jumps where the user asks for reduced motion', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
-    const { section, asked } = fakeList();
-    scrollToTop(section);
+    const { list, section, asked } = fakeList();
+    scrollToTop(section, list);
     frame();
-    expect(asked).toEqual([{ block: 'start', behavior: 'auto' }]);
+    expect(asked).toEqual([{ top: 1000, behavior: 'auto' }]);
   });
 
   it.each([
@@ -71,23 +78,24 @@ describe('scrollToTop', () => {
     { input: 'a key', event: () => new KeyboardEvent('keydown', { bubbles: true, key: 'ArrowUp' }) },
     { input: 'a press', event: () => new Event('pointerdown', { bubbles: true }) },
   ])('stops at once on $input: the list stays where it is, and no listener is left behind', ({ event }) => {
-    const { list, section, heldAt } = fakeList();
+    const { list, section, asked } = fakeList();
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
-    scrollToTop(section);
+    scrollToTop(section, list);
     frame();
+    list.scrollTop = 420;
     section.dispatchEvent(event());
-    expect(heldAt).toEqual([list.scrollTop]);
+    expect(asked).toEqual([{ top: 1000, behavior: 'smooth' }, { top: 420 }]);
     expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
     section.dispatchEvent(event());
-    expect(heldAt).toHaveLength(1);
+    expect(asked).toHaveLength(2);
   });
 
   it('gives way to a newer scroll before it has begun: only the newer section is scrolled to', () => {
     const first = fakeList();
     const second = fakeList();
-    scrollToTop(first.section);
-    scrollToTop(second.section);
+    scrollToTop(first.section, first.list);
+    scrollToTop(second.section, second.list);
     frame();
     expect([first.asked.length, second.asked.length]).toEqual([0, 1]);
   });

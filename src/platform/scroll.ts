@@ -7,21 +7,14 @@ export const scrollWatchMs = 1500;
 /** Ends the scroll under way, if there is one: `true` where the user took the list over. */
 let stopRunning: ((byUser: boolean) => void) | undefined;
 
-/** Ends a smooth scroll under way in the lists around `element`: each stays where it is now. */
-function holdStill(element: HTMLElement): void {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (node.scrollHeight > node.clientHeight) node.scrollTo({ top: node.scrollTop });
-  }
-}
-
 /**
- * Scrolls the list holding `element` until the element's top is at the list's top, as far as it can,
- * by the browser's own smooth scrolling (at once where the user asks for reduced motion). It starts at
- * the next frame, once the screen has redrawn after the tap that asked for it. A touch, wheel turn,
- * key or press stops it at once, and so does a newer scroll.
+ * Scrolls `list` until `element`'s top is at the list's top, as far as it can, by the browser's own
+ * smooth scrolling (at once where the user asks for reduced motion). It starts at the next frame, once
+ * the screen has redrawn after the tap that asked for it, and moves the list alone: the screen around
+ * it stays. A touch, wheel turn, key or press stops it at once, and so does a newer scroll.
  */
-export function scrollToTop(element: HTMLElement | null | undefined): void {
-  if (!element) return;
+export function scrollToTop(element: HTMLElement | null | undefined, list: HTMLElement | null | undefined): void {
+  if (!element || !list) return;
   // Two scrolls at once would pull the list both ways: the newer one wins.
   stopRunning?.(false);
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -32,11 +25,14 @@ export function scrollToTop(element: HTMLElement | null | undefined): void {
     clearTimeout(watch);
     for (const type of userInputs) document.removeEventListener(type, taken, true);
     if (stopRunning === stop) stopRunning = undefined;
-    // A user who flicks the list during the scroll must not be pulled back to the target.
-    if (byUser) holdStill(element);
+    // A user who flicks the list during the scroll must not be pulled back to the target: asked to
+    // stay where it is, the list ends the smooth scroll under way.
+    if (byUser) list.scrollTo({ top: list.scrollTop });
   };
   const frame = requestAnimationFrame(() => {
-    element.scrollIntoView({ block: 'start', behavior: reduced ? 'auto' : 'smooth' });
+    const offset = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const top = Math.max(0, Math.min(list.scrollHeight - list.clientHeight, list.scrollTop + offset));
+    list.scrollTo({ top, behavior: reduced ? 'auto' : 'smooth' });
     if (reduced) return stop(false);
     for (const type of userInputs) document.addEventListener(type, taken, { capture: true, passive: true });
     watch = setTimeout(() => stop(false), scrollWatchMs);

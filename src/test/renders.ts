@@ -1,5 +1,5 @@
 import { act } from '@testing-library/preact';
-import { options, type VNode } from 'preact';
+import { Fragment, options, type VNode } from 'preact';
 
 type RenderHook = (vnode: VNode) => void;
 // Preact's hook before each component render, under its shipped (mangled) name, as its devtools use it.
@@ -11,7 +11,8 @@ export function rendersDuring(change: () => void): Record<string, number> {
   const previous = hooks.__r;
   hooks.__r = (vnode) => {
     const type = vnode.type as { name?: string } | string;
-    if (typeof type === 'function' || typeof type === 'object') {
+    // Fragments are no component of the app's: they draw nothing of their own.
+    if ((typeof type === 'function' || typeof type === 'object') && type !== Fragment) {
       const name = (type as { name?: string }).name || 'anonymous';
       counts[name] = (counts[name] ?? 0) + 1;
     }

@@ -13,3 +13,7 @@ configurePlatform({
 
 // Without vitest globals the testing library cannot register its own clean-up.
 afterEach(() => cleanup());
+
+// jsdom lays nothing out and scrolls no element by script; every browser the app supports does.
+// (The build's and the benchmark's tests run in Node, with no elements at all.)
+if (typeof Element !== 'undefined') Element.prototype.scrollTo ??= () => {};

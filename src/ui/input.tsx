@@ -48,16 +48,18 @@ export function Input(props: {
   const field = useRef<HTMLInputElement>(null);
   const beforeEdit = useRef<Selection>({ text: '', start: 0, end: 0 });
 
-  // At every rebuild: a given value replaces the text, else `clear` empties it, else it stays.
+  // When the value, the preset or `clear` changes: a given value replaces the text, else the preset,
+  // else `clear` empties it, else it stays. Not at every rebuild: the text is the field's own meanwhile.
+  const { value, preset, clear } = props;
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
-    if (props.value !== undefined) element.value = formatFixed2(props.value);
-    else if (props.preset !== undefined) element.value = props.preset;
-    else if (props.clear) element.value = '';
+    if (value !== undefined) element.value = formatFixed2(value);
+    else if (preset !== undefined) element.value = preset;
+    else if (clear) element.value = '';
     else return;
     beforeEdit.current = { text: element.value, start: element.value.length, end: element.value.length };
-  });
+  }, [value, preset, clear]);
 
   const remember = (event: TargetedEvent<HTMLInputElement>): void => {
     const element = event.currentTarget;

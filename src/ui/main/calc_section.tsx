@@ -17,14 +17,15 @@ import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, inputId, unitInput } from './dimension_form';
 import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
+import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
-import { PourPlaceContext } from './pour_place';
+import { type PourPlace, PourPlaceContext } from './pour_place';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
-import { keepUnread, useUnread } from './unread';
+import { keepUnread, type UnreadTexts, useUnread } from './unread';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -80,191 +81,270 @@ function focusInput(missing: MissingInput): void {
   target?.focus();
 }
 
+/** The fields in the order the phone keyboard's Enter key walks them, for `state`. */
+function enterChain(state: MainState): MissingInput[] {
+  // A casting's volume is typed instead of its sizes, so it calculates at once; so does the free-form
+  // casting's water.
+  return [
+    ...(state.resin === undefined ? (['aComponent', 'bComponent'] as const) : []),
+    ...(state.mode === Mode.consumption ? (['weight'] as const) : []),
+    ...(isSized(state.fill) ? dimensionsOf(state.fill) : []),
+    ...(state.fill instanceof WrongFill ? (['capacity'] as const) : []),
+  ];
+}
+
 /**
  * Everything below the "enter_proportions" heading: resin, ratio, weight, sizes, calculate, result,
  * promotion. `missing` is what the last calculate found missing, while it still is; `onMissing` sets it.
+ * Each part follows the values it shows itself; this one redraws only when the fields on show change
+ * (a resin picked, another project type), the units its notes name, what calculate reports, or the
+ * language.
  */
-export function CalcSection(props: {
-  state: MainState;
-  missing?: MissingInput;
-  onMissing: (missing: MissingInput | undefined) => void;
-}) {
+export function CalcSection(props: { missing?: MissingInput; onMissing: (missing: MissingInput | undefined) => void }) {
   const bloc = useHolder(MainBloc);
-  const { resultKey } = useContext(Markers);
+  const { listKey, resultKey } = useContext(Markers);
   const Pour = useContext(PourPlaceContext);
-  const { state, missing } = props;
-  const { resin } = state;
-  const irregular = state.fill instanceof WrongFill;
-  // Changes only with the language: not rebuilt at every keystroke.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's texts change with the language only.
-  const saleCard = useMemo(() => <SaleCard />, [locale.lang]);
+  const state = useMainState((now) => [
+    now.resin === undefined,
+    now.mode,
+    now.fill?.constructor,
+    now.units,
+    now.clear,
+    now.rewrite,
+  ]);
+  const { missing, onMissing } = props;
+  const noResin = state.resin === undefined;
+  const lang = locale.lang;
+  const fillType = state.fill?.constructor;
   // What the fields hold that reads as no number: a missing value whose field holds one is unreadable, not empty.
   const unread = useUnread<MissingInput>(state.clear || state.rewrite);
   const unreadable = missing !== undefined && unread.current[missing] !== undefined;
   const note = missing && missingNote(missing, state.units, unreadable);
-  const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
+  const spoken = missing && announcement(missing, state, unreadable);
   // Every tap on calculate is said anew, also when it says the same as the last one.
   const [attempt, setAttempt] = useState(0);
 
-  const calculate = (): void => {
-    setAttempt((count) => count + 1);
-    if (!bloc.calculate()) {
-      // Say what is missing where it is typed, instead of doing nothing.
-      const found = missingInput(bloc.state);
-      props.onMissing(found);
-      if (found) focusInput(found);
-      return;
-    }
-    props.onMissing(undefined);
-    // The focus goes to the result (which also closes the phone's keyboard), as the list scrolls to it.
-    document.getElementById(resultHeadingId)?.focus({ preventScroll: true });
-    scrollToTop(resultKey.current);
-  };
+  // Read from the holder when used: a handler drawn once is right whatever was published since.
+  const calculate = useMemo(
+    () => (): void => {
+      setAttempt((count) => count + 1);
+      if (!bloc.calculate()) {
+        // Say what is missing where it is typed, instead of doing nothing.
+        const found = missingInput(bloc.state);
+        onMissing(found);
+        if (found) focusInput(found);
+        return;
+      }
+      onMissing(undefined);
+      // After the redraw that shows the result: the focus goes to it (which also closes the phone's
+      // keyboard) as the list scrolls to it.
+      requestAnimationFrame(() => document.getElementById(resultHeadingId)?.focus({ preventScroll: true }));
+      scrollToTop(resultKey.current, listKey.current);
+    },
+    [bloc, onMissing, resultKey, listKey],
+  );
 
-  // The fields in the order the phone keyboard's Enter key walks them; on the last one it calculates. A
-  // casting's volume is typed instead of its sizes, so it calculates at once; so does the free-form
-  // casting's water volume.
-  const chain: MissingInput[] = [
-    ...(resin === undefined ? (['aComponent', 'bComponent'] as const) : []),
-    ...(state.mode === Mode.consumption ? (['weight'] as const) : []),
-    ...(isSized(state.fill) ? dimensionsOf(state.fill) : []),
-    ...(irregular ? (['capacity'] as const) : []),
-  ];
-  const enterKey = (input: MissingInput): EnterKey => {
-    const following = input === 'capacity' ? undefined : chain[chain.indexOf(input) + 1];
-    if (following !== undefined)
-      return { enterKeyHint: 'next', onEnter: () => document.getElementById(inputId(following))?.focus() };
-    return { enterKeyHint: 'done', onEnter: calculate };
-  };
-  const ratioInvalid = missing === 'ratio';
-
-  return (
-    <>
-      <UnitsChoice units={state.units} />
-      <div class={classes(layout.section, layout.tight)}>
-        <div class={styles.raisedCard}>
-          <Dropdown
-            id={resinId}
-            label={locale.get('select_resin')}
-            options={locale.resins}
-            value={resin}
-            hint={locale.get('select_resin')}
-            optionKey={(entry) => entry.name}
-            renderOption={(entry) => (
-              <span class={entry === resin ? selectedItemClass : undefined}>
-                <ResinEntry resin={entry} />
-              </span>
-            )}
-            optionText={resinEntry}
-            icon="images/dropdown.svg"
-            onSelect={(entry) => {
-              bloc.resin = entry;
-            }}
-          />
-        </div>
-        {resin && (
-          <button
-            type="button"
-            class={styles.clearButton}
-            onClick={() => {
-              bloc.resin = undefined;
-              // The button goes with the resin: the focus stays where the user goes on, at the resin box.
-              document.getElementById(resinId)?.focus();
-            }}
-          >
-            {locale.get('clear')}
-          </button>
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fields on show follow the resin, the mode and the project type.
+  const parts = useMemo(() => {
+    const chain = enterChain(bloc.state);
+    const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
+    const enterKey = (input: MissingInput): EnterKey => {
+      const following = input === 'capacity' ? undefined : chain[chain.indexOf(input) + 1];
+      if (following !== undefined)
+        return { enterKeyHint: 'next', onEnter: () => document.getElementById(inputId(following))?.focus() };
+      return { enterKeyHint: 'done', onEnter: calculate };
+    };
+    return (
+      <>
+        <UnitsChoice />
+        <ResinAndRatio noteFor={noteFor} ratioNote={missing === 'ratio' ? note : undefined} enterKey={enterKey} />
+        {state.mode === Mode.consumption && (
+          <WeightField note={noteFor('weight')} enterKey={enterKey('weight')} unread={unread} />
         )}
-        <BasisChoice state={state} />
-        <div class={styles.ratio}>
-          <Input
-            id={inputId('aComponent')}
-            label={locale.get('component_a')}
-            value={resin?.a}
-            enabled={resin === undefined}
-            maxThickness={false}
-            // Emptied when the state holds no part: a cleared resin takes its figures along.
-            clear={state.aComponent === undefined}
-            isRequired
-            note={noteFor('aComponent')}
-            invalid={ratioInvalid || undefined}
-            describedBy={ratioInvalid ? ratioNoteId : undefined}
-            {...enterKey('aComponent')}
-            onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
-          />
-          <span class={styles.colon} aria-hidden="true">
-            :
-          </span>
-          <Input
-            id={inputId('bComponent')}
-            label={locale.get('component_b')}
-            value={resin?.b}
-            enabled={resin === undefined}
-            maxThickness={false}
-            clear={state.bComponent === undefined}
-            isRequired
-            note={noteFor('bComponent')}
-            invalid={ratioInvalid || undefined}
-            describedBy={ratioInvalid ? ratioNoteId : undefined}
-            {...enterKey('bComponent')}
-            onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
-          />
-        </div>
-        {ratioInvalid && (
-          <p class={layout.missingNote} id={ratioNoteId}>
-            {note}
-          </p>
-        )}
-      </div>
-      {state.mode === Mode.consumption && (
-        <section class={layout.section} aria-labelledby="weight-heading">
-          <h2 class={layout.heading} id="weight-heading">
-            {locale.get('enter_weight')}
-          </h2>
-          <div class={layout.form}>
-            <Input
-              id={inputId('weight')}
-              label={fieldLabel('weight', state)}
-              enabled
-              maxThickness={false}
-              clear={state.clear || (state.weight === undefined && unread.current.weight === undefined)}
-              isRequired={false}
-              required
-              note={noteFor('weight')}
-              {...enterKey('weight')}
-              preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
-              {...unitInput(state.units, 'weight')}
-              onChanged={(text) => {
-                const weight = parseField(bloc.state.units, 'weight', text);
-                keepUnread(unread, 'weight', text, weight);
-                bloc.weight = weight;
-              }}
-            />
-          </div>
-        </section>
-      )}
-      <DimensionForm state={state} missing={missing} note={note} enterKey={enterKey} unread={unread} />
-      {irregular && <p class={styles.description}>{unitText('weight_calc_desc', state.units)}</p>}
-      <WaterVolume state={state} note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
-      <div class={styles.calculate}>
+        <DimensionForm missing={missing} note={note} enterKey={enterKey} unread={unread} />
+        <WaterHint />
+        <WaterVolume note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
+      </>
+    );
+  }, [bloc, missing, note, noResin, state.mode, fillType, calculate, unread, lang]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: their texts change with the language only.
+  const calculateButton = useMemo(
+    () => (
+      <>
         <Button variant="regular" onClick={calculate}>
           {locale.get('calculate')}
         </Button>
-        <p class={styles.calculateNote}>
-          {locale.get(state.basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}
-        </p>
-        <ResultDisplay
-          state={state}
-          missingNote={missing && announcement(missing, state, unreadable)}
-          attempt={attempt}
-        />
-        <ShareResult result={state.result} />
+        <RatioNote />
+      </>
+    ),
+    [calculate, lang],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: their texts change with the language only.
+  const below = useMemo(
+    () => (
+      <>
+        {/* Under the result, which follows them at once: the amounts change in place. */}
+        <MixOptions />
+        {/* How to pour what the result says, and the working time, once the extra and the units are set. */}
+        <div class={layout.section}>{Pour && <PourPart place={Pour} />}</div>
+        <SaleCard />
+      </>
+    ),
+    [Pour, lang],
+  );
+
+  return (
+    <>
+      {parts}
+      <div class={styles.calculate}>
+        {calculateButton}
+        <ResultDisplay missingNote={spoken} attempt={attempt} />
+        <ShareResult />
       </div>
-      {/* Under the result, which follows them at once: the amounts change in place. */}
-      <MixOptions state={state} />
-      {/* How to pour what the result says, and the working time, once the extra and the units are set. */}
-      <div class={layout.section}>{Pour && <Pour state={state} />}</div>
-      {saleCard}
+      {below}
     </>
   );
+}
+
+/** The resin box, its clear button, the ratio's basis and its two parts. */
+function ResinAndRatio(props: {
+  noteFor: (input: MissingInput) => string | undefined;
+  ratioNote?: string;
+  enterKey: (input: MissingInput) => EnterKey;
+}) {
+  const bloc = useHolder(MainBloc);
+  const state = useMainState((now) => [now.resin, now.aComponent === undefined, now.bComponent === undefined]);
+  const { resin } = state;
+  const ratioInvalid = props.ratioNote !== undefined;
+  return (
+    <div class={classes(layout.section, layout.tight)}>
+      <div class={styles.raisedCard}>
+        <Dropdown
+          id={resinId}
+          label={locale.get('select_resin')}
+          options={locale.resins}
+          value={resin}
+          hint={locale.get('select_resin')}
+          optionKey={(entry) => entry.name}
+          renderOption={(entry) => (
+            <span class={entry === resin ? selectedItemClass : undefined}>
+              <ResinEntry resin={entry} />
+            </span>
+          )}
+          optionText={resinEntry}
+          icon="images/dropdown.svg"
+          onSelect={(entry) => {
+            bloc.resin = entry;
+          }}
+        />
+      </div>
+      {resin && (
+        <button
+          type="button"
+          class={styles.clearButton}
+          onClick={() => {
+            bloc.resin = undefined;
+            // The button goes with the resin: the focus stays where the user goes on, at the resin box.
+            document.getElementById(resinId)?.focus();
+          }}
+        >
+          {locale.get('clear')}
+        </button>
+      )}
+      <BasisChoice />
+      <div class={styles.ratio}>
+        <Input
+          id={inputId('aComponent')}
+          label={locale.get('component_a')}
+          value={resin?.a}
+          enabled={resin === undefined}
+          maxThickness={false}
+          // Emptied when the state holds no part: a cleared resin takes its figures along.
+          clear={state.aComponent === undefined}
+          isRequired
+          note={props.noteFor('aComponent')}
+          invalid={ratioInvalid || undefined}
+          describedBy={ratioInvalid ? ratioNoteId : undefined}
+          {...props.enterKey('aComponent')}
+          onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
+        />
+        <span class={styles.colon} aria-hidden="true">
+          :
+        </span>
+        <Input
+          id={inputId('bComponent')}
+          label={locale.get('component_b')}
+          value={resin?.b}
+          enabled={resin === undefined}
+          maxThickness={false}
+          clear={state.bComponent === undefined}
+          isRequired
+          note={props.noteFor('bComponent')}
+          invalid={ratioInvalid || undefined}
+          describedBy={ratioInvalid ? ratioNoteId : undefined}
+          {...props.enterKey('bComponent')}
+          onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
+        />
+      </div>
+      {ratioInvalid && (
+        <p class={layout.missingNote} id={ratioNoteId}>
+          {props.ratioNote}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The breakdown's total weight to split. */
+function WeightField(props: { note?: string; enterKey: EnterKey; unread: UnreadTexts<MissingInput> }) {
+  const bloc = useHolder(MainBloc);
+  const state = useMainState((now) => [now.weight, now.units, now.clear, now.rewrite]);
+  const { unread } = props;
+  return (
+    <section class={layout.section} aria-labelledby="weight-heading">
+      <h2 class={layout.heading} id="weight-heading">
+        {locale.get('enter_weight')}
+      </h2>
+      <div class={layout.form}>
+        <Input
+          id={inputId('weight')}
+          label={fieldLabel('weight', state)}
+          enabled
+          maxThickness={false}
+          clear={state.clear || (state.weight === undefined && unread.current.weight === undefined)}
+          isRequired={false}
+          required
+          note={props.note}
+          {...props.enterKey}
+          preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
+          {...unitInput(state.units, 'weight')}
+          onChanged={(text) => {
+            const weight = parseField(bloc.state.units, 'weight', text);
+            keepUnread(unread, 'weight', text, weight);
+            bloc.weight = weight;
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+/** Under calculate: what the ratio's basis means for the amounts. */
+function RatioNote() {
+  const { basis } = useMainState((now) => [now.basis]);
+  return <p class={styles.calculateNote}>{locale.get(basis === 'volume' ? 'check_ratio_volume' : 'check_ratio')}</p>;
+}
+
+/** How the free-form casting is measured, in the units in use. */
+function WaterHint() {
+  const state = useMainState((now) => [now.fill instanceof WrongFill, now.units]);
+  if (!(state.fill instanceof WrongFill)) return null;
+  return <p class={styles.description}>{unitText('weight_calc_desc', state.units)}</p>;
+}
+
+/** The pour part under the result, with what it reads of the state. */
+function PourPart(props: { place: PourPlace }) {
+  const state = useMainState((now) => [now.resin, now.result, now.result && now.fill, now.units, now.basis, now.mode]);
+  const Place = props.place;
+  return <Place state={state} />;
 }

@@ -22,7 +22,8 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
 import { coatingRangeNote, fieldLabel, unitText } from './labels';
-import { MainBloc, type MainState } from './main_bloc';
+import { MainBloc } from './main_bloc';
+import { useMainState } from './main_slice';
 import { keepUnread, type UnreadTexts } from './unread';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
@@ -58,7 +59,6 @@ function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | und
 
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
 export function DimensionForm(props: {
-  state: MainState;
   missing?: MissingInput;
   note?: string;
   /** The Enter key of each field; none when not given. */
@@ -67,7 +67,8 @@ export function DimensionForm(props: {
   unread: UnreadTexts<MissingInput>;
 }) {
   const bloc = useHolder(MainBloc);
-  const { state, unread } = props;
+  const state = useMainState((now) => [now.fill, now.result?.capacity, now.units, now.clear, now.rewrite]);
+  const { unread } = props;
   const { fill, clear, result, units } = state;
   // A coating thickness its filter refused as out of range: the range shows under the field at once,
   // until the field takes an edit or the figures or the units change.

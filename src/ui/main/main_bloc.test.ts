@@ -419,3 +419,46 @@ describe('missingInput', () => {
     expect(bloc.calculate()).toBe(expected === undefined);
   });
 });
+
+describe('a change that changes nothing', () => {
+  const calculated = () => {
+    const made = blocWith({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 5 }),
+      aComponent: 2,
+      bComponent: 1,
+    });
+    made.bloc.calculate();
+    made.published.length = 0;
+    return made;
+  };
+  it.each<[string, (bloc: MainBloc) => void]>([
+    ['part A set to what it is', (bloc) => (bloc.aComponent = 2)],
+    ['part B set to what it is', (bloc) => (bloc.bComponent = 1)],
+    ['the same extra', (bloc) => (bloc.extra = 0)],
+    ['no price, again', (bloc) => (bloc.price = undefined)],
+    ['the same basis', (bloc) => (bloc.basis = 'weight')],
+    [
+      'a copy of the fill with the same figures',
+      (bloc) => (bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 5 })),
+    ],
+    ['calculate again', (bloc) => bloc.calculate()],
+  ])('publishes nothing: %s, and the result stays', (_, change) => {
+    const { bloc, published } = calculated();
+    const before = bloc.state;
+    change(bloc);
+    expect(published).toEqual([]);
+    expect(bloc.state).toBe(before);
+  });
+
+  it('still publishes a change of one figure, and the one-shot marks going back to false', () => {
+    const { bloc, published } = calculated();
+    bloc.aComponent = 3;
+    bloc.units = 'metric';
+    bloc.extra = 0;
+    expect(published.map((state) => [state.aComponent, state.rewrite])).toEqual([
+      [3, false],
+      [3, true],
+      [3, false],
+    ]);
+  });
+});

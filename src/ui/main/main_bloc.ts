@@ -1,7 +1,7 @@
 import { type Fill, sameFill } from '../../calc/fill_type';
 import { compute, missingInput, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
-import type { Result } from '../../calc/result';
+import { type Result, sameResult } from '../../calc/result';
 import type { Units } from '../../calc/units';
 import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -105,10 +105,34 @@ function recomputed(next: MainState): MainState {
   return next.copyWith({ result: OptionalValue.of(result && splitOf(next, result)), rewrite: next.rewrite });
 }
 
+/** Whether two states hold the same values, field by field: the screen would show nothing new. */
+function sameState(x: MainState, y: MainState): boolean {
+  return (
+    x.mode === y.mode &&
+    x.resin === y.resin &&
+    sameFill(x.fill, y.fill) &&
+    sameResult(x.result, y.result) &&
+    Object.is(x.aComponent, y.aComponent) &&
+    Object.is(x.bComponent, y.bComponent) &&
+    Object.is(x.weight, y.weight) &&
+    x.clear === y.clear &&
+    x.units === y.units &&
+    x.extra === y.extra &&
+    x.basis === y.basis &&
+    Object.is(x.price, y.price) &&
+    x.rewrite === y.rewrite
+  );
+}
+
 /** The calculator screen's state holder: one operation per user change. */
 export class MainBloc extends StateHolder<MainState> {
   constructor(initial: MainState) {
     super(initial);
+  }
+
+  /** Publishes `next` unless it holds what the state already does: a change that changes nothing redraws nothing. */
+  protected override emit(next: MainState): void {
+    if (!sameState(this.state, next)) super.emit(next);
   }
 
   /** A project type card, or a keystroke in a dimension field; drops the result, unless no figure changed. */
@@ -135,15 +159,19 @@ export class MainBloc extends StateHolder<MainState> {
   }
 
   // A result split by an earlier ratio, or from an earlier weight, is no answer any more: it goes.
+  // The same figure again ("2." after "2") changes nothing: the result split by it stands.
   set aComponent(value: number | undefined) {
+    if (Object.is(value, this.state.aComponent)) return;
     this.emit(this.state.copyWith({ aComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
   set bComponent(value: number | undefined) {
+    if (Object.is(value, this.state.bComponent)) return;
     this.emit(this.state.copyWith({ bComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
   set weight(value: number | undefined) {
+    if (Object.is(value, this.state.weight)) return;
     this.emit(this.state.copyWith({ weight: OptionalValue.of(value), result: OptionalValue.empty() }));
   }
 
@@ -184,6 +212,7 @@ export class MainBloc extends StateHolder<MainState> {
 
   /** The basis of a typed ratio (a picked resin sets its own); like a change of the ratio, it drops the result. */
   set basis(basis: RatioBasis) {
+    if (basis === this.state.basis) return;
     remember('basis', basis);
     this.emit(this.state.copyWith({ basis, result: OptionalValue.empty() }));
   }

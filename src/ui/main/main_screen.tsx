@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
-import { HolderProvider, useHolderState } from '../../platform/hooks';
+import { HolderProvider, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
@@ -10,6 +10,7 @@ import layout from '../layout.module.css';
 import { CalcSection, missingNote } from './calc_section';
 import { MainBloc, MainState } from './main_bloc';
 import styles from './main_screen.module.css';
+import { useMainState } from './main_slice';
 import { type MainScreenMarkers, Markers } from './markers';
 import { type PourPlace, PourPlaceContext } from './pour_place';
 import { ProjectTypeSelector } from './project_type_selector';
@@ -35,9 +36,18 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
 export function MainScreen() {
   const proportionsKey = useRef<HTMLHeadingElement>(null);
   const resultKey = useRef<HTMLElement>(null);
-  const markers = useMemo<MainScreenMarkers>(() => ({ proportionsKey, resultKey }), []);
-  const [state] = useHolderState(MainBloc);
+  const listKey = useRef<HTMLElement>(null);
+  const markers = useMemo<MainScreenMarkers>(() => ({ listKey, proportionsKey, resultKey }), []);
   const [reported, setReported] = useState<MissingInput | undefined>(undefined);
+  // What the screen itself shows: the calculation, the project type and whether a reported note still
+  // applies; every other part follows its own values.
+  const state = useMainState((now) => [
+    now.mode,
+    now.fill?.constructor,
+    reported !== undefined && missingInput(now) === reported,
+  ]);
+  // Its texts, and every part's, follow a language switch.
+  useStateOf(locale.currentLanguage);
   useDocumentLanguage();
   const titleKey = state.mode === Mode.breakdown ? 'expense_calculator' : 'breakdown_into_components';
   useDocumentTitle(screenTitle(titleKey));
@@ -61,12 +71,12 @@ export function MainScreen() {
     <Markers.Provider value={markers}>
       <div class={styles.screen}>
         <TopBar title={locale.get(titleKey)} titleRef={title} />
-        <main class={styles.list}>
+        <main class={styles.list} ref={listKey}>
           {selector}
           <h2 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey} tabIndex={-1}>
             {locale.get('enter_proportions')}
           </h2>
-          <CalcSection state={state} missing={missing} onMissing={setReported} />
+          <CalcSection missing={missing} onMissing={setReported} />
           <div class={styles.end} />
         </main>
       </div>

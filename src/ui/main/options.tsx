@@ -13,13 +13,15 @@ import { ChoiceGroup } from '../choice_group';
 import { Input } from '../input';
 import { type EnterKey, inputId, unitInput } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
-import { MainBloc, type MainState } from './main_bloc';
+import { MainBloc } from './main_bloc';
+import { useMainState } from './main_slice';
 import styles from './options.module.css';
 import { keepUnread, type UnreadTexts, useUnread } from './unread';
 
 /** Metric or US units, for every field and the result. */
-export function UnitsChoice(props: { units: Units }) {
+export function UnitsChoice() {
   const bloc = useHolder(MainBloc);
+  const { units } = useMainState((state) => [state.units]);
   return (
     <div class={styles.units}>
       <ChoiceGroup<Units>
@@ -29,7 +31,7 @@ export function UnitsChoice(props: { units: Units }) {
           { value: 'metric', label: locale.get('units_metric') },
           { value: 'us', label: locale.get('units_us') },
         ]}
-        value={props.units}
+        value={units}
         onChange={(units) => (bloc.units = units)}
       />
     </div>
@@ -37,8 +39,9 @@ export function UnitsChoice(props: { units: Units }) {
 }
 
 /** Whether the label gives the ratio by weight or by volume; a picked resin fixes it. */
-export function BasisChoice(props: { state: MainState }) {
+export function BasisChoice() {
   const bloc = useHolder(MainBloc);
+  const state = useMainState((now) => [now.basis, now.resin]);
   return (
     <div>
       <ChoiceGroup<RatioBasis>
@@ -48,8 +51,8 @@ export function BasisChoice(props: { state: MainState }) {
           { value: 'weight', label: locale.get('by_weight') },
           { value: 'volume', label: locale.get('by_volume') },
         ]}
-        value={props.state.basis}
-        disabled={props.state.resin !== undefined}
+        value={state.basis}
+        disabled={state.resin !== undefined}
         onChange={(basis) => (bloc.basis = basis)}
       />
     </div>
@@ -57,9 +60,9 @@ export function BasisChoice(props: { state: MainState }) {
 }
 
 /** The extra to mix (expense calculator only) and the optional price. */
-export function MixOptions(props: { state: MainState }) {
+export function MixOptions() {
   const bloc = useHolder(MainBloc);
-  const { state } = props;
+  const state = useMainState((now) => [now.mode, now.extra, now.price, now.units, now.rewrite]);
   // A price half typed ("1 1/") stays for the user to finish; the units' switch writes it anew.
   const unread = useUnread<'price'>(state.rewrite);
   return (
@@ -95,14 +98,9 @@ export function MixOptions(props: { state: MainState }) {
 }
 
 /** The free-form casting's field: the weight of the water the mould holds, taken as the volume it fills. */
-export function WaterVolume(props: {
-  state: MainState;
-  note?: string;
-  enterKey?: EnterKey;
-  unread: UnreadTexts<MissingInput>;
-}) {
+export function WaterVolume(props: { note?: string; enterKey?: EnterKey; unread: UnreadTexts<MissingInput> }) {
   const bloc = useHolder(MainBloc);
-  const { state } = props;
+  const state = useMainState((now) => [now.fill instanceof WrongFill && now.fill, now.units, now.clear, now.rewrite]);
   const { fill } = state;
   if (!(fill instanceof WrongFill)) return null;
   return (

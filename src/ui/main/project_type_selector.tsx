@@ -38,7 +38,7 @@ export const projectTypesId = 'project-types';
 /** The project type heading and its five cards (expense calculator only); `note` says a type is needed. */
 export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: string }) {
   const bloc = useHolder(MainBloc);
-  const { proportionsKey } = useContext(Markers);
+  const { listKey, proportionsKey } = useContext(Markers);
 
   const card = (projectType: ProjectType) => (
     <SelectableWidget
@@ -49,7 +49,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
         // The type already chosen stays as it is, with what was typed for it: fields and state agree.
         if (bloc.state.fill?.constructor !== projectType.type) bloc.fill = new projectType.type();
         // Started right away, not after the redraw: the heading sits just below the cards.
-        scrollToTop(proportionsKey.current);
+        scrollToTop(proportionsKey.current, listKey.current);
         // The focus follows: the next Tab goes on from the heading, not from a card scrolled away.
         proportionsKey.current?.focus({ preventScroll: true });
       }}

@@ -5,7 +5,7 @@ import { classes } from '../classes';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
 import { type ResultLine, resultLines } from './labels';
-import type { MainState } from './main_bloc';
+import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import styles from './result_display.module.css';
 
@@ -26,12 +26,13 @@ export function spokenAmount(label: string, amount: number): string {
  * and the cost. Its status line says each result as one sentence, and else `missingNote`, what
  * calculate found missing; every new `attempt` (a tap on calculate) says it anew, also in the same words.
  */
-export function ResultDisplay(props: { state: MainState; missingNote?: string; attempt?: number }) {
+export function ResultDisplay(props: { missingNote?: string; attempt?: number }) {
   const { resultKey } = useContext(Markers);
-  const lines = resultLines(props.state);
+  const state = useMainState((now) => [now.result, now.units, now.basis, now.mode, now.extra]);
+  const lines = resultLines(state);
   const spoken = (line: ResultLine | undefined): string[] =>
     line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
-  const said = props.state.result
+  const said = state.result
     ? `${[
         ...spoken(lines.total),
         ...(lines.extra === undefined ? [] : [lines.extra]),

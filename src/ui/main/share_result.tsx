@@ -5,6 +5,7 @@ import { useHolder } from '../../platform/hooks';
 import { onPrint } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
 import { MainBloc, type MainState } from './main_bloc';
+import { useMainState } from './main_slice';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
@@ -19,12 +20,12 @@ function summaryOf(state: MainState): string {
  * Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that
  * prints. The summary is written when it is wanted (a share, a print), not at every redraw.
  */
-export function ShareResult(props: { result?: Result }) {
+export function ShareResult() {
   const bloc = useHolder(MainBloc);
+  const { result } = useMainState((state) => [state.result]);
   // Said of one result: a new result, or none, takes the note away.
   const [said, setSaid] = useState<{ result: Result; outcome: ShareOutcome } | undefined>(undefined);
   const printed = useRef<HTMLPreElement>(null);
-  const { result } = props;
   const shown = result !== undefined;
   useEffect(() => {
     if (!shown) return;

@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { locale } from '../../locale';
-import { useHolderState } from '../../platform/hooks';
+import { useHolder, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { BackButton } from '../back_button';
@@ -14,8 +14,9 @@ import styles from './top_bar.module.css';
  * the calculation's name, is its heading for screen readers (the logo says which app, this which screen).
  */
 export function TopBar(props: { title?: string; titleRef?: Ref<HTMLHeadingElement> }) {
-  // The selector redraws on every published state, so it shows a switched language once it is published.
-  const [, bloc] = useHolderState(MainBloc);
+  const bloc = useHolder(MainBloc);
+  // The selector shows the language in use, once a switch to it is in.
+  useStateOf(locale.currentLanguage);
   return (
     <header class={styles.bar}>
       <BackButton flat label={locale.get('back')} onClick={() => platform.navigator.back()} />

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { beforeAll, expect, it } from 'vitest';
+import { MainScreenArguments, Mode } from '../../mode';
+import { loadTestLocale } from '../../test/fixtures';
+import { rendersDuring } from '../../test/renders';
+import { MainRoute } from './main_screen';
+
+const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'));
+
+beforeAll(async () => {
+  await loadTestLocale({ texts });
+});
+
+/** Stands in for the pour part under the result. */
+function Pour() {
+  return null;
+}
+
+function type(label: RegExp, text: string): void {
+  const field = screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+  fireEvent.focus(field);
+  fireEvent.input(field, { target: { value: text } });
+}
+
+/** A rectangular casting with its ratio typed, and `sizes` typed in. */
+async function casting(sizes: Record<string, string>): Promise<void> {
+  render(<MainRoute args={new MainScreenArguments(Mode.breakdown)} pour={Pour} />);
+  await act(async () => {});
+  fireEvent.click(screen.getByRole('button', { name: 'Rectangular casting' }));
+  type(/^Component A/, '2');
+  type(/^Component B/, '1');
+  for (const [label, text] of Object.entries(sizes)) type(new RegExp(`^${label}`), text);
+}
+
+it('redraws for a keystroke in Length only the size fields, which show it', async () => {
+  await casting({ Length: '6', Width: '30', Thickness: '5' });
+  const redrawn = rendersDuring(() => type(/^Length/, '60'));
+  expect(Object.keys(redrawn).sort()).toEqual(['DimensionForm', 'Input']);
+});
+
+it('redraws for a keystroke in Length after a result the sizes and what the result was', async () => {
+  await casting({ Length: '6', Width: '30', Thickness: '5' });
+  fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  const redrawn = rendersDuring(() => type(/^Length/, '60'));
+  expect(Object.keys(redrawn).sort()).toEqual([
+    'Amount',
+    'DimensionForm',
+    'Input',
+    'Pour',
+    'PourPart',
+    'ResultDisplay',
+    'ShareResult',
+  ]);
+});
+
+it('redraws for a tap on calculate the result, what follows it, and the volume it computed', async () => {
+  await casting({ Length: '60', Width: '30', Thickness: '5' });
+  const redrawn = rendersDuring(() => fireEvent.click(screen.getByRole('button', { name: 'Calculate' })));
+  expect(Object.keys(redrawn).sort()).toEqual([
+    'Amount',
+    'CalcSection',
+    'DimensionForm',
+    'Input',
+    'Pour',
+    'PourPart',
+    'ResultDisplay',
+    'ShareResult',
+  ]);
+});
