@@ -9,10 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Budgets in bytes (1 kB = 1,000 bytes), compressed. The texts of all twelve languages come in one file
- * of about 23 kB, so everything the first screen takes is held to the 80 kB goal of a first visit.
+ * Budgets in bytes (1 kB = 1,000 bytes), compressed. The first screen fetches the texts of its own
+ * language only (about 2.5 kB), and the calculator's code and data after it: everything it takes is
+ * held to 55 kB, and its script to what it is today with a little room.
  */
-export const budgets = { js: 16_000, total: 80_000 };
+export const budgets = { js: 15_500, total: 55_000 };
 
 // Already compressed: a host sends these as they are, gzip would only add its header.
 const precompressed = /\.(png|jpe?g|webp|avif|gif|woff2?)$/i;
