@@ -78,7 +78,7 @@ describe('check-budgets', () => {
     const result = check(fakeDist({ 'assets/index-abc.js': randomBytes(25_000).toString('base64') }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 16\.0 kB: assets\/index-abc\.js/,
+      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 15\.5 kB: assets\/index-abc\.js/,
     );
   });
 
@@ -101,7 +101,7 @@ describe('check-budgets', () => {
     const result = check(fakeDist({ 'assets/f-latin-400.woff2': big, 'assets/f-latin-700.woff2': big }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /The first screen downloads [\d.]+ kB compressed, over its budget of 80\.0 kB; largest: assets\/f-latin-\d00\.woff2/,
+      /The first screen downloads [\d.]+ kB compressed, over its budget of 55\.0 kB; largest: assets\/f-latin-\d00\.woff2/,
     );
   });
 
