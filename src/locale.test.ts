@@ -51,10 +51,10 @@ describe('LakmoraLocale.load', () => {
     expect(store.loadCatalogue()).toBe(store.loadCatalogue());
   });
 
-  it('fetches the texts of the language it starts in only, and of another one on a switch, shown once it is in', async () => {
-    const store = new LakmoraLocale();
+  /** A store over the test texts whose German file arrives only once `release` is called; `asked` lists each file asked for. */
+  function storeWithGermanHeld(deviceLanguages: string[] = []) {
     const asked: string[] = [];
-    const files = textsFiles(testTexts);
+    const files = new MemoryAssetLoader(textsFiles(testTexts));
     let release = (): void => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -64,12 +64,17 @@ describe('LakmoraLocale.load', () => {
         loadString: async (path) => {
           asked.push(path);
           if (path === 'json/texts/de.json') await held;
-          return new MemoryAssetLoader(files).loadString(path);
+          return files.loadString(path);
         },
       },
       openPreferences: async () => new MemoryPreferences(),
-      deviceLanguages: new MemoryDeviceLanguages(['ja', 'en-GB']),
+      deviceLanguages: new MemoryDeviceLanguages(deviceLanguages),
     });
+    return { store: new LakmoraLocale(), asked, release };
+  }
+
+  it('fetches the texts of the language it starts in only, and of another one on a switch, shown once it is in', async () => {
+    const { store, asked, release } = storeWithGermanHeld(['ja', 'en-GB']);
     await store.load();
     expect(asked.sort()).toEqual(['json/texts/en.json', 'json/texts/index.json']);
     // The language list and names come with the index: no other language's file is needed for them.
@@ -82,21 +87,7 @@ describe('LakmoraLocale.load', () => {
   });
 
   it('lets a later switch win over an earlier one whose texts arrive after it', async () => {
-    const store = new LakmoraLocale();
-    const files = textsFiles(testTexts);
-    let release = (): void => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    configurePlatform({
-      assets: {
-        loadString: async (path) => {
-          if (path === 'json/texts/de.json') await held;
-          return new MemoryAssetLoader(files).loadString(path);
-        },
-      },
-      openPreferences: async () => new MemoryPreferences(),
-    });
+    const { store, release } = storeWithGermanHeld();
     await store.load();
     const toGerman = store.use('de');
     await store.use('en');
