@@ -112,6 +112,23 @@ test.describe('installed app', () => {
     });
   });
 
+  test('after one visit every language is there with no network: each fetched once, in the background', async () => {
+    const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+    await withPhone(async ({ context, page, host }) => {
+      const problems = watchConsole(page);
+      await firstVisit(page, host.url);
+      await context.setOffline(true);
+      await host.stop();
+      await page.reload();
+      for (const [code, own] of Object.entries(texts)) {
+        await page.getByRole('combobox').first().click();
+        await page.getByRole('option', { name: own.lang_name }).click();
+        await expect(page.getByRole('heading', { level: 1 }), code).toHaveText(own.epoxy_calculator ?? '');
+      }
+      expect(problems).toEqual([]);
+    });
+  });
+
   test('after one visit it starts and calculates with no network at all: texts, resins, images, fonts', async () => {
     await withPhone(async ({ context, page, host }) => {
       const problems = watchConsole(page);

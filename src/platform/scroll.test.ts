@@ -85,10 +85,10 @@ describe('scrollToTop', () => {
     frame();
     list.scrollTop = 420;
     section.dispatchEvent(event());
-    expect(asked).toEqual([{ top: 1000, behavior: 'smooth' }, { top: 420 }]);
+    expect(asked).toEqual([{ top: 1000, behavior: 'smooth' }, { top: 419 }, { top: 420 }]);
     expect(removed).toHaveBeenCalledTimes(added.mock.calls.length);
     section.dispatchEvent(event());
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(3);
   });
 
   it('gives way to a newer scroll before it has begun: only the newer section is scrolled to', () => {

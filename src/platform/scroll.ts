@@ -25,9 +25,14 @@ export function scrollToTop(element: HTMLElement | null | undefined, list: HTMLE
     clearTimeout(watch);
     for (const type of userInputs) document.removeEventListener(type, taken, true);
     if (stopRunning === stop) stopRunning = undefined;
-    // A user who flicks the list during the scroll must not be pulled back to the target: asked to
-    // stay where it is, the list ends the smooth scroll under way.
-    if (byUser) list.scrollTo({ top: list.scrollTop });
+    // A user who flicks the list during the scroll must not be pulled back to the target. A scroll to
+    // where the list already is may be taken as nothing to do: a step away and back ends the smooth
+    // scroll under way for certain.
+    if (byUser) {
+      const at = list.scrollTop;
+      list.scrollTo({ top: at > 0 ? at - 1 : at + 1 });
+      list.scrollTo({ top: at });
+    }
   };
   const frame = requestAnimationFrame(() => {
     const offset = element.getBoundingClientRect().top - list.getBoundingClientRect().top;

@@ -38,22 +38,24 @@ export function ShareResult() {
       },
     );
   }, [bloc, shown]);
-  if (result === undefined) return null;
   const share = async (): Promise<void> => {
+    if (result === undefined) return;
     const text = summaryOf(bloc.state);
     const outcome = await sharing.service.share({ title: locale.get('epoxy_calculator'), text });
     setSaid({ result, outcome });
   };
-  const note = said?.result === result ? notes[said.outcome] : undefined;
+  const note = result !== undefined && said?.result === result ? notes[said.outcome] : undefined;
+  // Kept, hidden, while there is no result: a new result shows it rather than building it anew. The
+  // printed summary is there only with a result, so a page printed without one prints as it is.
   return (
-    <div class={styles.share}>
+    <div class={styles.share} hidden={!shown}>
       <button type="button" class={styles.button} onClick={() => void share()}>
         {locale.get('share')}
       </button>
       <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>
-      <pre class={styles.summary} ref={printed} />
+      {shown && <pre class={styles.summary} ref={printed} />}
     </div>
   );
 }
