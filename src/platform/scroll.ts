@@ -50,3 +50,11 @@ export function removeFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
+
+/**
+ * Moves the focus to the element of `id` once the screen has redrawn (at the next frame), without
+ * scrolling to it: a move before the redraw would lay out the page as it was, only to lay it out again.
+ */
+export function focusAfterRedraw(id: string): void {
+  requestAnimationFrame(() => document.getElementById(id)?.focus({ preventScroll: true }));
+}

@@ -7,7 +7,7 @@ import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
-import { scrollToTop } from '../../platform/scroll';
+import { focusAfterRedraw, scrollToTop } from '../../platform/scroll';
 import { Button } from '../button';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
@@ -138,7 +138,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
       onMissing(undefined);
       // After the redraw that shows the result: the focus goes to it (which also closes the phone's
       // keyboard) as the list scrolls to it.
-      requestAnimationFrame(() => document.getElementById(resultHeadingId)?.focus({ preventScroll: true }));
+      focusAfterRedraw(resultHeadingId);
       scrollToTop(resultKey.current, listKey.current);
     },
     [bloc, onMissing, resultKey, listKey],
