@@ -6,8 +6,9 @@ import { PourSlot } from './ui/pour/pour_slot';
 import { StartupError } from './ui/startup_error';
 
 /**
- * The calculator screen's code and the resin catalogue, which the first screen does not need: start-up
- * asks for them once the first screen is drawn, so they are usually there before the user gets to them.
+ * The calculator screen's code and the resin catalogue, which the first screen does not need: they are
+ * asked for once the page is idle after its load, or at the first tap on Next, so they are usually there
+ * before the user gets to them.
  */
 export const calculatorCode = new LazyModule(() =>
   Promise.all([import('./ui/main/main_screen'), locale.loadCatalogue()]).then(([code]) => code),

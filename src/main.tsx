@@ -21,13 +21,13 @@ let drawn = false;
 /** The page's whole style sheets: applied at once, waited for before the app draws anything but the first screen. */
 const styles = applyDeferredStyles();
 
-/** Loads the texts and the catalogue, asks for portrait and shows the first screen. */
+/** Loads the texts of the language shown, asks for portrait and shows the first screen. */
 async function main(): Promise<void> {
   try {
     await Promise.all([locale.load(), platform.navigator.ready, styles]);
   } catch (error) {
     // A flaky first visit: say so and offer a retry instead of a blank page.
-    console.warn('The app could not load its texts or resin catalogue:', error);
+    console.warn('The app could not load its texts:', error);
     // render() would keep the arrived first screen's nodes beside the message, which takes none of them.
     if (!drawn) root.replaceChildren();
     drawn = true;
