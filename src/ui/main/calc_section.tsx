@@ -2,7 +2,7 @@ import { useContext, useMemo, useState } from 'preact/hooks';
 import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
-import { fieldText, parseField, takesFractions, type Units } from '../../calc/units';
+import { takesFractions, type Units } from '../../calc/units';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -14,7 +14,7 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
-import { DimensionForm, type EnterKey, inputId, unitInput } from './dimension_form';
+import { DimensionForm, type EnterKey, inputId } from './dimension_form';
 import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
@@ -25,7 +25,8 @@ import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
 import { ShareResult } from './share_result';
-import { keepUnread, type UnreadTexts, useUnread } from './unread';
+import { UnitField } from './unit_field';
+import { type UnreadTexts, useUnread } from './unread';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -299,30 +300,27 @@ function ResinAndRatio(props: {
 function WeightField(props: { note?: string; enterKey: EnterKey; unread: UnreadTexts<MissingInput> }) {
   const bloc = useHolder(MainBloc);
   const state = useMainState((now) => [now.weight, now.units, now.clear, now.rewrite]);
-  const { unread } = props;
   return (
     <section class={layout.section} aria-labelledby="weight-heading">
       <h2 class={layout.heading} id="weight-heading">
         {locale.get('enter_weight')}
       </h2>
       <div class={layout.form}>
-        <Input
+        <UnitField
           id={inputId('weight')}
           label={fieldLabel('weight', state)}
-          enabled
-          maxThickness={false}
-          clear={state.clear || (state.weight === undefined && unread.current.weight === undefined)}
+          figure={state.weight}
+          units={state.units}
+          quantity="weight"
+          cleared={state.clear}
+          rewrite={state.rewrite}
+          unread={props.unread}
+          unreadKey="weight"
           isRequired={false}
           required
           note={props.note}
           {...props.enterKey}
-          preset={state.rewrite ? fieldText(state.units, 'weight', state.weight) : undefined}
-          {...unitInput(state.units, 'weight')}
-          onChanged={(text) => {
-            const weight = parseField(bloc.state.units, 'weight', text);
-            keepUnread(unread, 'weight', text, weight);
-            bloc.weight = weight;
-          }}
+          onFigure={(weight) => (bloc.weight = weight)}
         />
       </div>
     </section>

@@ -2,7 +2,7 @@ import { extraChoices } from '../../calc/choices';
 import { WrongFill } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
-import { fieldText, parseField, type Units } from '../../calc/units';
+import type { Units } from '../../calc/units';
 import { parseWater, waterQuantity, waterText } from '../../calc/water';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -10,13 +10,13 @@ import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
-import { Input } from '../input';
-import { type EnterKey, inputId, unitInput } from './dimension_form';
+import { type EnterKey, inputId } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
 import { MainBloc } from './main_bloc';
 import { useMainState } from './main_slice';
 import styles from './options.module.css';
-import { keepUnread, type UnreadTexts, useUnread } from './unread';
+import { UnitField } from './unit_field';
+import { type UnreadTexts, useUnread } from './unread';
 
 /** Metric or US units, for every field and the result. */
 export function UnitsChoice() {
@@ -76,22 +76,19 @@ export function MixOptions() {
           onChange={(percent) => (bloc.extra = percent)}
         />
       )}
-      <Input
+      <UnitField
         label={unitText('price', state.units)}
-        enabled
-        maxThickness={false}
-        clear={state.price === undefined && unread.current.price === undefined}
+        figure={state.price}
+        units={state.units}
+        quantity="price"
+        rewrite={state.rewrite}
+        unread={unread}
+        unreadKey="price"
         isRequired={false}
         // The cost follows the price at once: the keyboard's key only closes the keyboard.
         enterKeyHint="done"
         onEnter={removeFocus}
-        preset={state.rewrite ? fieldText(state.units, 'price', state.price) : undefined}
-        {...unitInput(state.units, 'price')}
-        onChanged={(text) => {
-          const price = parseField(bloc.state.units, 'price', text);
-          keepUnread(unread, 'price', text, price);
-          bloc.price = price;
-        }}
+        onFigure={(price) => (bloc.price = price)}
       />
     </div>
   );
@@ -105,21 +102,23 @@ export function WaterVolume(props: { note?: string; enterKey?: EnterKey; unread:
   if (!(fill instanceof WrongFill)) return null;
   return (
     <div class={styles.block}>
-      <Input
+      <UnitField
         id={inputId('capacity')}
         label={fieldLabel('capacity', state)}
-        enabled
-        maxThickness={false}
-        clear={state.clear || (fill.capacity === undefined && props.unread.current.capacity === undefined)}
+        figure={fill.capacity}
+        units={state.units}
+        quantity={waterQuantity}
+        read={parseWater}
+        write={waterText}
+        cleared={state.clear}
+        rewrite={state.rewrite}
+        unread={props.unread}
+        unreadKey="capacity"
         isRequired
         note={props.note}
         {...props.enterKey}
-        preset={state.rewrite ? waterText(state.units, fill.capacity) : undefined}
-        {...unitInput(state.units, waterQuantity)}
-        onChanged={(text) => {
+        onFigure={(capacity) => {
           const now = bloc.state.fill;
-          const capacity = parseWater(bloc.state.units, text);
-          keepUnread(props.unread, 'capacity', text, capacity);
           if (now instanceof WrongFill) bloc.fill = now.copyWith({ capacity: OptionalValue.of(capacity) });
         }}
       />
