@@ -1,9 +1,13 @@
 import { cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
+import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
+import { MemoryStoragePersistence } from '../platform/persistence';
 import { configurePlatform } from '../platform/platform';
 import { AppUpdates, MemoryUpdateBackend } from '../platform/service_worker';
+import { replaceProjectLibrary } from '../projects';
+import { resetTestProjectStore, testProjectStore } from './project_store';
 
 // What start-up puts in place in the browser: here a history in memory and no service worker.
 configurePlatform({
@@ -17,3 +21,14 @@ afterEach(() => cleanup());
 // jsdom lays nothing out and scrolls no element by script; every browser the app supports does.
 // (The build's and the benchmark's tests run in Node, with no elements at all.)
 if (typeof Element !== 'undefined') Element.prototype.scrollTo ??= () => {};
+
+// Saved projects: a store in memory, a channel no other tab hears, and a browser that keeps the storage.
+configurePlatform({
+  openProjectStore: () => Promise.resolve(testProjectStore()),
+  changes: new MemoryChangeHub().channel(),
+  persistence: new MemoryStoragePersistence(),
+});
+afterEach(() => {
+  replaceProjectLibrary(undefined);
+  resetTestProjectStore();
+});

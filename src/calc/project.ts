@@ -1,0 +1,375 @@
+/**
+ * A saved project: what the calculator held when it was saved (the inputs as typed, the result and the
+ * plan's layers and waits) and the layers poured since. Stored as plain JSON, read back field by field:
+ * a record that is not one this app wrote is refused with a reason, never half taken.
+ */
+import type { RatioBasis } from '../data/model/resin';
+import { Mode } from '../mode';
+import { extraChoices } from './choices';
+import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
+import { Result } from './result';
+import type { Units } from './units';
+
+/** The version of the stored record; older ones are carried forward by `migrate`. */
+export const projectVersion = 2;
+
+/** What the pour plan said when the project was saved: its layers and the label's waits, in hours. */
+export interface PlanSteps {
+  readonly layers: number;
+  readonly layerWait?: number;
+  readonly cure?: number;
+}
+
+/** The inputs of the calculator as a project keeps them: every figure metric, as the calculator holds it. */
+export interface ProjectInputs {
+  readonly mode: Mode;
+  readonly fill?: Fill;
+  /** The catalogue resin by name; its ratio and basis are kept too, so the project opens without it. */
+  readonly resin?: string;
+  readonly aComponent?: number;
+  readonly bComponent?: number;
+  readonly weight?: number;
+  readonly units: Units;
+  readonly extra: number;
+  readonly basis: RatioBasis;
+  readonly price?: number;
+  readonly result?: Result;
+  readonly plan?: PlanSteps;
+}
+
+/** One saved project. */
+export class Project implements ProjectInputs {
+  readonly id: string;
+  readonly name: string;
+  /** Milliseconds since 1970: when it was first saved, last changed (import keeps the newer) and last used. */
+  readonly created: number;
+  readonly updated: number;
+  readonly used: number;
+  readonly mode: Mode;
+  readonly fill?: Fill;
+  readonly resin?: string;
+  readonly aComponent?: number;
+  readonly bComponent?: number;
+  readonly weight?: number;
+  readonly units: Units;
+  readonly extra: number;
+  readonly basis: RatioBasis;
+  readonly price?: number;
+  readonly result?: Result;
+  readonly plan?: PlanSteps;
+  /** When each layer was marked poured, in order: the first is layer 1. */
+  readonly poured: readonly number[];
+
+  constructor(
+    fields: ProjectInputs & {
+      id: string;
+      name: string;
+      created: number;
+      updated?: number;
+      used?: number;
+      poured?: readonly number[];
+    },
+  ) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.created = fields.created;
+    this.updated = fields.updated ?? fields.created;
+    this.used = fields.used ?? this.updated;
+    this.mode = fields.mode;
+    this.fill = fields.fill;
+    this.resin = fields.resin;
+    this.aComponent = fields.aComponent;
+    this.bComponent = fields.bComponent;
+    this.weight = fields.weight;
+    this.units = fields.units;
+    this.extra = fields.extra;
+    this.basis = fields.basis;
+    this.price = fields.price;
+    this.result = fields.result;
+    this.plan = fields.plan;
+    this.poured = fields.poured ?? [];
+  }
+
+  /** A new record; inputs given replace all of them (a save), other fields only when given. */
+  copyWith(
+    changes: {
+      id?: string;
+      name?: string;
+      created?: number;
+      updated?: number;
+      used?: number;
+      inputs?: ProjectInputs;
+      poured?: readonly number[];
+    } = {},
+  ): Project {
+    const inputs = changes.inputs ?? this;
+    return new Project({
+      mode: inputs.mode,
+      fill: inputs.fill,
+      resin: inputs.resin,
+      aComponent: inputs.aComponent,
+      bComponent: inputs.bComponent,
+      weight: inputs.weight,
+      units: inputs.units,
+      extra: inputs.extra,
+      basis: inputs.basis,
+      price: inputs.price,
+      result: inputs.result,
+      plan: inputs.plan,
+      id: changes.id ?? this.id,
+      name: changes.name ?? this.name,
+      created: changes.created ?? this.created,
+      updated: changes.updated ?? this.updated,
+      used: changes.used ?? this.used,
+      poured: changes.poured ?? this.poured,
+    });
+  }
+}
+
+/** A stored record that could not be read: its name where that much was readable, and why. */
+export interface BrokenProject {
+  readonly broken: true;
+  readonly name?: string;
+  readonly reason: string;
+}
+
+/** The longest name kept, and the most layers a plan may have. */
+export const longestName = 120;
+const mostLayers = 1000;
+/** Figures are at most 7 whole digits as typed; a converted or computed one may be larger, but finite. */
+const largestFigure = 1e12;
+
+type Json = Record<string, unknown>;
+
+const fillKinds = {
+  square: { make: (f: Json) => new SquareFill(f), keys: ['length', 'width', 'thickness', 'capacity'] },
+  square_coating: { make: (f: Json) => new SquareCoverFill(f), keys: ['length', 'width', 'thickness'] },
+  circle: { make: (f: Json) => new CircleFill(f), keys: ['diameter', 'thickness', 'capacity'] },
+  circle_coating: { make: (f: Json) => new CircleCoverFill(f), keys: ['diameter', 'thickness'] },
+  free_form: { make: (f: Json) => new WrongFill(f), keys: ['capacity'] },
+} as const;
+
+type FillKind = keyof typeof fillKinds;
+
+/** The stored name of a fill's kind. */
+export function fillKind(fill: Fill): FillKind {
+  if (fill instanceof SquareFill) return 'square';
+  if (fill instanceof SquareCoverFill) return 'square_coating';
+  if (fill instanceof CircleFill) return 'circle';
+  if (fill instanceof CircleCoverFill) return 'circle_coating';
+  return 'free_form';
+}
+
+const resultKeys = ['total', 'capacity', 'aAmount', 'bAmount', 'extra', 'volume', 'cost'] as const;
+
+/** `project` as the plain JSON the store and the export file hold. */
+export function projectToJson(project: Project): Json {
+  const figures = (source: object, keys: readonly string[]): Json =>
+    Object.fromEntries(
+      keys.flatMap((key) => {
+        const value = (source as Json)[key];
+        return value === undefined ? [] : [[key, value]];
+      }),
+    );
+  const { fill, result, plan } = project;
+  return {
+    v: projectVersion,
+    id: project.id,
+    name: project.name,
+    created: project.created,
+    updated: project.updated,
+    used: project.used,
+    mode: project.mode.name,
+    ...(fill && { fill: { kind: fillKind(fill), ...figures(fill, fillKinds[fillKind(fill)].keys) } }),
+    ...figures(project, ['resin', 'aComponent', 'bComponent', 'weight', 'price']),
+    units: project.units,
+    extra: project.extra,
+    basis: project.basis,
+    ...(result && { result: figures(result, resultKeys) }),
+    ...(plan && { plan: figures(plan, ['layers', 'layerWait', 'cure']) }),
+    poured: [...project.poured],
+  };
+}
+
+/** Why a field is refused: thrown inside the reader, answered as a `BrokenProject`. */
+class Refused extends Error {}
+
+function refuse(field: string, what: string): never {
+  throw new Refused(`"${field}" ${what}`);
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function figure(json: Json, field: string, optional: true): number | undefined;
+function figure(json: Json, field: string, optional?: false): number;
+function figure(json: Json, field: string, optional = false): number | undefined {
+  const value = json[field];
+  if (value === undefined && optional) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > largestFigure) {
+    refuse(field, 'must be a number of 0 or more');
+  }
+  return value;
+}
+
+function text(json: Json, field: string, longest: number, optional = false): string | undefined {
+  const value = json[field];
+  if (value === undefined && optional) return undefined;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > longest) {
+    refuse(field, `must be a text of 1 to ${longest} characters`);
+  }
+  return value;
+}
+
+function oneOf<T extends string>(json: Json, field: string, choices: readonly T[]): T {
+  const value = json[field];
+  if (!choices.includes(value as T)) refuse(field, `must be one of ${choices.join(', ')}`);
+  return value as T;
+}
+
+function readFill(value: unknown): Fill {
+  if (!isObject(value)) refuse('fill', 'must be an object');
+  const kind = value.kind;
+  if (typeof kind !== 'string' || !Object.keys(fillKinds).includes(kind)) refuse('fill.kind', 'is no project type');
+  const { make, keys } = fillKinds[kind as FillKind];
+  const fields: Json = {};
+  for (const key of keys) fields[key] = figure(value, key, true);
+  return make(fields);
+}
+
+function readResult(value: unknown): Result {
+  if (!isObject(value)) refuse('result', 'must be an object');
+  const fields: Json = {};
+  for (const key of resultKeys) fields[key] = figure(value, key, true);
+  if (fields.total === undefined) refuse('result.total', 'is missing');
+  return new Result(fields);
+}
+
+function count(json: Json, field: string, least: number, most: number): number {
+  const value = json[field];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < least || value > most) {
+    refuse(field, `must be a whole number from ${least} to ${most}`);
+  }
+  return value;
+}
+
+function readPlan(value: unknown): PlanSteps {
+  if (!isObject(value)) refuse('plan', 'must be an object');
+  return {
+    layers: count(value, 'layers', 2, mostLayers),
+    layerWait: figure(value, 'layerWait', true),
+    cure: figure(value, 'cure', true),
+  };
+}
+
+function readPoured(value: unknown, plan: PlanSteps | undefined): number[] {
+  if (!Array.isArray(value) || !value.every((time) => typeof time === 'number' && Number.isFinite(time) && time >= 0)) {
+    refuse('poured', 'must be a list of times');
+  }
+  if (value.length > (plan?.layers ?? 0)) refuse('poured', 'holds more layers than the plan');
+  return value as number[];
+}
+
+/**
+ * Carries a record of an older version forward to this one. Version 1 had no pour progress and no
+ * time of last use: nothing poured, and last used when last changed.
+ */
+function migrate(json: Json): Json {
+  const version = json.v;
+  if (version === projectVersion) return json;
+  if (version === 1) return { ...json, v: 2, used: json.updated, poured: [] };
+  refuse('v', `must be a version up to ${projectVersion}`);
+}
+
+/** Reads one stored or imported record; anything not written by this app is refused with a reason. */
+export function readProject(json: unknown): Project | BrokenProject {
+  const name = isObject(json) && typeof json.name === 'string' ? json.name.slice(0, longestName) : undefined;
+  try {
+    if (!isObject(json)) refuse('project', 'must be an object');
+    const record = migrate(json);
+    const plan = record.plan === undefined ? undefined : readPlan(record.plan);
+    const mode = oneOf(record, 'mode', ['breakdown', 'consumption'] as const);
+    const extra = record.extra;
+    if (!extraChoices.includes(extra as (typeof extraChoices)[number])) refuse('extra', 'is no choice of extra');
+    return new Project({
+      id: text(record, 'id', 100) as string,
+      name: text(record, 'name', longestName) as string,
+      created: figure(record, 'created'),
+      updated: figure(record, 'updated'),
+      used: figure(record, 'used'),
+      mode: mode === 'breakdown' ? Mode.breakdown : Mode.consumption,
+      fill: record.fill === undefined ? undefined : readFill(record.fill),
+      resin: text(record, 'resin', 200, true),
+      aComponent: figure(record, 'aComponent', true),
+      bComponent: figure(record, 'bComponent', true),
+      weight: figure(record, 'weight', true),
+      units: oneOf(record, 'units', ['metric', 'us'] as const),
+      extra: extra as number,
+      basis: oneOf(record, 'basis', ['weight', 'volume'] as const),
+      price: figure(record, 'price', true),
+      result: record.result === undefined ? undefined : readResult(record.result),
+      plan,
+      poured: readPoured(record.poured, plan),
+    });
+  } catch (error) {
+    if (!(error instanceof Refused)) throw error;
+    return { broken: true, name, reason: error.message };
+  }
+}
+
+/** Whether `read` is a project, not a refused record. */
+export function isProject(read: Project | BrokenProject): read is Project {
+  return read instanceof Project;
+}
+
+/** The app's export file: its kind, so any other JSON is told apart, and the projects. */
+export const exportKind = 'lakmora-projects';
+
+/** The text of an export file of `projects`. */
+export function exportText(projects: readonly Project[], now: number): string {
+  return JSON.stringify({ kind: exportKind, exported: now, projects: projects.map(projectToJson) }, null, 1);
+}
+
+/** What an import file held: the projects read, the ones refused, or a file that is no export at all. */
+export type ImportRead =
+  | { readonly file: 'ok'; readonly projects: readonly Project[]; readonly broken: readonly BrokenProject[] }
+  | { readonly file: 'unreadable' };
+
+/** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
+export function readExport(text: string): ImportRead {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { file: 'unreadable' };
+  }
+  if (!isObject(json) || json.kind !== exportKind || !Array.isArray(json.projects)) return { file: 'unreadable' };
+  const projects: Project[] = [];
+  const broken: BrokenProject[] = [];
+  for (const record of json.projects) {
+    const read = readProject(record);
+    if (isProject(read)) projects.push(read);
+    else broken.push(read);
+  }
+  return { file: 'ok', projects, broken };
+}
+
+/**
+ * Which of `incoming` to write over `existing`: a new id, or a record changed later than the one kept.
+ * Of two records with one id in the file, the later one counts.
+ */
+export function mergeImport(existing: readonly Project[], incoming: readonly Project[]): Project[] {
+  const kept = new Map(existing.map((project) => [project.id, project]));
+  const chosen = new Map<string, Project>();
+  for (const project of incoming) {
+    const current = chosen.get(project.id) ?? kept.get(project.id);
+    if (current === undefined || project.updated > current.updated) chosen.set(project.id, project);
+  }
+  return [...chosen.values()];
+}
+
+/** The projects newest use first (the list's order); of equal times, the later created first. */
+export function byUse(projects: readonly Project[]): Project[] {
+  return [...projects].sort((x, y) => y.used - x.used || y.created - x.created);
+}

@@ -1,0 +1,253 @@
+/**
+ * The saved projects of the whole app: the list every screen shows (the mode step's count, the list, the
+ * calculator's save), read from the store once and kept in step with it and with the app's other tabs.
+ */
+
+import { OptionalValue, update } from './calc/optional_value';
+import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
+import {
+  type BrokenProject,
+  byUse,
+  exportText,
+  isProject,
+  mergeImport,
+  type Project,
+  projectToJson,
+  readExport,
+  readProject,
+} from './calc/project';
+import type { ChangeChannel } from './platform/change_channel';
+import type { StoragePersistence } from './platform/persistence';
+import { platform } from './platform/platform';
+import { failureOf, type ProjectStore, type StoreFailure } from './platform/project_store';
+import { reportFailure } from './platform/report';
+import { StateHolder } from './platform/state_holder';
+
+/** What the library holds: the projects (newest use first), the stored records it had to skip, and the store's word. */
+export class LibraryState {
+  /** Whether the store has been read (or failed to be): until then the count is unknown, not 0. */
+  readonly loaded: boolean;
+  readonly projects: readonly Project[];
+  /** Records in the store that are no project this app can read: left there, named in the list. */
+  readonly skipped: readonly BrokenProject[];
+  /** Why the store could not be read, when it could not. */
+  readonly failure?: StoreFailure;
+  /** The browser's answer to keeping the app's storage; undefined while not asked, or where it cannot be. */
+  readonly persisted?: boolean;
+
+  constructor(fields: {
+    loaded?: boolean;
+    projects?: readonly Project[];
+    skipped?: readonly BrokenProject[];
+    failure?: StoreFailure;
+    persisted?: boolean;
+  }) {
+    this.loaded = fields.loaded ?? false;
+    this.projects = fields.projects ?? [];
+    this.skipped = fields.skipped ?? [];
+    this.failure = fields.failure;
+    this.persisted = fields.persisted;
+  }
+
+  copyWith(changes: {
+    loaded?: boolean;
+    projects?: readonly Project[];
+    skipped?: readonly BrokenProject[];
+    failure?: OptionalValue<StoreFailure>;
+    persisted?: OptionalValue<boolean>;
+  }): LibraryState {
+    return new LibraryState({
+      loaded: changes.loaded ?? this.loaded,
+      projects: changes.projects ?? this.projects,
+      skipped: changes.skipped ?? this.skipped,
+      failure: update(this.failure, changes.failure),
+      persisted: update(this.persisted, changes.persisted),
+    });
+  }
+
+  /** The project with `id`, if saved. */
+  find(id: string): Project | undefined {
+    return this.projects.find((project) => project.id === id);
+  }
+}
+
+/** What an import did: how many projects it wrote, and the ones it refused, by name. */
+export type ImportOutcome =
+  | {
+      readonly outcome: 'imported';
+      readonly imported: number;
+      readonly unchanged: number;
+      readonly broken: readonly BrokenProject[];
+    }
+  | { readonly outcome: 'unreadable' }
+  | { readonly outcome: 'failed'; readonly failure: StoreFailure };
+
+/** What the library takes from the platform. */
+export interface LibraryServices {
+  openStore(): Promise<ProjectStore>;
+  channel: ChangeChannel;
+  persistence: StoragePersistence;
+  now(): number;
+}
+
+/** The topic other tabs hear when this one changed the projects. */
+export const projectsTopic = 'projects';
+
+/** The saved projects' holder: every change is written first and published once the store took it. */
+export class ProjectLibrary extends StateHolder<LibraryState> {
+  // Bumped by every read and write: a read that lands after a newer change is dropped.
+  private generation = 0;
+  private stopListening: (() => void) | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(private readonly services: LibraryServices) {
+    super(new LibraryState({}));
+  }
+
+  /** Reads the store (once; `reload` reads it again) and follows the other tabs' changes from then on. */
+  load(): Promise<void> {
+    this.stopListening ??= this.services.channel.listen((topic) => {
+      if (topic === projectsTopic) void this.reload();
+    });
+    this.loading ??= this.reload();
+    return this.loading;
+  }
+
+  /** Reads the store again: a retry after a failure, or another tab's change. */
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const records = await (await this.services.openStore()).readAll();
+      if (generation !== this.generation) return;
+      const projects: Project[] = [];
+      const skipped: BrokenProject[] = [];
+      for (const record of records) {
+        const read = readProject(record);
+        if (isProject(read)) projects.push(read);
+        else skipped.push(read);
+      }
+      for (const broken of skipped)
+        console.warn(`A stored project was skipped (${broken.name ?? 'no name'}): ${broken.reason}`);
+      this.emit(
+        this.state.copyWith({ loaded: true, projects: byUse(projects), skipped, failure: OptionalValue.empty() }),
+      );
+    } catch (error) {
+      if (generation !== this.generation) return;
+      reportFailure('The saved projects could not be read')(error);
+      this.emit(this.state.copyWith({ loaded: true, failure: OptionalValue.of(failureOf(error)) }));
+    }
+  }
+
+  /** Stops hearing the other tabs (a test ending). */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * Writes `projects` (new or changed) and publishes them; answers the failure, if the store refused, and
+   * then nothing changes: what is on screen stays there to be saved again.
+   */
+  async put(...projects: Project[]): Promise<StoreFailure | undefined> {
+    const first = this.state.projects.length === 0;
+    try {
+      await (await this.services.openStore()).put(projects.map((project) => projectToJson(project) as { id: string }));
+    } catch (error) {
+      reportFailure('The project could not be saved')(error);
+      return failureOf(error);
+    }
+    this.generation++;
+    const ids = new Set(projects.map((project) => project.id));
+    const rest = this.state.projects.filter((project) => !ids.has(project.id));
+    this.emit(this.state.copyWith({ loaded: true, projects: byUse([...projects, ...rest]) }));
+    this.services.channel.post(projectsTopic);
+    // The first project saved: the browser is asked to keep the storage it sits in.
+    if (first && this.state.persisted === undefined) void this.askToPersist();
+    return undefined;
+  }
+
+  /** Deletes the project with `id`; the answer is the failure, if any. Undo is `put` of the record taken. */
+  async remove(id: string): Promise<StoreFailure | undefined> {
+    try {
+      await (await this.services.openStore()).remove(id);
+    } catch (error) {
+      reportFailure('The project could not be deleted')(error);
+      return failureOf(error);
+    }
+    this.generation++;
+    this.emit(this.state.copyWith({ projects: this.state.projects.filter((project) => project.id !== id) }));
+    this.services.channel.post(projectsTopic);
+    return undefined;
+  }
+
+  /** Renames a saved project. */
+  rename(id: string, name: string): Promise<StoreFailure | undefined> {
+    const project = this.state.find(id);
+    if (!project || project.name === name) return Promise.resolve(undefined);
+    return this.put(project.copyWith({ name, updated: this.services.now() }));
+  }
+
+  /** Marks the next layer of a project poured now; undone by `unmarkPoured`. */
+  markPoured(id: string): Promise<StoreFailure | undefined> {
+    const project = this.state.find(id);
+    if (!project?.plan) return Promise.resolve(undefined);
+    const now = this.services.now();
+    return this.put(
+      project.copyWith({ poured: withLayerPoured(project.plan, project.poured, now), updated: now, used: now }),
+    );
+  }
+
+  /** Takes back the last layer marked poured. */
+  unmarkPoured(id: string): Promise<StoreFailure | undefined> {
+    const project = this.state.find(id);
+    if (!project || project.poured.length === 0) return Promise.resolve(undefined);
+    return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.services.now() }));
+  }
+
+  /** The export file of the projects with `ids`, or of all. */
+  exportText(ids?: readonly string[]): string {
+    const chosen = ids ? this.state.projects.filter((project) => ids.includes(project.id)) : this.state.projects;
+    return exportText(chosen, this.services.now());
+  }
+
+  /** Imports an export file's text: each project checked on its own; of one id, the newer record stays. */
+  async importText(text: string): Promise<ImportOutcome> {
+    const read = readExport(text);
+    if (read.file === 'unreadable') return { outcome: 'unreadable' };
+    const chosen = mergeImport(this.state.projects, read.projects);
+    if (chosen.length > 0) {
+      const failure = await this.put(...chosen);
+      if (failure) return { outcome: 'failed', failure };
+    }
+    return {
+      outcome: 'imported',
+      imported: chosen.length,
+      unchanged: read.projects.length - chosen.length,
+      broken: read.broken,
+    };
+  }
+
+  private async askToPersist(): Promise<void> {
+    const persisted = await this.services.persistence.request();
+    this.emit(this.state.copyWith({ persisted: OptionalValue.of(persisted) }));
+  }
+}
+
+let library: ProjectLibrary | undefined;
+
+/** The app's one library, over the platform's store; made at its first use. */
+export function projectLibrary(): ProjectLibrary {
+  library ??= new ProjectLibrary({
+    openStore: () => platform.openProjectStore(),
+    channel: platform.changes,
+    persistence: platform.persistence,
+    now: () => Date.now(),
+  });
+  return library;
+}
+
+/** Puts another library in place of the app's (tests: a fresh one over a memory store). */
+export function replaceProjectLibrary(replacement: ProjectLibrary | undefined): void {
+  library?.dispose();
+  library = replacement;
+}
