@@ -3,10 +3,12 @@
  * plan's layers and waits) and the layers poured since. Stored as plain JSON, read back field by field:
  * a record that is not one this app wrote is refused with a reason, never half taken.
  */
-import type { RatioBasis } from '../data/model/resin';
+import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { extraChoices } from './choices';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
+import type { CalcInput } from './formulas';
+import { pourAdvice } from './pour_advice';
 import { Result } from './result';
 import type { Units } from './units';
 
@@ -35,6 +37,38 @@ export interface ProjectInputs {
   readonly price?: number;
   readonly result?: Result;
   readonly plan?: PlanSteps;
+}
+
+/** What the calculator holds that a project keeps. */
+export type CalcState = CalcInput & { readonly resin?: Resin; readonly result?: Result };
+
+/** The inputs of `state` as a project keeps them, with the steps of its pour plan. */
+export function projectInputs(state: CalcState): ProjectInputs {
+  const plan = pourAdvice(state).plan;
+  return {
+    mode: state.mode,
+    fill: state.fill,
+    resin: state.resin?.name,
+    aComponent: state.aComponent,
+    bComponent: state.bComponent,
+    weight: state.weight,
+    units: state.units,
+    extra: state.extra,
+    basis: state.basis,
+    price: state.price,
+    result: state.result,
+    plan: plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure },
+  };
+}
+
+/** Whether two sets of inputs hold the same figures: saved, or changed since. */
+export function sameInputs(x: ProjectInputs, y: ProjectInputs): boolean {
+  const stamp = { id: 'x', name: 'x', created: 0 };
+  const json = (inputs: ProjectInputs) => {
+    const { id, name, created, updated, used, poured, ...rest } = projectToJson(new Project({ ...inputs, ...stamp }));
+    return JSON.stringify(rest);
+  };
+  return json(x) === json(y);
 }
 
 /** One saved project. */

@@ -10,6 +10,7 @@ import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { CardContent, SelectableWidget } from '../selectable_widget';
+import { ContinueOffer } from './continue_offer';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
 import styles from './language_mode_screen.module.css';
 
@@ -101,6 +102,7 @@ export function LanguageModeScreen(props: { onAhead?: () => void }) {
             {locale.get(state.isLanguageSaved ? 'select_mode' : 'epoxy_calculator')}
           </h1>
           {state.isLanguageSaved ? <ModeStep state={state} bloc={bloc} /> : <LanguageStep bloc={bloc} />}
+          {state.isLanguageSaved && <ContinueOffer />}
         </div>
         <div class={styles.gap} />
         <Button variant="wide" onClick={confirm}>

@@ -21,9 +21,11 @@ import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
 import { type PourPlace, PourPlaceContext } from './pour_place';
+import { useOpenProject } from './project_session';
 import { projectTypesId } from './project_type_selector';
 import { ResultDisplay, resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
+import { SaveProject } from './save_project';
 import { ShareResult } from './share_result';
 import { UnitField } from './unit_field';
 import { type UnreadTexts, useUnread } from './unread';
@@ -201,6 +203,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
         {calculateButton}
         <ResultDisplay missingNote={spoken} attempt={attempt} />
         <ShareResult />
+        <SaveProject />
       </div>
       {below}
     </>
@@ -214,8 +217,17 @@ function ResinAndRatio(props: {
   enterKey: (input: MissingInput) => EnterKey;
 }) {
   const bloc = useHolder(MainBloc);
-  const state = useMainState((now) => [now.resin, now.aComponent === undefined, now.bComponent === undefined]);
+  const state = useMainState((now) => [
+    now.resin,
+    now.aComponent === undefined,
+    now.bComponent === undefined,
+    now.rewrite && now.aComponent,
+    now.rewrite && now.bComponent,
+  ]);
   const { resin } = state;
+  // A typed ratio that the state brings (an opened project) is written into its fields once.
+  const preset = (part: number | undefined) =>
+    state.rewrite && resin === undefined && part !== undefined ? formatComponent(part) : undefined;
   const ratioInvalid = props.ratioNote !== undefined;
   return (
     <div class={classes(layout.section, layout.tight)}>
@@ -258,6 +270,7 @@ function ResinAndRatio(props: {
           id={inputId('aComponent')}
           label={locale.get('component_a')}
           value={resin?.a}
+          preset={preset(state.aComponent)}
           enabled={resin === undefined}
           maxThickness={false}
           // Emptied when the state holds no part: a cleared resin takes its figures along.
@@ -276,6 +289,7 @@ function ResinAndRatio(props: {
           id={inputId('bComponent')}
           label={locale.get('component_b')}
           value={resin?.b}
+          preset={preset(state.bComponent)}
           enabled={resin === undefined}
           maxThickness={false}
           clear={state.bComponent === undefined}
@@ -340,9 +354,10 @@ function WaterHint() {
   return <p class={styles.description}>{unitText('weight_calc_desc', state.units)}</p>;
 }
 
-/** The pour part under the result, with what it reads of the state. */
+/** The pour part under the result, with what it reads of the state, and the open saved project. */
 function PourPart(props: { place: PourPlace }) {
   const state = useMainState((now) => [now.resin, now.result, now.result && now.fill, now.units, now.basis, now.mode]);
+  const project = useOpenProject();
   const Place = props.place;
-  return <Place state={state} />;
+  return <Place state={state} project={project} />;
 }

@@ -4,30 +4,50 @@ import { locale } from '../../locale';
 import { type MainScreenArguments, Mode } from '../../mode';
 import { HolderProvider, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
+import { projectLibrary } from '../../projects';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import layout from '../layout.module.css';
 import { CalcSection, missingNote } from './calc_section';
+import { useDraftKeeping } from './draft_keeper';
 import { MainBloc, MainState } from './main_bloc';
 import styles from './main_screen.module.css';
 import { useMainState } from './main_slice';
 import { type MainScreenMarkers, Markers } from './markers';
 import { type PourPlace, PourPlaceContext } from './pour_place';
+import { ProjectSession, SessionContext } from './project_session';
+import { stateOfProject } from './project_state';
 import { ProjectTypeSelector } from './project_type_selector';
 import { TopBar } from './top_bar';
 
 /** The calculator route: a fresh state holder for the mode it was opened with, dropped with the route. */
 export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }) {
-  const bloc = useMemo(() => new MainBloc(new MainState({ mode: props.args.mode })), [props.args]);
+  const { args } = props;
+  const bloc = useMemo(
+    () => new MainBloc(args.project ? stateOfProject(args.project, locale.resins) : new MainState({ mode: args.mode })),
+    [args],
+  );
+  const session = useMemo(
+    () => new ProjectSession(projectLibrary(), { project: args.project, saved: args.saved }),
+    [args],
+  );
   // Before the first paint where the store is open already: a US user never sees metric labels flash.
+  // A project brings its own choices.
   useLayoutEffect(() => {
-    bloc.restoreChoices().catch(reportFailure('The remembered choices could not be read'));
-  }, [bloc]);
+    if (!args.project) bloc.restoreChoices().catch(reportFailure('The remembered choices could not be read'));
+  }, [bloc, args]);
+  // The saved projects, for the save's update and the pours of the open project.
+  useEffect(() => {
+    void projectLibrary().load();
+  }, []);
+  useDraftKeeping(bloc, session);
   return (
     <HolderProvider holder={bloc}>
-      <PourPlaceContext.Provider value={props.pour}>
-        <MainScreen />
-      </PourPlaceContext.Provider>
+      <SessionContext.Provider value={session}>
+        <PourPlaceContext.Provider value={props.pour}>
+          <MainScreen />
+        </PourPlaceContext.Provider>
+      </SessionContext.Provider>
     </HolderProvider>
   );
 }

@@ -50,6 +50,8 @@ it('redraws for a keystroke in Length after a result the sizes and what the resu
     'Pour',
     'PourPart',
     'ResultDisplay',
+    // The save goes with the result.
+    'SaveProject',
     'ShareResult',
   ]);
 });
@@ -65,6 +67,8 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
     'Pour',
     'PourPart',
     'ResultDisplay',
+    'SaveBar',
+    'SaveProject',
     'ShareResult',
   ]);
 });

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Draft } from '../../draft';
+import { locale } from '../../locale';
+import { MainScreenArguments } from '../../mode';
+import { useStateOf } from '../../platform/hooks';
+import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
+import styles from './continue_offer.module.css';
+
+let left: Promise<Draft | undefined> | undefined;
+/** Whether the offer was taken up, or a calculator opened instead: it is made once a run. */
+let over = false;
+
+/**
+ * The draft the last run left, read once and taken out of the store as it is read: offered once. Its
+ * reader is fetched with it, so the first screen carries none of it.
+ */
+function leftDraft(): Promise<Draft | undefined> {
+  left ??= Promise.all([import('../../draft'), platform.openPreferences()]).then(([drafts, store]) => {
+    const draft = drafts.readDraft(store);
+    if (draft) void drafts.keepDraft(store, undefined);
+    return draft;
+  });
+  return left;
+}
+
+/** On the mode step, after a run closed with input in the calculator: "Continue where you left off". */
+export function ContinueOffer() {
+  const [draft, setDraft] = useState<Draft | undefined>(undefined);
+  const covered = useStateOf(platform.navigator).length > 0;
+  if (covered) over = true;
+  useEffect(() => {
+    let live = true;
+    leftDraft().then((found) => {
+      if (live && !over) setDraft(found);
+    }, reportFailure('The input left in the calculator could not be read'));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!draft || over) return null;
+  return (
+    <button
+      type="button"
+      class={styles.offer}
+      onClick={() => {
+        over = true;
+        setDraft(undefined);
+        void platform.navigator.push('/main', new MainScreenArguments(draft.project.mode, draft.project, draft.saved));
+      }}
+    >
+      <span class={styles.title}>{locale.get('continue_draft')}</span>
+      <span class={styles.name}>{draft.project.name}</span>
+    </button>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect } from 'preact/hooks';
+import { isSized, WrongFill } from '../../calc/fill_type';
+import { Project, projectInputs } from '../../calc/project';
+import { type Draft, keepDraft } from '../../draft';
+import { locale } from '../../locale';
+import { onPageHidden } from '../../platform/page';
+import { platform } from '../../platform/platform';
+import type { PreferencesStore } from '../../platform/preferences';
+import { reportFailure } from '../../platform/report';
+import type { MainBloc, MainState } from './main_bloc';
+import { proposedName } from './project_name';
+import type { ProjectSession } from './project_session';
+
+/** Whether the calculator holds anything the user typed: a size, a weight, a ratio of their own. */
+export function hasTypedInput(state: MainState): boolean {
+  const { fill } = state;
+  const figures = fill instanceof WrongFill || isSized(fill) ? Object.values(fill) : [];
+  return (
+    figures.some((figure) => figure !== undefined) ||
+    state.weight !== undefined ||
+    (state.resin === undefined && (state.aComponent !== undefined || state.bComponent !== undefined))
+  );
+}
+
+/** The draft of the calculator as it stands, or none when nothing is typed. */
+export function draftOf(main: MainState, session: ProjectSession, now: number): Draft | undefined {
+  if (!hasTypedInput(main)) return undefined;
+  const { id, name } = session.state;
+  const project = new Project({
+    ...projectInputs(main),
+    id: id ?? 'draft',
+    name: name ?? proposedName(main, (key) => locale.get(key)),
+    created: now,
+  });
+  return { project, saved: id !== undefined };
+}
+
+/** How long typing rests before the draft is kept: not a write at every keystroke. */
+const restMs = 500;
+
+/**
+ * Keeps the calculator's draft while it is open: after typing rests, and at once when the page is hidden
+ * (closed, reloaded, another app over it). Leaving with back takes the draft away: nothing to continue.
+ */
+export function useDraftKeeping(bloc: MainBloc, session: ProjectSession): void {
+  useEffect(() => {
+    let store: PreferencesStore | undefined;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const write = (): void => {
+      clearTimeout(pending);
+      pending = undefined;
+      if (store && live) void keepDraft(store, draftOf(bloc.state, session, Date.now()));
+    };
+    const later = (): void => {
+      clearTimeout(pending);
+      pending = setTimeout(write, restMs);
+    };
+    platform
+      .openPreferences()
+      .then((opened) => {
+        store = opened;
+        // An opened project or a continued draft is kept from the start, typed into or not.
+        write();
+      })
+      .catch(reportFailure('The draft could not be kept'));
+    const unsubscribe = [bloc.subscribe(later), session.subscribe(later), onPageHidden(write)];
+    return () => {
+      live = false;
+      clearTimeout(pending);
+      for (const stop of unsubscribe) stop();
+      if (store) void keepDraft(store, undefined);
+    };
+  }, [bloc, session]);
+}

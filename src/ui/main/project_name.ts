@@ -1,0 +1,50 @@
+import { dimensionsOf, type Fill, isSized, sizeOf, WrongFill } from '../../calc/fill_type';
+import { fieldText, type Units } from '../../calc/units';
+import { waterText } from '../../calc/water';
+import { Mode } from '../../mode';
+import type { Texts } from './labels';
+import type { MainState } from './main_bloc';
+import { captionOf } from './project_type_selector';
+
+/** A length in the unit its figures are typed in: cm (a thickness typed in mm too), or inches. */
+function lengthText(units: Units, value: number | undefined, millimetres = false): string {
+  if (units === 'us') return fieldText(units, millimetres ? 'thickness' : 'length', value);
+  return fieldText(units, 'length', value === undefined || !millimetres ? value : value / 10);
+}
+
+/** "60 × 30 × 0.6 cm", "Ø 10 × 0.5 cm", or the typed volume: the sizes of `fill` in one unit. */
+function sizesText(fill: Fill, units: Units, text: Texts): string | undefined {
+  // The free-form mould's water as its field takes it: ml, or in US units weighed in oz.
+  if (fill instanceof WrongFill) {
+    if (fill.capacity === undefined) return undefined;
+    return text(units === 'us' ? 'unit_oz' : 'unit_ml').replace('{value}', waterText(units, fill.capacity));
+  }
+  if (!isSized(fill)) return undefined;
+  const capacity = (fill as { capacity?: number }).capacity;
+  if (capacity !== undefined) {
+    return text(units === 'us' ? 'unit_fl_oz' : 'unit_ml').replace('{value}', fieldText(units, 'volume', capacity));
+  }
+  const figures = dimensionsOf(fill).map((dimension) => {
+    const figure = lengthText(units, sizeOf(fill, dimension), dimension === 'thickness');
+    return dimension === 'diameter' ? `Ø ${figure}` : figure;
+  });
+  if (figures.some((figure) => figure === '' || figure === 'Ø ')) return undefined;
+  return text(units === 'us' ? 'unit_in' : 'unit_cm').replace('{value}', figures.join(' × '));
+}
+
+/**
+ * The name a project is offered under: its type and sizes ("Rectangular casting 60 × 30 × 0.6 cm"), or the
+ * calculation and the weight split ("Split into components 500 g").
+ */
+export function proposedName(state: MainState, text: Texts): string {
+  const { fill, units } = state;
+  if (state.mode === Mode.consumption) {
+    const weight = state.weight === undefined ? '' : fieldText(units, 'weight', state.weight);
+    const amount = weight === '' ? '' : ` ${text(units === 'us' ? 'unit_oz' : 'unit_g').replace('{value}', weight)}`;
+    return `${text('breakdown_into_components')}${amount}`;
+  }
+  const caption = fill && captionOf(fill);
+  if (!fill || !caption) return text('expense_calculator');
+  const sizes = sizesText(fill, units, text);
+  return sizes ? `${text(caption)} ${sizes}` : text(caption);
+}

@@ -1,0 +1,139 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import { OptionalValue, update } from '../../calc/optional_value';
+import { longestName, Project, type ProjectInputs, projectInputs } from '../../calc/project';
+import { useSelected } from '../../platform/hooks';
+import { randomId } from '../../platform/ids';
+import type { StoreFailure } from '../../platform/project_store';
+import { StateHolder } from '../../platform/state_holder';
+import { type ProjectLibrary, projectLibrary } from '../../projects';
+import type { MainState } from './main_bloc';
+
+/** Which saved project the calculator is, under what name, and what became of the last save. */
+export class SessionState {
+  /** The saved project the calculator shows; none until the first save. */
+  readonly id?: string;
+  /** The name as typed; none while the proposed one stands. */
+  readonly name?: string;
+  /** The inputs as last saved (or opened): the calculator holding others has changes to save. */
+  readonly saved?: ProjectInputs;
+  /** The name it was last saved under. */
+  readonly savedName?: string;
+  readonly saving: boolean;
+  /** Why the last save failed; what is on screen stays, to be saved again. */
+  readonly failure?: StoreFailure;
+
+  constructor(fields: {
+    id?: string;
+    name?: string;
+    saved?: ProjectInputs;
+    savedName?: string;
+    saving?: boolean;
+    failure?: StoreFailure;
+  }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.saved = fields.saved;
+    this.savedName = fields.savedName;
+    this.saving = fields.saving ?? false;
+    this.failure = fields.failure;
+  }
+
+  copyWith(changes: {
+    id?: string;
+    name?: OptionalValue<string>;
+    saved?: ProjectInputs;
+    savedName?: string;
+    saving?: boolean;
+    failure?: OptionalValue<StoreFailure>;
+  }): SessionState {
+    return new SessionState({
+      id: changes.id ?? this.id,
+      name: update(this.name, changes.name),
+      saved: changes.saved ?? this.saved,
+      savedName: changes.savedName ?? this.savedName,
+      saving: changes.saving ?? this.saving,
+      failure: update(this.failure, changes.failure),
+    });
+  }
+}
+
+/** The poured layers a changed plan keeps: none past its last layer, none without a plan. */
+function keptPours(inputs: ProjectInputs, poured: readonly number[]): readonly number[] {
+  const layers = inputs.plan?.layers ?? 0;
+  return poured.length > layers ? poured.slice(0, layers) : poured;
+}
+
+/** The calculator's project: saves the calculator's state as a new project or over the one it shows. */
+export class ProjectSession extends StateHolder<SessionState> {
+  constructor(
+    private readonly library: ProjectLibrary,
+    opened: { project?: Project; saved: boolean },
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    const { project, saved } = opened;
+    const stored = project && saved ? (library.state.find(project.id) ?? project) : undefined;
+    super(
+      new SessionState(
+        project && stored
+          ? { id: project.id, name: project.name, saved: stored, savedName: stored.name }
+          : { name: project?.name },
+      ),
+    );
+  }
+
+  /** The name typed for the project; an empty one brings the proposed name back. */
+  set name(name: string) {
+    const typed = name.trim() === '' ? undefined : name.slice(0, longestName);
+    if (typed !== this.state.name) this.emit(this.state.copyWith({ name: OptionalValue.of(typed) }));
+  }
+
+  /**
+   * Saves `main` under the typed name or `proposed`: over the project shown, or as a new one. A failure is
+   * published and nothing else changes.
+   */
+  async save(main: MainState, proposed: string, asNew = false): Promise<StoreFailure | undefined> {
+    if (this.state.saving) return undefined;
+    const inputs = projectInputs(main);
+    const now = this.now();
+    const name = (this.state.name ?? proposed).trim().slice(0, longestName) || proposed;
+    const current = asNew || this.state.id === undefined ? undefined : this.library.state.find(this.state.id);
+    const project = current
+      ? current.copyWith({ inputs, name, updated: now, used: now, poured: keptPours(inputs, current.poured) })
+      : new Project({ ...inputs, id: randomId(), name, created: now });
+    this.emit(this.state.copyWith({ saving: true, failure: OptionalValue.empty() }));
+    const failure = await this.library.put(project);
+    this.emit(
+      failure
+        ? this.state.copyWith({ saving: false, failure: OptionalValue.of(failure) })
+        : this.state.copyWith({
+            saving: false,
+            id: project.id,
+            name: OptionalValue.of(name),
+            saved: inputs,
+            savedName: name,
+          }),
+    );
+    return failure;
+  }
+}
+
+/** The calculator's project session, where the route gives one (tests of the screen alone give none). */
+export const SessionContext = createContext<ProjectSession | undefined>(undefined);
+
+/** A holder that never publishes: what a screen without a session subscribes to. */
+class NoSession extends StateHolder<SessionState> {
+  constructor() {
+    super(new SessionState({}));
+  }
+}
+
+const emptySession = new NoSession();
+
+/** The saved project the calculator shows, as the library holds it now (its pours follow); none before a save. */
+export function useOpenProject(): Project | undefined {
+  const session = useContext(SessionContext);
+  const library = projectLibrary();
+  const id = useSelected(session ?? emptySession, (state) => state.id);
+  return useSelected(library, (state) => (id === undefined ? undefined : state.find(id)));
+}

@@ -1,0 +1,31 @@
+import type { Project } from '../../calc/project';
+import type { Resin } from '../../data/model/resin';
+import { MainState } from './main_bloc';
+
+/**
+ * The calculator's state for a saved project: its inputs, and its result as saved. The resin is the
+ * catalogue's of that name while it still has the saved ratio and basis; else the project opens with the
+ * saved ratio typed, so a changed or withdrawn resin never changes what was saved. The fields write their
+ * figures at the first draw (`rewrite`).
+ */
+export function stateOfProject(project: Project, resins: readonly Resin[]): MainState {
+  const found = resins.find((resin) => resin.name === project.resin);
+  const resin =
+    found && found.a === project.aComponent && found.b === project.bComponent && found.basis === project.basis
+      ? found
+      : undefined;
+  return new MainState({
+    mode: project.mode,
+    resin,
+    fill: project.fill,
+    result: project.result,
+    aComponent: project.aComponent,
+    bComponent: project.bComponent,
+    weight: project.weight,
+    units: project.units,
+    extra: project.extra,
+    basis: project.basis,
+    price: project.price,
+    rewrite: true,
+  });
+}
