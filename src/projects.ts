@@ -18,7 +18,7 @@ import {
 } from './calc/project';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
-import { platform } from './platform/platform';
+import { projectPlatform } from './platform/project_platform';
 import { failureOf, type ProjectStore, type StoreFailure } from './platform/project_store';
 import { reportFailure } from './platform/report';
 import { StateHolder } from './platform/state_holder';
@@ -238,9 +238,9 @@ let library: ProjectLibrary | undefined;
 /** The app's one library, over the platform's store; made at its first use. */
 export function projectLibrary(): ProjectLibrary {
   library ??= new ProjectLibrary({
-    openStore: () => platform.openProjectStore(),
-    channel: platform.changes,
-    persistence: platform.persistence,
+    openStore: () => projectPlatform.openProjectStore(),
+    channel: projectPlatform.changes,
+    persistence: projectPlatform.persistence,
     now: () => Date.now(),
   });
   return library;

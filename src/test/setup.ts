@@ -5,6 +5,7 @@ import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
 import { MemoryStoragePersistence } from '../platform/persistence';
 import { configurePlatform } from '../platform/platform';
+import { configureProjectPlatform } from '../platform/project_platform';
 import { AppUpdates, MemoryUpdateBackend } from '../platform/service_worker';
 import { replaceProjectLibrary } from '../projects';
 import { resetTestProjectStore, testProjectStore } from './project_store';
@@ -23,7 +24,7 @@ afterEach(() => cleanup());
 if (typeof Element !== 'undefined') Element.prototype.scrollTo ??= () => {};
 
 // Saved projects: a store in memory, a channel no other tab hears, and a browser that keeps the storage.
-configurePlatform({
+configureProjectPlatform({
   openProjectStore: () => Promise.resolve(testProjectStore()),
   changes: new MemoryChangeHub().channel(),
   persistence: new MemoryStoragePersistence(),

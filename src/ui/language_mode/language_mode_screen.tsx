@@ -9,10 +9,19 @@ import { Button } from '../button';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
+import { LazyModule, useLazyModule } from '../lazy';
 import { CardContent, SelectableWidget } from '../selectable_widget';
-import { ContinueOffer } from './continue_offer';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
 import styles from './language_mode_screen.module.css';
+
+/** The offer to continue where the last run left off: its code and the draft's reader come with the mode step. */
+const continueCode = new LazyModule(() => import('./continue_offer'));
+
+function ContinueOffer() {
+  // Nothing to show if it cannot be fetched: the mode step works without it.
+  const { module } = useLazyModule(continueCode, true, 'offer to continue');
+  return module ? <module.ContinueOffer /> : null;
+}
 
 const modeCards = [
   { mode: Mode.breakdown, image: 'images/mode_consumption.svg', caption: 'expense_calculator' },
