@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import { watchConsole } from './console_watch';
+import { amount, openApp, openCalculator, typeRatio } from './flows';
+
+/** A rectangular casting 60 × 30 × 0.6 cm at 1 : 1, calculated. */
+async function castingResult(page: Page): Promise<void> {
+  await openCalculator(page, 'How much resin');
+  await page.getByRole('button', { name: 'Rectangular casting' }).click();
+  await typeRatio(page, '1', '1');
+  await page.getByRole('textbox', { name: /^Length/ }).fill('60');
+  await page.getByRole('textbox', { name: /^Width/ }).fill('30');
+  await page.getByRole('textbox', { name: /^Thickness/ }).fill('6');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('1188.00');
+}
+
+/** The projects as the page's IndexedDB holds them. */
+function storedProjects(page: Page): Promise<{ id: string; name: string; poured: number[] }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('lakmora', 1);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('projects').objectStore('projects').getAll();
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+test('a saved project opens again after a reload, with its figures and its result', async ({ page }) => {
+  const problems = watchConsole(page);
+  await openApp(page);
+  await castingResult(page);
+  const name = page.getByRole('textbox', { name: 'Project name' });
+  await expect(name).toHaveValue('Rectangular casting 60 × 30 × 0.6\u00a0cm');
+  await page.getByRole('button', { name: 'Save project' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
+  await expect.poll(async () => (await storedProjects(page)).map((project) => project.name)).toEqual([
+    'Rectangular casting 60 × 30 × 0.6\u00a0cm',
+  ]);
+
+  // A changed figure and a new name: saving again updates the one project; "Save as new" keeps both.
+  await page.getByRole('textbox', { name: /^Width/ }).fill('40');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await name.fill('Table top');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+  await name.fill('Table top, second');
+  await page.getByRole('button', { name: 'Save as new' }).click();
+  await expect
+    .poll(async () => (await storedProjects(page)).map((project) => project.name).sort())
+    .toEqual(['Table top', 'Table top, second']);
+  expect(problems).toEqual([]);
+});
+
+test('input left in the calculator by a reload is offered once at the mode step', async ({ page }) => {
+  await openApp(page);
+  await openCalculator(page, 'How much resin');
+  await page.getByRole('button', { name: 'Round casting' }).click();
+  await typeRatio(page, '2', '1');
+  await page.getByRole('textbox', { name: /^Diameter/ }).fill('10');
+  // Closed mid-typing: the reload comes before the typing rested.
+  await page.getByRole('textbox', { name: /^Thickness/ }).fill('5');
+  await page.reload();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const offer = page.getByRole('button', { name: /Continue where you left off/ });
+  await expect(offer).toContainText('Round casting Ø 10 × 0.5\u00a0cm');
+  await offer.click();
+  await expect(page.getByRole('textbox', { name: /^Diameter/ })).toHaveValue('10');
+  await expect(page.getByRole('textbox', { name: /^Thickness/ })).toHaveValue('5');
+  await expect(page.getByRole('textbox', { name: /^Component A/ })).toHaveValue('2');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('43.20');
+
+  // Left with back: nothing to continue at the next start.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
+  await expect(offer).toHaveCount(0);
+  await page.reload();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
+  await expect(offer).toHaveCount(0);
+});
+
+test('with nothing typed, a reload offers nothing to continue', async ({ page }) => {
+  await openApp(page);
+  await openCalculator(page, 'Split into components');
+  await page.reload();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Continue where you left off/ })).toHaveCount(0);
+});
+
+for (const fault of [
+  {
+    name: 'full',
+    script: () => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+    note: /storage is full/,
+  },
+  {
+    name: 'denied',
+    script: () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('Access denied.', 'SecurityError');
+      };
+    },
+    note: /does not let the app store projects/,
+  },
+]) {
+  test(`a save refused by a browser whose storage is ${fault.name} says so and keeps the project on screen`, async ({
+    page,
+  }) => {
+    await page.addInitScript(fault.script);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await castingResult(page);
+    await page.getByRole('button', { name: 'Save project' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: fault.note })).toBeVisible();
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('1188.00');
+    await expect(page.getByRole('textbox', { name: /^Length/ })).toHaveValue('60');
+    await expect(page.getByRole('button', { name: 'Save project' })).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { Mode } from '../mode';
+import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
+import {
+  type BrokenProject,
+  exportText,
+  isProject,
+  mergeImport,
+  Project,
+  projectToJson,
+  readExport,
+  readProject,
+} from './project';
+import { Result } from './result';
+
+// Times of today, as Date.now gives them: larger than any figure a field takes.
+const now = Date.UTC(2026, 11, 20, 12);
+
+function project(fields: Partial<ConstructorParameters<typeof Project>[0]> = {}): Project {
+  return new Project({
+    id: 'p1',
+    name: 'Table top',
+    created: now,
+    mode: Mode.breakdown,
+    fill: new SquareFill({ length: 60, width: 30, thickness: 120 }),
+    resin: 'Lakmora Deep Pour',
+    aComponent: 100,
+    bComponent: 40,
+    units: 'metric',
+    extra: 10,
+    basis: 'weight',
+    price: 24.5,
+    result: new Result({
+      total: 23760,
+      capacity: 21600,
+      aAmount: 16971.43,
+      bAmount: 6788.57,
+      extra: 2160,
+      cost: 582.12,
+    }),
+    plan: { layers: 3, layerWait: 24, cure: 72 },
+    poured: [now + 1000],
+    ...fields,
+  });
+}
+
+/** The record as stored, round-tripped through JSON as IndexedDB and the export file hold it. */
+function stored(p: Project): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(projectToJson(p)));
+}
+
+describe('a project record', () => {
+  it.each([
+    ['a rectangular casting', project()],
+    ['a round casting by volume', project({ fill: new CircleFill({ capacity: 500 }), plan: undefined, poured: [] })],
+    ['a rectangular coating', project({ fill: new SquareCoverFill({ length: 60, width: 30, thickness: 2 }) })],
+    ['a round coating', project({ fill: new CircleCoverFill({ diameter: 40, thickness: 1.5 }) })],
+    ['a free-form casting', project({ fill: new WrongFill({ capacity: 300 }) })],
+    [
+      'a split of a weight, typed ratio by volume, in US units',
+      project({
+        mode: Mode.consumption,
+        fill: undefined,
+        resin: undefined,
+        weight: 500,
+        units: 'us',
+        basis: 'volume',
+        price: undefined,
+        result: undefined,
+        plan: undefined,
+        poured: [],
+      }),
+    ],
+  ])('reads back as it was written: %s', (_, written) => {
+    const read = readProject(stored(written));
+    expect(read).toEqual(written);
+    expect(isProject(read) && read.fill?.constructor).toBe(written.fill?.constructor);
+  });
+
+  // Each a change of a good record; undefined takes the field away, as JSON does.
+  const broken: [string, Record<string, unknown>][] = [
+    ['no id', { id: undefined }],
+    ['an empty name', { name: '  ' }],
+    ['a name of 121 characters', { name: 'x'.repeat(121) }],
+    ['no creation time', { created: undefined }],
+    ['a time that is text', { updated: '2026-12-20' }],
+    ['a time past what a date holds', { used: 9e15 }],
+    ['an unknown calculation', { mode: 'coating' }],
+    ['an unknown unit system', { units: 'imperial' }],
+    ['an extra that is no choice', { extra: 7 }],
+    ['an unknown basis', { basis: 'mass' }],
+    ['a fill that is no object', { fill: 'square' }],
+    ['a fill of no known kind', { fill: { kind: 'triangle' } }],
+    ['a negative size', { fill: { kind: 'square', length: -60 } }],
+    ['a size that is text', { fill: { kind: 'circle', diameter: '10' } }],
+    ['an infinite ratio part', { aComponent: Number.POSITIVE_INFINITY }],
+    ['a price that is text', { price: '24' }],
+    ['a resin name that is no text', { resin: 7 }],
+    ['a result without a total', { result: { aAmount: 1 } }],
+    ['a plan of one layer', { plan: { layers: 1 } }],
+    ['a plan of 2.5 layers', { plan: { layers: 2.5 } }],
+    ['a wait that is text', { plan: { layers: 3, layerWait: '24' } }],
+    ['pours that are no list', { poured: 3 }],
+    ['a pour at no time', { poured: ['yesterday'] }],
+    ['more pours than layers', { poured: [1, 2, 3, 4] }],
+    ['pours without a plan', { plan: undefined, poured: [1] }],
+    ['a version from the future', { v: 3 }],
+    ['no version', { v: undefined }],
+  ];
+  it.each(broken)('is refused, by name, with %s', (_, change) => {
+    const json = JSON.parse(JSON.stringify({ ...stored(project()), ...change }));
+    const read = readProject(json);
+    expect(isProject(read)).toBe(false);
+    const refused = read as BrokenProject;
+    expect(refused.reason).toMatch(/^"/);
+    expect(refused.name).toBe(typeof json.name === 'string' ? json.name.slice(0, 120) : undefined);
+  });
+
+  it.each([null, 7, 'project', [], undefined])('is refused when it is no object at all: %j', (json) => {
+    expect(readProject(json)).toEqual({ broken: true, name: undefined, reason: '"project" must be an object' });
+  });
+
+  it('of version 1 is read with nothing poured and its last use at its last change', () => {
+    const { poured, used, ...json } = stored(project());
+    const read = readProject({ ...json, v: 1 });
+    expect(read).toEqual(project({ poured: [], used: now }));
+  });
+
+  it('ignores fields it does not know, and sizes another kind of project has', () => {
+    const json = stored(project({ fill: new CircleFill({ diameter: 10, thickness: 5 }) }));
+    const read = readProject({
+      ...json,
+      colour: 'red',
+      fill: { kind: 'circle', diameter: 10, thickness: 5, length: 3 },
+    });
+    expect(isProject(read) && read.fill).toEqual(new CircleFill({ diameter: 10, thickness: 5 }));
+  });
+});
+
+describe('an export file', () => {
+  it('reads back every project it holds, and only a broken one is refused', () => {
+    const good = [project(), project({ id: 'p2', name: 'Coasters' })];
+    const file = JSON.parse(exportText(good, now));
+    file.projects.splice(1, 0, { ...file.projects[0], id: 'p3', name: 'Tampered', units: 'cubits' });
+    const read = readExport(JSON.stringify(file));
+    expect(read.file === 'ok' && read.projects).toEqual(good);
+    expect(read.file === 'ok' && read.broken.map((broken) => broken.name)).toEqual(['Tampered']);
+  });
+
+  it.each([
+    ['no JSON', 'projects'],
+    ['another file of JSON', '{"projects": []}'],
+    ['a list', '[]'],
+    ['projects that are no list', '{"kind": "lakmora-projects", "projects": {}}'],
+  ])('is unreadable when it holds %s', (_, text) => {
+    expect(readExport(text)).toEqual({ file: 'unreadable' });
+  });
+});
+
+describe('an import', () => {
+  const kept = project({ updated: now });
+  it.each([
+    ['a new project', project({ id: 'p2' }), ['p2']],
+    ['a newer change of a kept one', project({ updated: now + 1, name: 'Newer' }), ['p1']],
+    ['an older change of a kept one', project({ updated: now - 1, name: 'Older' }), []],
+    ['the same record again', project({ updated: now }), []],
+  ])('writes %s or keeps what is there', (_, incoming, written) => {
+    expect(mergeImport([kept], [incoming]).map((p) => p.id)).toEqual(written);
+  });
+
+  it('takes the later of two records of one id in the file', () => {
+    const later = project({ id: 'p2', updated: now + 2, name: 'Later' });
+    const earlier = project({ id: 'p2', updated: now + 1, name: 'Earlier' });
+    expect(mergeImport([kept], [later, earlier])).toEqual([later]);
+  });
+});

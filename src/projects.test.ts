@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { Project, projectToJson } from './calc/project';
+import { Mode } from './mode';
+import { MemoryChangeHub } from './platform/change_channel';
+import { MemoryStoragePersistence } from './platform/persistence';
+import { MemoryProjectStore } from './platform/project_store';
+import { ProjectLibrary } from './projects';
+
+const now = Date.UTC(2026, 11, 20, 12);
+
+function project(id: string, fields: Partial<ConstructorParameters<typeof Project>[0]> = {}): Project {
+  return new Project({
+    id,
+    name: `Project ${id}`,
+    created: now,
+    mode: Mode.consumption,
+    units: 'metric',
+    extra: 0,
+    basis: 'weight',
+    weight: 500,
+    ...fields,
+  });
+}
+
+/** A library over its own store, in a tab of `hub`. */
+function library(
+  store = new MemoryProjectStore(),
+  hub = new MemoryChangeHub(),
+  persistence = new MemoryStoragePersistence(),
+) {
+  return new ProjectLibrary({
+    openStore: async () => store,
+    channel: hub.channel(),
+    persistence,
+    now: () => now + 1000,
+  });
+}
+
+describe('the saved projects', () => {
+  it('are read newest use first, a tampered record skipped by name and the rest kept', async () => {
+    const store = new MemoryProjectStore();
+    store.records.set('a', projectToJson(project('a', { used: now })));
+    store.records.set('b', { ...projectToJson(project('b')), units: 'cubits' });
+    store.records.set('c', projectToJson(project('c', { used: now + 5 })));
+    store.records.set('d', 'not even an object');
+    const projects = library(store);
+    await projects.load();
+    expect(projects.state.projects.map((p) => p.id)).toEqual(['c', 'a']);
+    expect(projects.state.skipped.map((broken) => broken.name)).toEqual(['Project b', undefined]);
+  });
+
+  it('say why they could not be read, and read again on a retry', async () => {
+    const store = new MemoryProjectStore();
+    store.failure = 'denied';
+    store.failReads = true;
+    const projects = library(store);
+    await projects.load();
+    expect(projects.state).toMatchObject({ loaded: true, failure: 'denied', projects: [] });
+    store.failure = undefined;
+    await projects.reload();
+    expect(projects.state.failure).toBeUndefined();
+  });
+
+  it('change only once the store took the change; a refused write answers why and changes nothing', async () => {
+    const store = new MemoryProjectStore();
+    const projects = library(store);
+    await projects.load();
+    expect(await projects.put(project('a'))).toBeUndefined();
+    store.failure = 'full';
+    expect(await projects.put(project('b'))).toBe('full');
+    expect(await projects.remove('a')).toBe('full');
+    expect(projects.state.projects.map((p) => p.id)).toEqual(['a']);
+    expect([...store.records.keys()]).toEqual(['a']);
+  });
+
+  it('ask the browser to keep the storage at the first save only, and hold its answer', async () => {
+    const persistence = new MemoryStoragePersistence(false);
+    const projects = library(new MemoryProjectStore(), new MemoryChangeHub(), persistence);
+    await projects.load();
+    await projects.put(project('a'));
+    await projects.put(project('b'));
+    await Promise.resolve();
+    expect(persistence.requests).toBe(1);
+    expect(projects.state.persisted).toBe(false);
+  });
+
+  it('show in another tab what one tab saved or deleted', async () => {
+    const store = new MemoryProjectStore();
+    const hub = new MemoryChangeHub();
+    const first = library(store, hub);
+    const second = library(store, hub);
+    await Promise.all([first.load(), second.load()]);
+    await first.put(project('a'));
+    await expect.poll(() => second.state.projects.map((p) => p.id)).toEqual(['a']);
+    await first.remove('a');
+    await expect.poll(() => second.state.projects).toEqual([]);
+    second.dispose();
+    await first.put(project('b'));
+    await Promise.resolve();
+    expect(second.state.projects).toEqual([]);
+  });
+
+  it('mark layers poured in turn, never more than the plan has, and take the last back', async () => {
+    const projects = library();
+    await projects.load();
+    await projects.put(project('a', { plan: { layers: 2, layerWait: 24 } }));
+    for (let n = 0; n < 3; n++) await projects.markPoured('a');
+    expect(projects.state.find('a')?.poured).toEqual([now + 1000, now + 1000]);
+    await projects.unmarkPoured('a');
+    expect(projects.state.find('a')?.poured).toEqual([now + 1000]);
+  });
+
+  it('import an export file: new and newer projects written, older and broken ones not', async () => {
+    const projects = library();
+    await projects.load();
+    await projects.put(project('a', { updated: now }), project('b', { updated: now }));
+    const file = JSON.parse(projects.exportText());
+    const [a, b] = file.projects;
+    const text = JSON.stringify({
+      ...file,
+      projects: [
+        { ...a, name: 'Newer a', updated: now + 10 },
+        { ...b, name: 'Older b', updated: now - 10 },
+        { ...a, id: 'c', name: 'New c' },
+        { ...a, id: 'd', name: 'Broken d', mode: 'sculpture' },
+      ],
+    });
+    expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 2, unchanged: 1 });
+    expect(projects.state.projects.map((p) => p.name).sort()).toEqual(['New c', 'Newer a', 'Project b']);
+    expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable' });
+  });
+});

@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CircleFill, SquareFill } from '../../calc/fill_type';
+import { Project } from '../../calc/project';
+import { Result } from '../../calc/result';
+import { draftKey, readDraft } from '../../draft';
+import { MainScreenArguments, Mode } from '../../mode';
+import type { MemoryPreferences } from '../../platform/preferences';
+import { projectLibrary } from '../../projects';
+import { loadTestLocale } from '../../test/fixtures';
+import { testProjectStore } from '../../test/project_store';
+import { hasTypedInput } from './draft_keeper';
+import { MainState } from './main_bloc';
+import { MainRoute } from './main_screen';
+
+const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'));
+let preferences: MemoryPreferences;
+
+beforeAll(async () => {
+  preferences = (await loadTestLocale({ texts })) as MemoryPreferences;
+});
+beforeEach(() => preferences.values.clear());
+
+const now = Date.UTC(2026, 11, 20, 12);
+const saved = new Project({
+  id: 'p1',
+  name: 'Coasters',
+  created: now,
+  mode: Mode.breakdown,
+  fill: new CircleFill({ diameter: 10, thickness: 5 }),
+  aComponent: 2,
+  bComponent: 1,
+  units: 'metric',
+  extra: 0,
+  basis: 'weight',
+  result: new Result({ total: 43.2, capacity: 39.27, aAmount: 28.8, bAmount: 14.4 }),
+});
+
+function field(label: RegExp): HTMLInputElement {
+  return screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+}
+
+function type(label: RegExp, text: string): void {
+  fireEvent.focus(field(label));
+  fireEvent.input(field(label), { target: { value: text } });
+}
+
+async function open(args: MainScreenArguments): Promise<() => void> {
+  await projectLibrary().load();
+  const { unmount } = render(<MainRoute args={args} />);
+  await act(async () => {});
+  return unmount;
+}
+
+/** Taps `name` and waits for the save it starts to land. */
+async function save(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await waitFor(() => expect(screen.getByRole('button', { name })).toHaveProperty('disabled', name === 'Save changes'));
+}
+
+describe('a saved project in the calculator', () => {
+  it('opens with its figures as typed, its typed ratio and its result', async () => {
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    expect(field(/^Diameter/).value).toBe('10');
+    expect(field(/^Thickness/).value).toBe('5');
+    expect(field(/^Component A/).value).toBe('2');
+    expect(field(/^Component B/).value).toBe('1');
+    expect(screen.getByText('43.20')).toBeTruthy();
+    expect(field(/^Project name/).value).toBe('Coasters');
+  });
+
+  it('saves as new beside the one it opened, and saves a change over it', async () => {
+    await testProjectStore().put([]);
+    await projectLibrary().put(saved);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    expect(screen.getByRole('button', { name: 'Save changes' })).toHaveProperty('disabled', true);
+    type(/^Project name/, 'Coasters, blue');
+    fireEvent.click(screen.getByRole('button', { name: 'Save as new' }));
+    await waitFor(() => expect(projectLibrary().state.projects).toHaveLength(2));
+    expect(
+      projectLibrary()
+        .state.projects.map((p) => p.name)
+        .sort(),
+    ).toEqual(['Coasters', 'Coasters, blue']);
+    type(/^Project name/, 'Coasters, green');
+    await save('Save changes');
+    expect(
+      projectLibrary()
+        .state.projects.map((p) => p.name)
+        .sort(),
+    ).toEqual(['Coasters', 'Coasters, green']);
+  });
+
+  it('keeps everything on screen when the store refuses, and says why', async () => {
+    testProjectStore().failure = 'full';
+    await open(new MainScreenArguments(Mode.breakdown, saved, false));
+    fireEvent.click(screen.getByRole('button', { name: 'Save project' }));
+    expect((await screen.findByRole('alert')).textContent).toMatch(/storage is full/);
+    expect(field(/^Diameter/).value).toBe('10');
+    expect(screen.getByRole('button', { name: 'Save project' })).toHaveProperty('disabled', false);
+    testProjectStore().failure = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Save project' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(projectLibrary().state.projects).toHaveLength(1);
+  });
+
+  it('drops the pours past the last layer of a plan changed since', async () => {
+    const deep = new Project({
+      ...saved,
+      id: 'deep',
+      resin: 'Lakmora Deep Pour',
+      fill: new SquareFill({ length: 60, width: 30, thickness: 120 }),
+      aComponent: 100,
+      bComponent: 40,
+      plan: { layers: 3 },
+      poured: [now, now + 1],
+    });
+    await projectLibrary().put(deep);
+    // Opened as typed (no catalogue here): no plan, so no layer poured.
+    await open(new MainScreenArguments(Mode.breakdown, deep, true));
+    type(/^Thickness/, '30');
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    await save('Save changes');
+    expect(projectLibrary().state.find('deep')?.poured).toEqual([]);
+  });
+});
+
+describe('the draft of the calculator', () => {
+  it('is kept once typing rests, and taken away when the calculator is left', async () => {
+    const leave = await open(new MainScreenArguments(Mode.breakdown));
+    fireEvent.click(screen.getByRole('button', { name: 'Round casting' }));
+    type(/^Diameter/, '12');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    const draft = readDraft(preferences);
+    expect(draft?.saved).toBe(false);
+    expect(draft?.project.fill).toEqual(new CircleFill({ diameter: 12 }));
+    // Back unmounts the route.
+    act(() => leave());
+    expect(preferences.getString(draftKey)).toBe('');
+  });
+
+  it.each([
+    ['nothing', {}, false],
+    ['a picked project type only', { fill: new SquareFill() }, false],
+    ['a typed ratio only', { aComponent: 1, bComponent: 1, resin: undefined }, true],
+    ['a size', { fill: new SquareFill({ width: 3 }) }, true],
+    ['a weight to split', { mode: Mode.consumption, weight: 100 }, true],
+  ])('counts as typed input with %s: %s', (_, fields, typed) => {
+    expect(hasTypedInput(new MainState({ mode: Mode.breakdown, ...fields }))).toBe(typed);
+  });
+});
