@@ -5,6 +5,7 @@ import type { Result } from '../../calc/result';
 import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
+import type { Texts } from '../template';
 import type { MainState } from './main_bloc';
 
 /** The text key of a label or note in `units`: US texts have their own keys, named `<key>_us`. */
@@ -17,8 +18,7 @@ export function unitText(key: string, units: Units): string {
   return locale.get(unitKey(key, units));
 }
 
-/** Looks a text up by key: the current language's, or a test's. */
-export type Texts = (key: string) => string;
+export type { Texts } from '../template';
 
 const current: Texts = (key) => locale.get(key);
 

@@ -109,3 +109,34 @@ describe('summaryText', () => {
     expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain(line);
   });
 });
+
+describe('the summary of a casting poured in layers', () => {
+  it('gives the plan: each run of layers with its mix, and the waits', () => {
+    const deepPour = Resin.fromJson({
+      name: 'Lakmora Deep Pour',
+      a: 100,
+      b: 40,
+      languages: ['en'],
+      pot_life_min: 180,
+      max_layer_mm: 50,
+      layer_wait_h: 24,
+      cure_h: 72,
+    });
+    const state = calculated({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 120 }),
+      resin: deepPour,
+      aComponent: 100,
+      bComponent: 40,
+    });
+    const lines = plain(summaryText(state, inLanguage('en'))).split('\n');
+    expect(lines.slice(lines.indexOf('Pour plan'))).toEqual([
+      'Pour plan',
+      'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.',
+      // The layers add up to the result's A and B: the first carries the hundredth left over.
+      'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g',
+      'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
+      'Wait 24 h before each next layer.',
+      'Demould about 72 h after the last layer.',
+    ]);
+  });
+});

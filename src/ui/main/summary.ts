@@ -7,6 +7,7 @@ import { Mode } from '../../mode';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
+import { planLines } from './summary_plan';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
@@ -55,6 +56,7 @@ export function summaryText(state: MainState, text: Texts): string {
   line(shown.a.label, amount(shown.a.amount));
   line(shown.b.label, amount(shown.b.amount));
   if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
+  lines.push(...planLines(state, text));
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.
   return lines.join('\n').replace(/\u00ad/g, '');
 }
