@@ -15,10 +15,6 @@ export class SessionState {
   readonly id?: string;
   /** The name as typed; none while the proposed one stands. */
   readonly name?: string;
-  /** The inputs as last saved (or opened): the calculator holding others has changes to save. */
-  readonly saved?: ProjectInputs;
-  /** The name it was last saved under. */
-  readonly savedName?: string;
   readonly saving: boolean;
   /** Why the last save failed; what is on screen stays, to be saved again. */
   readonly failure?: StoreFailure;
@@ -26,15 +22,11 @@ export class SessionState {
   constructor(fields: {
     id?: string;
     name?: string;
-    saved?: ProjectInputs;
-    savedName?: string;
     saving?: boolean;
     failure?: StoreFailure;
   }) {
     this.id = fields.id;
     this.name = fields.name;
-    this.saved = fields.saved;
-    this.savedName = fields.savedName;
     this.saving = fields.saving ?? false;
     this.failure = fields.failure;
   }
@@ -42,16 +34,12 @@ export class SessionState {
   copyWith(changes: {
     id?: string;
     name?: OptionalValue<string>;
-    saved?: ProjectInputs;
-    savedName?: string;
     saving?: boolean;
     failure?: OptionalValue<StoreFailure>;
   }): SessionState {
     return new SessionState({
       id: changes.id ?? this.id,
       name: update(this.name, changes.name),
-      saved: changes.saved ?? this.saved,
-      savedName: changes.savedName ?? this.savedName,
       saving: changes.saving ?? this.saving,
       failure: update(this.failure, changes.failure),
     });
@@ -72,14 +60,7 @@ export class ProjectSession extends StateHolder<SessionState> {
     private readonly now: () => number = () => Date.now(),
   ) {
     const { project, saved } = opened;
-    const stored = project && saved ? (library.state.find(project.id) ?? project) : undefined;
-    super(
-      new SessionState(
-        project && stored
-          ? { id: project.id, name: project.name, saved: stored, savedName: stored.name }
-          : { name: project?.name },
-      ),
-    );
+    super(new SessionState({ id: saved ? project?.id : undefined, name: project?.name }));
   }
 
   /** The name typed for the project; an empty one brings the proposed name back. */
@@ -110,8 +91,6 @@ export class ProjectSession extends StateHolder<SessionState> {
             saving: false,
             id: project.id,
             name: OptionalValue.of(name),
-            saved: inputs,
-            savedName: name,
           }),
     );
     return failure;

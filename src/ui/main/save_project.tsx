@@ -6,7 +6,7 @@ import type { StoreFailure } from '../../platform/project_store';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { proposedName } from './project_name';
-import { type ProjectSession, SessionContext } from './project_session';
+import { type ProjectSession, SessionContext, useOpenProject } from './project_session';
 import styles from './save_project.module.css';
 
 const failureKeys: Record<StoreFailure, string> = {
@@ -32,18 +32,17 @@ function SaveBar(props: { session: ProjectSession }) {
   const { session } = props;
   const bloc = useHolder(MainBloc);
   const state = useStateOf(session);
-  // Whether the calculator still holds what was saved: compared at each change, redrawn when it flips.
-  const unchanged = useSelected(
-    bloc,
-    (main) => state.saved !== undefined && sameInputs(projectInputs(main), state.saved),
-  );
+  // The project as stored now (saved here, or changed in another tab since).
+  const stored = useOpenProject();
+  // Whether the calculator still holds what is stored: compared at each change, redrawn when it flips.
+  const unchanged = useSelected(bloc, (main) => stored !== undefined && sameInputs(projectInputs(main), stored));
   const proposed = useSelected(bloc, offeredName);
   const fieldId = useId();
   const bound = state.id !== undefined;
   const save = (asNew: boolean): void => {
     void session.save(bloc.state, offeredName(bloc.state), asNew);
   };
-  const saved = bound && unchanged && state.name === state.savedName;
+  const saved = bound && unchanged && state.name === stored?.name;
   return (
     <section class={styles.bar} aria-label={locale.get('save_project')}>
       <label class={styles.label} for={fieldId}>
