@@ -191,6 +191,7 @@ describe('PourSection', () => {
     act(() => clock.advance(1000));
     expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('40:00');
     await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Stop timer' }));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('heading', { name: 'Working time' })).toBeNull();
   });

@@ -141,9 +141,11 @@ describe('PourTimer', () => {
     const { timer, clock, wakeLock, notifier } = setUp();
     timer.start({ minutes: 180, layer: 1, layers: 2, layerWait: 24, potLife: 180 });
     expect(timer.state.next).toBeUndefined();
-    // Poured sooner than the working time: stopped, the wait is offered all the same.
+    // Poured sooner than the working time: stopped, and the wait is offered once the user says it was poured.
     clock.advance(30 * minute);
     timer.stop();
+    expect([timer.state.asksPoured, timer.state.next]).toEqual([true, undefined]);
+    timer.answerPoured(true);
     expect(timer.state.next).toEqual({ kind: 'wait', layer: 2, length: 24 * hour });
     timer.startNext();
     // A wait of a day does not keep the screen on.
