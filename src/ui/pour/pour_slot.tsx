@@ -14,7 +14,7 @@ const pourCode = new LazyModule(() => import('./pour_ui'));
 export function PourSlot(props: { state: PourInput; project?: Project }) {
   const { module, failed, retry } = useLazyModule(pourCode, true, 'pour plan');
   if (failed) return <LoadFailed onRetry={retry} />;
-  return module ? <module.PourSection state={props.state} timer={module.pourTimer} project={props.project} /> : null;
+  return module ? <module.PourSection {...props} timer={module.pourTimer} /> : null;
 }
 
 /**
