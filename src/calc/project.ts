@@ -213,6 +213,18 @@ function figure(json: Json, field: string, optional = false): number | undefined
   return value;
 }
 
+/** The latest time a Date can hold, in milliseconds since 1970: far above any figure's limit. */
+const latestTime = 8.64e15;
+
+/** A moment as milliseconds since 1970: today's are above the largest figure, so they have a limit of their own. */
+function time(json: Json, field: string): number {
+  const value = json[field];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > latestTime) {
+    refuse(field, 'must be a time in milliseconds since 1970');
+  }
+  return value;
+}
+
 function text(json: Json, field: string, longest: number, optional = false): string | undefined {
   const value = json[field];
   if (value === undefined && optional) return undefined;
@@ -295,9 +307,9 @@ export function readProject(json: unknown): Project | BrokenProject {
     return new Project({
       id: text(record, 'id', 100) as string,
       name: text(record, 'name', longestName) as string,
-      created: figure(record, 'created'),
-      updated: figure(record, 'updated'),
-      used: figure(record, 'used'),
+      created: time(record, 'created'),
+      updated: time(record, 'updated'),
+      used: time(record, 'used'),
       mode: mode === 'breakdown' ? Mode.breakdown : Mode.consumption,
       fill: record.fill === undefined ? undefined : readFill(record.fill),
       resin: text(record, 'resin', 200, true),
