@@ -108,6 +108,8 @@ export default defineConfig({
         // a page the user is typing in. The first one takes the open page at once, so it works offline.
         skipWaiting: false,
         clientsClaim: true,
+        // The tap on a timer's notification (public/sw-notifications.js), beside the generated caching.
+        importScripts: ['sw-notifications.js'],
       },
     }),
   ],

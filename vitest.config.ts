@@ -5,6 +5,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Times of day are written in the phone's zone: one zone for every machine the tests run on.
+    env: { TZ: 'UTC' },
     // npm run coverage: a report of the lines and branches the unit tests never reach. Only a report:
     // no threshold, and not part of npm test.
     coverage: {

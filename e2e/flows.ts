@@ -51,3 +51,15 @@ export function activeOption(combobox: Locator): Promise<string | undefined> {
     return id ? document.getElementById(id)?.textContent?.replace(/\s+/g, ' ') : undefined;
   });
 }
+
+/** The calculator with a rectangular casting of 60 × 30 cm at `thickness` mm in `resin`, calculated. */
+export async function castIn(page: Page, resin: RegExp, thickness: string): Promise<void> {
+  await openCalculator(page, 'How much resin');
+  await page.getByRole('button', { name: 'Rectangular casting' }).click();
+  await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+  await page.getByRole('option', { name: resin }).click();
+  await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
+  await page.getByRole('textbox', { name: 'Width, cm' }).fill('30');
+  await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill(thickness);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+}

@@ -1,30 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessible';
 import { watchConsole } from './console_watch';
-import { openApp, openCalculator } from './flows';
+import { castIn, openApp } from './flows';
 import { StaticHost } from './static_host';
 
 const noon = new Date('2026-12-20T12:00:00Z');
 
 // Times of day are written in the page's zone: the same on every machine.
 test.use({ timezoneId: 'UTC' });
-
-/** axe's findings, and the controls on show smaller than 44 × 44 px. */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`)),
-    `axe, ${state}`,
-  ).toEqual([]);
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('button, input')]
-      .filter((element) => element.getClientRects().length > 0)
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ element }) => element.outerHTML.slice(0, 80)),
-  );
-  expect(small, `tap targets, ${state}`).toEqual([]);
-}
 
 /** Records what the page asks of vibration and notifications; notifications start as not yet asked. */
 async function watchSignals(page: Page): Promise<void> {
@@ -58,18 +41,6 @@ const signals = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { signals: { vibrations: number[][]; requests: number; shown: string[] } }).signals,
   );
-
-/** The calculator with a rectangular casting of 60 × 30 cm at `thickness` mm in `resin`, calculated. */
-async function castIn(page: Page, resin: RegExp, thickness: string): Promise<void> {
-  await openCalculator(page, 'How much resin');
-  await page.getByRole('button', { name: 'Rectangular casting' }).click();
-  await page.getByRole('combobox', { name: 'Choose a resin' }).click();
-  await page.getByRole('option', { name: resin }).click();
-  await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
-  await page.getByRole('textbox', { name: 'Width, cm' }).fill('30');
-  await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill(thickness);
-  await page.getByRole('button', { name: 'Calculate' }).click();
-}
 
 test.describe('pour plan', () => {
   test('a casting deeper than the resin takes is planned in layers', async ({ page }) => {
@@ -180,6 +151,7 @@ test.describe('working-time timer', () => {
     await expect(wait.getByRole('timer')).toHaveText('24:00:00');
     await expect(wait).toContainText('Schicht 2 von 3');
     await wait.getByRole('button', { name: 'Stopp' }).click();
+    await wait.getByRole('button', { name: 'Timer stoppen' }).click();
     await expect(wait.getByRole('button', { name: 'Schicht 2 anmischen' })).toBeVisible();
     await expectAccessible(page, 'a stopped wait on the first screen, in German');
   });

@@ -36,3 +36,11 @@ export function hoursAndMinutes(ms: number): { hours: number; minutes: number } 
   const total = Math.max(ms > 0 ? 1 : 0, Math.round(ms / minute));
   return { hours: Math.floor(total / 60), minutes: total % 60 };
 }
+
+const hour = 60 * minute;
+
+/** Whole days and hours of `ms`, rounded to the nearest hour: how far off a time more than a day away is. */
+export function daysAndHours(ms: number): { days: number; hours: number } {
+  const total = Math.max(0, Math.round(ms / hour));
+  return { days: Math.floor(total / 24), hours: total % 24 };
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OptionalValue } from './optional_value';
 import { TimerRecord, timerPhase } from './timer_record';
 
 const minute = 60_000;
@@ -107,5 +108,39 @@ describe('a timer kept as its start and length', () => {
       stoppedAt: start - 1,
     });
     expect(TimerRecord.fromJson(odd)).toEqual(new TimerRecord({ kind: 'work', start, length: minute }));
+  });
+
+  it('keeps the project it belongs to and the answer to "poured?", and drops a wrong one without losing the timer', () => {
+    const record = new TimerRecord({
+      kind: 'work',
+      start,
+      length: minute,
+      layer: 1,
+      layers: 3,
+      project: 'walnut',
+      projectName: 'Walnut table',
+      poured: true,
+    });
+    expect(TimerRecord.fromJson(record.toJson())).toEqual(record);
+    const plain = new TimerRecord({ kind: 'work', start, length: minute });
+    for (const wrong of [
+      { project: 42, projectName: 'Walnut table' },
+      { project: '', projectName: 'Walnut table' },
+      { project: 'x'.repeat(101) },
+      { poured: 'yes' },
+    ]) {
+      expect(TimerRecord.fromJson(JSON.stringify({ ...JSON.parse(plain.toJson()), ...wrong }))).toEqual(plain);
+    }
+    // A name with no project to name is no use to the notification.
+    const named = JSON.stringify({ kind: 'work', start, length: minute, project: 'walnut', projectName: 7 });
+    expect(TimerRecord.fromJson(named)).toEqual(new TimerRecord({ ...plain, project: 'walnut' }));
+  });
+
+  it('leaves its plan when told to, and keeps the rest', () => {
+    const record = new TimerRecord({ kind: 'wait', start, length: minute, layer: 3, layers: 3, project: 'walnut' });
+    expect(record.copyWith({ layer: OptionalValue.empty(), layers: OptionalValue.empty() })).toEqual(
+      new TimerRecord({ kind: 'wait', start, length: minute, project: 'walnut' }),
+    );
+    expect(record.copyWith({ layers: OptionalValue.of(4) }).layers).toBe(4);
   });
 });

@@ -7,8 +7,14 @@
 /** The working time of a mix, or the wait before the next layer. */
 export type TimerKind = 'work' | 'wait';
 
+import { type OptionalValue, update } from './optional_value';
+
 const minute = 60_000;
 const hour = 60 * minute;
+
+/** The longest project id and name a timer keeps, as a project record allows them. */
+const longestId = 100;
+const longestName = 120;
 
 /** The longest timer kept: a month's wait between layers and then some. */
 export const longestTimer = 31 * 24 * hour;
@@ -28,6 +34,11 @@ export class TimerRecord {
   /** Hours to wait before each next layer, and minutes of working time of each mix, as the label says. */
   readonly layerWait?: number;
   readonly potLife?: number;
+  /** The saved project it belongs to, and its name as the notification says it. */
+  readonly project?: string;
+  readonly projectName?: string;
+  /** The user's answer, after a layer's working time, to whether the layer was poured. */
+  readonly poured?: boolean;
 
   constructor(fields: {
     kind: TimerKind;
@@ -38,6 +49,9 @@ export class TimerRecord {
     layers?: number;
     layerWait?: number;
     potLife?: number;
+    project?: string;
+    projectName?: string;
+    poured?: boolean;
   }) {
     this.kind = fields.kind;
     this.start = fields.start;
@@ -47,14 +61,31 @@ export class TimerRecord {
     this.layers = fields.layers;
     this.layerWait = fields.layerWait;
     this.potLife = fields.potLife;
+    this.project = fields.project;
+    this.projectName = fields.projectName;
+    this.poured = fields.poured;
   }
 
   get end(): number {
     return this.start + this.length;
   }
 
-  copyWith(changes: { start?: number; stoppedAt?: number }): TimerRecord {
-    return new TimerRecord({ ...this, ...changes });
+  /** A new record; the plan's place may be cleared (a plan that no longer has this layer). */
+  copyWith(changes: {
+    start?: number;
+    stoppedAt?: number;
+    layer?: OptionalValue<number>;
+    layers?: OptionalValue<number>;
+    poured?: boolean;
+  }): TimerRecord {
+    return new TimerRecord({
+      ...this,
+      start: changes.start ?? this.start,
+      stoppedAt: changes.stoppedAt ?? this.stoppedAt,
+      layer: update(this.layer, changes.layer),
+      layers: update(this.layers, changes.layers),
+      poured: changes.poured ?? this.poured,
+    });
   }
 
   /**
@@ -85,7 +116,8 @@ export class TimerRecord {
       return 'broken';
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'broken';
-    const { kind, start, length, stoppedAt, layer, layers, layerWait, potLife } = json as Record<string, unknown>;
+    const { kind, start, length, stoppedAt, layer, layers, layerWait, potLife, project, projectName, poured } =
+      json as Record<string, unknown>;
     if (kind !== 'work' && kind !== 'wait') return 'broken';
     if (!isNumber(start) || start < 0 || !isNumber(length) || length <= 0 || length > longestTimer) return 'broken';
     const stop = isNumber(stoppedAt) && stoppedAt >= start ? stoppedAt : undefined;
@@ -99,12 +131,19 @@ export class TimerRecord {
       layers: plan ? layers : undefined,
       layerWait: isNumber(layerWait) && layerWait > 0 && layerWait * hour <= longestTimer ? layerWait : undefined,
       potLife: isNumber(potLife) && potLife > 0 && potLife * minute <= longestTimer ? potLife : undefined,
+      project: isText(project, longestId) ? project : undefined,
+      projectName: isText(project, longestId) && isText(projectName, longestName) ? projectName : undefined,
+      poured: typeof poured === 'boolean' ? poured : undefined,
     });
   }
 }
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isText(value: unknown, longest: number): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= longest;
 }
 
 function isCount(value: unknown): value is number {

@@ -1,13 +1,22 @@
 /** Whether the app may show notifications: allowed, refused, not asked yet, or impossible here. */
 export type NotificationAccess = 'granted' | 'denied' | 'default' | 'unsupported';
 
+/** What a notification says; `data` goes with it to the service worker's click handler (the project it names). */
+export interface NotificationContent {
+  title: string;
+  body: string;
+  tag: string;
+  lang: string;
+  data?: { project: string };
+}
+
 /** System notifications, for the end of a timer while the user looks elsewhere. */
 export interface Notifier {
   access(): NotificationAccess;
   /** Asks the user for permission. Only ever called from a tap of theirs, never on its own. */
   requestAccess(): Promise<NotificationAccess>;
   /** Shows a notification where allowed (one `tag` replaces an earlier one); answers whether it did. */
-  show(content: { title: string; body: string; tag: string; lang: string }): Promise<boolean>;
+  show(content: NotificationContent): Promise<boolean>;
 }
 
 type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'> &
@@ -46,7 +55,7 @@ export class BrowserNotifier implements Notifier {
     }
   }
 
-  async show(content: { title: string; body: string; tag: string; lang: string }): Promise<boolean> {
+  async show(content: NotificationContent): Promise<boolean> {
     const api = this.api();
     if (api?.permission !== 'granted') return false;
     const options: NotificationOptions = {
@@ -56,6 +65,7 @@ export class BrowserNotifier implements Notifier {
       icon: new URL('icons/icon-192.png', document.baseURI).href,
       // Stays until seen: the user may be busy with both hands.
       requireInteraction: true,
+      ...(content.data && { data: content.data }),
     };
     try {
       const registration = await this.workers()?.getRegistration();
@@ -77,7 +87,7 @@ export class BrowserNotifier implements Notifier {
 
 /** Answers as told and records what it was asked, for tests. */
 export class MemoryNotifier implements Notifier {
-  readonly shown: { title: string; body: string; tag: string; lang: string }[] = [];
+  readonly shown: NotificationContent[] = [];
   requests = 0;
 
   constructor(
@@ -95,7 +105,7 @@ export class MemoryNotifier implements Notifier {
     return this.current;
   }
 
-  async show(content: { title: string; body: string; tag: string; lang: string }): Promise<boolean> {
+  async show(content: NotificationContent): Promise<boolean> {
     if (this.current !== 'granted') return false;
     this.shown.push(content);
     return true;

@@ -15,6 +15,8 @@ import { configureTimerPlatform, timerPlatform } from '../../platform/timer_plat
 import { MemoryVibration } from '../../platform/vibration';
 import { MemoryWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
+import { testProjectStore } from '../../test/project_store';
+import { deepCasting, seededLibrary } from '../../test/projects';
 import { rendersDuring } from '../../test/renders';
 import { MainBloc, MainState } from '../main/main_bloc';
 import { PourSection } from './pour_section';
@@ -191,6 +193,7 @@ describe('PourSection', () => {
     act(() => clock.advance(1000));
     expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('40:00');
     await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Stop timer' }));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('heading', { name: 'Working time' })).toBeNull();
   });
@@ -221,5 +224,89 @@ describe('PourSection', () => {
     // Within a stretch of time left the spoken line keeps its text: only the clock has anything new.
     expect(rendersDuring(() => clock.advance(1000))).toEqual({ Clock: 1 });
     expect(screen.getByRole('timer').textContent).toBe('39:59');
+  });
+
+  describe('follows the plan', () => {
+    /** Through the working time of the layer on show, to its end. */
+    async function mixToTheEnd(clock: ManualClock): Promise<void> {
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+      act(() => clock.advance(40 * minute));
+    }
+
+    it('asks before it stops: "Keep running" and Escape put the question away, the focus back on Stop', async () => {
+      const { timer } = setUp();
+      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+      expect(screen.getByRole('group', { name: 'Stop the timer?' })).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Stop timer' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Keep running' }));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Stop' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+      await userEvent.keyboard('{Escape}');
+      expect([timer.state.phase.phase, screen.queryByRole('group', { name: 'Stop the timer?' })]).toEqual([
+        'running',
+        null,
+      ]);
+      await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+      await userEvent.keyboard('{Enter}');
+      expect(timer.state.phase.phase).toBe('stopped');
+      // Stopped during the working time: no wait as if the layer were poured, the question instead.
+      expect(screen.queryByRole('button', { name: /^Start the/ })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'No, not poured' }));
+      expect(screen.getByText('Layer 1 is not marked poured.')).toBeTruthy();
+    });
+
+    it('after Done, the next mix is the plan’s next layer, and the end says what comes next', async () => {
+      const { clock, timer } = setUp();
+      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      await mixToTheEnd(clock);
+      const panel = screen.getByRole('region', { name: 'Working time' });
+      expect(panel.textContent).toContain('Layer 1 of 3');
+      expect(panel.textContent).toContain('Next: wait 24 h, then pour layer 2.');
+      await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+      await mixToTheEnd(clock);
+      expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+      await mixToTheEnd(clock);
+      expect(screen.getByText('That was the last layer: let the piece cure before demoulding.')).toBeTruthy();
+    });
+
+    it('a new result with more layers moves the timer into them, one without its layer ends it, each with a note', async () => {
+      const { clock, timer } = setUp();
+      const { rerender } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      await mixToTheEnd(clock);
+      await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 2' }));
+      rerender(<PourSection state={calculated(70, deep)} timer={timer} />);
+      expect(screen.getByText('Layer 2 of 4')).toBeTruthy();
+      expect(screen.getByRole('status').textContent).toBe('The plan changed: this is now layer 2 of 4.');
+      rerender(<PourSection state={calculated(20, deep)} timer={timer} />);
+      expect(screen.getByRole('status').textContent).toBe('The plan no longer has layer 2: its timer was ended.');
+      expect([timer.state.phase.phase, screen.queryByText(/^Layer 2 of/)]).toEqual(['stopped', null]);
+    });
+
+    it('in a project: mixes its next layer under its name, and "yes, poured" marks the layer before the wait', async () => {
+      const { clock, timer } = setUp();
+      const project = deepCasting({ poured: [clock.now() - 30 * 3_600_000] });
+      const library = await seededLibrary(() => clock.now(), project);
+      render(<PourSection state={calculated(50, deep)} timer={timer} project={project} />);
+      await mixToTheEnd(clock);
+      const panel = screen.getByRole('region', { name: 'Working time' });
+      expect(panel.textContent).toContain('Project: Walnut table');
+      expect(panel.textContent).toContain('Layer 2 of 3');
+      expect(screen.queryByRole('button', { name: /^Start the/ })).toBeNull();
+      // Refused by the store: said in one line, the question stays for another tap.
+      testProjectStore().failure = 'full';
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, poured' }));
+      expect(screen.getByRole('alert').textContent).toMatch(/^Not saved: the phone’s storage is full/);
+      expect(library.state.find('walnut')?.poured).toHaveLength(1);
+      testProjectStore().failure = undefined;
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, poured' }));
+      expect(library.state.find('walnut')?.poured).toEqual([project.poured[0], clock.now()]);
+      // The progress shows the mark the timer made.
+      expect(screen.getByRole('region', { name: 'Pour progress' }).textContent).toContain('Layer 3: next, from');
+      await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 3' }));
+      expect(timer.state.record?.project).toBe('walnut');
+    });
   });
 });

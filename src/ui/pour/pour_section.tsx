@@ -1,15 +1,18 @@
-import { useId, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { formatFixed2, parseDecimal } from '../../calc/number_format';
 import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
 import type { PourPlan } from '../../calc/pour_plan';
+import { pourProgress } from '../../calc/pour_progress';
+import type { PlanSteps, Project } from '../../calc/project';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
 import { Input } from '../input';
 import panel from '../panel.module.css';
+import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import { durationText, fill, hoursText } from './pour_texts';
-import type { PourTimer } from './pour_timer';
+import type { MixStart, PlanPlace, PourTimer } from './pour_timer';
 import { TimerPanel } from './timer_panel';
 
 const minute = 60_000;
@@ -20,20 +23,55 @@ const typedMinutes = { min: 1, max: 24 * 60 };
 /**
  * Under the result: the pour plan of a deep casting, the resin's working time, and "Start mixing"
  * with its countdown. The timer outlives the result (a changed dimension drops the result, never a
- * running timer), so it shows whenever one is kept.
+ * running timer), so it shows whenever one is kept. In a saved project with a plan, its pours too, and
+ * the mix starts at the project's next layer.
  */
-export function PourSection(props: { state: PourInput; timer: PourTimer }) {
-  // Only whether a timer is kept: not redrawn at every beat of a running one.
-  const kept = useSelected(props.timer, (timer) => timer.record !== undefined);
+export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project }) {
+  const { project, timer } = props;
+  // Only whether a timer is kept and where the last one left the plan: not redrawn at every beat of a running one.
+  const kept = useSelected(timer, (state) => state.record !== undefined);
+  const finished = useSelected(timer, (state) => state.finished);
   const advice = pourAdvice(props.state);
-  const canStart = props.state.result !== undefined && !kept;
+  const calculated = props.state.result !== undefined;
+  const canStart = calculated && !kept;
+  // The plan the timer follows: the project's as saved, else the one of the result on screen (one layer: none).
+  const layers = project?.plan?.layers ?? (calculated ? (advice.plan?.layers ?? 1) : undefined);
+  const projectId = project?.id;
+  useEffect(() => {
+    if (layers !== undefined) timer.followPlan(layers, projectId);
+  }, [timer, layers, projectId]);
+  const mix = mixPlace(advice, project, finished);
   return (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
-      {canStart && <StartMixing advice={advice} timer={props.timer} />}
-      <TimerPanel timer={props.timer} />
+      {project?.plan && <PourProgressPanel project={project} plan={project.plan} />}
+      {canStart && <StartMixing advice={advice} timer={timer} mix={mix} />}
+      <TimerPanel timer={timer} />
     </>
   );
+}
+
+/**
+ * Where in a plan the next mix stands: a project's next layer to pour; else the layer after the one the last
+ * timer of this plan left done (not "layer 1" again after each layer), or the first.
+ */
+function mixPlace(
+  advice: PourAdvice,
+  project: Project | undefined,
+  finished: PlanPlace | undefined,
+): Omit<MixStart, 'minutes' | 'potLife'> {
+  const named = project && { project: project.id, projectName: project.name };
+  if (project?.plan) {
+    const plan: PlanSteps = project.plan;
+    const next = pourProgress(plan, project.poured).next;
+    return next === undefined
+      ? { ...named }
+      : { ...named, layer: next, layers: plan.layers, layerWait: plan.layerWait };
+  }
+  const plan = advice.plan;
+  if (!plan || plan.layers < 2) return { ...named };
+  const after = finished && finished.layers === plan.layers && finished.layer < plan.layers ? finished.layer : 0;
+  return { ...named, layer: after + 1, layers: plan.layers, layerWait: plan.layerWait };
 }
 
 /** The text keys of the units of a plan: of its thicknesses, of the mix, and of A and B. */
@@ -100,8 +138,8 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
 }
 
 /** The resin's working time, or a field for the minutes on the label, and "Start mixing". */
-function StartMixing(props: { advice: PourAdvice; timer: PourTimer }) {
-  const { potLife, plan } = props.advice;
+function StartMixing(props: { advice: PourAdvice; timer: PourTimer; mix: Omit<MixStart, 'minutes' | 'potLife'> }) {
+  const { potLife } = props.advice;
   const [typed, setTyped] = useState<number | undefined>(undefined);
   const [note, setNote] = useState(false);
   const fieldId = useId();
@@ -112,8 +150,7 @@ function StartMixing(props: { advice: PourAdvice; timer: PourTimer }) {
       document.getElementById(fieldId)?.focus();
       return;
     }
-    const layers = plan && plan.layers > 1 ? { layer: 1, layers: plan.layers, layerWait: plan.layerWait } : {};
-    props.timer.start({ minutes, potLife: minutes, ...layers });
+    props.timer.start({ minutes, potLife: minutes, ...props.mix });
   };
   return (
     <div class={styles.timer}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PourInput } from '../../calc/pour_advice';
+import type { Project } from '../../calc/project';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { LazyModule, useLazyModule } from '../lazy';
@@ -9,11 +10,11 @@ import { timerKey } from './timer_key';
 /** The plan and timer code, loaded once needed. */
 const pourCode = new LazyModule(() => import('./pour_ui'));
 
-/** Under the result of the calculator: the plan, the working time and the timer. */
-export function PourSlot(props: { state: PourInput }) {
+/** Under the result of the calculator: the plan, the working time and the timer; in a saved project, its pours. */
+export function PourSlot(props: { state: PourInput; project?: Project }) {
   const { module, failed, retry } = useLazyModule(pourCode, true, 'pour plan');
   if (failed) return <LoadFailed onRetry={retry} />;
-  return module ? <module.PourSection state={props.state} timer={module.pourTimer} /> : null;
+  return module ? <module.PourSection {...props} timer={module.pourTimer} /> : null;
 }
 
 /**

@@ -20,6 +20,7 @@ const texts = {
     timer_done_body: 'Finish pouring now.',
     wait_done_title: 'Time for the next layer',
     wait_done_body: 'Layer {layer} of {layers} can go on now.',
+    timer_project_title: '{project}: {title}',
   },
 };
 
@@ -141,9 +142,11 @@ describe('PourTimer', () => {
     const { timer, clock, wakeLock, notifier } = setUp();
     timer.start({ minutes: 180, layer: 1, layers: 2, layerWait: 24, potLife: 180 });
     expect(timer.state.next).toBeUndefined();
-    // Poured sooner than the working time: stopped, the wait is offered all the same.
+    // Poured sooner than the working time: stopped, and the wait is offered once the user says it was poured.
     clock.advance(30 * minute);
     timer.stop();
+    expect([timer.state.asksPoured, timer.state.next]).toEqual([true, undefined]);
+    timer.answerPoured(true);
     expect(timer.state.next).toEqual({ kind: 'wait', layer: 2, length: 24 * hour });
     timer.startNext();
     // A wait of a day does not keep the screen on.
@@ -278,6 +281,86 @@ describe('PourTimer', () => {
       );
       clock.advance(10 * minute);
       expect(timer.state.phase).toEqual({ phase: 'running', left: 30 * minute, endsAt: start + 40 * minute });
+    });
+  });
+
+  describe('follows the plan', () => {
+    const layer1 = { minutes: 40, layer: 1, layers: 3, layerWait: 24, potLife: 40 };
+
+    it('keeps the progress past Done: the layers a put-away timer leaves done', () => {
+      const { timer, clock } = setUp();
+      timer.start(layer1);
+      clock.advance(40 * minute);
+      timer.dismiss();
+      expect(timer.state.finished).toEqual({ layer: 1, layers: 3 });
+      // A wait for layer 2 stopped and put away: layer 1 is still the last one done.
+      timer.start({ ...layer1, layer: 2 });
+      expect(timer.state.finished).toBeUndefined();
+      timer.stop();
+      timer.answerPoured(false);
+      timer.dismiss();
+      expect(timer.state.finished).toEqual({ layer: 1, layers: 3 });
+    });
+
+    it('asks after a stopped working time, and offers the wait only after a "yes", also after a reload', async () => {
+      const { timer, clock, store, settle } = setUp();
+      timer.start(layer1);
+      clock.advance(10 * minute);
+      timer.stop();
+      expect([timer.state.asksPoured, timer.state.next]).toEqual([true, undefined]);
+      timer.answerPoured(false);
+      await settle();
+      expect([timer.state.asksPoured, timer.state.next, timer.state.record?.poured]).toEqual([false, undefined, false]);
+      const reloaded = setUp({ stored: store.getString(timerKey) });
+      await reloaded.timer.restore();
+      expect([reloaded.timer.state.asksPoured, reloaded.timer.state.next]).toEqual([false, undefined]);
+      reloaded.timer.dismiss();
+      expect(reloaded.timer.state.finished).toBeUndefined();
+    });
+
+    it('in a project: asks at the end, names the project in the notification, and carries it to the wait', () => {
+      const { timer, clock, notifier } = setUp();
+      timer.start({ ...layer1, project: 'walnut', projectName: 'Walnut table' });
+      clock.advance(40 * minute);
+      expect(notifier.shown.map(({ title, data }) => [title, data])).toEqual([
+        ['Walnut table: Working time is up', { project: 'walnut' }],
+      ]);
+      expect([timer.state.asksPoured, timer.state.next]).toEqual([true, undefined]);
+      timer.answerPoured(true);
+      expect(timer.state.next).toEqual({ kind: 'wait', layer: 2, length: 24 * hour });
+      timer.startNext();
+      expect([timer.state.record?.project, timer.state.record?.projectName]).toEqual(['walnut', 'Walnut table']);
+      clock.advance(24 * hour);
+      expect(notifier.shown[1]?.title).toBe('Walnut table: Time for the next layer');
+    });
+
+    it.each<[string, { layers: number; project?: string }, unknown, unknown]>([
+      ['more layers: counts on in them', { layers: 4 }, { layer: 2, layers: 4, phase: 'running' }, 'updated'],
+      ['fewer, its layer still there', { layers: 2 }, { layer: 2, layers: 2, phase: 'running' }, 'updated'],
+      [
+        'fewer, its layer gone: ended',
+        { layers: 1 },
+        { layer: undefined, layers: undefined, phase: 'stopped' },
+        'ended',
+      ],
+      ['the same count: untouched', { layers: 3 }, { layer: 2, layers: 3, phase: 'running' }, undefined],
+      [
+        'another project’s plan: untouched',
+        { layers: 1, project: 'oak' },
+        { layer: 2, layers: 3, phase: 'running' },
+        undefined,
+      ],
+    ])('a changed plan, %s', (_, plan, after, outcome) => {
+      const { timer, clock } = setUp();
+      timer.start({ ...layer1, layer: 2 });
+      clock.advance(minute);
+      timer.followPlan(plan.layers, plan.project);
+      const { record, phase, note } = timer.state;
+      expect({ layer: record?.layer, layers: record?.layers, phase: phase.phase }).toEqual(after);
+      expect(note?.outcome).toBe(outcome);
+      // Ended, it offers no next step of a plan it is no part of.
+      if (outcome === 'ended')
+        expect([timer.state.next, timer.state.asksPoured, clock.beats]).toEqual([undefined, false, 0]);
     });
   });
 });

@@ -22,6 +22,17 @@ export interface TimerServices extends TimerPlatform {
   openPreferences(): Promise<PreferencesStore>;
 }
 
+/** A layer of a plan of `layers`: where a timer stands, or how far the pours have gone. */
+export interface PlanPlace {
+  readonly layer: number;
+  readonly layers: number;
+}
+
+/** What a changed plan did to the timer: counts on in the new plan, or ended, as its layer is gone. */
+export interface PlanNote extends PlanPlace {
+  readonly outcome: 'updated' | 'ended';
+}
+
 /** What the timer screen shows: the kept record, where it stands now, and how the end will be signalled. */
 export class PourTimerState {
   readonly record?: TimerRecord;
@@ -31,6 +42,10 @@ export class PourTimerState {
   readonly canVibrate: boolean;
   /** Whether the screen is kept on now (only while a working time runs), as the wake lock says. */
   readonly screenHeld: boolean;
+  /** The last layer of a plan done (poured, or its working time run out) when its timer was put away. */
+  readonly finished?: PlanPlace;
+  /** What a change of the plan did to this timer, until the timer's next change. */
+  readonly note?: PlanNote;
 
   constructor(fields: {
     record?: TimerRecord;
@@ -38,12 +53,16 @@ export class PourTimerState {
     access: NotificationAccess;
     canVibrate: boolean;
     screenHeld?: boolean;
+    finished?: PlanPlace;
+    note?: PlanNote;
   }) {
     this.record = fields.record;
     this.phase = fields.phase;
     this.access = fields.access;
     this.canVibrate = fields.canVibrate;
     this.screenHeld = fields.screenHeld ?? false;
+    this.finished = fields.finished;
+    this.note = fields.note;
   }
 
   copyWith(changes: {
@@ -51,6 +70,8 @@ export class PourTimerState {
     phase?: TimerPhase;
     access?: NotificationAccess;
     screenHeld?: boolean;
+    finished?: OptionalValue<PlanPlace>;
+    note?: OptionalValue<PlanNote>;
   }): PourTimerState {
     return new PourTimerState({
       record: update(this.record, changes.record),
@@ -58,7 +79,19 @@ export class PourTimerState {
       access: changes.access ?? this.access,
       canVibrate: this.canVibrate,
       screenHeld: changes.screenHeld ?? this.screenHeld,
+      finished: update(this.finished, changes.finished),
+      note: update(this.note, changes.note),
     });
+  }
+
+  /**
+   * Whether the end of a layer's working time waits for the user to say if the layer was poured: always in
+   * a saved project (its progress is marked by the answer), and after a stop, which may mean either.
+   */
+  get asksPoured(): boolean {
+    const { record, phase } = this;
+    if (record?.kind !== 'work' || record.layer === undefined || record.poured !== undefined) return false;
+    return phase.phase === 'stopped' || (phase.phase === 'ended' && record.project !== undefined);
   }
 
   /** The next step a plan of layers offers once this timer is over, if any. */
@@ -68,8 +101,10 @@ export class PourTimerState {
     const { layer, layers } = record;
     if (layer === undefined || layers === undefined) return undefined;
     // After a layer's working time, the wait for the next; after a wait, the mix of the layer waited for.
+    // A working time that ran out counts as poured, but a stop or a "no" does not: the wait comes only after a pour.
     if (record.kind === 'work') {
-      return layer < layers && record.layerWait !== undefined
+      const poured = record.poured ?? (phase.phase === 'ended' && record.project === undefined);
+      return poured && layer < layers && record.layerWait !== undefined
         ? { kind: 'wait', layer: layer + 1, length: record.layerWait * hour }
         : undefined;
     }
@@ -85,6 +120,18 @@ export interface MixStart {
   /** Hours between layers and minutes of working time per mix, kept for the steps after this one. */
   layerWait?: number;
   potLife?: number;
+  /** The saved project the mix is for: the notification names it, and a tap on it opens it. */
+  project?: string;
+  projectName?: string;
+}
+
+/** The layers a put-away `record` leaves done: its own once poured, else those before it. */
+function doneThrough(record: TimerRecord, phase: TimerPhase): PlanPlace | undefined {
+  const { layer, layers } = record;
+  if (layer === undefined || layers === undefined) return undefined;
+  const poured = record.kind === 'work' && (record.poured ?? (phase.phase === 'ended' && record.project === undefined));
+  const done = poured ? layer : layer - 1;
+  return done > 0 ? { layer: done, layers } : undefined;
 }
 
 /**
@@ -138,6 +185,8 @@ export class PourTimer extends StateHolder<PourTimerState> {
         layers: mix.layers,
         layerWait: mix.layerWait,
         potLife: mix.potLife,
+        project: mix.project,
+        projectName: mix.project === undefined ? undefined : mix.projectName,
       }),
     );
   }
@@ -156,8 +205,45 @@ export class PourTimer extends StateHolder<PourTimerState> {
         layers: record.layers,
         layerWait: record.layerWait,
         potLife: record.potLife,
+        project: record.project,
+        projectName: record.projectName,
       }),
     );
+  }
+
+  /** Keeps the user's answer to whether the layer whose working time is over was poured. */
+  answerPoured(poured: boolean): void {
+    const { record, phase } = this.state;
+    if (!record || !this.state.asksPoured) return;
+    const answered = record.copyWith({ poured });
+    this.keep(answered);
+    this.show(answered, phase);
+  }
+
+  /**
+   * Follows a plan that now has `layers` layers (1: none), for the timer of the same project (none: the
+   * calculator's own): the timer counts on in it while its layer is there, or ends, said by a note.
+   */
+  followPlan(layers: number, project?: string): void {
+    const { record, phase } = this.state;
+    if (!record || record.layer === undefined || record.layers === undefined || record.project !== project) return;
+    if (record.layers === layers) return;
+    const place = { layer: record.layer, layers };
+    if (layers >= 2 && record.layer <= layers) {
+      const moved = record.copyWith({ layers: OptionalValue.of(layers) });
+      this.keep(moved);
+      this.show(moved, phase, { outcome: 'updated', ...place });
+      return;
+    }
+    const now = this.services.clock.now();
+    const running = phase.phase === 'running';
+    const ended = record.copyWith({
+      ...(running && { stoppedAt: Math.max(now, record.start) }),
+      layer: OptionalValue.empty(),
+      layers: OptionalValue.empty(),
+    });
+    this.keep(ended);
+    this.show(ended, timerPhase(ended, now), { outcome: 'ended', ...place });
   }
 
   /** Stops a running timer; what it was for stays on screen, with the plan's next step. */
@@ -171,10 +257,13 @@ export class PourTimer extends StateHolder<PourTimerState> {
     this.show(stopped, timerPhase(stopped, now));
   }
 
-  /** Puts an ended or stopped timer away. */
+  /** Puts an ended or stopped timer away; the layers it leaves done are where the next mix of the plan starts. */
   dismiss(): void {
+    const { record, phase } = this.state;
+    const finished = record && doneThrough(record, phase);
     this.keep(undefined);
     this.show(undefined, { phase: 'none' });
+    if (finished) this.emit(this.state.copyWith({ finished: OptionalValue.of(finished) }));
   }
 
   /** Asks for notifications: only from the user's tap on the button that says so. */
@@ -193,6 +282,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
   private begin(record: TimerRecord): void {
     this.keep(record);
     this.show(record, timerPhase(record, this.services.clock.now()));
+    if (this.state.finished) this.emit(this.state.copyWith({ finished: OptionalValue.empty() }));
   }
 
   /** Stores `record` (nothing: the empty text) and makes every store read still on its way stale. */
@@ -206,8 +296,8 @@ export class PourTimer extends StateHolder<PourTimerState> {
       .catch(reportFailure('The timer could not be kept for a reload'));
   }
 
-  /** Publishes `record` at `phase`, with the beat and the screen lock that phase needs. */
-  private show(record: TimerRecord | undefined, phase: TimerPhase): void {
+  /** Publishes `record` at `phase`, with the beat and the screen lock that phase needs; any other note goes. */
+  private show(record: TimerRecord | undefined, phase: TimerPhase, note?: PlanNote): void {
     const running = phase.phase === 'running';
     if (running && !this.stopBeat) this.stopBeat = this.services.clock.every(1000, () => this.beat());
     if (!running) {
@@ -223,6 +313,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
         phase,
         access: this.services.notifier.access(),
         screenHeld: holdScreen && this.services.wakeLock.state,
+        note: OptionalValue.of(note),
       }),
     );
     // After the timer is published, so what the lock says next is said of this timer.
@@ -274,12 +365,17 @@ export class PourTimer extends StateHolder<PourTimerState> {
     this.services.vibration.vibrate(endPattern);
     const work = record.kind === 'work';
     const layer = { layer: record.layer, layers: record.layers };
+    const title = locale.get(work ? 'timer_done_title' : 'wait_done_title');
+    const { project, projectName } = record;
     void this.services.notifier.show({
-      title: locale.get(work ? 'timer_done_title' : 'wait_done_title'),
+      title:
+        projectName === undefined ? title : fill(locale.get('timer_project_title'), { project: projectName, title }),
       body: fill(locale.get(work ? 'timer_done_body' : 'wait_done_body'), layer),
       // One at a time: a newer end replaces an older notification.
       tag: 'lakmora-timer',
       lang: locale.lang,
+      // A tap on it opens the project (the worker's click handler reads this).
+      ...(project !== undefined && { data: { project } }),
     });
   }
 }

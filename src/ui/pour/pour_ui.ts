@@ -1,4 +1,5 @@
 // The pour plan and the timer, loaded apart from the first screen: its code is there only once needed.
+import { followBrowserProjectLinks } from '../../linked_projects';
 import { platform } from '../../platform/platform';
 import { timerPlatform } from '../../platform/timer_platform';
 import { PourTimer } from './pour_timer';
@@ -23,3 +24,10 @@ export const pourTimer = new PourTimer({
   openPreferences: () => platform.openPreferences(),
 });
 void pourTimer.restore();
+
+/**
+ * A tap on a timer's notification opens its project. Followed from here, the timer's code: a notification
+ * comes only from a timer, and a kept timer loads this code at start-up, so the first screen carries none of it.
+ * The app's for its whole run, as the timer is; the answer stops it.
+ */
+export const stopProjectLinks = followBrowserProjectLinks();

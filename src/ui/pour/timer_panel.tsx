@@ -1,11 +1,13 @@
-import { useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { clockText, spokenStretch } from '../../calc/timer_clock';
-import type { TimerPhase } from '../../calc/timer_record';
+import type { TimerPhase, TimerRecord } from '../../calc/timer_record';
 import { locale } from '../../locale';
 import { useSelected, useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
 import layout from '../layout.module.css';
-import { durationText, fill, timeOfDay } from './pour_texts';
+import buttons from './pour_buttons.module.css';
+import { markLayerPoured, useSave } from './pour_marks';
+import { durationText, fill, saveFailedText, timeOfDay } from './pour_texts';
 import type { PourTimer, PourTimerState } from './pour_timer';
 import styles from './timer_panel.module.css';
 
@@ -75,19 +77,25 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
       <h2 class={styles.heading} id={headingId}>
         {locale.get(work ? 'timer_work' : 'timer_wait')}
       </h2>
+      {record.projectName !== undefined && (
+        <p class={styles.layer}>{fill(locale.get('timer_project'), { name: record.projectName })}</p>
+      )}
       {record.layer !== undefined && (
         <p class={styles.layer}>{fill(locale.get('timer_layer'), { layer: record.layer, layers: record.layers })}</p>
+      )}
+      {state.note && (
+        <p class={styles.note} role="status">
+          {fill(locale.get(state.note.outcome === 'updated' ? 'timer_plan_updated' : 'timer_plan_ended'), {
+            ...state.note,
+          })}
+        </p>
       )}
       {phase.phase === 'running' && (
         <>
           <Clock timer={timer} />
           <p class={styles.line}>{fill(locale.get('timer_ends_at'), { time: timeOfDay(phase.endsAt, now) })}</p>
           {/* Right under the time: the one control a gloved hand looks for. */}
-          <div class={styles.buttons}>
-            <button type="button" class={styles.secondary} onClick={() => timer.stop()}>
-              {locale.get('timer_stop')}
-            </button>
-          </div>
+          <StopControl timer={timer} />
           {!props.compact && <Alerts state={state} onAsk={() => void timer.askNotifications()} />}
         </>
       )}
@@ -98,23 +106,120 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
         </>
       )}
       {phase.phase === 'stopped' && <p class={styles.done}>{locale.get('timer_stopped')}</p>}
+      {state.asksPoured && <PouredQuestion record={record} timer={timer} />}
+      {phase.phase !== 'running' && <Afterwards state={state} />}
       {/* Whatever else it stands at, a timer on screen can be put away: never a heading with no way out. */}
       {phase.phase !== 'running' && (
         <div class={styles.buttons}>
           {next && (
-            <button type="button" class={styles.primary} onClick={() => timer.startNext()}>
+            <button type="button" class={buttons.primary} onClick={() => timer.startNext()}>
               {next.kind === 'wait'
                 ? fill(locale.get('start_wait'), { duration: durationText(next.length), layer: next.layer })
                 : fill(locale.get('start_layer'), { layer: next.layer })}
             </button>
           )}
-          <button type="button" class={styles.secondary} onClick={() => timer.dismiss()}>
+          <button type="button" class={buttons.secondary} onClick={() => timer.dismiss()}>
             {locale.get('timer_dismiss')}
           </button>
         </div>
       )}
     </section>
   );
+}
+
+/**
+ * Stop, asked once more before it is done: a tap by a gloved hand or a sleeve must not end a 24 h wait. The
+ * question takes the focus; Escape or "Keep running" puts it away and the focus back on Stop.
+ */
+function StopControl(props: { timer: PourTimer }) {
+  const [asking, setAsking] = useState(false);
+  const confirm = useRef<HTMLButtonElement>(null);
+  const stop = useRef<HTMLButtonElement>(null);
+  // Not on the first draw: the focus moves only on the user's own tap of Stop or of "Keep running".
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!moved.current) return;
+    (asking ? confirm : stop).current?.focus();
+  }, [asking]);
+  const ask = (value: boolean): void => {
+    moved.current = true;
+    setAsking(value);
+  };
+  if (!asking) {
+    return (
+      <div class={styles.buttons}>
+        <button type="button" ref={stop} class={buttons.secondary} onClick={() => ask(true)}>
+          {locale.get('timer_stop')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <fieldset
+      class={styles.ask}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') ask(false);
+      }}
+    >
+      <legend class={styles.question}>{locale.get('timer_stop_question')}</legend>
+      <div class={styles.buttons}>
+        <button type="button" ref={confirm} class={buttons.primary} onClick={() => props.timer.stop()}>
+          {locale.get('timer_stop_confirm')}
+        </button>
+        <button type="button" class={buttons.secondary} onClick={() => ask(false)}>
+          {locale.get('timer_stop_keep')}
+        </button>
+      </div>
+    </fieldset>
+  );
+}
+
+/**
+ * "Was layer N poured?" after a layer's working time. In a saved project "yes" marks the layer first; when
+ * the mark cannot be saved, the question stays with a line that says so, to be tapped again.
+ */
+function PouredQuestion(props: { record: TimerRecord; timer: PourTimer }) {
+  const { record, timer } = props;
+  const { saving, failure, run } = useSave();
+  const { project, layer } = record;
+  const yes = (): Promise<void> =>
+    run(
+      async () => (project !== undefined && layer !== undefined ? markLayerPoured(project, layer) : undefined),
+      () => timer.answerPoured(true),
+    );
+  return (
+    <fieldset class={styles.ask}>
+      <legend class={styles.question}>{fill(locale.get('timer_poured_question'), { layer: record.layer })}</legend>
+      <div class={styles.buttons}>
+        <button type="button" class={buttons.primary} disabled={saving} onClick={() => void yes()}>
+          {locale.get('timer_poured_yes')}
+        </button>
+        <button type="button" class={buttons.secondary} onClick={() => timer.answerPoured(false)}>
+          {locale.get('timer_poured_no')}
+        </button>
+      </div>
+      {failure && (
+        <p class={styles.note} role="alert">
+          {saveFailedText(failure)}
+        </p>
+      )}
+    </fieldset>
+  );
+}
+
+/** After a timer: what the answer left (a layer not poured) and what the plan has next, or that it is done. */
+function Afterwards(props: { state: PourTimerState }) {
+  const { record, next } = props.state;
+  if (!record || props.state.asksPoured) return null;
+  let text: string | undefined;
+  if (record.poured === false) text = fill(locale.get('timer_not_poured'), { layer: record.layer });
+  else if (next?.kind === 'wait')
+    text = fill(locale.get('timer_next_wait'), { duration: durationText(next.length), layer: next.layer });
+  else if (next?.kind === 'work') text = fill(locale.get('timer_next_mix'), { layer: next.layer });
+  else if (record.kind === 'work' && record.layer !== undefined && record.layer === record.layers) {
+    if (record.poured === true || props.state.phase.phase === 'ended') text = locale.get('timer_last_layer');
+  }
+  return text === undefined ? null : <p class={styles.line}>{text}</p>;
 }
 
 /** How the end will reach the user, said plainly, with the one button that asks for notifications. */
@@ -132,7 +237,7 @@ function Alerts(props: { state: PourTimerState; onAsk: () => void }) {
       <p class={styles.line}>{locale.get('timer_keep_open')}</p>
       {access === 'default' && (
         <div class={styles.buttons}>
-          <button type="button" class={styles.secondary} onClick={props.onAsk}>
+          <button type="button" class={buttons.secondary} onClick={props.onAsk}>
             {locale.get('notify_me')}
           </button>
         </div>

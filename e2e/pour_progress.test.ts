@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessible';
+import { castIn, openApp } from './flows';
+import { layoutProblems, lineStartProblems } from './layout_check';
+
+const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+// Monday 21 December 2026, 09:00 UTC.
+const monday = Date.UTC(2026, 11, 21, 9, 0);
+const hour = 3_600_000;
+
+// Times of day are written in the page's zone: the same on every machine.
+test.use({ timezoneId: 'UTC' });
+
+/** A saved project, as the store keeps it, and a timer of it, put where the app reads them, before it starts. */
+async function seed(page: Page, timer: Record<string, unknown> | undefined): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(
+    async ({ project, timer }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('lakmora', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const write = db.transaction('projects', 'readwrite');
+        write.objectStore('projects').put(project);
+        write.oncomplete = () => resolve();
+        write.onerror = () => reject(write.error);
+      });
+      db.close();
+      if (timer) localStorage.setItem('pour_timer', JSON.stringify(timer));
+    },
+    {
+      project: {
+        v: 2,
+        id: 'walnut',
+        name: 'Walnut table',
+        created: monday,
+        updated: monday,
+        used: monday,
+        mode: 'breakdown',
+        fill: { kind: 'square', length: 60, width: 30, thickness: 120 },
+        resin: 'Lakmora Deep Pour',
+        aComponent: 100,
+        bComponent: 40,
+        units: 'metric',
+        extra: 0,
+        basis: 'weight',
+        plan: { layers: 3, layerWait: 24, cure: 72 },
+        poured: [],
+      },
+      timer,
+    },
+  );
+}
+
+test.describe('pour progress', () => {
+  test('three layers poured over two simulated days with the clock', async ({ page }) => {
+    await page.clock.install({ time: monday });
+    await openApp(page);
+    await castIn(page, /^Lakmora Deep Pour - /, '120');
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText(
+      'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.',
+    );
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('Wait 24 h before each next layer.');
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText(
+      'Demould about 72 h after the last layer.',
+    );
+    // Held still from here: the times below are the clock's, however long the checks take.
+    await page.clock.pauseAt(monday + 5 * 60_000);
+
+    for (const [layer, end] of [
+      [1, 'Tue 12:05 PM'],
+      [2, 'Wed 3:05 PM'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Start mixing' }).click();
+      const work = page.getByRole('region', { name: 'Working time' });
+      await expect(work).toContainText(`Layer ${layer} of 3`);
+      await expect(work.getByRole('timer')).toHaveText('3:00:00');
+      await page.clock.runFor('03:00:00');
+      await expect(work).toContainText(`Next: wait 24 h, then pour layer ${layer + 1}.`);
+      await work.getByRole('button', { name: `Start the 24 h wait for layer ${layer + 1}` }).click();
+      const wait = page.getByRole('region', { name: 'Until the next layer' });
+      // A day away: the end names its weekday.
+      await expect(wait).toContainText(`Ends: ${end}`);
+      await page.clock.runFor('24:00:00');
+      await expect(wait.getByText('Time for the next layer')).toBeVisible();
+      await expect(wait).toContainText(`Next: mix and pour layer ${layer + 1}.`);
+      await wait.getByRole('button', { name: 'Done' }).click();
+    }
+    // Done after the wait for layer 3: the next mix is layer 3, not layer 1 again.
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    const last = page.getByRole('region', { name: 'Working time' });
+    await expect(last).toContainText('Layer 3 of 3');
+    await page.clock.runFor('03:00:00');
+    await expect(last).toContainText('That was the last layer: let the piece cure before demoulding.');
+    await expect(last).toContainText('Ended: 6:05 PM');
+  });
+
+  test('a stop during a working time asks whether the layer was poured instead of offering the wait', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: monday });
+    await openApp(page);
+    await castIn(page, /^Lakmora Deep Pour - /, '120');
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    const work = page.getByRole('region', { name: 'Working time' });
+    await page.clock.runFor('00:30:00');
+    // Stop asks first; "Keep running" leaves the timer as it was.
+    await work.getByRole('button', { name: 'Stop' }).click();
+    await expect(work.getByRole('group', { name: 'Stop the timer?' })).toBeVisible();
+    await expectAccessible(page, 'the stop question');
+    await work.getByRole('button', { name: 'Keep running' }).click();
+    await expect(work.getByRole('timer')).toBeVisible();
+    await work.getByRole('button', { name: 'Stop' }).click();
+    await work.getByRole('button', { name: 'Stop timer' }).click();
+    await expect(work.getByRole('group', { name: 'Was layer 1 poured?' })).toBeVisible();
+    await expect(work.getByRole('button', { name: /^Start the/ })).toHaveCount(0);
+    await expectAccessible(page, 'the poured question');
+    await work.getByRole('button', { name: 'Yes, poured' }).click();
+    await expect(work.getByRole('button', { name: 'Start the 24 h wait for layer 2' })).toBeVisible();
+  });
+
+  test('an address naming a project (a tap on its notification) opens it and leaves the address clean', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: monday });
+    const timer = {
+      kind: 'work',
+      start: monday - hour,
+      length: 3 * hour,
+      layer: 1,
+      layers: 3,
+      layerWait: 24,
+      potLife: 180,
+      project: 'walnut',
+      projectName: 'Walnut table',
+    };
+    await seed(page, timer);
+    await page.goto('./?project=walnut');
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    const panel = page.getByRole('region', { name: 'Working time' });
+    await expect(panel).toContainText('Project: Walnut table');
+    await expect(panel).toContainText('Layer 1 of 3');
+    // An id the app does not have opens nothing: the first screen stays.
+    await page.goto('./?project=nothing');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  });
+});
+
+test.describe('the timer’s questions in every language at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 700 }, screen: { width: 320, height: 700 } });
+
+  for (const code of Object.keys(texts)) {
+    test(`${code}: the "poured?" question and the stop question fit, axe clean`, async ({ page }) => {
+      const t = (key: string) => (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
+      await page.clock.install({ time: monday });
+      const base = { kind: 'work', length: 3 * hour, layer: 2, layers: 3, layerWait: 24, potLife: 180 };
+      const named = { project: 'walnut', projectName: 'Walnut table' };
+      await seed(page, { ...base, ...named, start: monday - 4 * hour });
+      await page.evaluate((lang) => localStorage.setItem('language', lang), code);
+      await page.reload();
+      const problems: string[] = [];
+      const check = async (state: string) => {
+        const axe = await new AxeBuilder({ page }).analyze();
+        problems.push(
+          ...[
+            ...(await layoutProblems(page)),
+            ...(await lineStartProblems(page)),
+            ...axe.violations.map((violation) => `axe ${violation.id}`),
+          ].map((problem) => `${state}: ${problem}`),
+        );
+        await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
+      };
+      const question = t('timer_poured_question').replace('{layer}', '2');
+      await expect(page.getByRole('group', { name: question })).toBeVisible();
+      await check('poured question');
+      await page.evaluate((timer) => localStorage.setItem('pour_timer', JSON.stringify(timer)), {
+        ...base,
+        ...named,
+        start: monday,
+      });
+      await page.reload();
+      await page.getByRole('button', { name: t('timer_stop'), exact: true }).click();
+      await expect(page.getByRole('group', { name: t('timer_stop_question') })).toBeVisible();
+      await check('stop question');
+      expect(problems).toEqual([]);
+    });
+  }
+});

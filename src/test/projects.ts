@@ -1,0 +1,36 @@
+import { Project, projectToJson } from '../calc/project';
+import { Mode } from '../mode';
+import { MemoryChangeHub } from '../platform/change_channel';
+import { MemoryStoragePersistence } from '../platform/persistence';
+import { ProjectLibrary, replaceProjectLibrary } from '../projects';
+import { testProjectStore } from './project_store';
+
+/** A saved deep casting in three layers, 24 h apart, out of the mould 72 h after the last. */
+export function deepCasting(fields: { id?: string; name?: string; poured?: readonly number[] } = {}): Project {
+  return new Project({
+    id: fields.id ?? 'walnut',
+    name: fields.name ?? 'Walnut table',
+    created: 0,
+    mode: Mode.breakdown,
+    units: 'metric',
+    extra: 0,
+    basis: 'weight',
+    plan: { layers: 3, layerWait: 24, cure: 72 },
+    poured: fields.poured,
+  });
+}
+
+/** The app's library, over the test store holding `projects`, read, with `now` as its clock. */
+export async function seededLibrary(now: () => number, ...projects: Project[]): Promise<ProjectLibrary> {
+  const store = testProjectStore();
+  for (const project of projects) store.records.set(project.id, projectToJson(project));
+  const library = new ProjectLibrary({
+    openStore: async () => store,
+    channel: new MemoryChangeHub().channel(),
+    persistence: new MemoryStoragePersistence(),
+    now,
+  });
+  replaceProjectLibrary(library);
+  await library.load();
+  return library;
+}

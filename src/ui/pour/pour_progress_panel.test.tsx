@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../platform/clock';
+import { configureTimerPlatform } from '../../platform/timer_platform';
+import { loadTestLocale } from '../../test/fixtures';
+import { testProjectStore } from '../../test/project_store';
+import { deepCasting, seededLibrary } from '../../test/projects';
+import { PourProgressPanel } from './pour_progress_panel';
+
+const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
+const minute = 60_000;
+const hour = 60 * minute;
+// Monday 21 December 2026, 09:00 in the test's zone (UTC, as vitest runs it here).
+const monday = Date.UTC(2026, 11, 21, 9, 0);
+
+beforeAll(async () => {
+  await loadTestLocale({ texts: { en: english } });
+});
+
+async function setUp(poured: readonly number[] = []) {
+  const clock = new ManualClock(monday);
+  configureTimerPlatform({ clock });
+  const project = deepCasting({ poured });
+  const library = await seededLibrary(() => clock.now(), project);
+  render(<PourProgressPanel project={project} plan={project.plan ?? { layers: 3 }} />);
+  const layers = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+  return { clock, library, layers };
+}
+
+describe('PourProgressPanel', () => {
+  it('marks three layers over two days: each one’s time, the next one’s, and then the demould countdown', async () => {
+    const { clock, layers } = await setUp();
+    expect(layers()).toEqual(['Layer 1: next, can be poured now', 'Layer 2: after layer 1', 'Layer 3: after layer 2']);
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
+    expect(layers()).toEqual([
+      'Layer 1: poured 9:00 AM',
+      'Layer 2: next, from Tue 9:00 AM (in 1\u00a0d 0\u00a0h)',
+      'Layer 3: after layer 2',
+    ]);
+    // The countdown moves on with the clock, a minute at a time.
+    act(() => clock.advance(23 * hour + 30 * minute));
+    expect(layers()[1]).toBe('Layer 2: next, from 9:00 AM (in 30\u00a0min)');
+    act(() => clock.advance(30 * minute));
+    expect(layers()[1]).toBe('Layer 2: next, can be poured now');
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 2 poured' }));
+    act(() => clock.advance(24 * hour));
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 3 poured' }));
+    expect(layers()).toEqual(['Layer 1: poured Mon 9:00 AM', 'Layer 2: poured Tue 9:00 AM', 'Layer 3: poured 9:00 AM']);
+    const panel = screen.getByRole('region', { name: 'Pour progress' });
+    expect(panel.textContent).toContain('Demould from Sat 9:00 AM (in 3\u00a0d 0\u00a0h)');
+    expect(screen.queryByRole('button', { name: /^Mark layer/ })).toBeNull();
+    act(() => clock.advance(72 * hour));
+    expect(panel.textContent).toContain('Ready to demould since 9:00 AM');
+  });
+
+  it('takes the last mark back', async () => {
+    const { library } = await setUp([monday - 30 * hour]);
+    await userEvent.click(screen.getByRole('button', { name: 'Undo: layer 1 not poured' }));
+    expect(library.state.find('walnut')?.poured).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Mark layer 1 poured' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Undo/ })).toBeNull();
+  });
+
+  it.each([
+    ['full', 'Not saved: the phone’s storage is full. Free some space and tap again.'],
+    ['failed', 'Not saved: something went wrong. Tap again.'],
+  ] as const)(
+    'says so in one line when the store refuses a mark (%s), and keeps what was there',
+    async (failure, line) => {
+      const { library, layers } = await setUp();
+      testProjectStore().failure = failure;
+      await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
+      expect(screen.getByRole('alert').textContent).toBe(line);
+      expect([layers()[0], library.state.find('walnut')?.poured]).toEqual(['Layer 1: next, can be poured now', []]);
+      // Tapped again once the store takes it: marked, and the line is gone.
+      testProjectStore().failure = undefined;
+      await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
+      expect([screen.queryByRole('alert'), layers()[0]]).toEqual([null, 'Layer 1: poured 9:00 AM']);
+    },
+  );
+});

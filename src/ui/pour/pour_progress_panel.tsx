@@ -1,0 +1,96 @@
+import { useEffect, useId, useReducer } from 'preact/hooks';
+import { type PourProgress, pourProgress } from '../../calc/pour_progress';
+import type { PlanSteps, Project } from '../../calc/project';
+import { locale } from '../../locale';
+import { useSelected } from '../../platform/hooks';
+import { timerPlatform } from '../../platform/timer_platform';
+import { projectLibrary } from '../../projects';
+import panel from '../panel.module.css';
+import buttons from './pour_buttons.module.css';
+import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
+import styles from './pour_progress_panel.module.css';
+import { fill, saveFailedText, timeOfDay, untilText } from './pour_texts';
+
+const minute = 60_000;
+
+/**
+ * A saved project's pours: each layer poured (when), the next (from when) and the rest, the mark for the
+ * next layer and the undo of the last, and once all are poured when the piece may be demoulded. It shows
+ * the project as the library holds it, so a mark made in the timer or another tab shows here at once.
+ */
+export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) {
+  const { id } = props.project;
+  const held = useSelected(projectLibrary(), (state) => state.find(id));
+  const project = held ?? props.project;
+  const plan = project.plan ?? props.plan;
+  // The times left are in whole minutes: redrawn once a minute, not at every second.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => timerPlatform.clock.every(minute, () => redraw(undefined)), []);
+  const { saving, failure, run } = useSave();
+  const headingId = useId();
+  const now = timerPlatform.clock.now();
+  const progress = pourProgress(plan, project.poured);
+  const next = progress.next;
+  return (
+    <section class={panel.panel} aria-labelledby={headingId}>
+      <h2 class={panel.heading} id={headingId}>
+        {locale.get('progress_heading')}
+      </h2>
+      <ol class={styles.layers}>
+        {Array.from({ length: plan.layers }, (_, index) => index + 1).map((layer) => (
+          <li class={styles.layer} key={layer}>
+            {layerText(layer, progress, project.poured, now)}
+          </li>
+        ))}
+      </ol>
+      {next === undefined && <p class={styles.demould}>{demouldText(progress, now)}</p>}
+      <div class={styles.buttons}>
+        {next !== undefined && (
+          <button
+            type="button"
+            class={buttons.primary}
+            disabled={saving}
+            onClick={() => void run(() => markLayerPoured(id, next))}
+          >
+            {fill(locale.get('progress_mark'), { layer: next })}
+          </button>
+        )}
+        {progress.poured > 0 && (
+          <button
+            type="button"
+            class={buttons.secondary}
+            disabled={saving}
+            onClick={() => void run(() => unmarkLastLayer(id))}
+          >
+            {fill(locale.get('progress_undo'), { layer: progress.poured })}
+          </button>
+        )}
+      </div>
+      {failure && (
+        <p class={styles.failure} role="alert">
+          {saveFailedText(failure)}
+        </p>
+      )}
+    </section>
+  );
+}
+
+/** The line of layer `layer`: poured when, next from when (or now), or after the one before it. */
+function layerText(layer: number, progress: PourProgress, poured: readonly number[], now: number): string {
+  const at = poured[layer - 1];
+  if (at !== undefined && layer <= progress.poured) {
+    return fill(locale.get('progress_poured'), { layer, time: timeOfDay(at, now) });
+  }
+  if (layer !== progress.next) return fill(locale.get('progress_later'), { layer, previous: layer - 1 });
+  const from = progress.nextFrom;
+  if (from === undefined || from <= now) return fill(locale.get('progress_next_now'), { layer });
+  return fill(locale.get('progress_next_from'), { layer, time: timeOfDay(from, now), left: untilText(from - now) });
+}
+
+/** When the piece may come out of the mould, with the time left; or, with no cure on the label, the label's word. */
+function demouldText(progress: PourProgress, now: number): string {
+  const at = progress.demouldAt;
+  if (at === undefined) return locale.get('progress_demould_label');
+  if (at <= now) return fill(locale.get('progress_demould_now'), { time: timeOfDay(at, now) });
+  return fill(locale.get('progress_demould_from'), { time: timeOfDay(at, now), left: untilText(at - now) });
+}
