@@ -111,7 +111,7 @@ for (const fault of [
         throw new DOMException('Access denied.', 'SecurityError');
       };
     },
-    note: /does not let the app store projects/,
+    note: /lets the app store nothing/,
   },
 ]) {
   test(`a save refused by a browser whose storage is ${fault.name} says so and keeps the project on screen`, async ({

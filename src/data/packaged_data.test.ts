@@ -226,6 +226,17 @@ describe('packaged texts and catalogue', () => {
       expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
   });
 
+  // JSON.parse keeps the last of two entries of one key: the first would be lost without a word.
+  it('gives every key once in each language', () => {
+    const file = readFileSync(resolve('public', 'json/locale.json'), 'utf8');
+    const twice: string[] = [];
+    for (const block of file.split(/^  "\w+": \{$/m).slice(1)) {
+      const keys = [...block.matchAll(/^    "(\w+)":/gm)].map((match) => match[1]);
+      twice.push(...keys.filter((key, index) => keys.indexOf(key) !== index));
+    }
+    expect(twice).toEqual([]);
+  });
+
   it('writes French with the non-breaking spaces its typography asks for', () => {
     for (const [key, text] of Object.entries(texts.fr ?? {})) {
       const value = String(text);
