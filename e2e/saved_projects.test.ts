@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { amount, openApp, openCalculator, typeRatio } from './flows';
+import { amount, castIn, openApp, openCalculator, typeRatio } from './flows';
 
 /** A rectangular casting 60 × 30 × 0.6 cm at 1 : 1, calculated. */
 async function castingResult(page: Page): Promise<void> {
@@ -130,3 +130,40 @@ for (const fault of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('a saved deep casting', () => {
+  // Times of day are written in the page's zone: the same on every machine.
+  test.use({ timezoneId: 'UTC' });
+
+  test('has its three layers marked poured over two days, and says when to demould', async ({ page }) => {
+    // Monday 21 December 2026, 09:00 UTC.
+    const monday = Date.UTC(2026, 11, 21, 9, 0);
+    await page.clock.install({ time: monday });
+    await openApp(page);
+    await castIn(page, /^Lakmora Deep Pour - /, '120');
+    await page.getByRole('button', { name: 'Save project' }).click();
+    const progress = page.getByRole('region', { name: 'Pour progress' });
+    await expect(progress).toContainText('Layer 1: next, can be poured now');
+    await page.clock.pauseAt(monday + 60_000);
+    await progress.getByRole('button', { name: 'Mark layer 1 poured' }).click();
+    await expect(progress).toContainText('Layer 2: next, from Tue 9:01 AM');
+
+    // A day later, after a reload: the project opens again where its pours stand.
+    await page.clock.runFor('24:00:00');
+    // Start-up waits on timers of its own: the clock runs again (from Tuesday) for the reload.
+    await page.clock.resume();
+    await page.reload();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: /Continue where you left off/ }).click();
+    await expect(progress).toContainText('Layer 1: poured');
+    await expect(progress).toContainText('Layer 2: next, can be poured now');
+    await progress.getByRole('button', { name: 'Mark layer 2 poured' }).click();
+    await page.clock.runFor('24:00:00');
+    await progress.getByRole('button', { name: 'Mark layer 3 poured' }).click();
+    await expect(progress).toContainText('Demould from Sat 9:01 AM');
+    await expect(progress.getByRole('button', { name: /^Mark layer/ })).toHaveCount(0);
+    // Kept as the times they were marked: a day apart, give or take the seconds the test takes.
+    const poured = (await storedProjects(page))[0]?.poured ?? [];
+    expect(poured.map((time) => Math.round((time - monday) / 3_600_000))).toEqual([0, 24, 48]);
+  });
+});
