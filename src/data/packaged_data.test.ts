@@ -230,8 +230,8 @@ describe('packaged texts and catalogue', () => {
   it('gives every key once in each language', () => {
     const file = readFileSync(resolve('public', 'json/locale.json'), 'utf8');
     const twice: string[] = [];
-    for (const block of file.split(/^  "\w+": \{$/m).slice(1)) {
-      const keys = [...block.matchAll(/^    "(\w+)":/gm)].map((match) => match[1]);
+    for (const block of file.split(/^ {2}"\w+": \{$/m).slice(1)) {
+      const keys = [...block.matchAll(/^ {4}"(\w+)":/gm)].map((match) => match[1] ?? '');
       twice.push(...keys.filter((key, index) => keys.indexOf(key) !== index));
     }
     expect(twice).toEqual([]);

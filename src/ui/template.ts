@@ -1,5 +1,7 @@
-import { hoursAndMinutes } from '../calc/timer_clock';
+/** The app's one way of filling its text templates, and of writing durations and times in them. */
+import { daysAndHours, hoursAndMinutes } from '../calc/timer_clock';
 import { locale } from '../locale';
+import type { StoreFailure } from '../platform/project_store';
 
 /** Looks a text up by key: the current language's, or a test's. */
 export type Texts = (key: string) => string;
@@ -25,4 +27,34 @@ export function durationText(ms: number, text: Texts = current): string {
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */
 export function hoursText(hours: number, text: Texts = current): string {
   return durationText(hours * 3_600_000, text);
+}
+
+/** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */
+export function untilText(ms: number, text: Texts = current): string {
+  const { days, hours } = daysAndHours(ms);
+  const duration = ms >= 24 * 3_600_000 ? fill(text('duration_days_hours'), { days, hours }) : durationText(ms, text);
+  return fill(text('countdown_in'), { duration });
+}
+
+/** The one line that says why a mark was not saved, and what to do. */
+export function saveFailedText(failure: StoreFailure): string {
+  return locale.get(
+    failure === 'full' ? 'save_failed_full' : failure === 'denied' ? 'save_failed_denied' : 'save_failed',
+  );
+}
+
+/**
+ * The time of day of `at` as the language writes it ("14:32", "2:32 PM"); with its weekday ("Tue 14:32")
+ * when it is not within the next day, as the end of a wait of two days is not. `timeZone` is the phone's
+ * unless given (tests).
+ */
+export function timeOfDay(at: number, now: number, lang: string = locale.lang, timeZone?: string): string {
+  const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone };
+  if (Math.abs(at - now) >= 20 * 3_600_000) options.weekday = 'short';
+  try {
+    return new Intl.DateTimeFormat(lang, options).format(at);
+  } catch {
+    // A stored language code that is no language tag at all.
+    return new Intl.DateTimeFormat('en', options).format(at);
+  }
 }

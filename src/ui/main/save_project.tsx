@@ -2,18 +2,12 @@ import { useContext, useId } from 'preact/hooks';
 import { projectInputs, sameInputs } from '../../calc/project';
 import { locale } from '../../locale';
 import { useHolder, useSelected, useStateOf } from '../../platform/hooks';
-import type { StoreFailure } from '../../platform/project_store';
+import { saveFailedText } from '../template';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { proposedName } from './project_name';
 import { type ProjectSession, SessionContext, useOpenProject } from './project_session';
 import styles from './save_project.module.css';
-
-const failureKeys: Record<StoreFailure, string> = {
-  full: 'save_failed_full',
-  denied: 'save_failed_denied',
-  failed: 'save_failed',
-};
 
 /** The name the calculator's state is offered under, in the current language. */
 function offeredName(state: MainState): string {
@@ -79,7 +73,7 @@ function SaveBar(props: { session: ProjectSession }) {
       {/* The work stays on screen: the note says why it was not kept and what to do. */}
       {state.failure && (
         <p class={styles.failure} role="alert">
-          {locale.get(failureKeys[state.failure])}
+          {saveFailedText(state.failure)}
         </p>
       )}
     </section>

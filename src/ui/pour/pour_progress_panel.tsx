@@ -6,10 +6,10 @@ import { useSelected } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
 import { projectLibrary } from '../../projects';
 import panel from '../panel.module.css';
+import { fill, saveFailedText, timeOfDay, untilText } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
-import { fill, saveFailedText, timeOfDay, untilText } from './pour_texts';
 
 const minute = 60_000;
 

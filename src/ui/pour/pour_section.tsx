@@ -9,9 +9,9 @@ import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
 import { Input } from '../input';
 import panel from '../panel.module.css';
+import { durationText, fill, hoursText } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
-import { durationText, fill, hoursText } from './pour_texts';
 import type { MixStart, PlanPlace, PourTimer } from './pour_timer';
 import { TimerPanel } from './timer_panel';
 

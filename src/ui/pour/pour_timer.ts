@@ -6,7 +6,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { reportFailure } from '../../platform/report';
 import { StateHolder } from '../../platform/state_holder';
 import type { TimerPlatform } from '../../platform/timer_platform';
-import { fill } from './pour_texts';
+import { fill } from '../template';
 import { timerKey } from './timer_key';
 
 export { timerKey } from './timer_key';

@@ -5,9 +5,9 @@ import { locale } from '../../locale';
 import { useSelected, useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
 import layout from '../layout.module.css';
+import { durationText, fill, saveFailedText, timeOfDay } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, useSave } from './pour_marks';
-import { durationText, fill, saveFailedText, timeOfDay } from './pour_texts';
 import type { PourTimer, PourTimerState } from './pour_timer';
 import styles from './timer_panel.module.css';
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pourProgress } from '../../calc/pour_progress';
-import { loadTestLocale } from '../../test/fixtures';
-import { timeOfDay, untilText } from './pour_texts';
+import { pourProgress } from '../calc/pour_progress';
+import { loadTestLocale } from '../test/fixtures';
+import { timeOfDay, untilText } from './template';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
 const minute = 60_000;
