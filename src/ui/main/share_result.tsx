@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Project } from '../../calc/project';
 import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
@@ -6,14 +7,15 @@ import { onPrint } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
+import { useOpenProject } from './project_session';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
 const notes: Partial<Record<ShareOutcome, string>> = { copied: 'share_copied', failed: 'share_failed' };
 
-/** The summary of the state on show, in the current language. */
-function summaryOf(state: MainState): string {
-  return summaryText(state, (key) => locale.get(key));
+/** The summary of the state on show, in the current language, with the pours of the saved project shown. */
+function summaryOf(state: MainState, project: Project | undefined): string {
+  return summaryText(state, (key) => locale.get(key), project && { project, now: Date.now() });
 }
 
 /**
@@ -23,6 +25,9 @@ function summaryOf(state: MainState): string {
 export function ShareResult() {
   const bloc = useHolder(MainBloc);
   const { result } = useMainState((state) => [state.result]);
+  // Read when the summary is written: its pours as they stand then.
+  const project = useRef<Project | undefined>(undefined);
+  project.current = useOpenProject();
   // Said of one result: a new result, or none, takes the note away.
   const [said, setSaid] = useState<{ result: Result; outcome: ShareOutcome } | undefined>(undefined);
   const printed = useRef<HTMLPreElement>(null);
@@ -31,7 +36,7 @@ export function ShareResult() {
     if (!shown) return;
     return onPrint(
       () => {
-        if (printed.current) printed.current.textContent = summaryOf(bloc.state);
+        if (printed.current) printed.current.textContent = summaryOf(bloc.state, project.current);
       },
       () => {
         if (printed.current) printed.current.textContent = '';
@@ -40,7 +45,7 @@ export function ShareResult() {
   }, [bloc, shown]);
   const share = async (): Promise<void> => {
     if (result === undefined) return;
-    const text = summaryOf(bloc.state);
+    const text = summaryOf(bloc.state, project.current);
     const outcome = await sharing.service.share({ title: locale.get('epoxy_calculator'), text });
     setSaid({ result, outcome });
   };

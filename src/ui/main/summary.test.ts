@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CircleCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { Project } from '../../calc/project';
 import { parseField } from '../../calc/units';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
@@ -137,6 +138,35 @@ describe('the summary of a casting poured in layers', () => {
       'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
       'Wait 24 h before each next layer.',
       'Demould about 72 h after the last layer.',
+    ]);
+  });
+});
+
+describe('the summary of a saved project', () => {
+  it('gives where its pours stand', () => {
+    const monday = Date.UTC(2026, 11, 21, 9, 0);
+    const project = new Project({
+      id: 'walnut',
+      name: 'Walnut table',
+      created: monday,
+      mode: Mode.breakdown,
+      units: 'metric',
+      extra: 0,
+      basis: 'weight',
+      plan: { layers: 3, layerWait: 24, cure: 72 },
+      poured: [monday],
+    });
+    const state = calculated({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 6 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
+    const lines = plain(summaryText(state, inLanguage('en'), { project, now: monday + 3_600_000 })).split('\n');
+    expect(lines.slice(lines.indexOf('Pour progress'))).toEqual([
+      'Pour progress',
+      'Layer 1: poured 9:00 AM',
+      'Layer 2: next, from Tue 9:00 AM (in 23 h)',
+      'Layer 3: after layer 2',
     ]);
   });
 });

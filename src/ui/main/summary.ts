@@ -1,20 +1,26 @@
 import { sizeText } from '../../calc/coating';
 import { dimensionsOf, isSized, sizeOf, WrongFill } from '../../calc/fill_type';
 import { formatComponent, formatFixed2 } from '../../calc/number_format';
+import type { Project } from '../../calc/project';
 import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
-import { planLines } from './summary_plan';
+import { planLines, progressLines } from './summary_plan';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
  * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the result
- * lines as the result box shows them, the extra and the cost included. One "label: value" a line.
+ * lines as the result box shows them, the extra and the cost included, then the pour plan and, in a saved
+ * project, its pours. One "label: value" a line.
  */
-export function summaryText(state: MainState, text: Texts): string {
+export function summaryText(
+  state: MainState,
+  text: Texts,
+  progress?: { readonly project: Project; readonly now: number },
+): string {
   const { units, fill, result } = state;
   const lines = [text('epoxy_calculator')];
   const line = (label: string, value: string): void => {
@@ -57,6 +63,7 @@ export function summaryText(state: MainState, text: Texts): string {
   line(shown.b.label, amount(shown.b.amount));
   if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
   lines.push(...planLines(state, text));
+  if (progress) lines.push(...progressLines(progress.project, progress.now, text));
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.
   return lines.join('\n').replace(/\u00ad/g, '');
 }

@@ -1,5 +1,8 @@
 import { formatFixed2 } from '../../calc/number_format';
 import { pourAdvice } from '../../calc/pour_advice';
+import { pourProgress } from '../../calc/pour_progress';
+import type { Project } from '../../calc/project';
+import { demouldText, layerText } from '../progress_texts';
 import { fill, hoursText, type Texts } from '../template';
 import type { MainState } from './main_bloc';
 
@@ -43,5 +46,16 @@ export function planLines(state: MainState, text: Texts): string[] {
   }
   if (plan.layerWait !== undefined) lines.push(fill(text('plan_wait'), { duration: hoursText(plan.layerWait, text) }));
   if (plan.cure !== undefined) lines.push(fill(text('plan_cure'), { duration: hoursText(plan.cure, text) }));
+  return lines;
+}
+
+/** A saved project's pours as lines of the summary: each layer's state at `now`, and the demoulding once all are in. */
+export function progressLines(project: Project, now: number, text: Texts): string[] {
+  const { plan } = project;
+  if (!plan) return [];
+  const progress = pourProgress(plan, project.poured);
+  const lines = [text('progress_heading')];
+  for (let layer = 1; layer <= plan.layers; layer++) lines.push(layerText(layer, progress, project.poured, now, text));
+  if (progress.next === undefined) lines.push(demouldText(progress, now, text));
   return lines;
 }

@@ -1,12 +1,13 @@
 import { useEffect, useId, useReducer } from 'preact/hooks';
-import { type PourProgress, pourProgress } from '../../calc/pour_progress';
+import { pourProgress } from '../../calc/pour_progress';
 import type { PlanSteps, Project } from '../../calc/project';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
 import { projectLibrary } from '../../projects';
 import panel from '../panel.module.css';
-import { fill, saveFailedText, timeOfDay, untilText } from '../template';
+import { demouldText, layerText } from '../progress_texts';
+import { fill, saveFailedText } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
@@ -73,24 +74,4 @@ export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) 
       )}
     </section>
   );
-}
-
-/** The line of layer `layer`: poured when, next from when (or now), or after the one before it. */
-function layerText(layer: number, progress: PourProgress, poured: readonly number[], now: number): string {
-  const at = poured[layer - 1];
-  if (at !== undefined && layer <= progress.poured) {
-    return fill(locale.get('progress_poured'), { layer, time: timeOfDay(at, now) });
-  }
-  if (layer !== progress.next) return fill(locale.get('progress_later'), { layer, previous: layer - 1 });
-  const from = progress.nextFrom;
-  if (from === undefined || from <= now) return fill(locale.get('progress_next_now'), { layer });
-  return fill(locale.get('progress_next_from'), { layer, time: timeOfDay(from, now), left: untilText(from - now) });
-}
-
-/** When the piece may come out of the mould, with the time left; or, with no cure on the label, the label's word. */
-function demouldText(progress: PourProgress, now: number): string {
-  const at = progress.demouldAt;
-  if (at === undefined) return locale.get('progress_demould_label');
-  if (at <= now) return fill(locale.get('progress_demould_now'), { time: timeOfDay(at, now) });
-  return fill(locale.get('progress_demould_from'), { time: timeOfDay(at, now), left: untilText(at - now) });
 }
