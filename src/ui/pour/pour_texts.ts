@@ -1,18 +1,13 @@
 import { hoursAndMinutes } from '../../calc/timer_clock';
 import { locale } from '../../locale';
+import { fill } from '../text_format';
+
+export { fill, timeOfDay } from '../text_format';
 
 /** Looks a text up by key: the current language's, or a test's. */
 export type Texts = (key: string) => string;
 
 const current: Texts = (key) => locale.get(key);
-
-/** `text` with each `{name}` replaced by its value. */
-export function fill(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
-    const value = values[name];
-    return value === undefined ? place : String(value);
-  });
-}
 
 /** A length of time in the current language: "40 min", "3 h", "2 h 30 min" (minutes rounded). */
 export function durationText(ms: number, text: Texts = current): string {
@@ -25,19 +20,4 @@ export function durationText(ms: number, text: Texts = current): string {
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */
 export function hoursText(hours: number, text: Texts = current): string {
   return durationText(hours * 3_600_000, text);
-}
-
-/**
- * The time of day of `at` as the language writes it ("14:32", "2:32 PM"); with its weekday when it
- * is not within the next day, as the end of a wait of two days is not.
- */
-export function timeOfDay(at: number, now: number, lang: string = locale.lang): string {
-  const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
-  if (Math.abs(at - now) >= 20 * 3_600_000) options.weekday = 'long';
-  try {
-    return new Intl.DateTimeFormat(lang, options).format(at);
-  } catch {
-    // A stored language code that is no language tag at all.
-    return new Intl.DateTimeFormat('en', options).format(at);
-  }
 }
