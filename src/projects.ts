@@ -16,8 +16,8 @@ import {
   readExport,
   readProject,
 } from './calc/project';
-import type { ChangeChannel } from './platform/change_channel';
-import type { StoragePersistence } from './platform/persistence';
+import { BrowserChangeChannel, type ChangeChannel } from './platform/change_channel';
+import { BrowserStoragePersistence, type StoragePersistence } from './platform/persistence';
 import { platform } from './platform/platform';
 import { failureOf, type ProjectStore, type StoreFailure } from './platform/project_store';
 import { reportFailure } from './platform/report';
@@ -234,13 +234,25 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
 }
 
 let library: ProjectLibrary | undefined;
+let browserStore: Promise<ProjectStore> | undefined;
+
+/** IndexedDB's store, fetched at the first use: the first screen carries none of it. */
+function browserProjectStore(): Promise<ProjectStore> {
+  browserStore ??= import('./platform/idb_project_store').then((module) => new module.IdbProjectStore());
+  const loading = browserStore;
+  // Not fetched (offline before it was ever cached): the next use asks again.
+  loading.catch(() => {
+    if (browserStore === loading) browserStore = undefined;
+  });
+  return loading;
+}
 
 /** The app's one library, over the platform's store; made at its first use. */
 export function projectLibrary(): ProjectLibrary {
   library ??= new ProjectLibrary({
-    openStore: () => platform.openProjectStore(),
-    channel: platform.changes,
-    persistence: platform.persistence,
+    openStore: () => (platform.openProjectStore ?? browserProjectStore)(),
+    channel: platform.changes ?? new BrowserChangeChannel(),
+    persistence: platform.persistence ?? new BrowserStoragePersistence(),
     now: () => Date.now(),
   });
   return library;

@@ -1,9 +1,9 @@
 import { type AssetLoader, FetchAssetLoader } from './assets';
-import { BrowserChangeChannel, type ChangeChannel } from './change_channel';
+import type { ChangeChannel } from './change_channel';
 import { BrowserDeviceLanguages, type DeviceLanguages } from './device_languages';
 import type { Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
-import { BrowserStoragePersistence, type StoragePersistence } from './persistence';
+import type { StoragePersistence } from './persistence';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import type { ProjectStore } from './project_store';
 import type { AppUpdates } from './service_worker';
@@ -21,12 +21,14 @@ export interface Platform {
   updates: AppUpdates;
   /** The phone's languages, for a first start with nothing stored. */
   deviceLanguages: DeviceLanguages;
+  // The saved projects' services: the browser's are made by the library (src/projects.ts), which the first
+  // screen does not load, unless a test put others here.
   /** Opens the saved projects' store; every call answers the same store. */
-  openProjectStore(): Promise<ProjectStore>;
+  openProjectStore?(): Promise<ProjectStore>;
   /** Tells the app's other tabs of a change, and hears theirs. */
-  changes: ChangeChannel;
+  changes?: ChangeChannel;
   /** Asks the browser to keep the app's storage. */
-  persistence: StoragePersistence;
+  persistence?: StoragePersistence;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -39,17 +41,6 @@ function browserOpener(): Promise<UrlOpener> {
   // Not fetched (offline before it was ever cached): the next opening asks again.
   loading.catch(() => {
     if (opener === loading) opener = undefined;
-  });
-  return loading;
-}
-let projectStore: Promise<ProjectStore> | undefined;
-
-/** IndexedDB's store, fetched at the first use: the first screen carries none of it. */
-function browserProjectStore(): Promise<ProjectStore> {
-  projectStore ??= import('./idb_project_store').then((module) => new module.IdbProjectStore());
-  const loading = projectStore;
-  loading.catch(() => {
-    if (projectStore === loading) projectStore = undefined;
   });
   return loading;
 }
@@ -86,9 +77,6 @@ export const platform: Platform = {
     updatesInUse = updates;
   },
   deviceLanguages: new BrowserDeviceLanguages(),
-  openProjectStore: browserProjectStore,
-  changes: new BrowserChangeChannel(),
-  persistence: new BrowserStoragePersistence(),
 };
 
 /** Replaces some platform services (tests). */
