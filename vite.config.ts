@@ -64,7 +64,15 @@ export default defineConfig({
   base: './',
   // Syntax is compiled down for the supported browsers; tsconfig's lib keeps newer APIs out of the code.
   // No module preload polyfill: the page preloads no module; the calculator's code is imported when wanted.
-  build: { target: buildTargets(supportedBrowsers), modulePreload: { polyfill: false } },
+  // The saved projects' chunks name only their style sheets to the first screen: each name costs it bytes,
+  // and their code comes from the worker's cache long before anyone opens the list.
+  build: {
+    target: buildTargets(supportedBrowsers),
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (/projects/.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+  },
   plugins: [
     // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
     firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),

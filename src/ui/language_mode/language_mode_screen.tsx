@@ -4,11 +4,13 @@ import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
+import { projectsCode } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { Button } from '../button';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
+import { useLazyModule } from '../lazy';
 import { CardContent, SelectableWidget } from '../selectable_widget';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
 import styles from './language_mode_screen.module.css';
@@ -151,19 +153,31 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
 
 function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need.
-    <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
-      {modeCards.map((card) => (
-        <SelectableWidget
-          key={card.caption}
-          className={styles.modeCard}
-          isSelected={props.state.mode === card.mode}
-          onTap={() => {
-            props.bloc.mode = card.mode;
-          }}
-          child={<CardContent image={card.image} caption={locale.get(card.caption)} centred />}
-        />
-      ))}
-    </div>
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need. */}
+      <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
+        {modeCards.map((card) => (
+          <SelectableWidget
+            key={card.caption}
+            className={styles.modeCard}
+            isSelected={props.state.mode === card.mode}
+            onTap={() => {
+              props.bloc.mode = card.mode;
+            }}
+            child={<CardContent image={card.image} caption={locale.get(card.caption)} centred />}
+          />
+        ))}
+      </div>
+      <ProjectsEntry />
+    </>
   );
+}
+
+/**
+ * "My projects (N)" under the cards. Its code and the library come after the step has painted (effects
+ * run after the paint), so the first screen carries none of them; with nothing saved it shows nothing.
+ */
+function ProjectsEntry() {
+  const { module } = useLazyModule(projectsCode, true, 'projects');
+  return module ? <module.ProjectsEntry /> : null;
 }
