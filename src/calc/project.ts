@@ -213,6 +213,17 @@ function figure(json: Json, field: string, optional = false): number | undefined
   return value;
 }
 
+/** The latest time a Date can hold (milliseconds since 1970): a time now is far above the figures' limit. */
+const latestTime = 8.64e15;
+
+function time(json: Json, field: string): number {
+  const value = json[field];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > latestTime) {
+    refuse(field, 'must be a time');
+  }
+  return value;
+}
+
 function text(json: Json, field: string, longest: number, optional = false): string | undefined {
   const value = json[field];
   if (value === undefined && optional) return undefined;
@@ -264,7 +275,10 @@ function readPlan(value: unknown): PlanSteps {
 }
 
 function readPoured(value: unknown, plan: PlanSteps | undefined): number[] {
-  if (!Array.isArray(value) || !value.every((time) => typeof time === 'number' && Number.isFinite(time) && time >= 0)) {
+  if (
+    !Array.isArray(value) ||
+    !value.every((at) => typeof at === 'number' && Number.isFinite(at) && at >= 0 && at <= latestTime)
+  ) {
     refuse('poured', 'must be a list of times');
   }
   if (value.length > (plan?.layers ?? 0)) refuse('poured', 'holds more layers than the plan');
@@ -295,9 +309,9 @@ export function readProject(json: unknown): Project | BrokenProject {
     return new Project({
       id: text(record, 'id', 100) as string,
       name: text(record, 'name', longestName) as string,
-      created: figure(record, 'created'),
-      updated: figure(record, 'updated'),
-      used: figure(record, 'used'),
+      created: time(record, 'created'),
+      updated: time(record, 'updated'),
+      used: time(record, 'used'),
       mode: mode === 'breakdown' ? Mode.breakdown : Mode.consumption,
       fill: record.fill === undefined ? undefined : readFill(record.fill),
       resin: text(record, 'resin', 200, true),
