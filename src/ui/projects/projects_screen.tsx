@@ -228,7 +228,8 @@ function ProjectRow(props: { project: Project; editing: boolean; now: number }) 
       )}
       {details.length > 0 && <p class={styles.details}>{details.join(' · ')}</p>}
       {lines.pours && <p class={styles.details}>{lines.pours}</p>}
-      <div class={styles.actions}>
+      {/* While the name is edited, its save and cancel are the row's only actions. */}
+      <div class={styles.actions} hidden={props.editing}>
         <button type="button" class={styles.primary} aria-describedby={nameId} onClick={() => bloc.open(project)}>
           {locale.get('project_open')}
         </button>
