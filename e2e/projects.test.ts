@@ -156,7 +156,11 @@ test.describe('my projects', () => {
     expect(await names(page)).toEqual(['River table', 'Serving board', 'Kitchen coasters']);
   });
 
-  test('export all, then import into a fresh phone; a second import changes nothing', async ({ page, browser, baseURL }) => {
+  test('export all, then import into a fresh phone; a second import changes nothing', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
     await seed(page, threeProjects);
     await openList(page, 3);
     const downloading = page.waitForEvent('download');
@@ -184,9 +188,7 @@ test.describe('my projects', () => {
     }
   });
 
-  test('an import reports a broken project by name and takes the others; another file is refused', async ({
-    page,
-  }) => {
+  test('an import reports a broken project by name and takes the others; another file is refused', async ({ page }) => {
     await seed(page, threeProjects);
     await openList(page, 3);
     const file = {

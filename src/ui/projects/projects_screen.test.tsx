@@ -149,7 +149,9 @@ describe('the list', () => {
   it('says whether the browser keeps the storage, once asked', async () => {
     const { library } = await setUp([]);
     expect(screen.queryByText(/The browser may clear/)).toBeNull();
-    await act(() => library.put(table));
+    await act(async () => {
+      await library.put(table);
+    });
     await act(() => Promise.resolve());
     expect(screen.getByText(/The browser may clear your projects/)).toBeTruthy();
   });
@@ -241,7 +243,9 @@ describe('the list', () => {
       previous?.(vnode);
     };
     try {
-      await act(() => library.rename('a1', 'Board'));
+      await act(async () => {
+        await library.rename('a1', 'Board');
+      });
     } finally {
       hooks.__r = previous;
     }
