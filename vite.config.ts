@@ -104,8 +104,18 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // A projects export shared from a messenger or the files app opens the list and imports it
+        // (public/sw-share-target.js receives it).
+        share_target: {
+          action: './?share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'file', accept: ['application/json', '.json'] }] },
+        },
       },
       workbox: {
+        // The share target's receiver, ahead of Workbox's own routes.
+        importScripts: ['sw-share-target.js'],
         // Everything the app shows offline; the default pattern misses the texts, images and fonts.
         globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
         // Every language comes in a file of its own (json/texts/): the file of them all is not fetched.

@@ -318,6 +318,27 @@ test.describe('my projects', () => {
     });
   });
 
+  test('a file shared to the installed app opens the list with it imported, also on an empty phone', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), undefined, { timeout: 20_000 });
+    const exported = { kind: 'lakmora-projects', exported: now, projects: threeProjects };
+    // What the system's share sheet sends to the manifest's share target.
+    const landed = await page.evaluate(async (text) => {
+      const form = new FormData();
+      form.append('file', new File([text], 'lakmora-projects.json', { type: 'application/json' }));
+      const response = await fetch('./?share-target', { method: 'POST', body: form });
+      return new URL(response.url).search;
+    }, JSON.stringify(exported));
+    expect(landed).toBe('?shared-projects');
+    await page.goto('./?shared-projects');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'My projects' })).toBeVisible();
+    await expect(page.getByText('Projects imported: 3.')).toBeVisible();
+    expect(await names(page)).toEqual(['River table', 'Serving board', 'Coasters']);
+  });
+
   test('the list opens with no network once the app is cached', async ({ page, context }) => {
     await seed(page, threeProjects);
     await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), undefined, { timeout: 20_000 });

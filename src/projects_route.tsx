@@ -12,7 +12,7 @@ export interface ProjectsArguments {
  */
 export const projectsCode = new LazyModule(() =>
   import('./ui/projects/projects_screen').then((module) => {
-    void module.projectLibrary().load();
+    module.startProjects();
     return module;
   }),
 );

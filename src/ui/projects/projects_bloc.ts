@@ -162,7 +162,12 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     let note: ProjectsNote;
     if (text === 'too large') note = { kind: 'too large' };
     else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable' } };
-    else note = { kind: 'import', outcome: await this.library.importText(text) };
+    else {
+      // Of one id the newer record stays: the stored ones must be known first (a shared file can come
+      // before the read).
+      await this.library.load();
+      note = { kind: 'import', outcome: await this.library.importText(text) };
+    }
     this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));
   }
 

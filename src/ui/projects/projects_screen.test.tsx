@@ -11,13 +11,15 @@ import { Mode } from '../../mode';
 import { MemoryChangeHub } from '../../platform/change_channel';
 import { HolderProvider } from '../../platform/hooks';
 import { MemoryStoragePersistence } from '../../platform/persistence';
+import { platform } from '../../platform/platform';
 import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
+import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
 import { ProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
 import { projectLines } from './project_texts';
 import { exportFileName, largestImport, ProjectsBloc, undoMs } from './projects_bloc';
-import { ProjectsScreen } from './projects_screen';
+import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
 const text = (key: string): string => english[key] ?? key;
@@ -321,5 +323,23 @@ describe('import', () => {
     await pick(exportText([coasters], now));
     expect(await screen.findByText(/^The browser does not let the app save/)).toBeTruthy();
     expect(names()).toEqual(['River table']);
+  });
+});
+
+describe('a file shared to the app', () => {
+  it('opens the list, once the library is there, with the file imported', async () => {
+    testProjectStore().records.set(table.id, projectToJson(table));
+    const shared = new File([exportText([coasters], now)], 'projects.json', { type: 'application/json' });
+    sharedFiles.service = new MemorySharedFiles(shared);
+    startProjects();
+    await vi.waitFor(() => expect(platform.navigator.state.at(-1)?.name).toBe('/projects'));
+    const args = platform.navigator.state.at(-1)?.args as { sharedFile?: Blob };
+    expect(args.sharedFile).toBe(shared);
+    render(<ProjectsRoute args={args} />);
+    expect(await screen.findByText('Projects imported: 1.')).toBeTruthy();
+    expect(names()).toEqual(['River table', 'Coasters']);
+    // Taken: a second start finds nothing to import.
+    expect(await sharedFiles.service.take()).toBeUndefined();
+    act(() => platform.navigator.back());
   });
 });

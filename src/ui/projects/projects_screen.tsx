@@ -5,6 +5,7 @@ import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import type { StoreFailure } from '../../platform/project_store';
+import { sharedFiles } from '../../platform/shared_files';
 import { type LibraryState, projectLibrary } from '../../projects';
 import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
@@ -17,8 +18,18 @@ import styles from './projects_screen.module.css';
 /** Rows drawn before the first paint: a phone's screen and some; the rest follow right after it. */
 export const firstRows = 24;
 
-export { projectLibrary } from '../../projects';
 export { ProjectsEntry } from './projects_entry';
+
+/**
+ * Starts reading the saved projects, and opens the list with a file shared to the app (its share
+ * target), imported.
+ */
+export function startProjects(): void {
+  void projectLibrary().load();
+  void sharedFiles.service.take().then((file) => {
+    if (file) void platform.navigator.push('/projects', { sharedFile: file } satisfies ProjectsArguments);
+  });
+}
 
 const texts = (key: string): string => locale.get(key);
 
