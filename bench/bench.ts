@@ -343,6 +343,8 @@ async function measureProjects(context: BrowserContext, scenario: Scenario): Pro
   try {
     await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
     await page.evaluate(seedProjects, savedProjects);
+    // The run before stored another language (step 5): the entry is found by its English name.
+    await page.evaluate(() => localStorage.setItem('language', 'en'));
     await throttle(context, page);
     await page.reload({ waitUntil: 'load' });
     await page.getByRole('button', { name: 'Next', exact: true }).tap();

@@ -13,11 +13,10 @@ export class BrowserSharedFiles implements SharedFiles {
   async take(): Promise<Blob | undefined> {
     if (typeof caches === 'undefined') return undefined;
     try {
-      const cache = await caches.open(sharedCache);
-      const response = await cache.match(sharedKey);
-      if (!response) return undefined;
-      const file = await response.blob();
-      await cache.delete(sharedKey);
+      // Asked, not opened: opening would make the cache, one more the update's clean-up finds.
+      if (!(await caches.has(sharedCache))) return undefined;
+      const file = await (await caches.match(sharedKey, { cacheName: sharedCache }))?.blob();
+      await caches.delete(sharedCache);
       return file;
     } catch {
       // No cache storage (private mode): nothing was kept to take.
