@@ -7,6 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { exportText, Project, projectToJson } from '../../calc/project';
 import { Result } from '../../calc/result';
+import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { MemoryChangeHub } from '../../platform/change_channel';
 import { HolderProvider } from '../../platform/hooks';
@@ -22,12 +23,13 @@ import { exportFileName, largestImport, ProjectsBloc, undoMs } from './projects_
 import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
+const german = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).de as Record<string, string>;
 const text = (key: string): string => english[key] ?? key;
 const now = Date.UTC(2026, 11, 20, 12, 0);
 const hour = 3_600_000;
 
 beforeAll(async () => {
-  await loadTestLocale({ texts: { en: english } });
+  await loadTestLocale({ texts: { en: english, de: german } });
   // jsdom's files have no text(), which every browser the app supports has.
   Blob.prototype.text ??= function (this: Blob) {
     return new Promise((resolve, reject) => {
@@ -253,6 +255,20 @@ describe('the list', () => {
     }
     expect(names()).toEqual(['River table', 'Board', 'Coasters']);
     expect(rows).toBe(1);
+  });
+
+  it('draws every row again in a language switched to', async () => {
+    await setUp([board, table]);
+    act(() => {
+      locale.lang = 'de';
+    });
+    try {
+      expect(within(row('River table')).getByRole('button', { name: 'Öffnen' })).toBeTruthy();
+    } finally {
+      act(() => {
+        locale.lang = 'en';
+      });
+    }
   });
 
   it('exports one project or all, through the file service', async () => {

@@ -72,7 +72,7 @@ export function ProjectsScreen() {
   // One time for all rows: whether a time of day needs its weekday barely moves while the list is open.
   const [now] = useState(() => Date.now());
   const projects = allRows ? library.projects : library.projects.slice(0, firstRows);
-  const rows = useRows(projects, screen.editing, now);
+  const rows = useRows(projects, screen.editing, now, locale.lang);
 
   return (
     <div class={styles.screen}>
@@ -193,25 +193,27 @@ function noteText(note: ProjectsNote): string {
 interface DrawnRow {
   readonly project: Project;
   readonly editing: boolean;
+  readonly lang: string;
   readonly element: VNode;
 }
 
 /**
- * The rows' elements, each kept while its project record and its editing stay the same: a change of one
- * project (a rename, a pour marked in another tab) redraws that row alone.
+ * The rows' elements, each kept while its project record, its editing and the language stay the same: a
+ * change of one project (a rename, a pour marked in another tab) redraws that row alone.
  */
-function useRows(projects: readonly Project[], editing: string | undefined, now: number): VNode[] {
+function useRows(projects: readonly Project[], editing: string | undefined, now: number, lang: string): VNode[] {
   const drawn = useRef(new Map<string, DrawnRow>());
   const next = new Map<string, DrawnRow>();
   const elements = projects.map((project) => {
     const edited = editing === project.id;
     const kept = drawn.current.get(project.id);
     const row =
-      kept && kept.project === project && kept.editing === edited
+      kept && kept.project === project && kept.editing === edited && kept.lang === lang
         ? kept
         : {
             project,
             editing: edited,
+            lang,
             element: <ProjectRow key={project.id} project={project} editing={edited} now={now} />,
           };
     next.set(project.id, row);
