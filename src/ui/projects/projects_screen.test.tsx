@@ -216,6 +216,7 @@ describe('the list', () => {
     await user.click(within(row('River table')).getByRole('button', { name: 'Delete' }));
     expect(names()).toEqual(['Serving board']);
     expect(store.records.has('b2')).toBe(false);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Undo' })));
     await user.click(screen.getByRole('button', { name: 'Undo' }));
     expect(names()).toEqual(['River table', 'Serving board']);
     expect(store.records.has('b2')).toBe(true);

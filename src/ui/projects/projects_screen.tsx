@@ -157,6 +157,11 @@ function LibraryNotes(props: { library: LibraryState }) {
 function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
   const bloc = useHolder(ProjectsBloc);
   const { note, removed } = props;
+  // The deleted row's button has gone with it: the focus goes to the undo, not to the page.
+  const undo = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (removed) undo.current?.focus();
+  }, [removed]);
   return (
     <div role="status">
       {note && (
@@ -167,7 +172,7 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
       {removed && (
         <div class={styles.undo}>
           <p>{fill(locale.get('project_deleted'), { name: removed.name })}</p>
-          <button type="button" class={styles.tool} onClick={() => void bloc.undo()}>
+          <button type="button" class={styles.tool} ref={undo} onClick={() => void bloc.undo()}>
             {locale.get('undo')}
           </button>
         </div>
