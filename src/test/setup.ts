@@ -7,6 +7,7 @@ import { MemoryStoragePersistence } from '../platform/persistence';
 import { configurePlatform } from '../platform/platform';
 import { AppUpdates, MemoryUpdateBackend } from '../platform/service_worker';
 import { replaceProjectLibrary } from '../projects';
+import { projectsCode } from '../projects_route';
 import { resetTestProjectStore, testProjectStore } from './project_store';
 
 // What start-up puts in place in the browser: here a history in memory and no service worker.
@@ -28,7 +29,9 @@ configurePlatform({
   changes: new MemoryChangeHub().channel(),
   persistence: new MemoryStoragePersistence(),
 });
-afterEach(() => {
+afterEach(async () => {
+  // A mode step drawn fetches the projects' code: it lands within the test, not after jsdom has gone.
+  if (typeof window !== 'undefined') await projectsCode.load();
   replaceProjectLibrary(undefined);
   resetTestProjectStore();
 });
