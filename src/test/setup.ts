@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
@@ -35,3 +35,5 @@ afterEach(async () => {
   replaceProjectLibrary(undefined);
   resetTestProjectStore();
 });
+// The effects of a file's last redraw (Preact runs them a frame or 35 ms after it) run before jsdom goes.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 50)));
