@@ -64,7 +64,15 @@ export default defineConfig({
   base: './',
   // Syntax is compiled down for the supported browsers; tsconfig's lib keeps newer APIs out of the code.
   // No module preload polyfill: the page preloads no module; the calculator's code is imported when wanted.
-  build: { target: buildTargets(supportedBrowsers), modulePreload: { polyfill: false } },
+  // The saved projects' chunks name only their style sheets to the first screen: each name costs it bytes,
+  // and their code comes from the worker's cache long before anyone opens the list.
+  build: {
+    target: buildTargets(supportedBrowsers),
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (/projects/.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+  },
   plugins: [
     // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
     firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),
@@ -96,8 +104,19 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // A projects export shared from a messenger or the files app opens the list and imports it
+        // (public/sw-share-target.js receives it).
+        share_target: {
+          action: './?share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'file', accept: ['application/json', '.json'] }] },
+        },
       },
       workbox: {
+        // Ahead of Workbox's own routes: the share target's receiver (public/sw-share-target.js), and the
+        // tap on a timer's notification (public/sw-notifications.js).
+        importScripts: ['sw-share-target.js', 'sw-notifications.js'],
         // Everything the app shows offline; the default pattern misses the texts, images and fonts.
         globPatterns: ['**/*.{html,js,css,json,png,svg,woff2,webmanifest}'],
         // Every language comes in a file of its own (json/texts/): the file of them all is not fetched.
@@ -108,8 +127,6 @@ export default defineConfig({
         // a page the user is typing in. The first one takes the open page at once, so it works offline.
         skipWaiting: false,
         clientsClaim: true,
-        // The tap on a timer's notification (public/sw-notifications.js), beside the generated caching.
-        importScripts: ['sw-notifications.js'],
       },
     }),
   ],

@@ -1,7 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium, devices, type Locator, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { conditions, NetworkLog, throttle } from './network';
 import {
@@ -41,6 +49,8 @@ interface Scenario {
   /** From the first screen to the form: the text fields to type in, the first one edited before every calculation. */
   openForm(page: Page): Promise<Locator[]>;
   calculate?: { button(page: Page): Locator; click: string; result: string };
+  /** Whether the page has the saved projects' list, to open with 500 of them. */
+  projects?: boolean;
 }
 
 function appScenario(host: StaticHost): Scenario {
@@ -50,6 +60,7 @@ function appScenario(host: StaticHost): Scenario {
     host,
     readyText: 'Next',
     otherLanguage: { code: 'de', readyText: 'Weiter' },
+    projects: true,
     async openForm(page) {
       const next = page.getByRole('button', { name: 'Next', exact: true });
       await next.tap();
@@ -248,6 +259,110 @@ async function measureMemory(
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the terminal's colour codes (ESC [ n m), stripped from error messages.
 const colourCodes = /\u001b\[\d+m/g;
 
+const savedProjects = 500;
+
+/** Writes `count` valid project records (as the app stores them) into the app's database, in the page. */
+function seedProjects(count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('lakmora', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('projects', 'readwrite');
+      const store = transaction.objectStore('projects');
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const time = now - i * 60_000;
+        const layered = i % 3 === 0;
+        store.put({
+          v: 2,
+          id: `bench-${i}`,
+          name: `Project ${i + 1}`,
+          created: time,
+          updated: time,
+          used: time,
+          mode: 'breakdown',
+          fill: { kind: 'square', length: 30 + (i % 50), width: 20, thickness: 5 },
+          resin: 'Lakmora Art',
+          aComponent: 1,
+          bComponent: 1,
+          units: i % 2 === 0 ? 'metric' : 'us',
+          extra: 10,
+          basis: 'weight',
+          result: { total: 330 + i, capacity: 300, aAmount: 165, bAmount: 165 },
+          ...(layered && { plan: { layers: 3, layerWait: 12, cure: 72 } }),
+          poured: layered ? [now - 3_600_000] : [],
+        });
+      }
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
+/**
+ * Waits, in the page, for the next tap and then for the list's first row: the time from the tap's event to
+ * the end of the frame that first shows a row (a message posted in that frame's animation callback is
+ * handled after its paint) lands in `__bench.listPainted`.
+ */
+function timeListOpening(): void {
+  const page = window as unknown as { __bench?: Record<string, unknown> };
+  page.__bench ??= {};
+  const bench = page.__bench;
+  bench.listPainted = undefined;
+  let tapped: number | undefined;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      tapped = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  const poll = (): void => {
+    const row = document.querySelector('ul[aria-labelledby="projects-title"] > li');
+    if (tapped === undefined || !row || row.getClientRects().length === 0) {
+      requestAnimationFrame(poll);
+      return;
+    }
+    const start = tapped;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      bench.listPainted = performance.now() - start;
+    };
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** Opens "My projects" from the mode step with 500 saved, on a page of its own; answers the time to its first paint. */
+async function measureProjects(context: BrowserContext, scenario: Scenario): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
+    await page.evaluate(seedProjects, savedProjects);
+    // The run before stored another language (step 5): the entry is found by its English name.
+    await page.evaluate(() => localStorage.setItem('language', 'en'));
+    await throttle(context, page);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('button', { name: 'Next', exact: true }).tap();
+    const entry = page.getByRole('button', { name: `My projects (${savedProjects})` });
+    await entry.waitFor({ timeout: 30_000 });
+    await page.evaluate(timeListOpening);
+    await entry.tap();
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { listPainted?: number } }).__bench?.listPainted !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted);
+  } finally {
+    await page.close();
+  }
+}
+
 /** One full run of one page in a fresh browser context: cold start, input, memory, then the warm offline start. */
 async function measure(
   browser: Browser,
@@ -342,6 +457,12 @@ async function measure(
           for (const host of hosts) host.offline = false;
         }
       }
+    }
+
+    // 6. "My projects" with 500 saved, on the same phone, back online.
+    if (scenario.projects) {
+      await context.setOffline(false);
+      figures.projects = { open: await measureProjects(context, scenario) };
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.

@@ -41,6 +41,8 @@ export interface RunFigures {
   keys?: LatencyFigures;
   calc?: LatencyFigures;
   memory?: { firstScreen: MemoryPoint; chunks: MemoryPoint[] };
+  /** "My projects" with 500 saved: from the tap on the mode step's entry to the first paint of the list. */
+  projects?: { open: number };
   error?: string;
 }
 
@@ -128,6 +130,12 @@ export const metrics: Metric[] = [
   { key: 'calc.p50', label: 'Calculate to painted result: p50', unit: 'ms', get: (r) => r.calc?.p50 },
   { key: 'calc.p95', label: 'Calculate to painted result: p95', unit: 'ms', get: (r) => r.calc?.p95, goal: 50 },
   { key: 'calc.max', label: 'Calculate to painted result: max', unit: 'ms', get: (r) => r.calc?.max },
+  {
+    key: 'projects.open',
+    label: 'My projects, 500 saved: tap to list painted',
+    unit: 'ms',
+    get: (r) => r.projects?.open,
+  },
   { key: 'mem.first', label: 'JS heap after the first screen', unit: 'kB', get: (r) => r.memory?.firstScreen.heapKB },
   {
     key: 'mem.after',

@@ -234,7 +234,6 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
 }
 
 let library: ProjectLibrary | undefined;
-
 /** The app's one library, over the platform's store; made at its first use. */
 export function projectLibrary(): ProjectLibrary {
   library ??= new ProjectLibrary({

@@ -298,4 +298,23 @@ describe('packaged texts and catalogue', () => {
       for (const place of places) expect(String(language[key]), `${code}.${key}`).toContain(place);
     }
   });
+
+  // The saved projects' texts the app fills in: each keeps its places in every language.
+  const projectTemplates: Record<string, string[]> = {
+    my_projects_count: ['{count}'],
+    project_copy_name: ['{name}'],
+    project_deleted: ['{name}'],
+    projects_skipped: ['{names}'],
+    import_count: ['{count}'],
+    import_unchanged: ['{count}'],
+    import_broken: ['{name}'],
+    project_layer_next: ['{layer}', '{layers}'],
+    project_layer_from: ['{layer}', '{layers}', '{time}'],
+    project_demould_from: ['{time}'],
+  };
+
+  it.each(languages)('keeps the places of the saved projects’ texts in %s', (code) => {
+    for (const [key, places] of Object.entries(projectTemplates))
+      for (const place of places) expect(String(texts[code]?.[key]), `${code}.${key}`).toContain(place);
+  });
 });

@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
@@ -8,6 +8,7 @@ import { configurePlatform } from '../platform/platform';
 import { configureProjectPlatform } from '../platform/project_platform';
 import { AppUpdates, MemoryUpdateBackend } from '../platform/service_worker';
 import { replaceProjectLibrary } from '../projects';
+import { projectsCode } from '../projects_route';
 import { resetTestProjectStore, testProjectStore } from './project_store';
 
 // What start-up puts in place in the browser: here a history in memory and no service worker.
@@ -29,7 +30,11 @@ configureProjectPlatform({
   changes: new MemoryChangeHub().channel(),
   persistence: new MemoryStoragePersistence(),
 });
-afterEach(() => {
+afterEach(async () => {
+  // A mode step drawn fetches the projects' code: it lands within the test, not after jsdom has gone.
+  if (typeof window !== 'undefined') await projectsCode.load();
   replaceProjectLibrary(undefined);
   resetTestProjectStore();
 });
+// The effects of a file's last redraw (Preact runs them a frame or 35 ms after it) run before jsdom goes.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 50)));

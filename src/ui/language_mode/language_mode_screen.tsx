@@ -4,24 +4,16 @@ import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
+import { projectsCode } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { Button } from '../button';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
-import { LazyModule, useLazyModule } from '../lazy';
+import { useLazyModule } from '../lazy';
 import { CardContent, SelectableWidget } from '../selectable_widget';
 import { LanguageModeBloc, type LanguageModeState } from './language_mode_bloc';
 import styles from './language_mode_screen.module.css';
-
-/** The offer to continue where the last run left off: its code and the draft's reader come with the mode step. */
-const continueCode = new LazyModule(() => import('./continue_offer'));
-
-function ContinueOffer() {
-  // Nothing to show if it cannot be fetched: the mode step works without it.
-  const { module } = useLazyModule(continueCode, true, 'offer to continue');
-  return module ? <module.ContinueOffer /> : null;
-}
 
 const modeCards = [
   { mode: Mode.breakdown, image: 'images/mode_consumption.svg', caption: 'expense_calculator' },
@@ -111,7 +103,6 @@ export function LanguageModeScreen(props: { onAhead?: () => void }) {
             {locale.get(state.isLanguageSaved ? 'select_mode' : 'epoxy_calculator')}
           </h1>
           {state.isLanguageSaved ? <ModeStep state={state} bloc={bloc} /> : <LanguageStep bloc={bloc} />}
-          {state.isLanguageSaved && <ContinueOffer />}
         </div>
         <div class={styles.gap} />
         <Button variant="wide" onClick={confirm}>
@@ -162,19 +153,37 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
 
 function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need.
-    <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
-      {modeCards.map((card) => (
-        <SelectableWidget
-          key={card.caption}
-          className={styles.modeCard}
-          isSelected={props.state.mode === card.mode}
-          onTap={() => {
-            props.bloc.mode = card.mode;
-          }}
-          child={<CardContent image={card.image} caption={locale.get(card.caption)} centred />}
-        />
-      ))}
-    </div>
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need. */}
+      <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
+        {modeCards.map((card) => (
+          <SelectableWidget
+            key={card.caption}
+            className={styles.modeCard}
+            isSelected={props.state.mode === card.mode}
+            onTap={() => {
+              props.bloc.mode = card.mode;
+            }}
+            child={<CardContent image={card.image} caption={locale.get(card.caption)} centred />}
+          />
+        ))}
+      </div>
+      <ProjectsEntry />
+    </>
   );
+}
+
+/**
+ * "My projects (N)" under the cards, and the offer to continue where the last run left off. Their code and
+ * the library come after the step has painted (effects run after the paint), so the first screen carries
+ * none of them; with nothing saved and nothing left it shows nothing.
+ */
+function ProjectsEntry() {
+  const { module } = useLazyModule(projectsCode, true, 'projects');
+  return module ? (
+    <>
+      <module.ProjectsEntry />
+      <module.ContinueOffer />
+    </>
+  ) : null;
 }

@@ -27,10 +27,7 @@ const rows: ProjectType[][] = [
   [{ image: 'images/fill_type_wrong.svg', caption: 'irregular_casting', type: WrongFill }],
 ];
 
-/** The text key of the card of `fill`'s project type. */
-export function captionOf(fill: Fill): string | undefined {
-  return rows.flat().find((projectType) => fill.constructor === projectType.type)?.caption;
-}
+export { captionOf } from '../fill_caption';
 
 /** Id of the cards' group, through which calculate moves the focus to the first card. */
 export const projectTypesId = 'project-types';

@@ -1,0 +1,25 @@
+import { LazyModule, useLazyModule } from './ui/lazy';
+import { StartupError } from './ui/startup_error';
+
+/** The argument of the route "/projects": a file shared to the app, to import as the list opens. */
+export interface ProjectsArguments {
+  readonly sharedFile?: Blob;
+}
+
+/**
+ * The saved projects: the list, the mode step's entry and the library they show, none of which the first
+ * screen carries: fetched once the mode step has painted (or when the list opens), then read.
+ */
+export const projectsCode = new LazyModule(() =>
+  import('./ui/projects/projects_screen').then((module) => {
+    module.startProjects();
+    return module;
+  }),
+);
+
+/** The route "/projects": the saved projects once their code is there; when it cannot be fetched, a retry. */
+export function ProjectsRoute(props: { args?: ProjectsArguments }) {
+  const { module, failed, retry } = useLazyModule(projectsCode, true, 'projects');
+  if (module) return <module.ProjectsRoute args={props.args} />;
+  return failed ? <StartupError onRetry={retry} /> : null;
+}

@@ -1,0 +1,55 @@
+import { formatComponent, formatFixed2 } from '../../calc/number_format';
+import { pourProgress } from '../../calc/pour_progress';
+import type { Project } from '../../calc/project';
+import { fromMetric } from '../../calc/units';
+import { Mode } from '../../mode';
+import { captionOf } from '../fill_caption';
+import { fill, timeOfDay } from '../template';
+
+/** Looks a text up by key. */
+export type Texts = (key: string) => string;
+
+/** What a row of the list says of its project: its shape, resin, mixed amount and pours, each where known. */
+export interface ProjectLines {
+  shape?: string;
+  resin?: string;
+  amount?: string;
+  pours?: string;
+}
+
+/** The row's texts of `project` at `now` (which says whether a time needs its weekday). */
+export function projectLines(project: Project, now: number, text: Texts, lang?: string): ProjectLines {
+  const caption = project.fill
+    ? captionOf(project.fill)
+    : project.mode === Mode.consumption
+      ? 'breakdown_into_components'
+      : undefined;
+  const { aComponent: a, bComponent: b, result, plan } = project;
+  const total = result?.total;
+  return {
+    shape: caption && text(caption),
+    resin:
+      project.resin ??
+      (a !== undefined && b !== undefined ? `${formatComponent(a)} : ${formatComponent(b)}` : undefined),
+    amount:
+      total === undefined
+        ? undefined
+        : fill(text(project.units === 'us' ? 'unit_oz' : 'unit_g'), {
+            value: formatFixed2(fromMetric(project.units, 'weight', total)),
+          }),
+    pours: plan && poursLine(pourProgress(plan, project.poured), now, text, lang),
+  };
+}
+
+function poursLine(progress: ReturnType<typeof pourProgress>, now: number, text: Texts, lang?: string): string {
+  const at = (time: number): string => timeOfDay(time, now, lang);
+  if (progress.next === undefined) {
+    return progress.demouldAt === undefined
+      ? text('project_all_poured')
+      : fill(text('project_demould_from'), { time: at(progress.demouldAt) });
+  }
+  const layer = { layer: progress.next, layers: progress.layers };
+  return progress.nextFrom !== undefined && progress.nextFrom > now
+    ? fill(text('project_layer_from'), { ...layer, time: at(progress.nextFrom) })
+    : fill(text('project_layer_next'), layer);
+}

@@ -1,0 +1,192 @@
+import { OptionalValue, update } from '../../calc/optional_value';
+import { longestName, type Project } from '../../calc/project';
+import { locale } from '../../locale';
+import { openProject } from '../../open_project';
+import { randomId } from '../../platform/ids';
+import { fileSaving, readTextFile } from '../../platform/project_files';
+import type { StoreFailure } from '../../platform/project_store';
+import { StateHolder } from '../../platform/state_holder';
+import type { ImportOutcome, ProjectLibrary } from '../../projects';
+import { fill } from '../template';
+
+/** The largest file an import reads: an export of a thousand projects is well under a megabyte. */
+export const largestImport = 5_000_000;
+
+/** How long the note of a deleted project offers its undo. */
+export const undoMs = 6000;
+
+/** What the list says at its top after an action: a failed write, an import's outcome, a file refused. */
+export type ProjectsNote =
+  | { readonly kind: 'write'; readonly failure: StoreFailure }
+  | { readonly kind: 'import'; readonly outcome: ImportOutcome }
+  | { readonly kind: 'too large' }
+  | { readonly kind: 'export failed' };
+
+/** The list screen's own state, beside the library's: the project being renamed, the undo, the note. */
+export class ProjectsScreenState {
+  /** The id of the project whose name is being edited. */
+  readonly editing?: string;
+  /** The project just deleted, while its undo is offered. */
+  readonly removed?: Project;
+  readonly note?: ProjectsNote;
+
+  constructor(fields: { editing?: string; removed?: Project; note?: ProjectsNote } = {}) {
+    this.editing = fields.editing;
+    this.removed = fields.removed;
+    this.note = fields.note;
+  }
+
+  copyWith(changes: {
+    editing?: OptionalValue<string>;
+    removed?: OptionalValue<Project>;
+    note?: OptionalValue<ProjectsNote>;
+  }): ProjectsScreenState {
+    return new ProjectsScreenState({
+      editing: update(this.editing, changes.editing),
+      removed: update(this.removed, changes.removed),
+      note: update(this.note, changes.note),
+    });
+  }
+}
+
+/** What the list's holder takes besides the library. */
+export interface ProjectsServices {
+  now(): number;
+  /** Opens a project in the calculator. */
+  open(project: Project): void;
+}
+
+const browserServices: ProjectsServices = {
+  now: () => Date.now(),
+  open: (project) => void openProject(project),
+};
+
+/** The name of an export file written on `at`: "lakmora-projects-2026-12-20.json" (the phone's own date). */
+export function exportFileName(at: number): string {
+  const date = new Date(at);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `lakmora-projects-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
+}
+
+/** The list's holder: its actions go through the library, and say what failed. */
+export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
+  private undoTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly library: ProjectLibrary,
+    private readonly services: ProjectsServices = browserServices,
+  ) {
+    super(new ProjectsScreenState());
+  }
+
+  /** Opens `project` in the calculator, marked as used now (the list's order). */
+  open(project: Project): void {
+    const used = project.copyWith({ used: this.services.now() });
+    // A time of use that could not be stored costs only the order: the project opens all the same.
+    void this.library.put(used);
+    this.services.open(used);
+  }
+
+  /** Starts editing a project's name (one at a time). */
+  startRename(id: string): void {
+    this.emit(this.state.copyWith({ editing: OptionalValue.of(id) }));
+  }
+
+  cancelRename(): void {
+    this.emit(this.state.copyWith({ editing: OptionalValue.empty() }));
+  }
+
+  /** Stores the new name (trimmed; 1 to 120 characters): answers false for a name that is none, and changes nothing. */
+  async rename(id: string, name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === '' || trimmed.length > longestName) return false;
+    const failure = await this.library.rename(id, trimmed);
+    if (failure) this.showOutcome(failure);
+    else this.emit(this.state.copyWith({ editing: OptionalValue.empty(), note: OptionalValue.empty() }));
+    return true;
+  }
+
+  /** Saves a copy of `project` under a new id, as new (nothing poured yet: a copy is a piece to pour). */
+  async duplicate(project: Project): Promise<void> {
+    const now = this.services.now();
+    const name = fill(locale.get('project_copy_name'), { name: project.name }).slice(0, longestName);
+    const failure = await this.library.put(
+      project.copyWith({ id: randomId(), name, created: now, updated: now, used: now, poured: [] }),
+    );
+    this.showOutcome(failure);
+  }
+
+  /** Deletes `project` at once; its undo is offered for a few seconds. */
+  async remove(project: Project): Promise<void> {
+    const failure = await this.library.remove(project.id);
+    if (failure) {
+      this.showOutcome(failure);
+      return;
+    }
+    clearTimeout(this.undoTimer);
+    this.undoTimer = setTimeout(() => this.dropUndo(), undoMs);
+    this.emit(this.state.copyWith({ removed: OptionalValue.of(project), note: OptionalValue.empty() }));
+  }
+
+  /** Puts the project just deleted back. */
+  async undo(): Promise<void> {
+    const removed = this.state.removed;
+    if (!removed) return;
+    clearTimeout(this.undoTimer);
+    const failure = await this.library.put(removed);
+    this.emit(
+      this.state.copyWith({
+        removed: OptionalValue.empty(),
+        note: failure ? OptionalValue.of({ kind: 'write', failure }) : OptionalValue.empty(),
+      }),
+    );
+  }
+
+  /** Hands the export file of the projects with `ids` (all when none) to the share sheet or a download. */
+  async exportProjects(ids?: readonly string[]): Promise<void> {
+    const outcome = await fileSaving.service.save({
+      name: exportFileName(this.services.now()),
+      type: 'application/json',
+      text: this.library.exportText(ids),
+    });
+    this.emit(
+      this.state.copyWith({
+        note: outcome === 'failed' ? OptionalValue.of({ kind: 'export failed' }) : OptionalValue.empty(),
+      }),
+    );
+  }
+
+  /** Imports a picked or shared file and says what became of it. */
+  async importFile(file: Blob): Promise<void> {
+    const text = await readTextFile(file, largestImport);
+    let note: ProjectsNote;
+    if (text === 'too large') note = { kind: 'too large' };
+    else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable' } };
+    else {
+      // Of one id the newer record stays: the stored ones must be known first (a shared file can come
+      // before the read).
+      await this.library.load();
+      note = { kind: 'import', outcome: await this.library.importText(text) };
+    }
+    this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));
+  }
+
+  dismissNote(): void {
+    this.emit(this.state.copyWith({ note: OptionalValue.empty() }));
+  }
+
+  /** Stops the undo's timer (the screen closing). */
+  dispose(): void {
+    clearTimeout(this.undoTimer);
+  }
+
+  private dropUndo(): void {
+    if (this.state.removed) this.emit(this.state.copyWith({ removed: OptionalValue.empty() }));
+  }
+
+  private showOutcome(failure: StoreFailure | undefined): void {
+    this.emit(
+      this.state.copyWith({ note: failure ? OptionalValue.of({ kind: 'write', failure }) : OptionalValue.empty() }),
+    );
+  }
+}

@@ -1,0 +1,362 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, render, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { options, type VNode } from 'preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SquareFill } from '../../calc/fill_type';
+import { exportText, Project, projectToJson } from '../../calc/project';
+import { Result } from '../../calc/result';
+import { locale } from '../../locale';
+import { Mode } from '../../mode';
+import { MemoryChangeHub } from '../../platform/change_channel';
+import { HolderProvider } from '../../platform/hooks';
+import { MemoryStoragePersistence } from '../../platform/persistence';
+import { platform } from '../../platform/platform';
+import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
+import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
+import { ProjectLibrary } from '../../projects';
+import { loadTestLocale } from '../../test/fixtures';
+import { testProjectStore } from '../../test/project_store';
+import { projectLines } from './project_texts';
+import { exportFileName, largestImport, ProjectsBloc, undoMs } from './projects_bloc';
+import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
+
+const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
+const german = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).de as Record<string, string>;
+const text = (key: string): string => english[key] ?? key;
+const now = Date.UTC(2026, 11, 20, 12, 0);
+const hour = 3_600_000;
+
+beforeAll(async () => {
+  await loadTestLocale({ texts: { en: english, de: german } });
+  // jsdom's files have no text(), which every browser the app supports has.
+  Blob.prototype.text ??= function (this: Blob) {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsText(this);
+    });
+  };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function project(
+  id: string,
+  name: string,
+  used: number,
+  changes: Partial<ConstructorParameters<typeof Project>[0]> = {},
+) {
+  return new Project({
+    id,
+    name,
+    created: used,
+    used,
+    mode: Mode.breakdown,
+    fill: new SquareFill({ length: 30, width: 20, thickness: 5 }),
+    resin: 'Lakmora Art',
+    units: 'metric',
+    extra: 0,
+    basis: 'weight',
+    result: new Result({ total: 330 }),
+    ...changes,
+  });
+}
+
+const board = project('a1', 'Serving board', now - 2 * hour, {
+  plan: { layers: 3, layerWait: 12 },
+  poured: [now - hour],
+});
+const table = project('b2', 'River table', now - hour);
+const coasters = project('c3', 'Coasters', now - 30 * hour);
+
+/** The list over a library of `projects` in the memory store; answers the library, the holder and what it opened. */
+async function setUp(projects: Project[], stored: unknown[] = []) {
+  const store = testProjectStore();
+  for (const saved of projects) store.records.set(saved.id, projectToJson(saved));
+  for (const record of stored) store.records.set((record as { id: string }).id, record);
+  const library = new ProjectLibrary({
+    openStore: async () => store,
+    channel: new MemoryChangeHub().channel(),
+    persistence: new MemoryStoragePersistence(false),
+    now: () => now,
+  });
+  await library.load();
+  const opened: Project[] = [];
+  const bloc = new ProjectsBloc(library, { now: () => now, open: (shown) => opened.push(shown) });
+  const saver = new MemoryFileSaver();
+  fileSaving.service = saver;
+  render(
+    <HolderProvider holder={bloc}>
+      <ProjectsScreen />
+    </HolderProvider>,
+  );
+  return { store, library, bloc, opened, saver };
+}
+
+const names = (): string[] =>
+  within(screen.getByRole('list'))
+    .queryAllByRole('heading')
+    .map((heading) => heading.textContent ?? '');
+const row = (name: string): HTMLElement => screen.getByRole('heading', { name }).closest('li') as HTMLElement;
+
+describe('projectLines', () => {
+  it.each([
+    ['metric, a resin', table, { shape: 'Rectangular casting', resin: 'Lakmora Art', amount: '330.00\u00a0g' }],
+    [
+      'US units, a typed ratio',
+      table.copyWith({ inputs: { ...table, units: 'us', resin: undefined, aComponent: 2, bComponent: 1 } }),
+      { resin: '2 : 1', amount: '11.64\u00a0oz' },
+    ],
+    [
+      'the breakdown, no result',
+      table.copyWith({ inputs: { ...table, mode: Mode.consumption, fill: undefined, result: undefined } }),
+      { shape: 'Split into components', amount: undefined },
+    ],
+  ])('says %s', (_, shown, lines) => {
+    expect(projectLines(shown, now, text, 'en')).toMatchObject(lines);
+  });
+
+  it.each([
+    ['nothing poured', [], 'Layer 1 of 3 next'],
+    ['a layer poured, the wait not over', [now - hour], 'Layer 2 of 3 from 11:00 PM'],
+    ['a layer poured, the wait over', [now - 13 * hour], 'Layer 2 of 3 next'],
+    ['all poured, no cure known', [now - 3, now - 2, now - 1], 'All layers poured'],
+  ])('tells the pours: %s', (_, poured, line) => {
+    const shown = board.copyWith({ poured });
+    expect(projectLines(shown, now, text, 'en-GB').pours?.replace(/\u202f/g, ' ')).toBe(
+      line.replace(
+        '11:00 PM',
+        new Intl.DateTimeFormat('en-GB', { hour: 'numeric', minute: '2-digit' }).format(now + 11 * hour),
+      ),
+    );
+  });
+
+  it('gives the demould time a weekday when it is days away', () => {
+    const cured = board.copyWith({ inputs: { ...board, plan: { layers: 2, cure: 72 } }, poured: [now - 2, now - 1] });
+    expect(projectLines(cured, now, text, 'en').pours).toMatch(/^All poured, demould from (Mon|Tue|Wed|Thu|Fri|Sat|Sun) /);
+  });
+});
+
+describe('the list', () => {
+  it('shows each project, newest use first, and the library’s notes', async () => {
+    await setUp([board, table, coasters], [{ id: 'x', name: 'Tampered tray', v: 9 }]);
+    expect(names()).toEqual(['River table', 'Serving board', 'Coasters']);
+    expect(row('Serving board').textContent).toContain('Layer 2 of 3 from');
+    expect(screen.getByText('Saved projects that could not be read were skipped: Tampered tray')).toBeTruthy();
+  });
+
+  it('says whether the browser keeps the storage, once asked', async () => {
+    const { library } = await setUp([]);
+    expect(screen.queryByText(/The browser may clear/)).toBeNull();
+    await act(async () => {
+      await library.put(table);
+    });
+    await act(() => Promise.resolve());
+    expect(screen.getByText(/The browser may clear your projects/)).toBeTruthy();
+  });
+
+  it('says a read failed, and reads again at the retry', async () => {
+    const store = testProjectStore();
+    store.failure = 'denied';
+    store.failReads = true;
+    const { library } = await setUp([]);
+    expect(screen.getByRole('alert').textContent).toContain('does not let the app use its storage');
+    store.failure = undefined;
+    store.records.set(table.id, projectToJson(table));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => library.load());
+    expect(names()).toEqual(['River table']);
+  });
+
+  it('opens a project marked as used now, which puts it first', async () => {
+    const { opened, store } = await setUp([board, table, coasters]);
+    await userEvent.click(within(row('Coasters')).getByRole('button', { name: 'Open' }));
+    expect(opened.map((shown) => [shown.name, shown.used])).toEqual([['Coasters', now]]);
+    expect(names()[0]).toBe('Coasters');
+    expect((store.records.get('c3') as { used: number }).used).toBe(now);
+  });
+
+  it('renames: trimmed, never empty; cancel leaves the name', async () => {
+    const { store } = await setUp([table]);
+    await userEvent.click(screen.getByRole('button', { name: 'Rename' }));
+    const field = screen.getByRole('textbox', { name: 'Project name' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '   {Enter}');
+    expect(screen.getByText('Give the project a name.')).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, '  Long table  {Enter}');
+    expect(names()).toEqual(['Long table']);
+    expect((store.records.get('b2') as { name: string }).name).toBe('Long table');
+    await userEvent.click(screen.getByRole('button', { name: 'Rename' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Project name' }), 'x');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(names()).toEqual(['Long table']);
+  });
+
+  it('duplicates as a new project, named a copy, nothing poured', async () => {
+    const { store } = await setUp([board]);
+    await userEvent.click(screen.getByRole('button', { name: 'Duplicate' }));
+    expect(names()).toEqual(['Serving board (copy)', 'Serving board']);
+    const copy = [...store.records.values()].find((record) => (record as { id: string }).id !== 'a1') as Record<
+      string,
+      unknown
+    >;
+    expect(copy).toMatchObject({ name: 'Serving board (copy)', created: now, used: now, poured: [] });
+  });
+
+  it('deletes at once, and the undo puts it back for a few seconds only', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { store } = await setUp([board, table]);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(within(row('River table')).getByRole('button', { name: 'Delete' }));
+    expect(names()).toEqual(['Serving board']);
+    expect(store.records.has('b2')).toBe(false);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Undo' })));
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(names()).toEqual(['River table', 'Serving board']);
+    expect(store.records.has('b2')).toBe(true);
+
+    await user.click(within(row('River table')).getByRole('button', { name: 'Delete' }));
+    act(() => {
+      vi.advanceTimersByTime(undoMs);
+    });
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(names()).toEqual(['Serving board']);
+  });
+
+  it('says in one line that a write failed, and keeps the list as it was', async () => {
+    const { store } = await setUp([table]);
+    store.failure = 'full';
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByText(/^Storage is full: delete some projects/)).toBeTruthy();
+    expect(names()).toEqual(['River table']);
+  });
+
+  it('redraws only the row whose project changed', async () => {
+    const { library } = await setUp([board, table, coasters]);
+    // Preact's hook before each component render, under its shipped name (as src/test/renders.ts uses it).
+    const hooks = options as unknown as { __r?: (vnode: VNode) => void };
+    const previous = hooks.__r;
+    let rows = 0;
+    hooks.__r = (vnode) => {
+      if ((vnode.type as { name?: string }).name === 'ProjectRow') rows++;
+      previous?.(vnode);
+    };
+    try {
+      await act(async () => {
+        await library.rename('a1', 'Board');
+      });
+    } finally {
+      hooks.__r = previous;
+    }
+    expect(names()).toEqual(['River table', 'Board', 'Coasters']);
+    expect(rows).toBe(1);
+  });
+
+  it('draws every row again in a language switched to', async () => {
+    await setUp([board, table]);
+    act(() => {
+      locale.lang = 'de';
+    });
+    try {
+      expect(within(row('River table')).getByRole('button', { name: 'Öffnen' })).toBeTruthy();
+    } finally {
+      act(() => {
+        locale.lang = 'en';
+      });
+    }
+  });
+
+  it('exports one project or all, through the file service', async () => {
+    const { saver } = await setUp([board, table]);
+    await userEvent.click(within(row('River table')).getByRole('button', { name: 'Export' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
+    expect(saver.saved.map((file) => [file.name, file.type, JSON.parse(file.text).projects.length])).toEqual([
+      [exportFileName(now), 'application/json', 1],
+      [exportFileName(now), 'application/json', 2],
+    ]);
+    expect(exportFileName(Date.UTC(2026, 11, 20, 12))).toBe('lakmora-projects-2026-12-20.json');
+  });
+
+  it('says when the file could not be handed over', async () => {
+    const { saver } = await setUp([table]);
+    saver.outcome = 'failed';
+    await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
+    expect(screen.getByText('The file could not be saved. Try again.')).toBeTruthy();
+  });
+});
+
+describe('import', () => {
+  const file = (content: string): File => new File([content], 'projects.json', { type: 'application/json' });
+  const pick = async (content: string | File): Promise<void> => {
+    await userEvent.upload(
+      screen.getByLabelText('Import') as HTMLInputElement,
+      typeof content === 'string' ? file(content) : content,
+    );
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+  };
+
+  it('takes the good projects of a file, names the broken one, and keeps the newer of one id', async () => {
+    const { store } = await setUp([board, table]);
+    const newer = table.copyWith({ name: 'River table, longer', updated: now });
+    const older = board.copyWith({ name: 'Old board', updated: board.updated - hour });
+    const json = JSON.parse(exportText([coasters, newer, older], now));
+    json.projects.push({ ...projectToJson(project('d4', 'Broken bowl', now)), extra: 'lots' });
+    await pick(JSON.stringify(json));
+    expect(
+      screen.getByText(
+        /^Projects imported: 2\. Already here, unchanged: 1\. Skipped, not a valid project: Broken bowl\./,
+      ),
+    ).toBeTruthy();
+    expect(names()).toEqual(['River table, longer', 'Serving board', 'Coasters']);
+    expect(store.records.has('d4')).toBe(false);
+  });
+
+  it.each([
+    ['no export at all', '{"kind":"something else","projects":[]}', /^This file is no Lakmora projects export/],
+    ['no JSON', 'hello', /^This file is no Lakmora projects export/],
+  ])('refuses a file of %s', async (_, content, note) => {
+    await setUp([table]);
+    await pick(content);
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  it('refuses a file larger than an export can be, unread', async () => {
+    await setUp([table]);
+    const large = file('x');
+    Object.defineProperty(large, 'size', { value: largestImport + 1 });
+    await pick(large);
+    expect(await screen.findByText(/^This file is larger than 5/)).toBeTruthy();
+  });
+
+  it('says a write failed during the import', async () => {
+    const { store } = await setUp([table]);
+    store.failure = 'denied';
+    await pick(exportText([coasters], now));
+    expect(await screen.findByText(/^The browser does not let the app save/)).toBeTruthy();
+    expect(names()).toEqual(['River table']);
+  });
+});
+
+describe('a file shared to the app', () => {
+  it('opens the list, once the library is there, with the file imported', async () => {
+    testProjectStore().records.set(table.id, projectToJson(table));
+    const shared = new File([exportText([coasters], now)], 'projects.json', { type: 'application/json' });
+    sharedFiles.service = new MemorySharedFiles(shared);
+    startProjects();
+    await vi.waitFor(() => expect(platform.navigator.state.at(-1)?.name).toBe('/projects'));
+    const args = platform.navigator.state.at(-1)?.args as { sharedFile?: Blob };
+    expect(args.sharedFile).toBe(shared);
+    render(<ProjectsRoute args={args} />);
+    expect(await screen.findByText('Projects imported: 1.')).toBeTruthy();
+    expect(names()).toEqual(['River table', 'Coasters']);
+    // Taken: a second start finds nothing to import.
+    expect(await sharedFiles.service.take()).toBeUndefined();
+    act(() => platform.navigator.back());
+  });
+});

@@ -1,0 +1,336 @@
+import type { VNode } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Project } from '../../calc/project';
+import { locale } from '../../locale';
+import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
+import { platform } from '../../platform/platform';
+import type { StoreFailure } from '../../platform/project_store';
+import { sharedFiles } from '../../platform/shared_files';
+import { type LibraryState, projectLibrary } from '../../projects';
+import type { ProjectsArguments } from '../../projects_route';
+import { BackButton } from '../back_button';
+import { screenTitle, useDocumentTitle } from '../document_language';
+import { fill } from '../template';
+import { projectLines } from './project_texts';
+import { ProjectsBloc, type ProjectsNote } from './projects_bloc';
+import styles from './projects_screen.module.css';
+
+/** Rows drawn before the first paint: a phone's screen and some; the rest follow right after it. */
+export const firstRows = 24;
+
+export { ContinueOffer } from './continue_offer';
+export { ProjectsEntry } from './projects_entry';
+
+/**
+ * Starts reading the saved projects, and opens the list with a file shared to the app (its share
+ * target), imported.
+ */
+export function startProjects(): void {
+  void projectLibrary().load();
+  void sharedFiles.service.take().then((file) => {
+    if (file) void platform.navigator.push('/projects', { sharedFile: file } satisfies ProjectsArguments);
+  });
+}
+
+const texts = (key: string): string => locale.get(key);
+
+/** The route "/projects" once its code is there: the list over the app's library. */
+export function ProjectsRoute(props: { args?: ProjectsArguments }) {
+  const bloc = useMemo(() => new ProjectsBloc(projectLibrary()), []);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const shared = props.args?.sharedFile;
+  useEffect(() => {
+    if (shared) void bloc.importFile(shared);
+  }, [bloc, shared]);
+  return (
+    <HolderProvider holder={bloc}>
+      <ProjectsScreen />
+    </HolderProvider>
+  );
+}
+
+/** The saved projects, newest use first, with what can be done to each and to all. */
+export function ProjectsScreen() {
+  const bloc = useHolder(ProjectsBloc);
+  const library = useStateOf(bloc.library);
+  const screen = useStateOf(bloc);
+  useStateOf(locale.currentLanguage);
+  useDocumentTitle(screenTitle('my_projects'));
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => title.current?.focus({ preventScroll: true }), []);
+  // The first rows paint at once; the others after that paint, so 500 projects open as fast as 20.
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllRows(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  // One time for all rows: whether a time of day needs its weekday barely moves while the list is open.
+  const [now] = useState(() => Date.now());
+  const projects = allRows ? library.projects : library.projects.slice(0, firstRows);
+  const rows = useRows(projects, screen.editing, now, locale.lang);
+
+  return (
+    <div class={styles.screen}>
+      <header class={styles.bar}>
+        <BackButton flat label={locale.get('back')} onClick={() => platform.navigator.back()} />
+        <h1 class={styles.title} id="projects-title" ref={title} tabIndex={-1}>
+          {locale.get('my_projects')}
+        </h1>
+      </header>
+      <main class={styles.body}>
+        <LibraryNotes library={library} />
+        <ScreenNotes note={screen.note} removed={screen.removed} />
+        <div class={styles.tools}>
+          <button
+            type="button"
+            class={styles.tool}
+            disabled={library.projects.length === 0}
+            onClick={() => void bloc.exportProjects()}
+          >
+            {locale.get('export_all')}
+          </button>
+          <label class={styles.tool}>
+            {locale.get('import_projects')}
+            <input
+              class={styles.fileInput}
+              type="file"
+              accept=".json,application/json"
+              onChange={(event) => {
+                const input = event.currentTarget;
+                const file = input.files?.[0];
+                // Emptied, so picking the same file again imports it again.
+                input.value = '';
+                if (file) void bloc.importFile(file);
+              }}
+            />
+          </label>
+        </div>
+        {library.loaded && library.projects.length === 0 && library.failure === undefined && (
+          <p class={styles.note}>{locale.get('projects_none')}</p>
+        )}
+        <ul class={styles.list} aria-labelledby="projects-title">
+          {rows}
+        </ul>
+      </main>
+    </div>
+  );
+}
+
+function writeFailureText(failure: StoreFailure): string {
+  return locale.get(`projects_write_${failure}`);
+}
+
+/** The library's own word: the browser keeps the storage or not, records skipped, a read that failed. */
+function LibraryNotes(props: { library: LibraryState }) {
+  const bloc = useHolder(ProjectsBloc);
+  const { persisted, skipped, failure } = props.library;
+  return (
+    <>
+      {failure && (
+        <div class={styles.alert} role="alert">
+          <p>{locale.get(failure === 'denied' ? 'projects_read_denied' : 'projects_read_failed')}</p>
+          <button type="button" class={styles.tool} onClick={() => void bloc.library.reload()}>
+            {locale.get('try_again')}
+          </button>
+        </div>
+      )}
+      {skipped.length > 0 && (
+        <p class={styles.alert}>
+          {fill(locale.get('projects_skipped'), {
+            names: skipped.map((broken) => broken.name ?? locale.get('project_no_name')).join(', '),
+          })}
+        </p>
+      )}
+      {persisted !== undefined && (
+        <p class={styles.note}>{locale.get(persisted ? 'projects_kept' : 'projects_not_kept')}</p>
+      )}
+    </>
+  );
+}
+
+/** What the last action did: a failed write, an import's outcome, and the undo of a deletion. */
+function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
+  const bloc = useHolder(ProjectsBloc);
+  const { note, removed } = props;
+  // The deleted row's button has gone with it: the focus goes to the undo, not to the page.
+  const undo = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (removed) undo.current?.focus();
+  }, [removed]);
+  return (
+    <div role="status">
+      {note && (
+        <p class={note.kind === 'import' && note.outcome.outcome === 'imported' ? styles.note : styles.alert}>
+          {noteText(note)}
+        </p>
+      )}
+      {removed && (
+        <div class={styles.undo}>
+          <p>{fill(locale.get('project_deleted'), { name: removed.name })}</p>
+          <button type="button" class={styles.tool} ref={undo} onClick={() => void bloc.undo()}>
+            {locale.get('undo')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function noteText(note: ProjectsNote): string {
+  if (note.kind === 'write') return writeFailureText(note.failure);
+  if (note.kind === 'too large') return locale.get('import_too_large');
+  if (note.kind === 'export failed') return locale.get('export_failed');
+  const outcome = note.outcome;
+  if (outcome.outcome === 'unreadable') return locale.get('import_unreadable');
+  if (outcome.outcome === 'failed') return writeFailureText(outcome.failure);
+  const lines = [fill(locale.get('import_count'), { count: outcome.imported })];
+  if (outcome.unchanged > 0) lines.push(fill(locale.get('import_unchanged'), { count: outcome.unchanged }));
+  for (const broken of outcome.broken)
+    lines.push(fill(locale.get('import_broken'), { name: broken.name ?? locale.get('project_no_name') }));
+  return lines.join(' ');
+}
+
+interface DrawnRow {
+  readonly project: Project;
+  readonly editing: boolean;
+  readonly lang: string;
+  readonly element: VNode;
+}
+
+/**
+ * The rows' elements, each kept while its project record, its editing and the language stay the same: a
+ * change of one project (a rename, a pour marked in another tab) redraws that row alone.
+ */
+function useRows(projects: readonly Project[], editing: string | undefined, now: number, lang: string): VNode[] {
+  const drawn = useRef(new Map<string, DrawnRow>());
+  const next = new Map<string, DrawnRow>();
+  const elements = projects.map((project) => {
+    const edited = editing === project.id;
+    const kept = drawn.current.get(project.id);
+    const row =
+      kept && kept.project === project && kept.editing === edited && kept.lang === lang
+        ? kept
+        : {
+            project,
+            editing: edited,
+            lang,
+            element: <ProjectRow key={project.id} project={project} editing={edited} now={now} />,
+          };
+    next.set(project.id, row);
+    return row.element;
+  });
+  drawn.current = next;
+  return elements;
+}
+
+/** One project: its name and lines, and what can be done to it. */
+function ProjectRow(props: { project: Project; editing: boolean; now: number }) {
+  const bloc = useHolder(ProjectsBloc);
+  const { project } = props;
+  const nameId = `project-${project.id}`;
+  const lines = projectLines(project, props.now, texts, locale.lang);
+  const details = [lines.shape, lines.resin, lines.amount].filter((line) => line !== undefined);
+  return (
+    <li class={styles.row}>
+      {props.editing ? (
+        <RenameForm project={project} />
+      ) : (
+        <h2 class={styles.name} id={nameId}>
+          {project.name}
+        </h2>
+      )}
+      {details.length > 0 && <p class={styles.details}>{details.join(' · ')}</p>}
+      {lines.pours && <p class={styles.details}>{lines.pours}</p>}
+      {/* While the name is edited, its save and cancel are the row's only actions. */}
+      <div class={styles.actions} hidden={props.editing}>
+        <button type="button" class={styles.primary} aria-describedby={nameId} onClick={() => bloc.open(project)}>
+          {locale.get('project_open')}
+        </button>
+        <button
+          type="button"
+          class={styles.action}
+          aria-describedby={nameId}
+          onClick={() => bloc.startRename(project.id)}
+        >
+          {locale.get('project_rename')}
+        </button>
+        <button
+          type="button"
+          class={styles.action}
+          aria-describedby={nameId}
+          onClick={() => void bloc.duplicate(project)}
+        >
+          {locale.get('project_duplicate')}
+        </button>
+        <button
+          type="button"
+          class={styles.action}
+          aria-describedby={nameId}
+          onClick={() => void bloc.exportProjects([project.id])}
+        >
+          {locale.get('project_export')}
+        </button>
+        <button type="button" class={styles.action} aria-describedby={nameId} onClick={() => void bloc.remove(project)}>
+          {locale.get('project_delete')}
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** The name as a text field, with save and cancel; Escape cancels. */
+function RenameForm(props: { project: Project }) {
+  const bloc = useHolder(ProjectsBloc);
+  const field = useRef<HTMLInputElement>(null);
+  const [empty, setEmpty] = useState(false);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  const fieldId = `rename-${props.project.id}`;
+  return (
+    <form
+      class={styles.rename}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void bloc.rename(props.project.id, field.current?.value ?? '').then((taken) => setEmpty(!taken));
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') bloc.cancelRename();
+      }}
+    >
+      <label class={styles.fieldLabel} for={fieldId}>
+        {locale.get('project_name')}
+      </label>
+      <input
+        id={fieldId}
+        ref={field}
+        class={styles.field}
+        type="text"
+        maxLength={120}
+        defaultValue={props.project.name}
+        aria-invalid={empty}
+        aria-describedby={empty ? `${fieldId}-note` : undefined}
+      />
+      {empty && (
+        <p class={styles.alert} id={`${fieldId}-note`}>
+          {locale.get('project_name_missing')}
+        </p>
+      )}
+      <div class={styles.actions}>
+        <button type="submit" class={styles.primary}>
+          {locale.get('project_save_name')}
+        </button>
+        <button type="button" class={styles.action} onClick={() => bloc.cancelRename()}>
+          {locale.get('project_cancel')}
+        </button>
+      </div>
+    </form>
+  );
+}
