@@ -53,7 +53,42 @@ test('a saved project opens again after a reload, with its figures and its resul
   await expect
     .poll(async () => (await storedProjects(page)).map((project) => project.name).sort())
     .toEqual(['Table top', 'Table top, second']);
+
+  // Reloaded: the project opens from My projects with its figures and its result.
+  await page.reload();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'My projects (2)' }).click();
+  const table = page
+    .getByRole('list', { name: 'My projects' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Table top', exact: true }) });
+  await table.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByRole('textbox', { name: /^Width/ })).toHaveValue('40');
+  await expect(page.getByRole('textbox', { name: /^Component A/ })).toHaveValue('1');
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('1584.00');
+  await expect(page.getByRole('textbox', { name: 'Project name' })).toHaveValue('Table top');
+  await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
   expect(problems).toEqual([]);
+});
+
+test('a save or a delete in one tab shows in the other at once', async ({ context }) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openApp(first);
+  await castingResult(first);
+  await first.getByRole('button', { name: 'Save project' }).click();
+  await openApp(second);
+  await second.getByRole('button', { name: 'Next' }).click();
+  await expect(second.getByRole('button', { name: 'My projects (1)' })).toBeVisible();
+  // Saved as new in the first tab: the second tab's count follows without a reload.
+  await first.getByRole('button', { name: 'Save as new' }).click();
+  await expect(second.getByRole('button', { name: 'My projects (2)' })).toBeVisible();
+  await second.getByRole('button', { name: 'My projects (2)' }).click();
+  const list = second.getByRole('list', { name: 'My projects' }).getByRole('listitem');
+  await expect(list).toHaveCount(2);
+  await list.first().getByRole('button', { name: 'Delete' }).click();
+  await first.goBack();
+  await expect(first.getByRole('button', { name: 'My projects (1)' })).toBeVisible();
 });
 
 test('input left in the calculator by a reload is offered once at the mode step', async ({ page }) => {
