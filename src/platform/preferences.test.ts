@@ -38,4 +38,13 @@ describe('LocalStoragePreferences', () => {
     await expect(preferences.setString('language', 'it')).resolves.toBeUndefined();
     expect(preferences.getString('language')).toBe('it');
   });
+
+  // Two tabs of the app share the storage: what the other wrote last is what this one reads.
+  it('reads what another tab wrote after this one', async () => {
+    localStorage.clear();
+    const preferences = new LocalStoragePreferences();
+    await preferences.setString('pour_timer', 'mine');
+    localStorage.setItem('pour_timer', 'theirs');
+    expect(preferences.getString('pour_timer')).toBe('theirs');
+  });
 });

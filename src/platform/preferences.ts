@@ -48,8 +48,9 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   getString(key: string): string | undefined {
-    const written = this.memory.get(key);
-    if (written !== undefined) return written;
+    // Only a value the storage refused is held here: the storage's own may be newer, written by another tab.
+    const unstored = this.memory.get(key);
+    if (unstored !== undefined) return unstored;
     try {
       return this.storage?.getItem(key) ?? undefined;
     } catch {
@@ -58,11 +59,13 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.memory.set(key, value);
     try {
-      this.storage?.setItem(key, value);
+      if (!this.storage) throw new Error('No storage');
+      this.storage.setItem(key, value);
+      this.memory.delete(key);
     } catch {
-      // Quota or a storage revoked mid-run: this run keeps the value in memory.
+      // Denied, quota, or a storage revoked mid-run: this run keeps the value in memory.
+      this.memory.set(key, value);
     }
   }
 }

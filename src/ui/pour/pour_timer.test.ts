@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TimerRecord } from '../../calc/timer_record';
+import { MemoryChangeHub } from '../../platform/change_channel';
 import { ManualClock } from '../../platform/clock';
 import { MemoryNotifier, type NotificationAccess } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -362,5 +363,32 @@ describe('PourTimer', () => {
       if (outcome === 'ended')
         expect([timer.state.next, timer.state.asksPoured, clock.beats]).toEqual([undefined, false, 0]);
     });
+  });
+});
+
+describe('a timer in two tabs', () => {
+  it('shows in the other tab as it starts and as it is put away', async () => {
+    const hub = new MemoryChangeHub();
+    const store = new MemoryPreferences();
+    const tab = () =>
+      new PourTimer({
+        clock: new ManualClock(start),
+        wakeLock: new MemoryWakeLock(),
+        vibration: new MemoryVibration(true),
+        notifier: new MemoryNotifier('granted'),
+        openPreferences: async () => store,
+        changes: hub.channel(),
+      });
+    const first = tab();
+    const second = tab();
+    first.start({ minutes: 40 });
+    await expect.poll(() => second.state.phase.phase).toBe('running');
+    expect(second.state.record?.length).toBe(40 * minute);
+    first.stop();
+    await expect.poll(() => second.state.phase.phase).toBe('stopped');
+    first.dismiss();
+    await expect.poll(() => second.state.record).toBeUndefined();
+    first.dispose();
+    second.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { OptionalValue, update } from '../../calc/optional_value';
 import { type TimerPhase, TimerRecord, timerPhase } from '../../calc/timer_record';
 import { locale } from '../../locale';
+import type { ChangeChannel } from '../../platform/change_channel';
 import type { NotificationAccess } from '../../platform/notifications';
 import type { PreferencesStore } from '../../platform/preferences';
 import { reportFailure } from '../../platform/report';
@@ -17,10 +18,15 @@ const hour = 60 * minute;
 /** Long, short, long: felt through a pocket or a glove, and unlike a message's buzz. */
 export const endPattern = [400, 200, 400, 200, 800] as const;
 
-/** What the timer needs of the platform: its own services, and the preferences store. */
+/** What the timer needs of the platform: its own services, the preferences store, and the app's other tabs. */
 export interface TimerServices extends TimerPlatform {
   openPreferences(): Promise<PreferencesStore>;
+  /** Where a timer kept by one tab is told to the others, which read it anew. */
+  changes?: ChangeChannel;
 }
+
+/** The topic the other tabs hear when this one kept another timer. */
+export const timerTopic = 'timer';
 
 /** A layer of a plan of `layers`: where a timer stands, or how far the pours have gone. */
 export interface PlanPlace {
@@ -141,6 +147,7 @@ function doneThrough(record: TimerRecord, phase: TimerPhase): PlanPlace | undefi
  */
 export class PourTimer extends StateHolder<PourTimerState> {
   private stopBeat: (() => void) | undefined;
+  private readonly stopHearing: (() => void) | undefined;
   // Stops following the wake lock: it is followed only while the screen is wanted on.
   private unwatchScreen: (() => void) | undefined;
   // Bumped by every change of the record: a store read that lands after a newer change is dropped.
@@ -154,9 +161,13 @@ export class PourTimer extends StateHolder<PourTimerState> {
         canVibrate: services.vibration.supported,
       }),
     );
+    // Another tab started, stopped or put away a timer: this one shows what is kept now.
+    this.stopHearing = services.changes?.listen((topic) => {
+      if (topic === timerTopic) this.restore().catch(reportFailure('The timer of another tab could not be read'));
+    });
   }
 
-  /** Reads the kept timer (at start-up); a timer started meanwhile is newer and stays. */
+  /** Reads the kept timer (at start-up, or after another tab kept one); a timer started meanwhile is newer and stays. */
   async restore(): Promise<void> {
     const generation = this.generation;
     const store = await this.services.openPreferences();
@@ -274,6 +285,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
 
   /** Lets go of the beat and the screen (the app going away, or a test ending). */
   dispose(): void {
+    this.stopHearing?.();
     this.stopBeat?.();
     this.stopBeat = undefined;
     this.releaseScreen();
@@ -292,6 +304,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
     this.services
       .openPreferences()
       .then((store) => store.setString(timerKey, text))
+      .then(() => this.services.changes?.post(timerTopic))
       // Not kept this time: the timer still runs on screen, it just would not survive a reload.
       .catch(reportFailure('The timer could not be kept for a reload'));
   }

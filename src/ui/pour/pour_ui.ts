@@ -1,6 +1,7 @@
 // The pour plan and the timer, loaded apart from the first screen: its code is there only once needed.
 import { followBrowserProjectLinks } from '../../linked_projects';
 import { platform } from '../../platform/platform';
+import { projectPlatform } from '../../platform/project_platform';
 import { timerPlatform } from '../../platform/timer_platform';
 import { PourTimer } from './pour_timer';
 
@@ -22,6 +23,9 @@ export const pourTimer = new PourTimer({
     return timerPlatform.notifier;
   },
   openPreferences: () => platform.openPreferences(),
+  get changes() {
+    return projectPlatform.changes;
+  },
 });
 void pourTimer.restore();
 

@@ -138,7 +138,9 @@ describe('projectLines', () => {
 
   it('gives the demould time a weekday when it is days away', () => {
     const cured = board.copyWith({ inputs: { ...board, plan: { layers: 2, cure: 72 } }, poured: [now - 2, now - 1] });
-    expect(projectLines(cured, now, text, 'en').pours).toMatch(/^All poured, demould from (Mon|Tue|Wed|Thu|Fri|Sat|Sun) /);
+    expect(projectLines(cured, now, text, 'en').pours).toMatch(
+      /^All poured, demould from (Mon|Tue|Wed|Thu|Fri|Sat|Sun) /,
+    );
   });
 });
 
