@@ -23,18 +23,9 @@ export interface PlanSteps {
 }
 
 /** The inputs of the calculator as a project keeps them: every figure metric, as the calculator holds it. */
-export interface ProjectInputs {
-  readonly mode: Mode;
-  readonly fill?: Fill;
+export interface ProjectInputs extends CalcInput {
   /** The catalogue resin by name; its ratio and basis are kept too, so the project opens without it. */
   readonly resin?: string;
-  readonly aComponent?: number;
-  readonly bComponent?: number;
-  readonly weight?: number;
-  readonly units: Units;
-  readonly extra: number;
-  readonly basis: RatioBasis;
-  readonly price?: number;
   readonly result?: Result;
   readonly plan?: PlanSteps;
 }
