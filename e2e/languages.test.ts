@@ -137,6 +137,9 @@ for (const width of [320, 390]) {
         await page.getByRole('button', { name: t('calculate') }).click();
         await expect(page.getByRole('region', { name: t('pour_plan') })).toBeVisible();
         await check('result and pour plan');
+        await page.getByRole('button', { name: t('save_project') }).click();
+        await expect(page.getByRole('region', { name: t('progress_heading') })).toBeVisible();
+        await check('saved project with its pours');
 
         await page
           .getByRole('button', { name: t('back') })
@@ -147,6 +150,13 @@ for (const width of [320, 390]) {
         await page.getByRole('textbox', { name: t('total') }).fill('500');
         await page.getByRole('button', { name: t('calculate') }).click();
         await check('breakdown with a missing ratio');
+
+        // Closed with a weight typed: the mode step offers it again, beside the saved project.
+        await page.reload();
+        await page.getByRole('button', { name: t('next') }).click();
+        await expect(page.getByRole('button', { name: new RegExp(t('continue_draft')) })).toBeVisible();
+        await expect(page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') })).toBeVisible();
+        await check('mode step with a project and the offer to continue');
         expect(problems).toEqual([]);
       });
     });
