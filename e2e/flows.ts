@@ -4,6 +4,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // The heading is there from the built page's first screen, before any script: a tap before the app has
+  // taken it over (Preact keeps its tree on the root, as `__k`) would land on a button with no handler yet.
+  await page.waitForFunction(() => {
+    const root = document.getElementById('app');
+    return root !== null && '__k' in root;
+  });
 }
 
 /** From the first screen (English), confirms the language and opens the calculator of the card captioned `card`. */
