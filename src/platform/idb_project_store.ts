@@ -42,7 +42,17 @@ export class IdbProjectStore implements ProjectStore {
     try {
       const db = await this.open();
       const transaction = db.transaction(storeName, 'readwrite');
-      await Promise.all([...records.map((record) => transaction.store.put(record)), transaction.done]);
+      const writes: Promise<unknown>[] = [transaction.done];
+      try {
+        for (const record of records) writes.push(transaction.store.put(record));
+      } catch (error) {
+        // A record refused on its way in: the ones before it go too, all or none. Their rejections are the
+        // abort's own, awaited here so that none goes unheard.
+        transaction.abort();
+        await Promise.allSettled(writes);
+        throw error;
+      }
+      await Promise.all(writes);
     } catch (error) {
       throw new StoreError(failureOf(error), `The project could not be saved: ${String(error)}`);
     }
