@@ -32,11 +32,10 @@ describe('the projects in IndexedDB', () => {
   it('creates its store on first use, and writes, replaces, reads and deletes records by id', async () => {
     const { store } = freshStore();
     expect(await store.readAll()).toEqual([]);
-    await store.put([
-      { id: 'a', name: 'A' },
-      { id: 'b', name: 'B' },
-    ] as { id: string }[]);
-    await store.put([{ id: 'a', name: 'A, renamed' }] as { id: string }[]);
+    const a = { id: 'a', name: 'A' };
+    const b = { id: 'b', name: 'B' };
+    await store.put([a, b]);
+    await store.put([{ ...a, name: 'A, renamed' }]);
     await store.remove('b');
     expect(await store.readAll()).toEqual([{ id: 'a', name: 'A, renamed' }]);
   });
