@@ -35,7 +35,8 @@ describe('the projects in IndexedDB', () => {
     const a = { id: 'a', name: 'A' };
     const b = { id: 'b', name: 'B' };
     await store.put([a, b]);
-    await store.put([{ ...a, name: 'A, renamed' }]);
+    const renamed = { ...a, name: 'A, renamed' };
+    await store.put([renamed]);
     await store.remove('b');
     expect(await store.readAll()).toEqual([{ id: 'a', name: 'A, renamed' }]);
   });
