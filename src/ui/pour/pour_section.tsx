@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { formatFixed2, parseDecimal } from '../../calc/number_format';
+import { parseDecimal } from '../../calc/number_format';
 import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
 import type { PourPlan } from '../../calc/pour_plan';
 import { pourProgress } from '../../calc/pour_progress';
@@ -9,7 +9,8 @@ import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
 import { Input } from '../input';
 import panel from '../panel.module.css';
-import { durationText, fill, hoursText } from '../template';
+import { planTexts } from '../plan_texts';
+import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import type { MixStart, PlanPlace, PourTimer } from './pour_timer';
@@ -74,65 +75,34 @@ function mixPlace(
   return { ...named, layer: after + 1, layers: plan.layers, layerWait: plan.layerWait };
 }
 
-/** The text keys of the units of a plan: of its thicknesses, of the mix, and of A and B. */
-function unitKeys(advice: PourAdvice): { thickness: string; mix: string; part: string } {
-  const us = advice.units === 'us';
-  const byVolume = advice.basis === 'volume';
-  return {
-    thickness: us ? 'unit_in' : 'unit_mm',
-    mix: us ? 'unit_oz' : 'unit_g',
-    part: byVolume ? (us ? 'unit_fl_oz' : 'unit_ml') : us ? 'unit_oz' : 'unit_g',
-  };
-}
-
 function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) {
-  const { plan } = props;
   const headingId = useId();
-  const keys = unitKeys(props.advice);
-  const shown = (key: string) => (value: number) => fill(locale.get(key), { value: formatFixed2(value) });
-  const depth = shown(keys.thickness);
-  const mix = shown(keys.mix);
-  const part = shown(keys.part);
+  const texts = planTexts(props.advice, props.plan, props.resin);
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
       <h2 class={panel.heading} id={headingId}>
         {locale.get('pour_plan')}
       </h2>
-      <p class={styles.text}>
-        {fill(locale.get('plan_intro'), {
-          resin: props.resin,
-          // A label's round figure reads as such: "20 mm", not "20.00 mm".
-          depth: fill(locale.get(keys.thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),
-          layers: plan.layers,
-        })}
-      </p>
+      <p class={styles.text}>{texts.intro}</p>
       <ul class={styles.runs}>
-        {plan.runs.map((run) => (
+        {texts.runs.map((run) => (
           <li class={styles.run} key={run.first}>
-            <span class={styles.runTitle}>
-              {run.first === run.last
-                ? fill(locale.get('plan_layer'), { first: run.first })
-                : fill(locale.get('plan_layers'), { first: run.first, last: run.last })}
-            </span>
+            <span class={styles.runTitle}>{run.title}</span>
             <dl class={styles.figures}>
               <dt>{locale.get('plan_thickness')}</dt>
-              <dd>{depth(run.thickness)}</dd>
+              <dd>{run.thickness}</dd>
               <dt>{locale.get('plan_mixed')}</dt>
-              <dd>{mix(run.total)}</dd>
+              <dd>{run.mix}</dd>
               <dt>{locale.get('component_a')}</dt>
-              <dd>{part(run.a)}</dd>
+              <dd>{run.a}</dd>
               <dt>{locale.get('component_b')}</dt>
-              <dd>{part(run.b)}</dd>
+              <dd>{run.b}</dd>
             </dl>
           </li>
         ))}
       </ul>
-      {plan.layerWait !== undefined && (
-        <p class={styles.text}>{fill(locale.get('plan_wait'), { duration: hoursText(plan.layerWait) })}</p>
-      )}
-      {plan.cure !== undefined && (
-        <p class={styles.text}>{fill(locale.get('plan_cure'), { duration: hoursText(plan.cure) })}</p>
-      )}
+      {texts.wait !== undefined && <p class={styles.text}>{texts.wait}</p>}
+      {texts.cure !== undefined && <p class={styles.text}>{texts.cure}</p>}
     </section>
   );
 }

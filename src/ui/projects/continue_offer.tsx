@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Draft } from '../../draft';
+import { type Draft, keepDraft, readDraft } from '../../draft';
 import { locale } from '../../locale';
-import { MainScreenArguments } from '../../mode';
+import { openProject } from '../../open_project';
 import { useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
@@ -11,14 +11,11 @@ let left: Promise<Draft | undefined> | undefined;
 /** Whether the offer was taken up, or a calculator opened instead: it is made once a run. */
 let over = false;
 
-/**
- * The draft the last run left, read once and taken out of the store as it is read: offered once. Its
- * reader is fetched with it, so the first screen carries none of it.
- */
+/** The draft the last run left, read once and taken out of the store as it is read: offered once. */
 function leftDraft(): Promise<Draft | undefined> {
-  left ??= Promise.all([import('../../draft'), platform.openPreferences()]).then(([drafts, store]) => {
-    const draft = drafts.readDraft(store);
-    if (draft) void drafts.keepDraft(store, undefined);
+  left ??= platform.openPreferences().then((store) => {
+    const draft = readDraft(store);
+    if (draft) void keepDraft(store, undefined);
     return draft;
   });
   return left;
@@ -46,7 +43,7 @@ export function ContinueOffer() {
       onClick={() => {
         over = true;
         setDraft(undefined);
-        void platform.navigator.push('/main', new MainScreenArguments(draft.project.mode, draft.project, draft.saved));
+        void openProject(draft.project, draft.saved);
       }}
     >
       <span class={styles.title}>{locale.get('continue_draft')}</span>

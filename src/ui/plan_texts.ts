@@ -1,0 +1,57 @@
+/** The texts of a pour plan, as its view shows them and the shared summary gives them. */
+import { formatFixed2 } from '../calc/number_format';
+import type { PourAdvice } from '../calc/pour_advice';
+import type { PourPlan } from '../calc/pour_plan';
+import { locale } from '../locale';
+import { fill, hoursText, type Texts } from './template';
+
+const current: Texts = (key) => locale.get(key);
+
+/** One run of equal layers: its title ("Layers 2–3, each") and its figures with their units. */
+export interface RunTexts {
+  readonly first: number;
+  readonly title: string;
+  readonly thickness: string;
+  readonly mix: string;
+  readonly a: string;
+  readonly b: string;
+}
+
+/** What the plan says: the resin's one-pour depth and the layers, each run, and the waits the label gives. */
+export interface PlanTexts {
+  readonly intro: string;
+  readonly runs: readonly RunTexts[];
+  readonly wait?: string;
+  readonly cure?: string;
+}
+
+/** The texts of `plan`, for the resin named `resin`, in the units and basis of `advice`. */
+export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, text: Texts = current): PlanTexts {
+  const us = advice.units === 'us';
+  const thickness = us ? 'unit_in' : 'unit_mm';
+  const mix = us ? 'unit_oz' : 'unit_g';
+  const part = advice.basis === 'volume' ? (us ? 'unit_fl_oz' : 'unit_ml') : mix;
+  const amount = (key: string, value: number) => fill(text(key), { value: formatFixed2(value) });
+  return {
+    intro: fill(text('plan_intro'), {
+      resin,
+      // A label's round figure reads as such: "20 mm", not "20.00 mm".
+      depth: fill(text(thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),
+      layers: plan.layers,
+    }),
+    runs: plan.runs.map((run) => ({
+      first: run.first,
+      title:
+        run.first === run.last
+          ? fill(text('plan_layer'), { first: run.first })
+          : fill(text('plan_layers'), { first: run.first, last: run.last }),
+      thickness: amount(thickness, run.thickness),
+      mix: amount(mix, run.total),
+      a: amount(part, run.a),
+      b: amount(part, run.b),
+    })),
+    wait:
+      plan.layerWait === undefined ? undefined : fill(text('plan_wait'), { duration: hoursText(plan.layerWait, text) }),
+    cure: plan.cure === undefined ? undefined : fill(text('plan_cure'), { duration: hoursText(plan.cure, text) }),
+  };
+}
