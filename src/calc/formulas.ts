@@ -16,6 +16,7 @@ import {
 } from './fill_type';
 import { Result } from './result';
 import type { Units } from './units';
+import { asksNothing, insideSizes, insideVolumeOf, type Workshop } from './workshop';
 
 /** What the formulas read of the calculator's state. */
 export interface CalcInput {
@@ -30,6 +31,8 @@ export interface CalcInput {
   readonly basis: RatioBasis;
   /** Price per kg. */
   readonly price?: number;
+  /** Pieces, what sits inside, coats and the rest of the workshop's questions; absent as if none was asked. */
+  readonly workshop?: Workshop;
 }
 
 const pi = Math.PI;
@@ -44,8 +47,8 @@ function cylinder(diameter: number, thickness: number): number {
   return pi * square * thickness * oneTenth;
 }
 
-/** The total weight (and maybe capacity) the project itself needs, or undefined when an input is missing. */
-function need(state: CalcInput): Result | undefined {
+/** The total weight (and maybe capacity) one mould, as typed, needs, or undefined when an input is missing. */
+function mould(state: CalcInput): Result | undefined {
   if (state.mode === Mode.consumption) {
     return state.weight === undefined ? undefined : new Result({ total: state.weight });
   }
@@ -80,6 +83,51 @@ function need(state: CalcInput): Result | undefined {
   return undefined;
 }
 
+/** Whether `fill` is a casting, which resin flows around what sits inside. */
+function isCasting(fill: Fill | undefined): fill is SquareFill | CircleFill | WrongFill {
+  return fill instanceof SquareFill || fill instanceof CircleFill || fill instanceof WrongFill;
+}
+
+/** The volume (ml) of one mould, computed or typed or measured; undefined for a coating. */
+function mouldVolume(state: CalcInput, own: Result): number | undefined {
+  return isCasting(state.fill) ? (own.capacity ?? state.fill.capacity) : undefined;
+}
+
+/** The volume (ml) that sits inside one casting, 0 for none or a coating; undefined while half typed. */
+function insideOf(state: CalcInput): number | undefined {
+  return state.workshop && isCasting(state.fill) ? insideVolumeOf(state.workshop) : 0;
+}
+
+/**
+ * What the whole project needs: one mould's need, less what sits inside each casting, times the
+ * pieces and a coating's coats; undefined when an input is missing or nothing is left to pour. With
+ * nothing asked it is the mould's need itself, the very same doubles.
+ */
+function need(state: CalcInput): Result | undefined {
+  const own = mould(state);
+  const { workshop } = state;
+  if (own?.total === undefined || state.mode === Mode.consumption || asksNothing(workshop)) return own;
+  const inside = insideOf(state);
+  const volume = mouldVolume(state, own);
+  if (inside === undefined) return undefined;
+  let total = own.total;
+  let poured = volume;
+  if (inside > 0) {
+    if (volume === undefined || !(volume > inside)) return undefined;
+    poured = volume - inside;
+    total = poured * weightFactor;
+  }
+  const pieces = workshop?.pieces ?? 1;
+  const times = pieces * (isCoating(state.fill) ? (workshop?.coats ?? 1) : 1);
+  if (times !== 1) total *= times;
+  if (poured !== undefined && pieces !== 1) poured *= pieces;
+  return new Result({
+    total,
+    capacity: own.capacity,
+    poured: inside > 0 || pieces !== 1 ? poured : undefined,
+  });
+}
+
 /**
  * What the current state asks for: the project's need with the chosen extra (the capacity stays the
  * mould's own), the mixed volume when the ratio is by volume, and the cost when there is a price.
@@ -95,23 +143,35 @@ export function compute(state: CalcInput): Result | undefined {
   const fill = state.fill as { capacity?: number } | undefined;
   // The volume it holds: computed, or typed (measured), or else the weight's.
   const volume =
-    state.basis === 'volume' ? withExtra(own.capacity ?? fill?.capacity ?? own.total / weightFactor) : undefined;
+    state.basis === 'volume'
+      ? withExtra(own.poured ?? own.capacity ?? fill?.capacity ?? own.total / weightFactor)
+      : undefined;
   return new Result({
     total,
     capacity: own.capacity,
     extra: percent === 0 ? undefined : total - own.total,
     volume,
     cost: state.price === undefined ? undefined : (total / 1000) * state.price,
+    poured: own.poured,
   });
 }
 
 /**
  * What keeps the current state from a result: the first input it needs that is missing, in the order
- * the screen shows them, `ratio` when the ratio's parts add up to 0 and cannot split anything, or
- * `coatingRange` when a coating's thickness lies outside 1.5–2 mm.
+ * the screen shows them, `ratio` when the ratio's parts add up to 0 and cannot split anything,
+ * `coatingRange` when a coating's thickness lies outside 1.5–2 mm, or `insideTooLarge` when what sits
+ * inside a casting takes all of its mould.
  */
 export type MissingInput =
-  'projectType' | 'aComponent' | 'bComponent' | 'ratio' | 'weight' | 'coatingRange' | Dimension;
+  | 'projectType'
+  | 'aComponent'
+  | 'bComponent'
+  | 'ratio'
+  | 'weight'
+  | 'coatingRange'
+  | Dimension
+  | (typeof insideSizes)[number]
+  | 'insideTooLarge';
 
 /** The first missing input of `state`, or undefined when calculate can give a result. */
 export function missingInput(state: CalcInput): MissingInput | undefined {
@@ -122,13 +182,19 @@ export function missingInput(state: CalcInput): MissingInput | undefined {
   if (state.bComponent === undefined) return 'bComponent';
   if (!(state.aComponent + state.bComponent > 0)) return 'ratio';
   if (!expense) return state.weight === undefined ? 'weight' : undefined;
-  if (fill instanceof WrongFill) return fill.capacity === undefined ? 'capacity' : undefined;
-  if (!isSized(fill)) return undefined;
+  if (fill instanceof WrongFill) {
+    if (fill.capacity === undefined) return 'capacity';
+  } else if (!isSized(fill)) return undefined;
   // A casting with no volume typed: the first dimension still empty.
-  if (need(state) === undefined) return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
+  else if (mould(state) === undefined)
+    return dimensionsOf(fill).find((dimension) => sizeOf(fill, dimension) === undefined);
   // The metric filter lets "1" and "1.05" stand on the way to 1.5, and inches have none: the range is held here.
   const thickness = isCoating(fill) ? fill.thickness : undefined;
-  return thickness !== undefined && !coatingThicknessInRange(thickness) ? 'coatingRange' : undefined;
+  if (thickness !== undefined && !coatingThicknessInRange(thickness)) return 'coatingRange';
+  // An item inside typed by its sizes needs all three; then it must leave room for resin.
+  const { workshop } = state;
+  if (insideOf(state) === undefined) return insideSizes.find((size) => workshop?.[size] === undefined);
+  return need(state) === undefined ? 'insideTooLarge' : undefined;
 }
 
 /** `result` split into A and B by the ratio of `state`; undefined while a part is missing or both are 0. */

@@ -1,13 +1,14 @@
+import { PourLimits } from '../data/model/pour_limits';
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { CircleFill, SquareFill } from './fill_type';
+import { CircleFill, SquareFill, WrongFill } from './fill_type';
 import type { CalcInput } from './formulas';
 import { type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
 import { fromMetric, type Units } from './units';
 
 /** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
-export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis'> & {
+export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
   readonly resin?: Resin;
   readonly result?: Result;
 };
@@ -26,22 +27,30 @@ export interface PourAdvice {
 }
 
 /**
- * The advice for `state`. Only a catalogue resin has a label to go by; only a casting measured by its
- * thickness can be poured in layers (a volume typed or measured with water says nothing of its depth,
- * and a coating is one thin pour): everything else gets the working time at most.
+ * The advice for `state`. A catalogue resin has a label to go by, and a typed ratio the deepest layer
+ * typed from its label, if any. Only a casting with a depth can be poured in layers: its thickness, or
+ * for one typed or measured by volume, the deepest point typed for it (a coating is one thin pour).
+ * Everything else gets the working time at most.
  */
 export function pourAdvice(state: PourInput): PourAdvice {
-  const { resin, result, fill, units, basis } = state;
-  if (!resin || !result) return { units, basis };
-  const potLife = resin.pour.potLife;
-  const { maxLayer, layerWait, cure } = resin.pour;
+  const { resin, result, fill, units, basis, workshop } = state;
+  const labelLayer = workshop?.labelLayer;
+  const limits = resin?.pour ?? (labelLayer === undefined ? undefined : new PourLimits({ maxLayer: labelLayer }));
+  if (!limits || !result) return { units, basis };
+  const { potLife, maxLayer, layerWait, cure } = limits;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill ? fill : undefined;
-  const thickness = casting?.thickness;
-  // A capacity in the result means the total came from the dimensions, the thickness among them.
-  const measured = state.mode === Mode.breakdown && result.capacity !== undefined;
+  const expense = state.mode === Mode.breakdown;
+  // A capacity in the result means the total came from the dimensions, the thickness among them;
+  // else the volume was typed or measured, and only a deepest point typed gives a depth.
+  const thickness = !expense
+    ? undefined
+    : result.capacity !== undefined
+      ? casting?.thickness
+      : casting || fill instanceof WrongFill
+        ? workshop?.deepest
+        : undefined;
   const { total, aAmount, bAmount } = result;
   if (
-    !measured ||
     thickness === undefined ||
     maxLayer === undefined ||
     total === undefined ||

@@ -1,7 +1,8 @@
 /**
  * The outcome of one calculation: the total weight, maybe the computed capacity, and the split into A
  * and B. With the choices of the calculator it may also hold the weight of extra included in the
- * total, the mixed volume that a ratio by volume splits, and what the mix costs.
+ * total, the mixed volume that a ratio by volume splits, and what the mix costs; with pieces or
+ * something inside the mould, the volume of resin that all pieces take (ml, without the extra).
  */
 export class Result {
   readonly total?: number;
@@ -11,6 +12,7 @@ export class Result {
   readonly extra?: number;
   readonly volume?: number;
   readonly cost?: number;
+  readonly poured?: number;
 
   constructor(fields: {
     total?: number;
@@ -20,6 +22,7 @@ export class Result {
     extra?: number;
     volume?: number;
     cost?: number;
+    poured?: number;
   }) {
     this.total = fields.total;
     this.capacity = fields.capacity;
@@ -28,6 +31,7 @@ export class Result {
     this.extra = fields.extra;
     this.volume = fields.volume;
     this.cost = fields.cost;
+    this.poured = fields.poured;
   }
 
   /** Replaces both amounts; everything else stays. */
@@ -46,6 +50,7 @@ export function sameResult(x: Result | undefined, y: Result | undefined): boolea
     Object.is(x.bAmount, y.bAmount) &&
     Object.is(x.extra, y.extra) &&
     Object.is(x.volume, y.volume) &&
-    Object.is(x.cost, y.cost)
+    Object.is(x.cost, y.cost) &&
+    Object.is(x.poured, y.poured)
   );
 }

@@ -1,3 +1,4 @@
+import { MixLimits } from './mix_limits';
 import { PourLimits } from './pour_limits';
 
 /** How a label gives the mixing ratio: parts by weight or parts by volume. */
@@ -6,7 +7,8 @@ export type RatioBasis = 'weight' | 'volume';
 /**
  * One resin of the catalogue: its name, its mixing ratio A : B (by weight unless its label says
  * volume), the languages it is offered in, and what its label says about pouring it (working time,
- * deepest layer, waits), where it says so.
+ * deepest layer, waits) and its maker about mixing it (largest batch and pigment share, kits), where
+ * they say so.
  */
 export class Resin {
   constructor(
@@ -16,6 +18,7 @@ export class Resin {
     readonly languages: readonly string[],
     readonly basis: RatioBasis = 'weight',
     readonly pour: PourLimits = PourLimits.none,
+    readonly mix: MixLimits = MixLimits.none,
   ) {}
 
   /** Builds a resin from one element of the catalogue file; a malformed element throws. */
@@ -34,6 +37,15 @@ export class Resin {
     if (basis !== undefined && basis !== 'weight' && basis !== 'volume') {
       throw new Error(`Resin catalogue: "basis" of ${name} must be "weight" or "volume".`);
     }
-    return new Resin(name, a, b, languages as string[], basis, PourLimits.fromJson(json as Record<string, unknown>));
+    const figures = json as Record<string, unknown>;
+    return new Resin(
+      name,
+      a,
+      b,
+      languages as string[],
+      basis,
+      PourLimits.fromJson(figures),
+      MixLimits.fromJson(figures),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { compute, missingInput, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
 import { type Result, sameResult } from '../../calc/result';
 import type { Units } from '../../calc/units';
+import { sameWorkshop, Workshop } from '../../calc/workshop';
 import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import type { Mode } from '../../mode';
@@ -27,6 +28,8 @@ export class MainState {
   readonly basis: RatioBasis;
   /** Price per kg. */
   readonly price?: number;
+  /** The workshop's questions: pieces, what sits inside, colours, cup, pigment, coats, depths. */
+  readonly workshop: Workshop;
   /** True in the one state after the units changed: the fields write their figures anew, converted. */
   readonly rewrite: boolean;
 
@@ -43,6 +46,7 @@ export class MainState {
     extra?: number;
     basis?: RatioBasis;
     price?: number;
+    workshop?: Workshop;
     rewrite?: boolean;
   }) {
     this.mode = fields.mode;
@@ -57,6 +61,7 @@ export class MainState {
     this.extra = fields.extra ?? 0;
     this.basis = fields.basis ?? 'weight';
     this.price = fields.price;
+    this.workshop = fields.workshop ?? Workshop.none;
     this.rewrite = fields.rewrite ?? false;
   }
 
@@ -74,6 +79,7 @@ export class MainState {
       extra?: number;
       basis?: RatioBasis;
       price?: OptionalValue<number>;
+      workshop?: Workshop;
       rewrite?: boolean;
     } = {},
   ): MainState {
@@ -90,6 +96,7 @@ export class MainState {
       extra: changes.extra ?? this.extra,
       basis: changes.basis ?? this.basis,
       price: update(this.price, changes.price),
+      workshop: changes.workshop ?? this.workshop,
       rewrite: changes.rewrite ?? false,
     });
   }
@@ -120,9 +127,21 @@ function sameState(x: MainState, y: MainState): boolean {
     x.extra === y.extra &&
     x.basis === y.basis &&
     Object.is(x.price, y.price) &&
+    sameWorkshop(x.workshop, y.workshop) &&
     x.rewrite === y.rewrite
   );
 }
+
+/** The workshop's figures that change what the project needs. */
+const needFigures = [
+  'pieces',
+  'insideLength',
+  'insideWidth',
+  'insideHeight',
+  'insideCount',
+  'insideVolume',
+  'coats',
+] as const;
 
 /** The calculator screen's state holder: one operation per user change. */
 export class MainBloc extends StateHolder<MainState> {
@@ -208,6 +227,17 @@ export class MainBloc extends StateHolder<MainState> {
   set price(price: number | undefined) {
     remember('price', price);
     this.emit(recomputed(this.state.copyWith({ price: OptionalValue.of(price) })));
+  }
+
+  /**
+   * The workshop's figures. Pieces, what sits inside and coats change what the project needs: like a
+   * size, they drop the result. The others only split or add to it (colours, cup, pigment) or plan its
+   * pours (depths): the result stands and what is shown of them follows at once.
+   */
+  set workshop(workshop: Workshop) {
+    const before = this.state.workshop;
+    const needChanged = needFigures.some((figure) => !Object.is(before[figure], workshop[figure]));
+    this.emit(this.state.copyWith({ workshop, result: needChanged ? OptionalValue.empty() : undefined }));
   }
 
   /** The basis of a typed ratio (a picked resin sets its own); like a change of the ratio, it drops the result. */

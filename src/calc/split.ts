@@ -1,0 +1,148 @@
+/**
+ * Splitting a shown amount into parts that add up to it exactly in hundredths, by largest remainder:
+ * layers, pieces, colours, batches and coats all hold what the result says, no more and no less.
+ */
+import type { RatioBasis } from '../data/model/resin';
+
+/** `value` as the result shows it, in hundredths (toFixed rounds the exact double, as the display does). */
+export function inHundredths(value: number): number {
+  return Math.round(Number(value.toFixed(2)) * 100);
+}
+
+/**
+ * `count` hundredths in parts by `weights` (any non-negative figures, not all 0), adding up to `count`:
+ * each part takes its quota rounded down, and the hundredths left go one each to the largest
+ * remainders, the earlier part first among equal ones (5000 in three equal parts is 1667, 1667, 1666).
+ * Undefined when `count` is too large to be counted exactly or the weights split nothing.
+ */
+export function hundredthShares(count: number, weights: readonly number[]): number[] | undefined {
+  const sum = weights.reduce((total, weight) => total + weight, 0);
+  if (!Number.isSafeInteger(count) || !(sum > 0) || !Number.isFinite(sum)) return undefined;
+  const quotas = weights.map((weight) => (count * weight) / sum);
+  const shares = quotas.map(Math.floor);
+  let left = count - shares.reduce((total, share) => total + share, 0);
+  const order = quotas.map((quota, index) => ({ index, rest: quota - Math.floor(quota) }));
+  order.sort((x, y) => y.rest - x.rest || x.index - y.index);
+  for (const { index } of order) {
+    if (left <= 0) break;
+    shares[index] = (shares[index] ?? 0) + 1;
+    left--;
+  }
+  return shares;
+}
+
+/** A mix as shown: the total and A and B in the units on screen (A and B weights, or volumes by a ratio by volume). */
+export interface ShownMix {
+  readonly total: number;
+  readonly a: number;
+  readonly b: number;
+}
+
+/**
+ * `mix` in parts by `weights`, each part adding up to its own total. The totals are split, and A; B is
+ * what each part's total leaves, so the B's add up to the mix's B whenever its A + B is its total, as
+ * shown (where A and B were rounded apart, the B's carry that hundredth). By volume A and B are no
+ * parts of the total's weight: they are split as their own sum is.
+ */
+export function splitMix(mix: ShownMix, weights: readonly number[], basis: RatioBasis = 'weight'): ShownMix[] {
+  const total = hundredthShares(inHundredths(mix.total), weights);
+  const a = hundredthShares(inHundredths(mix.a), weights);
+  const parts = basis === 'volume' ? hundredthShares(inHundredths(mix.a) + inHundredths(mix.b), weights) : total;
+  if (total && a && parts) {
+    return weights.map((_, index) => {
+      const ofA = a[index] ?? 0;
+      return { total: (total[index] ?? 0) / 100, a: ofA / 100, b: ((parts[index] ?? 0) - ofA) / 100 };
+    });
+  }
+  // Too large to count in hundredths: a plain share of each instead of nonsense.
+  const sum = weights.reduce((all, weight) => all + weight, 0);
+  return weights.map((weight) => {
+    const share = sum > 0 ? weight / sum : 0;
+    return { total: mix.total * share, a: mix.a * share, b: mix.b * share };
+  });
+}
+
+/** A count of hundredths in equal shares, by largest remainder: the first `larger` carry one more. */
+export interface Shares {
+  readonly larger: number;
+  /** The share of a part (1-based), in hundredths. */
+  of(part: number): number;
+}
+
+/**
+ * `count` hundredths in `parts` equal shares that add up to `count`, worked out rather than listed: a
+ * mould in a 1 ml cup may make millions of batches. Undefined when `count` is too large to be counted.
+ */
+export function equalShares(count: number, parts: number): Shares | undefined {
+  if (!Number.isSafeInteger(count) || !(parts >= 1)) return undefined;
+  const base = Math.floor(count / parts);
+  const larger = count - base * parts;
+  return { larger, of: (part) => (part <= larger ? base + 1 : base) };
+}
+
+/** `mix` in `parts` equal parts: the splits whose ends mark where a figure changes, and each part's mix (as `splitMix`). */
+export function equalMix(
+  mix: ShownMix,
+  parts: number,
+  basis: RatioBasis = 'weight',
+): { splits: Shares[]; of: (part: number) => ShownMix } {
+  const total = equalShares(inHundredths(mix.total), parts);
+  const a = equalShares(inHundredths(mix.a), parts);
+  const sum = basis === 'volume' ? equalShares(inHundredths(mix.a) + inHundredths(mix.b), parts) : total;
+  if (total && a && sum) {
+    return {
+      splits: [total, a, sum],
+      of: (part) => ({ total: total.of(part) / 100, a: a.of(part) / 100, b: (sum.of(part) - a.of(part)) / 100 }),
+    };
+  }
+  return { splits: [], of: () => ({ total: mix.total / parts, a: mix.a / parts, b: mix.b / parts }) };
+}
+
+/** A run of equal parts, numbered `first` to `last` (1-based), each holding `mix`. */
+export interface MixRun {
+  readonly first: number;
+  readonly last: number;
+  readonly mix: ShownMix;
+}
+
+/**
+ * `count` parts as runs of parts that hold the same figures, where `of` gives a part's figures: a
+ * figure may change only past the last part of a split that carries one more hundredth, so only those
+ * places are looked at, however many parts there are.
+ */
+export function runsOf<T>(
+  count: number,
+  splits: readonly (Shares | undefined)[],
+  of: (part: number) => T,
+  same: (x: T, y: T) => boolean,
+): (T & { first: number; last: number })[] {
+  const ends = new Set<number>([count]);
+  for (const split of splits) if (split && split.larger > 0) ends.add(split.larger);
+  const runs: (T & { first: number; last: number })[] = [];
+  let first = 1;
+  for (const last of [...ends].sort((x, y) => x - y)) {
+    const run = { ...of(first), first, last };
+    const previous = runs[runs.length - 1];
+    // One run for as long as no figure changes: B's extra hundredths need not fall where A's do.
+    if (previous && same(previous, run)) runs[runs.length - 1] = { ...previous, last };
+    else runs.push(run);
+    first = last + 1;
+  }
+  return runs;
+}
+
+/** `mix` in `count` equal parts, as runs of parts that hold the same figures ("batches 1–2", "batch 3"). */
+export function equalRuns(mix: ShownMix, count: number, basis: RatioBasis = 'weight'): MixRun[] {
+  const split = equalMix(mix, count, basis);
+  return runsOf(
+    count,
+    split.splits,
+    (part) => ({ mix: split.of(part) }),
+    (x, y) => sameMix(x.mix, y.mix),
+  );
+}
+
+/** Whether two mixes hold the same figures. */
+export function sameMix(x: ShownMix, y: ShownMix): boolean {
+  return x.total === y.total && x.a === y.a && x.b === y.b;
+}

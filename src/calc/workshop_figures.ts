@@ -1,0 +1,146 @@
+import type { RatioBasis, Resin } from '../data/model/resin';
+import { Mode } from '../mode';
+import { isCoating } from './fill_type';
+import type { CalcInput } from './formulas';
+import { type KitChoice, kitsFor } from './kits';
+import type { Result } from './result';
+import {
+  equalMix,
+  equalRuns,
+  equalShares,
+  hundredthShares,
+  inHundredths,
+  type MixRun,
+  runsOf,
+  type ShownMix,
+  sameMix,
+  splitMix,
+} from './split';
+import { fromMetric, type Units } from './units';
+import { colourCount, colourWeights, sharesMiss, type Workshop } from './workshop';
+
+/** What the workshop's figures are made from: the calculator's inputs, the picked resin and the result. */
+export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
+  readonly resin?: Resin;
+  readonly result?: Result;
+};
+
+/** The batches that fit the cup (and the resin's largest batch), each with its volume and its mix. */
+export interface Batches {
+  readonly count: number;
+  /** Whether the resin's largest batch, not the cup, set the count. */
+  readonly byResin: boolean;
+  readonly runs: readonly (MixRun & { readonly volume: number })[];
+}
+
+/** Each colour's cup: its share in % and its mix. */
+export interface ColourCup {
+  readonly share: number;
+  readonly mix: ShownMix;
+}
+
+/**
+ * The answers to the workshop's questions for one result, every figure in the units on show (weights,
+ * and A and B as the result gives them); a question not asked, or not answerable, is absent.
+ */
+export interface WorkshopFigures {
+  readonly units: Units;
+  readonly basis: RatioBasis;
+  /** The resin all pieces take, less what sits inside, without the extra (ml or fl oz). */
+  readonly poured?: number;
+  readonly perPiece?: { readonly count: number; readonly runs: readonly MixRun[] };
+  readonly perCoat?: { readonly count: number; readonly runs: readonly MixRun[] };
+  /** The cups by colour, or by how much typed shares miss 100 (negative: too many). */
+  readonly colours?: { readonly cups: readonly ColourCup[] } | { readonly miss: number };
+  readonly batches?: Batches;
+  /** The pigment's weight, and the resin's largest share where the dose is above it. */
+  readonly pigment?: { readonly amount: number; readonly above?: number };
+  /** The kits to buy, their sizes and what is left in the units on show. */
+  readonly kits?: KitChoice;
+}
+
+// A cup of 500 ml typed in fl oz arrives with a trailing 1e-13 or so: 1000 ml must stay two batches.
+const tolerance = 1e-9;
+const weightFactor = 1.1;
+
+/** The workshop's figures for `state`, or undefined without a result of the expense calculator. */
+export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefined {
+  const { result, workshop, units, basis, resin } = state;
+  if (state.mode !== Mode.breakdown || !workshop || result?.total === undefined) return undefined;
+  const { aAmount, bAmount, total } = result;
+  if (aAmount === undefined || bAmount === undefined) return undefined;
+  const part = (amount: number) => fromMetric(units, basis === 'volume' ? 'volume' : 'weight', amount);
+  const mix: ShownMix = { total: fromMetric(units, 'weight', total), a: part(aAmount), b: part(bAmount) };
+  const pieces = workshop.pieces ?? 1;
+  const coats = isCoating(state.fill) ? (workshop.coats ?? 1) : 1;
+  // The mixed volume, with its extra: what a cup must hold.
+  const mixedVolume = result.volume ?? total / weightFactor;
+  return {
+    units,
+    basis,
+    poured: result.poured === undefined ? undefined : fromMetric(units, 'volume', result.poured),
+    perPiece: pieces > 1 ? { count: pieces, runs: equalRuns(mix, pieces, basis) } : undefined,
+    perCoat: coats > 1 ? { count: coats, runs: equalRuns(mix, coats, basis) } : undefined,
+    colours: coloursOf(workshop, mix, basis),
+    batches: batchesOf(workshop, resin, mix, basis, { volume: mixedVolume, weight: total }, units),
+    pigment:
+      workshop.pigment === undefined
+        ? undefined
+        : {
+            amount: fromMetric(units, 'weight', (total * workshop.pigment) / 100),
+            above:
+              resin?.mix.maxPigment !== undefined && workshop.pigment > resin.mix.maxPigment
+                ? resin.mix.maxPigment
+                : undefined,
+          },
+    kits: kitsOf(resin, total, units),
+  };
+}
+
+function coloursOf(workshop: Workshop, mix: ShownMix, basis: RatioBasis): WorkshopFigures['colours'] {
+  if (colourCount(workshop) < 2) return undefined;
+  const miss = sharesMiss(workshop);
+  if (miss !== 0) return { miss };
+  const weights = colourWeights(workshop);
+  // Equal shares are shown as the percentages they are, to the hundredth (three colours: 33.34, 33.33, 33.33).
+  const shown =
+    workshop.shares === undefined ? (hundredthShares(10_000, weights) ?? weights).map((share) => share / 100) : weights;
+  return { cups: splitMix(mix, weights, basis).map((cup, index) => ({ share: shown[index] ?? 0, mix: cup })) };
+}
+
+function batchesOf(
+  workshop: Workshop,
+  resin: Resin | undefined,
+  mix: ShownMix,
+  basis: RatioBasis,
+  metric: { volume: number; weight: number },
+  units: Units,
+): Batches | undefined {
+  const { cup } = workshop;
+  if (cup === undefined || !(cup > 0)) return undefined;
+  const byCup = Math.max(1, Math.ceil(metric.volume / cup - tolerance));
+  const limit = resin?.mix.maxBatch;
+  const byResin = limit === undefined ? 0 : Math.ceil(metric.weight / limit - tolerance);
+  const count = Math.max(byCup, byResin);
+  const split = equalMix(mix, count, basis);
+  const shownVolume = fromMetric(units, 'volume', metric.volume);
+  const volumes = equalShares(inHundredths(shownVolume), count);
+  const runs = runsOf(
+    count,
+    [volumes, ...split.splits],
+    (batch) => ({ mix: split.of(batch), volume: volumes ? volumes.of(batch) / 100 : shownVolume / count }),
+    (x, y) => x.volume === y.volume && sameMix(x.mix, y.mix),
+  );
+  return { count, byResin: byResin > byCup, runs };
+}
+
+function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoice | undefined {
+  const sizes = resin?.mix.kits;
+  // The mix as the result shows it: kits cover the hundredths on screen.
+  const choice = sizes && kitsFor(inHundredths(grams) / 100, sizes);
+  if (!choice) return undefined;
+  return {
+    kits: choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count })),
+    left: fromMetric(units, 'weight', choice.left),
+  };
+}
