@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyFilters,
+  countFilter,
   fieldFilter,
   MaxThicknessInputFormatter,
   numberPatternFilter,
+  percentFilter,
   refusedForRange,
   type TextFilter,
   trimFilter,
@@ -104,5 +106,38 @@ describe('the coating filter’s refusals', () => {
     ['1.5', '1.', false],
   ])('tells %j after %j refused for the range: %s', (typed, before, refused) => {
     expect(refusedForRange(before, typed)).toBe(refused);
+  });
+});
+
+describe('count and percentage filters', () => {
+  const pieces = countFilter({ min: 1, max: 999 });
+  it.each([
+    ['', '6', '6'],
+    ['99', '999', '999'],
+    ['999', '9990', '999'],
+    ['', '0', ''],
+    ['1', '10', '10'],
+    ['', '06', ''],
+    ['6', '6.', '6'],
+    ['6', '6a', '6'],
+    ['6', '', ''],
+  ])('a piece count from %j to %j shows %j', (oldText, newText, shown) => {
+    expect(applyFilters(oldText, newText, false, pieces)).toBe(shown);
+  });
+
+  it('refuses a colour count of 9 and takes one of 8', () => {
+    const colours = countFilter({ min: 1, max: 8 });
+    expect([colours('', '9'), colours('', '8')]).toEqual(['', '8']);
+  });
+
+  it.each([
+    ['', '3', '3'],
+    ['10', '100', '100'],
+    ['100', '100.5', '100'],
+    ['10', '101', '10'],
+    ['3', '3,5', '3,5'],
+    ['3', '3.555', '3.55'],
+  ])('a percentage from %j to %j shows %j', (oldText, newText, shown) => {
+    expect(applyFilters(oldText, newText, false, percentFilter)).toBe(shown);
   });
 });

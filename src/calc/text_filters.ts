@@ -87,3 +87,20 @@ export function applyFilters(
 export function refusedForRange(oldText: string, newText: string): boolean {
   return coatingFormatter.refusesRange(oldText, numberPatternFilter(oldText, trimFilter(oldText, newText)));
 }
+
+/** A filter of a whole count from `min` to `max`: digits only, and an edit that leaves the range is refused. */
+export function countFilter(range: { min: number; max: number }): TextFilter {
+  return (oldText, newText) => {
+    if (newText === '') return newText;
+    if (!/^\d+$/.test(newText)) return oldText;
+    const count = Number(newText);
+    return count >= range.min && count <= range.max && !newText.startsWith('0') ? newText : oldText;
+  };
+}
+
+/** A filter of a percentage: the number pattern, and no more than 100. */
+export const percentFilter: TextFilter = (oldText, newText) => {
+  const text = numberPatternFilter(oldText, newText);
+  const value = parseDecimal(text);
+  return value !== undefined && value > 100 ? oldText : text;
+};

@@ -30,6 +30,8 @@ export interface Batches {
   readonly count: number;
   /** Whether the resin's largest batch, not the cup, set the count. */
   readonly byResin: boolean;
+  /** The resin's largest batch in the units on show, where the catalogue gives one. */
+  readonly limit?: number;
   readonly runs: readonly (MixRun & { readonly volume: number })[];
 }
 
@@ -131,7 +133,12 @@ function batchesOf(
     (batch) => ({ mix: split.of(batch), volume: volumes ? volumes.of(batch) / 100 : shownVolume / count }),
     (x, y) => x.volume === y.volume && sameMix(x.mix, y.mix),
   );
-  return { count, byResin: byResin > byCup, runs };
+  return {
+    count,
+    byResin: byResin > byCup,
+    limit: limit === undefined ? undefined : fromMetric(units, 'weight', limit),
+    runs,
+  };
 }
 
 function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoice | undefined {

@@ -28,7 +28,7 @@ export function Input(props: {
   /** Replaces the number pattern filter (US fields take fractions). */
   pattern?: TextFilter;
   /** The keyboard to ask for: fractions need the slash and the space of the full one. */
-  inputMode?: 'decimal' | 'text';
+  inputMode?: 'decimal' | 'numeric' | 'text';
   /** Needed by the calculation in use (for assistive technology); by default while the red star shows. */
   required?: boolean;
   /** Marked invalid without a note of its own (a note elsewhere says why); by default while `note` shows. */

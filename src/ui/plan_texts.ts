@@ -2,6 +2,8 @@
 import { formatFixed2 } from '../calc/number_format';
 import type { PourAdvice } from '../calc/pour_advice';
 import type { PourPlan } from '../calc/pour_plan';
+import type { Units } from '../calc/units';
+import type { RatioBasis } from '../data/model/resin';
 import { locale } from '../locale';
 import { fill, hoursText, type Texts } from './template';
 
@@ -25,15 +27,28 @@ export interface PlanTexts {
   readonly cure?: string;
 }
 
-/** The texts of `plan`, for the resin named `resin`, in the units and basis of `advice`. */
-export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, text: Texts = current): PlanTexts {
-  const us = advice.units === 'us';
-  const thickness = us ? 'unit_in' : 'unit_mm';
+/** The unit templates of a thickness, a volume, a mixed weight and of A and B, in `units` and by `basis`. */
+export function unitTemplates(units: Units, basis: RatioBasis) {
+  const us = units === 'us';
   const mix = us ? 'unit_oz' : 'unit_g';
-  const part = advice.basis === 'volume' ? (us ? 'unit_fl_oz' : 'unit_ml') : mix;
-  const amount = (key: string, value: number) => fill(text(key), { value: formatFixed2(value) });
+  const volume = us ? 'unit_fl_oz' : 'unit_ml';
+  return { thickness: us ? 'unit_in' : 'unit_mm', volume, mix, part: basis === 'volume' ? volume : mix };
+}
+
+/** An amount with its unit, two decimals: "35.64 g". */
+export function amountText(key: string, value: number, text: Texts = current): string {
+  return fill(text(key), { value: formatFixed2(value) });
+}
+
+/**
+ * The texts of `plan`, for the resin named `resin` (empty for a typed ratio, whose depth comes from its
+ * label), in the units and basis of `advice`.
+ */
+export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, text: Texts = current): PlanTexts {
+  const { thickness, mix, part } = unitTemplates(advice.units, advice.basis);
+  const amount = (key: string, value: number) => amountText(key, value, text);
   return {
-    intro: fill(text('plan_intro'), {
+    intro: fill(text(resin === '' ? 'plan_intro_label' : 'plan_intro'), {
       resin,
       // A label's round figure reads as such: "20 mm", not "20.00 mm".
       depth: fill(text(thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),

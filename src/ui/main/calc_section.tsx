@@ -29,6 +29,7 @@ import { SaveProject } from './save_project';
 import { ShareResult } from './share_result';
 import { UnitField } from './unit_field';
 import { type UnreadTexts, useUnread } from './unread';
+import { WorkshopPart } from './workshop';
 
 /** The dropdown entry of a resin: its name and ratio, "Art - 100:45.5". */
 export function resinEntry(resin: Resin): string {
@@ -62,6 +63,7 @@ export function missingNote(missing: MissingInput, units: Units, unreadable = fa
   if (missing === 'projectType') return locale.get('missing_project_type');
   if (missing === 'coatingRange') return coatingRangeNote(units);
   if (missing === 'ratio') return locale.get('ratio_above_zero');
+  if (missing === 'insideTooLarge') return locale.get('inside_too_large');
   if (!unreadable) return locale.get('missing_value');
   return locale.get(takesFractions(units) ? 'unreadable_fraction' : 'unreadable_value');
 }
@@ -69,18 +71,27 @@ export function missingNote(missing: MissingInput, units: Units, unreadable = fa
 /** The sentence a screen reader hears: the field's label, then the note. */
 function announcement(missing: MissingInput, state: MainState, unreadable: boolean): string {
   const note = missingNote(missing, state.units, unreadable);
-  return missing === 'projectType' || missing === 'ratio' ? note : `${fieldLabel(missing, state)}: ${note}`;
+  return missing === 'projectType' || missing === 'ratio' || missing === 'insideTooLarge'
+    ? note
+    : `${fieldLabel(missing, state)}: ${note}`;
 }
 
 /** The field where `missing` is typed. */
-const fieldOf: Partial<Record<MissingInput, MissingInput>> = { ratio: 'aComponent', coatingRange: 'thickness' };
+const fieldOf: Partial<Record<MissingInput, MissingInput>> = {
+  ratio: 'aComponent',
+  coatingRange: 'thickness',
+  insideTooLarge: 'insideLength',
+};
 
 /** Moves the focus to where `missing` is typed or chosen (the first project card for a type). */
 function focusInput(missing: MissingInput): void {
+  const id = inputId(fieldOf[missing] ?? missing);
   const target =
     missing === 'projectType'
       ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
-      : document.getElementById(inputId(fieldOf[missing] ?? missing));
+      : document.getElementById(id);
+  // A field of the folded workshop is focusable once the fold has opened for the note.
+  target?.closest('details:not([open])')?.setAttribute('open', '');
   target?.focus();
 }
 
@@ -167,6 +178,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
         <DimensionForm missing={missing} note={note} enterKey={enterKey} unread={unread} />
         <WaterHint />
         <WaterVolume note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
+        <WorkshopPart missing={missing} note={note} unread={unread} onDone={calculate} />
       </>
     );
   }, [bloc, missing, note, noResin, state.mode, fillType, calculate, unread, lang]);
@@ -356,7 +368,15 @@ function WaterHint() {
 
 /** The pour part under the result, with what it reads of the state, and the open saved project. */
 function PourPart(props: { place: PourPlace }) {
-  const state = useMainState((now) => [now.resin, now.result, now.result && now.fill, now.units, now.basis, now.mode]);
+  const state = useMainState((now) => [
+    now.resin,
+    now.result,
+    now.result && now.fill,
+    now.units,
+    now.basis,
+    now.mode,
+    now.workshop,
+  ]);
   const project = useOpenProject();
   const Place = props.place;
   return <Place state={state} project={project} />;

@@ -32,11 +32,14 @@ const labelKeys: Partial<Record<MissingInput, string>> = {
   bComponent: 'component_b',
   weight: 'total',
   coatingRange: 'thickness',
+  insideLength: 'inside_length',
+  insideWidth: 'inside_width',
+  insideHeight: 'inside_height',
 };
 
 /** The label of the field where `input` is typed, naming the unit in use. */
 export function fieldLabel(
-  input: Exclude<MissingInput, 'projectType' | 'ratio'>,
+  input: Exclude<MissingInput, 'projectType' | 'ratio' | 'insideTooLarge'>,
   state: MainState,
   text: Texts = current,
 ): string {

@@ -53,6 +53,7 @@ it('redraws for a keystroke in Length after a result the sizes and what the resu
     // The save goes with the result.
     'SaveProject',
     'ShareResult',
+    'WorkshopResult',
   ]);
 });
 
@@ -70,5 +71,6 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
     'SaveBar',
     'SaveProject',
     'ShareResult',
+    'WorkshopResult',
   ]);
 });

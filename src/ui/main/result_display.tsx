@@ -1,4 +1,5 @@
 import { useContext } from 'preact/hooks';
+import { isCoating } from '../../calc/fill_type';
 import { formatFixed2 } from '../../calc/number_format';
 import { locale } from '../../locale';
 import { classes } from '../classes';
@@ -8,6 +9,7 @@ import { type ResultLine, resultLines } from './labels';
 import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import styles from './result_display.module.css';
+import { currentWorkshopLines, WorkshopResult } from './workshop_result';
 
 /** Id of the result's heading, where the focus goes with a new result. */
 export const resultHeadingId = 'result-heading';
@@ -28,7 +30,16 @@ export function spokenAmount(label: string, amount: number): string {
  */
 export function ResultDisplay(props: { missingNote?: string; attempt?: number }) {
   const { resultKey } = useContext(Markers);
-  const state = useMainState((now) => [now.result, now.units, now.basis, now.mode, now.extra]);
+  const state = useMainState((now) => [
+    now.result,
+    now.units,
+    now.basis,
+    now.mode,
+    now.extra,
+    now.workshop,
+    now.resin,
+    isCoating(now.fill),
+  ]);
   const lines = resultLines(state);
   const spoken = (line: ResultLine | undefined): string[] =>
     line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
@@ -40,6 +51,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         ...spoken(lines.a),
         ...spoken(lines.b),
         ...spoken(lines.cost),
+        ...currentWorkshopLines(state).map((line) => (line.value ? `${line.title}: ${line.value}` : line.title)),
       ].join(', ')}.`
     : props.missingNote;
   return (
@@ -55,6 +67,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         <Amount label={lines.b.label} amount={lines.b.amount} />
       </div>
       {lines.cost && <Amount label={lines.cost.label} amount={lines.cost.amount} />}
+      <WorkshopResult />
       {/* The one live region of the calculation: the amounts themselves are not read out one by one. */}
       <p class={layout.visuallyHidden} role="status">
         {said && <span key={props.attempt ?? 0}>{said}</span>}

@@ -1,0 +1,95 @@
+/** The lines of the workshop's answers, as the result shows them and the shared summary gives them. */
+import type { MixRun, ShownMix } from '../../calc/split';
+import type { WorkshopFigures } from '../../calc/workshop_figures';
+import { locale } from '../../locale';
+import { amountText, unitTemplates } from '../plan_texts';
+import { fill, type Texts } from '../template';
+import { percentText } from './labels';
+
+const current: Texts = (key) => locale.get(key);
+
+/** One line: a title and, where it has one, its figures; a note says what is wrong or worth knowing. */
+export interface WorkshopLine {
+  readonly title: string;
+  readonly value?: string;
+  readonly note?: boolean;
+}
+
+/** The workshop's lines for `figures` of the resin named `resin` (empty for a typed ratio), in order. */
+export function workshopLines(figures: WorkshopFigures, resin: string, text: Texts = current): WorkshopLine[] {
+  const units = unitTemplates(figures.units, figures.basis);
+  const amount = (key: string, value: number) => amountText(key, value, text);
+  // A size the maker gives reads as such: "1000 g", not "1000.00 g".
+  const label = (key: string, value: number) => amount(key, value).replace(/\.00(?=\D|$)/, '');
+  const mix = (shown: ShownMix) =>
+    fill(text('ws_mix'), {
+      total: amount(units.mix, shown.total),
+      a: amount(units.part, shown.a),
+      b: amount(units.part, shown.b),
+    });
+  const runTitle = (run: MixRun, one: string, several: string) =>
+    run.first === run.last
+      ? fill(text(one), { first: run.first })
+      : fill(text(several), { first: run.first, last: run.last });
+  const percent = (value: number) => percentText(value, text);
+  const lines: WorkshopLine[] = [];
+  if (figures.poured !== undefined)
+    lines.push({ title: fill(text('ws_poured'), { amount: amount(units.volume, figures.poured) }) });
+  for (const run of figures.perPiece?.runs ?? [])
+    lines.push({ title: runTitle(run, 'ws_piece', 'ws_pieces'), value: mix(run.mix) });
+  for (const run of figures.perCoat?.runs ?? [])
+    lines.push({ title: runTitle(run, 'ws_coat', 'ws_coats'), value: mix(run.mix) });
+  const { colours } = figures;
+  if (colours && 'miss' in colours) {
+    const sum = 100 - colours.miss;
+    lines.push({
+      title: fill(text(colours.miss > 0 ? 'shares_short' : 'shares_over'), {
+        sum: percent(Number(sum.toFixed(2))),
+        miss: percent(Number(Math.abs(colours.miss).toFixed(2))),
+      }),
+      note: true,
+    });
+  } else if (colours) {
+    colours.cups.forEach((cup, index) => {
+      lines.push({
+        title: fill(text('ws_colour'), { number: index + 1, share: percent(cup.share) }),
+        value: mix(cup.mix),
+      });
+    });
+  }
+  const { batches } = figures;
+  if (batches) {
+    lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
+    for (const run of batches.runs) {
+      lines.push({
+        title: runTitle(run, 'ws_batch', 'ws_batches'),
+        value: fill(text('ws_batch_mix'), {
+          volume: amount(units.volume, run.volume),
+          total: amount(units.mix, run.mix.total),
+          a: amount(units.part, run.mix.a),
+          b: amount(units.part, run.mix.b),
+        }),
+      });
+    }
+    if (batches.byResin && batches.limit !== undefined)
+      lines.push({
+        title: fill(text('ws_batch_limit'), { resin, amount: label(units.mix, batches.limit) }),
+        note: true,
+      });
+  }
+  const { pigment } = figures;
+  if (pigment) {
+    lines.push({ title: fill(text('ws_pigment'), { amount: amount(units.mix, pigment.amount) }) });
+    if (pigment.above !== undefined)
+      lines.push({ title: fill(text('ws_pigment_above'), { resin, percent: percent(pigment.above) }), note: true });
+  }
+  const { kits } = figures;
+  if (kits) {
+    const list = kits.kits
+      .map((kit) => fill(text('ws_kit'), { count: kit.count, size: label(units.mix, kit.size) }))
+      .join(', ');
+    lines.push({ title: fill(text('ws_kits'), { kits: list }) });
+    lines.push({ title: fill(text('ws_kits_left'), { amount: amount(units.mix, kits.left) }) });
+  }
+  return lines;
+}
