@@ -7,11 +7,14 @@ import {
   isProject,
   mergeImport,
   Project,
+  projectInputs,
   projectToJson,
   readExport,
   readProject,
+  sameInputs,
 } from './project';
 import { Result } from './result';
+import { Workshop } from './workshop';
 
 // Times of today, as Date.now gives them: larger than any figure a field takes.
 const now = Date.UTC(2026, 11, 20, 12);
@@ -44,6 +47,23 @@ function project(fields: Partial<ConstructorParameters<typeof Project>[0]> = {})
   });
 }
 
+// Every question of the workshop asked, with the resin it leaves to pour.
+const everyFigure = new Workshop({
+  pieces: 4,
+  insideLength: 5,
+  insideWidth: 2.5,
+  insideHeight: 1,
+  insideCount: 3,
+  insideVolume: 12.5,
+  colours: 3,
+  shares: [50, 30, 20],
+  cup: 500,
+  pigment: 2.5,
+  coats: 2,
+  deepest: 45,
+  labelLayer: 20,
+});
+
 /** The record as stored, round-tripped through JSON as IndexedDB and the export file hold it. */
 function stored(p: Project): Record<string, unknown> {
   return JSON.parse(JSON.stringify(projectToJson(p)));
@@ -56,6 +76,19 @@ describe('a project record', () => {
     ['a rectangular coating', project({ fill: new SquareCoverFill({ length: 60, width: 30, thickness: 2 }) })],
     ['a round coating', project({ fill: new CircleCoverFill({ diameter: 40, thickness: 1.5 }) })],
     ['a free-form casting', project({ fill: new WrongFill({ capacity: 300 }) })],
+    [
+      'every question of the workshop asked',
+      project({
+        workshop: everyFigure,
+        result: new Result({ total: 95040, capacity: 86400, aAmount: 67885.71, bAmount: 27154.29, poured: 86250 }),
+      }),
+    ],
+    ['a workshop that asks nothing', project({ workshop: Workshop.none })],
+    [
+      'colours with a share not typed yet',
+      project({ workshop: new Workshop({ colours: 3, shares: [60, undefined, 40] }) }),
+    ],
+    ['a share not typed yet, colours not typed', project({ workshop: new Workshop({ shares: [undefined] }) })],
     [
       'a split of a weight, typed ratio by volume, in US units',
       project({
@@ -116,6 +149,34 @@ describe('a project record', () => {
     expect(refused.name).toBe(typeof json.name === 'string' ? json.name.slice(0, 120) : undefined);
   });
 
+  // Each a workshop replacing the good record's, and the field the refusal names.
+  it.each([
+    ['no pieces', { pieces: 0 }, 'workshop.pieces'],
+    ['1000 pieces', { pieces: 1000 }, 'workshop.pieces'],
+    ['2.5 pieces', { pieces: 2.5 }, 'workshop.pieces'],
+    ['9 colours', { colours: 9 }, 'workshop.colours'],
+    ['11 coats', { coats: 11 }, 'workshop.coats'],
+    ['items inside counted as text', { insideCount: '3' }, 'workshop.insideCount'],
+    ['shares that are no list', { shares: 50 }, 'workshop.shares'],
+    ['a share of 101', { shares: [101] }, 'workshop.shares'],
+    ['a share that is text', { colours: 2, shares: ['50', 50] }, 'workshop.shares'],
+    ['9 shares', { shares: Array(9).fill(10) }, 'workshop.shares'],
+    ['fewer shares than colours', { colours: 3, shares: [50, 50] }, 'workshop.shares'],
+    ['more shares than colours', { colours: 1, shares: [50, null] }, 'workshop.shares'],
+    ['a cup of -1', { cup: -1 }, 'workshop.cup'],
+    ['an item inside of no size', { insideHeight: 0 }, 'workshop.insideHeight'],
+    ['a volume inside past any figure', { insideVolume: 1e13 }, 'workshop.insideVolume'],
+    ['a pigment that is text', { pigment: '3' }, 'workshop.pigment'],
+    ['no pigment at all', { pigment: 0 }, 'workshop.pigment'],
+    ['a pigment above the whole mix', { pigment: 101 }, 'workshop.pigment'],
+    ['a workshop that is no object', 'pieces', 'workshop'],
+    ['a workshop that is a list', [4], 'workshop'],
+  ])('is refused, by the field, with %s', (_, workshop, field) => {
+    const read = readProject({ ...stored(project()), workshop });
+    expect(isProject(read)).toBe(false);
+    expect((read as BrokenProject).reason).toMatch(new RegExp(`^"${field}" `));
+  });
+
   it.each([null, 7, 'project', [], undefined])('is refused when it is no object at all: %j', (json) => {
     expect(readProject(json)).toEqual({ broken: true, name: undefined, reason: '"project" must be an object' });
   });
@@ -132,8 +193,62 @@ describe('a project record', () => {
       ...json,
       colour: 'red',
       fill: { kind: 'circle', diameter: 10, thickness: 5, length: 3 },
+      workshop: { pieces: 2, glitter: 5 },
     });
     expect(isProject(read) && read.fill).toEqual(new CircleFill({ diameter: 10, thickness: 5 }));
+    expect(isProject(read) && read.workshop).toEqual(new Workshop({ pieces: 2 }));
+  });
+
+  it.each([
+    ['a rename', (p: Project) => p.copyWith({ name: 'Renamed' })],
+    ['a save of inputs', (p: Project) => project().copyWith({ inputs: p })],
+  ])("keeps the workshop's figures through %s", (_, copy) => {
+    expect(copy(project({ workshop: everyFigure })).workshop).toBe(everyFigure);
+  });
+
+  it('stores only the workshop figures asked, a share not typed as null', () => {
+    const workshop = new Workshop({ pieces: 2, colours: 2, shares: [undefined, 30] });
+    expect(stored(project({ workshop })).workshop).toEqual({ pieces: 2, colours: 2, shares: [null, 30] });
+  });
+
+  // The record as it was stored before the workshop: a project that asks nothing of it keeps it.
+  const beforeWorkshop =
+    '{"v":2,"id":"p1","name":"Table top","created":1797768000000,"updated":1797768000000,"used":1797768000000,' +
+    '"mode":"breakdown","fill":{"kind":"square","length":60,"width":30,"thickness":120},"resin":"Lakmora Deep Pour",' +
+    '"aComponent":100,"bComponent":40,"price":24.5,"units":"metric","extra":10,"basis":"weight",' +
+    '"result":{"total":23760,"capacity":21600,"aAmount":16971.43,"bAmount":6788.57,"extra":2160,"cost":582.12},' +
+    '"plan":{"layers":3,"layerWait":24,"cure":72},"poured":[1797768001000]}';
+  it.each([
+    ['no workshop', undefined],
+    ['a workshop that asks nothing', Workshop.none],
+    ['a workshop of no figures', new Workshop({})],
+  ])('is stored as before the workshop with %s', (_, workshop) => {
+    expect(JSON.stringify(projectToJson(project({ workshop })))).toBe(beforeWorkshop);
+  });
+});
+
+describe('the inputs of a saved project', () => {
+  it.each([
+    ['the same workshop', everyFigure, everyFigure, true],
+    ['no workshop and one that asks nothing', undefined, Workshop.none, true],
+    ['a workshop asked where none was', Workshop.none, new Workshop({ pieces: 2 }), false],
+    ['another count of pieces', new Workshop({ pieces: 2 }), new Workshop({ pieces: 3 }), false],
+    ['a share typed since', new Workshop({ shares: [50, undefined] }), new Workshop({ shares: [50, 50] }), false],
+    [
+      'shares typed where they were equal',
+      new Workshop({ colours: 2 }),
+      new Workshop({ colours: 2, shares: [50, 50] }),
+      false,
+    ],
+  ])('are the same or changed with %s', (_, x, y, same) => {
+    expect(sameInputs(project({ workshop: x }), project({ workshop: y }))).toBe(same);
+  });
+
+  it("keep the calculator's workshop: a figure typed there is a change since the save", () => {
+    const calculator = { mode: Mode.breakdown, units: 'metric', extra: 0, basis: 'weight' } as const;
+    const saved = projectInputs(calculator);
+    expect(sameInputs(projectInputs({ ...calculator, workshop: Workshop.none }), saved)).toBe(true);
+    expect(sameInputs(projectInputs({ ...calculator, workshop: new Workshop({ coats: 3 }) }), saved)).toBe(false);
   });
 });
 

@@ -11,6 +11,15 @@ import type { CalcInput } from './formulas';
 import { pourAdvice } from './pour_advice';
 import { Result } from './result';
 import type { Units } from './units';
+import {
+  asksNothing,
+  countInRange,
+  countRanges,
+  Workshop,
+  type WorkshopCount,
+  type WorkshopFigure,
+  workshopFigures,
+} from './workshop';
 
 /** The version of the stored record; older ones are carried forward by `migrate`. */
 export const projectVersion = 2;
@@ -47,6 +56,7 @@ export function projectInputs(state: CalcState): ProjectInputs {
     extra: state.extra,
     basis: state.basis,
     price: state.price,
+    workshop: state.workshop,
     result: state.result,
     plan: plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure },
   };
@@ -80,6 +90,8 @@ export class Project implements ProjectInputs {
   readonly extra: number;
   readonly basis: RatioBasis;
   readonly price?: number;
+  /** The workshop's figures; absent when it asks nothing. */
+  readonly workshop?: Workshop;
   readonly result?: Result;
   readonly plan?: PlanSteps;
   /** When each layer was marked poured, in order: the first is layer 1. */
@@ -110,6 +122,8 @@ export class Project implements ProjectInputs {
     this.extra = fields.extra;
     this.basis = fields.basis;
     this.price = fields.price;
+    // Workshop.none and no workshop are one record: saved alike, and equal when read back.
+    this.workshop = asksNothing(fields.workshop) ? undefined : fields.workshop;
     this.result = fields.result;
     this.plan = fields.plan;
     this.poured = fields.poured ?? [];
@@ -139,6 +153,7 @@ export class Project implements ProjectInputs {
       extra: inputs.extra,
       basis: inputs.basis,
       price: inputs.price,
+      workshop: inputs.workshop,
       result: inputs.result,
       plan: inputs.plan,
       id: changes.id ?? this.id,
@@ -185,7 +200,22 @@ export function fillKind(fill: Fill): FillKind {
   return 'free_form';
 }
 
-const resultKeys = ['total', 'capacity', 'aAmount', 'bAmount', 'extra', 'volume', 'cost'] as const;
+const resultKeys = ['total', 'capacity', 'aAmount', 'bAmount', 'extra', 'volume', 'cost', 'poured'] as const;
+
+/** The workshop's sizes and volumes: each above 0, and finite like every figure. */
+const workshopMeasures = [
+  'insideLength',
+  'insideWidth',
+  'insideHeight',
+  'insideVolume',
+  'cup',
+  'deepest',
+  'labelLayer',
+] as const;
+const workshopCounts = Object.keys(countRanges) as WorkshopCount[];
+/** A pigment dose or a colour's share is at most all of the mix, in %. */
+const wholeMix = 100;
+const mostShares = countRanges.colours.max;
 
 /** `project` as the plain JSON the store and the export file hold. */
 export function projectToJson(project: Project): Json {
@@ -196,7 +226,7 @@ export function projectToJson(project: Project): Json {
         return value === undefined ? [] : [[key, value]];
       }),
     );
-  const { fill, result, plan } = project;
+  const { fill, workshop, result, plan } = project;
   return {
     v: projectVersion,
     id: project.id,
@@ -210,6 +240,14 @@ export function projectToJson(project: Project): Json {
     units: project.units,
     extra: project.extra,
     basis: project.basis,
+    ...(workshop &&
+      !asksNothing(workshop) && {
+        workshop: {
+          ...figures(workshop, workshopFigures),
+          // JSON has no undefined: an untyped share is stored as null, keeping the places of the others.
+          ...(workshop.shares && { shares: workshop.shares.map((share) => share ?? null) }),
+        },
+      }),
     ...(result && { result: figures(result, resultKeys) }),
     ...(plan && { plan: figures(plan, ['layers', 'layerWait', 'cure']) }),
     poured: [...project.poured],
@@ -290,6 +328,47 @@ function count(json: Json, field: string, least: number, most: number): number {
   return value;
 }
 
+/** A figure of the workshop: absent, or a number above 0 and at most `most`. */
+function measure(json: Json, field: string, most?: number): number | undefined {
+  const value = json[field];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > (most ?? largestFigure)) {
+    refuse(
+      `workshop.${field}`,
+      most === undefined ? 'must be a number above 0' : `must be a number above 0 up to ${most}`,
+    );
+  }
+  return value;
+}
+
+function readShares(value: unknown, colours: number | undefined): (number | undefined)[] {
+  const isShare = (entry: unknown) =>
+    entry === null || (typeof entry === 'number' && Number.isFinite(entry) && entry >= 0 && entry <= wholeMix);
+  if (!Array.isArray(value) || value.length > mostShares || !value.every(isShare)) {
+    refuse('workshop.shares', `must be a list of at most ${mostShares} shares from 0 to ${wholeMix} or null`);
+  }
+  if (colours !== undefined && value.length !== colours) refuse('workshop.shares', 'must hold a share for each colour');
+  return value.map((share: number | null) => share ?? undefined);
+}
+
+function readWorkshop(value: unknown): Workshop {
+  if (!isObject(value)) refuse('workshop', 'must be an object');
+  const fields: Partial<Record<WorkshopFigure, number>> = {};
+  for (const key of workshopCounts) {
+    const entry = value[key];
+    if (entry === undefined) continue;
+    if (typeof entry !== 'number' || !countInRange(key, entry)) {
+      const { min, max } = countRanges[key];
+      refuse(`workshop.${key}`, `must be a whole number from ${min} to ${max}`);
+    }
+    fields[key] = entry;
+  }
+  for (const key of workshopMeasures) fields[key] = measure(value, key);
+  fields.pigment = measure(value, 'pigment', wholeMix);
+  const shares = value.shares === undefined ? undefined : readShares(value.shares, fields.colours);
+  return new Workshop({ ...fields, shares });
+}
+
 function readPlan(value: unknown): PlanSteps {
   if (!isObject(value)) refuse('plan', 'must be an object');
   return {
@@ -346,6 +425,7 @@ export function readProject(json: unknown): Project | BrokenProject {
       extra: extra as number,
       basis: oneOf(record, 'basis', ['weight', 'volume'] as const),
       price: figure(record, 'price', true),
+      workshop: record.workshop === undefined ? undefined : readWorkshop(record.workshop),
       result: record.result === undefined ? undefined : readResult(record.result),
       plan,
       poured: readPoured(record.poured, plan),

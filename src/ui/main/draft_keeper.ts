@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { isSized, WrongFill } from '../../calc/fill_type';
 import { Project, projectInputs } from '../../calc/project';
+import { asksNothing } from '../../calc/workshop';
 import { type Draft, keepDraft } from '../../draft';
 import { locale } from '../../locale';
 import { onPageHidden } from '../../platform/page';
@@ -11,13 +12,14 @@ import type { MainBloc, MainState } from './main_bloc';
 import { proposedName } from './project_name';
 import type { ProjectSession } from './project_session';
 
-/** Whether the calculator holds anything the user typed: a size, a weight, a ratio of their own. */
+/** Whether the calculator holds anything the user typed: a size, a weight, a ratio of their own, a workshop figure. */
 export function hasTypedInput(state: MainState): boolean {
   const { fill } = state;
   const figures = fill instanceof WrongFill || isSized(fill) ? Object.values(fill) : [];
   return (
     figures.some((figure) => figure !== undefined) ||
     state.weight !== undefined ||
+    !asksNothing(state.workshop) ||
     (state.resin === undefined && (state.aComponent !== undefined || state.bComponent !== undefined))
   );
 }

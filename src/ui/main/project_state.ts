@@ -1,4 +1,5 @@
 import type { Project } from '../../calc/project';
+import { Workshop } from '../../calc/workshop';
 import type { Resin } from '../../data/model/resin';
 import { MainState } from './main_bloc';
 
@@ -26,6 +27,7 @@ export function stateOfProject(project: Project, resins: readonly Resin[]): Main
     extra: project.extra,
     basis: project.basis,
     price: project.price,
+    workshop: project.workshop ?? Workshop.none,
     rewrite: true,
   });
 }

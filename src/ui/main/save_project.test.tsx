@@ -4,15 +4,18 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CircleFill, SquareFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
 import { Result } from '../../calc/result';
-import { draftKey, readDraft } from '../../draft';
+import { Workshop } from '../../calc/workshop';
+import { draftKey, keepDraft, readDraft } from '../../draft';
 import { MainScreenArguments, Mode } from '../../mode';
 import type { MemoryPreferences } from '../../platform/preferences';
 import { projectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
-import { hasTypedInput } from './draft_keeper';
+import { draftOf, hasTypedInput } from './draft_keeper';
 import { MainState } from './main_bloc';
 import { MainRoute } from './main_screen';
+import { ProjectSession } from './project_session';
+import { stateOfProject } from './project_state';
 
 const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'));
 let preferences: MemoryPreferences;
@@ -68,6 +71,14 @@ describe('a saved project in the calculator', () => {
     expect(field(/^Component B/).value).toBe('1');
     expect(screen.getByText('43.20')).toBeTruthy();
     expect(field(/^Project name/).value).toBe('Coasters');
+  });
+
+  it.each([
+    ['its workshop figures', new Workshop({ pieces: 6, colours: 2, shares: [70, undefined] }), undefined],
+    ['a workshop that asks nothing', undefined, Workshop.none],
+  ])('opens with %s', (_, workshop, opened) => {
+    const state = stateOfProject(new Project({ ...saved, workshop }), []);
+    expect(state.workshop).toBe(opened ?? workshop);
   });
 
   it('saves as new beside the one it opened, and saves a change over it', async () => {
@@ -140,12 +151,22 @@ describe('the draft of the calculator', () => {
     expect(preferences.getString(draftKey)).toBe('');
   });
 
+  it("keeps the workshop's figures, typed alone, and continues with them", async () => {
+    const workshop = new Workshop({ pieces: 3, cup: 250 });
+    const main = new MainState({ mode: Mode.breakdown, fill: new SquareFill(), workshop });
+    await keepDraft(preferences, draftOf(main, new ProjectSession(projectLibrary(), { saved: false }), now));
+    const draft = readDraft(preferences);
+    expect(draft && stateOfProject(draft.project, []).workshop).toEqual(workshop);
+  });
+
   it.each([
     ['nothing', {}, false],
     ['a picked project type only', { fill: new SquareFill() }, false],
     ['a typed ratio only', { aComponent: 1, bComponent: 1, resin: undefined }, true],
     ['a size', { fill: new SquareFill({ width: 3 }) }, true],
     ['a weight to split', { mode: Mode.consumption, weight: 100 }, true],
+    ['a workshop figure only', { workshop: new Workshop({ coats: 2 }) }, true],
+    ['a workshop that asks nothing', { workshop: Workshop.none }, false],
   ])('counts as typed input with %s: %s', (_, fields, typed) => {
     expect(hasTypedInput(new MainState({ mode: Mode.breakdown, ...fields }))).toBe(typed);
   });
