@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { CircleCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
 import { parseField } from '../../calc/units';
+import { Workshop } from '../../calc/workshop';
+import { MixLimits } from '../../data/model/mix_limits';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
 import { MainBloc, MainState } from './main_bloc';
@@ -24,6 +26,40 @@ function calculated(fields: Partial<ConstructorParameters<typeof MainState>[0]>)
 }
 
 describe('summaryText', () => {
+  it("gives the workshop's figures after the sizes and its answers after the amounts", () => {
+    const state = calculated({
+      fill: new SquareFill({ capacity: 1080 }),
+      resin: new Resin('Lakmora Art', 2, 1, ['en'], 'weight', undefined, new MixLimits({ kits: [1000, 500] })),
+      aComponent: 2,
+      bComponent: 1,
+      workshop: new Workshop({ colours: 2, shares: [60, 40], cup: 500, pigment: 3 }),
+    });
+    expect(plain(summaryText(state, inLanguage('en')))).toBe(
+      [
+        'Epoxy calculator',
+        'Rectangular casting',
+        'Volume, ml: 1080',
+        'Colours: 2',
+        'Colour 1, %: 60',
+        'Colour 2, %: 40',
+        'My cup holds, ml: 500',
+        'Pigment, % of the mixed resin: 3',
+        'Resin: Lakmora Art',
+        'Mixing ratio: 2 : 1, by weight',
+        'Mixed resin, g: 1188.00',
+        'Component A, g: 792.00',
+        'Component B, g: 396.00',
+        'Colour 1, 60%: 712.80 g (A 475.20 g, B 237.60 g)',
+        'Colour 2, 40%: 475.20 g (A 316.80 g, B 158.40 g)',
+        'Batches that fit the cup: 3',
+        'Batches 1–3, each: 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)',
+        'Pigment: 35.64 g',
+        'What to buy: 1 × 1000 g, 1 × 500 g',
+        'Left over: 312.00 g',
+      ].join('\n'),
+    );
+  });
+
   it('names the project, its sizes, the resin, the extra and every amount, in English', () => {
     const state = calculated({
       fill: new SquareFill({ length: 60, width: 30, thickness: 6 }),

@@ -4,16 +4,19 @@ import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import type { Project } from '../../calc/project';
 import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
+import { workshopFigures } from '../../calc/workshop_figures';
 import { Mode } from '../../mode';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
 import { planLines, progressLines } from './summary_plan';
+import { workshopInputLines, workshopLines } from './workshop_texts';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
  * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the result
- * lines as the result box shows them, the extra and the cost included, then the pour plan and, in a saved
+ * lines as the result box shows them, the extra, the cost and the workshop's answers included (its
+ * figures follow the sizes), then the pour plan and, in a saved
  * project, its pours. One "label: value" a line.
  */
 export function summaryText(
@@ -44,6 +47,7 @@ export function summaryText(
         fieldLabel('capacity', state, text),
         fill instanceof WrongFill ? waterText(units, capacity) : measure('volume', capacity),
       );
+    lines.push(...workshopInputLines(state.workshop, units, text));
   } else {
     lines.push(text('breakdown_into_components'));
     if (state.weight !== undefined) line(fieldLabel('weight', state, text), measure('weight', state.weight));
@@ -62,6 +66,10 @@ export function summaryText(
   line(shown.a.label, amount(shown.a.amount));
   line(shown.b.label, amount(shown.b.amount));
   if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
+  const figures = workshopFigures(state);
+  if (figures)
+    for (const answer of workshopLines(figures, state.resin?.name ?? '', text))
+      lines.push(answer.value === undefined ? answer.title : `${answer.title}: ${answer.value}`);
   lines.push(...planLines(state, text));
   if (progress) lines.push(...progressLines(progress.project, progress.now, text));
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.

@@ -1,10 +1,12 @@
 /** The lines of the workshop's answers, as the result shows them and the shared summary gives them. */
 import type { MixRun, ShownMix } from '../../calc/split';
+import { fieldText, type Quantity, type Units } from '../../calc/units';
+import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import type { WorkshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
 import { amountText, unitTemplates } from '../plan_texts';
 import { fill, type Texts } from '../template';
-import { percentText } from './labels';
+import { percentText, unitKey } from './labels';
 
 const current: Texts = (key) => locale.get(key);
 
@@ -90,6 +92,41 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
       .join(', ');
     lines.push({ title: fill(text('ws_kits'), { kits: list }) });
     lines.push({ title: fill(text('ws_kits_left'), { amount: amount(units.mix, kits.left) }) });
+  }
+  return lines;
+}
+
+/** The label key and the quantity of each figure the part takes, as the summary names them. */
+const inputs: readonly [WorkshopFigure, string, Quantity | 'plain'][] = [
+  ['pieces', 'pieces', 'plain'],
+  ['coats', 'coats', 'plain'],
+  ['insideLength', 'inside_length', 'length'],
+  ['insideWidth', 'inside_width', 'length'],
+  ['insideHeight', 'inside_height', 'length'],
+  ['insideCount', 'inside_count', 'plain'],
+  ['insideVolume', 'inside_volume', 'volume'],
+  ['deepest', 'deepest', 'thickness'],
+  ['labelLayer', 'label_layer', 'thickness'],
+  ['colours', 'colours', 'plain'],
+  ['cup', 'cup', 'volume'],
+  ['pigment', 'pigment', 'plain'],
+];
+
+/** What was typed into the workshop's fields, as "label: value" lines of the summary, in the order of the part. */
+export function workshopInputLines(workshop: Workshop, units: Units, text: Texts = current): string[] {
+  const lines: string[] = [];
+  for (const [figure, key, quantity] of inputs) {
+    const value = workshop[figure];
+    if (value === undefined) continue;
+    const label = text(quantity === 'plain' ? key : unitKey(key, units));
+    lines.push(
+      `${label}: ${quantity === 'plain' ? fieldText('metric', 'weight', value) : fieldText(units, quantity, value)}`,
+    );
+    if (figure === 'colours')
+      workshop.shares?.forEach((share, index) => {
+        if (share !== undefined)
+          lines.push(`${fill(text('colour_share'), { number: index + 1 })}: ${fieldText('metric', 'weight', share)}`);
+      });
   }
   return lines;
 }
