@@ -89,6 +89,7 @@ describe('a project record', () => {
       project({ workshop: new Workshop({ colours: 3, shares: [60, undefined, 40] }) }),
     ],
     ['a share not typed yet, colours not typed', project({ workshop: new Workshop({ shares: [undefined] }) })],
+    ['shares kept aside while one colour is typed', project({ workshop: new Workshop({ colours: 1, shares: [50, 50] }) })],
     [
       'a split of a weight, typed ratio by volume, in US units',
       project({
@@ -162,7 +163,7 @@ describe('a project record', () => {
     ['a share that is text', { colours: 2, shares: ['50', 50] }, 'workshop.shares'],
     ['9 shares', { shares: Array(9).fill(10) }, 'workshop.shares'],
     ['fewer shares than colours', { colours: 3, shares: [50, 50] }, 'workshop.shares'],
-    ['more shares than colours', { colours: 1, shares: [50, null] }, 'workshop.shares'],
+    ['more shares than colours', { colours: 2, shares: [50, 30, 20] }, 'workshop.shares'],
     ['a cup of -1', { cup: -1 }, 'workshop.cup'],
     ['an item inside of no size', { insideHeight: 0 }, 'workshop.insideHeight'],
     ['a volume inside past any figure', { insideVolume: 1e13 }, 'workshop.insideVolume'],

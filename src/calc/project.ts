@@ -347,7 +347,9 @@ function readShares(value: unknown, colours: number | undefined): (number | unde
   if (!Array.isArray(value) || value.length > mostShares || !value.every(isShare)) {
     refuse('workshop.shares', `must be a list of at most ${mostShares} shares from 0 to ${wholeMix} or null`);
   }
-  if (colours !== undefined && value.length !== colours) refuse('workshop.shares', 'must hold a share for each colour');
+  // Below two colours the shares stand aside, kept for a count typed anew: any length up to the most.
+  if (colours !== undefined && colours > 1 && value.length !== colours)
+    refuse('workshop.shares', 'must hold a share for each colour');
   return value.map((share: number | null) => share ?? undefined);
 }
 

@@ -161,12 +161,12 @@ export function WorkshopPart(props: {
   };
   const setColours = (value: number | undefined) => {
     const now = bloc.state.workshop;
-    const shares = now.shares && Array.from({ length: value ?? 1 }, (_, index) => now.shares?.[index]);
-    bloc.workshop = now.copyWith({
-      colours: OptionalValue.of(value),
-      // One colour has no shares to type.
-      shares: OptionalValue.of(shares && shares.length > 1 ? shares : undefined),
-    });
+    // Below two colours the shares stand aside, kept for a count typed anew; else one per colour.
+    const shares =
+      value === undefined || value < 2 || !now.shares
+        ? now.shares
+        : Array.from({ length: value }, (_, index) => now.shares?.[index]);
+    bloc.workshop = now.copyWith({ colours: OptionalValue.of(value), shares: OptionalValue.of(shares) });
   };
   const setShare = (index: number) => (value: number | undefined) => {
     const now = bloc.state.workshop;
@@ -281,7 +281,7 @@ export function WorkshopPart(props: {
             }}
           />
         )}
-        {workshop.shares && (
+        {colours > 1 && workshop.shares && (
           <div class={styles.shares}>
             {workshop.shares.map((share, index) =>
               field(

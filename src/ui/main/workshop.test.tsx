@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { act, render, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type Fill, SquareCoverFill, SquareFill } from '../../calc/fill_type';
+import type { Units } from '../../calc/units';
+import { Workshop } from '../../calc/workshop';
+import { Mode } from '../../mode';
+import { HolderProvider } from '../../platform/hooks';
+import { loadTestLocale } from '../../test/fixtures';
+import { MainBloc, MainState } from './main_bloc';
+import { MainScreen } from './main_screen';
+
+const english = JSON.parse(readFileSync('public/json/locale.json', 'utf8')).en as Record<string, string>;
+const seen = (text: string): string => text.replace(/\u00a0/g, ' ');
+
+beforeAll(async () => {
+  await loadTestLocale({ texts: { en: english } });
+});
+
+/** The calculator with a ratio of 2 : 1, `fill` chosen and `workshop` asked, in `units`. */
+function calculator(fields: { fill?: Fill; units?: Units; workshop?: Workshop; rewrite?: boolean } = {}) {
+  const bloc = new MainBloc(
+    new MainState({
+      mode: Mode.breakdown,
+      aComponent: 2,
+      bComponent: 1,
+      fill: new SquareFill({ capacity: 1080 }),
+      ...fields,
+    }),
+  );
+  render(
+    <HolderProvider holder={bloc}>
+      <MainScreen />
+    </HolderProvider>,
+  );
+  const field = (label: RegExp) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+  const fold = () => screen.getByText('Workshop').closest('details') as HTMLDetailsElement;
+  const calculate = () => userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  return { bloc, field, fold, calculate };
+}
+
+const answers = () => [...document.querySelectorAll('li')].map((line) => seen(line.textContent ?? ''));
+
+describe('the Workshop fold', () => {
+  it('is folded until opened, and open with its figures written for a project that asks them', () => {
+    expect(calculator().fold().open).toBe(false);
+    document.body.innerHTML = '';
+    const { fold, field } = calculator({
+      workshop: new Workshop({ pieces: 6, cup: 500, colours: 2, shares: [60, undefined] }),
+      rewrite: true,
+    });
+    expect(fold().open).toBe(true);
+    expect([field(/^How many pieces/).value, field(/^My cup holds/).value]).toEqual(['6', '500']);
+    expect([field(/^Colour 1, %/).value, field(/^Colour 2, %/).value]).toEqual(['60', '']);
+  });
+
+  it('drops the result for more pieces, and shows a split of it at once', async () => {
+    const { bloc, field, calculate } = calculator();
+    await calculate();
+    await userEvent.type(field(/^Colours/), '3');
+    expect(answers()).toEqual([
+      'Colour 1, 33.34%396.00 g (A 264.00 g, B 132.00 g)',
+      'Colour 2, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
+      'Colour 3, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
+    ]);
+    await userEvent.type(field(/^How many pieces/), '2');
+    expect(bloc.state.result).toBeUndefined();
+    expect(answers()).toEqual([]);
+  });
+
+  it('refuses a piece count of 0 and of 1000, changing nothing', async () => {
+    const { bloc, field } = calculator();
+    await userEvent.type(field(/^How many pieces/), '0');
+    expect(field(/^How many pieces/).value).toBe('');
+    await userEvent.type(field(/^How many pieces/), '1000');
+    expect([field(/^How many pieces/).value, bloc.state.workshop.pieces]).toEqual(['100', 100]);
+  });
+
+  it('empties the sizes of what is inside for a measured volume, and the volume for a size', async () => {
+    const { bloc, field } = calculator({ workshop: new Workshop({ insideLength: 10, insideWidth: 5 }), rewrite: true });
+    await userEvent.type(field(/^Item volume, ml/), '50');
+    expect([field(/^Item length/).value, field(/^Item width/).value]).toEqual(['', '']);
+    await userEvent.type(field(/^Item height/), '2');
+    expect(field(/^Item volume/).value).toBe('');
+    expect(bloc.state.workshop).toEqual(new Workshop({ insideHeight: 2 }));
+  });
+
+  it('asks for a share per colour by percentage, and says by how much they miss 100', async () => {
+    const { bloc, field, calculate } = calculator();
+    await userEvent.type(field(/^Colours/), '3');
+    await userEvent.click(screen.getByRole('radio', { name: 'by percentage' }));
+    await userEvent.type(field(/^Colour 1, %/), '50');
+    await userEvent.type(field(/^Colour 2, %/), '30');
+    await userEvent.type(field(/^Colour 3, %/), '19');
+    await calculate();
+    expect(answers()).toEqual(['The colours add up to 99%: 1% short of 100%.']);
+    await userEvent.clear(field(/^Colours/));
+    await userEvent.type(field(/^Colours/), '2');
+    expect(screen.queryByRole('textbox', { name: /^Colour 3, %/ })).toBeNull();
+    expect(bloc.state.workshop.shares).toEqual([50, 30]);
+    expect(answers()).toEqual(['The colours add up to 80%: 20% short of 100%.']);
+  });
+
+  it('says what is missing inside, opening the fold, and that too much is inside', async () => {
+    const { field, fold, calculate } = calculator({ workshop: new Workshop({ insideLength: 10 }) });
+    fold().open = false;
+    await calculate();
+    expect(fold().open).toBe(true);
+    expect(document.activeElement).toBe(field(/^Item width/));
+    expect(field(/^Item width/).getAttribute('aria-invalid')).toBe('true');
+    await userEvent.type(field(/^Item width/), '20');
+    await userEvent.type(field(/^Item height/), '10');
+    await userEvent.type(field(/^Item volume/), '2000');
+    await calculate();
+    expect(within(fold()).getByText(english.inside_too_large ?? '')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(english.inside_too_large);
+  });
+
+  it('walks its fields with Enter and calculates from the last', async () => {
+    const { bloc, field, fold } = calculator({ fill: new SquareCoverFill({ length: 60, width: 30, thickness: 2 }) });
+    fold().open = true;
+    await userEvent.type(field(/^How many pieces/), '{Enter}');
+    expect(document.activeElement).toBe(field(/^Coats/));
+    await userEvent.type(field(/^Coats/), '2');
+    await userEvent.type(field(/^Pigment/), '{Enter}');
+    expect(bloc.state.result?.total?.toFixed(2)).toBe('792.00');
+    expect(answers().slice(0, 1)).toEqual(['Coats 1–2, each396.00 g (A 264.00 g, B 132.00 g)']);
+  });
+
+  it('takes and writes the cup in fl oz, and writes it anew after a switch of units', async () => {
+    const { bloc, field } = calculator({ units: 'us' });
+    await userEvent.type(field(/^My cup holds, fl oz/), '16 1/2');
+    expect(bloc.state.workshop.cup).toBeCloseTo(487.96, 2);
+    act(() => {
+      bloc.units = 'metric';
+    });
+    expect(field(/^My cup holds, ml/).value).toBe('487.96');
+  });
+});
