@@ -52,7 +52,7 @@ describe('the Workshop fold', () => {
     });
     expect(fold().open).toBe(true);
     expect([field(/^How many pieces/).value, field(/^My cup holds/).value]).toEqual(['6', '500']);
-    expect([field(/^Colour 1, %/).value, field(/^Colour 2, %/).value]).toEqual(['60', '']);
+    expect([field(/^Colour 1,\s%/).value, field(/^Colour 2,\s%/).value]).toEqual(['60', '']);
   });
 
   it('drops the result for more pieces, and shows a split of it at once', async () => {
@@ -79,7 +79,7 @@ describe('the Workshop fold', () => {
 
   it('empties the sizes of what is inside for a measured volume, and the volume for a size', async () => {
     const { bloc, field } = calculator({ workshop: new Workshop({ insideLength: 10, insideWidth: 5 }), rewrite: true });
-    await userEvent.type(field(/^Item volume, ml/), '50');
+    await userEvent.type(field(/^Item volume,\sml/), '50');
     expect([field(/^Item length/).value, field(/^Item width/).value]).toEqual(['', '']);
     await userEvent.type(field(/^Item height/), '2');
     expect(field(/^Item volume/).value).toBe('');
@@ -90,14 +90,14 @@ describe('the Workshop fold', () => {
     const { bloc, field, calculate } = calculator();
     await userEvent.type(field(/^Colours/), '3');
     await userEvent.click(screen.getByRole('radio', { name: 'by percentage' }));
-    await userEvent.type(field(/^Colour 1, %/), '50');
-    await userEvent.type(field(/^Colour 2, %/), '30');
-    await userEvent.type(field(/^Colour 3, %/), '19');
+    await userEvent.type(field(/^Colour 1,\s%/), '50');
+    await userEvent.type(field(/^Colour 2,\s%/), '30');
+    await userEvent.type(field(/^Colour 3,\s%/), '19');
     await calculate();
     expect(answers()).toEqual(['The colours add up to 99%: 1% short of 100%.']);
     await userEvent.clear(field(/^Colours/));
     await userEvent.type(field(/^Colours/), '2');
-    expect(screen.queryByRole('textbox', { name: /^Colour 3, %/ })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: /^Colour 3,\s%/ })).toBeNull();
     expect(bloc.state.workshop.shares).toEqual([50, 30]);
     expect(answers()).toEqual(['The colours add up to 80%: 20% short of 100%.']);
   });
@@ -130,11 +130,11 @@ describe('the Workshop fold', () => {
 
   it('takes and writes the cup in fl oz, and writes it anew after a switch of units', async () => {
     const { bloc, field } = calculator({ units: 'us' });
-    await userEvent.type(field(/^My cup holds, fl oz/), '16 1/2');
+    await userEvent.type(field(/^My cup holds,\sfl\soz/), '16 1/2');
     expect(bloc.state.workshop.cup).toBeCloseTo(487.96, 2);
     act(() => {
       bloc.units = 'metric';
     });
-    expect(field(/^My cup holds, ml/).value).toBe('487.96');
+    expect(field(/^My cup holds,\sml/).value).toBe('487.96');
   });
 });
