@@ -156,7 +156,7 @@ test.describe('expense calculator', () => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     const labels = page.getByRole('region', { name: 'Dimensions' }).locator('label');
     await expect(labels).toHaveText(['Length, cm', 'Width, cm', /^Thickness,\smm \*$/, 'Volume, ml']);
-    await expect(page.getByText('or', { exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Dimensions' }).getByText('or', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeInViewport();
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('12,5');
 
@@ -205,7 +205,10 @@ test.describe('expense calculator', () => {
     // Let the scroll started by the card come to rest (a field focused by a script during the
     // browser's smooth scroll would stop it where it is), then bring the button into view.
     await page.waitForTimeout(900);
+    // The thickness is missing: its field, a little above the button, takes the focus in view.
+    await typeRatio(page, '1', '1');
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('10');
+    await page.getByRole('textbox', { name: 'Width, cm' }).fill('10');
     const calculate = page.getByRole('button', { name: 'Calculate' });
     const list = page.getByRole('main');
     const scrollTop = () => list.evaluate((element) => element.scrollTop);
@@ -214,6 +217,7 @@ test.describe('expense calculator', () => {
     await calculate.click();
     await page.waitForTimeout(900);
     await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    await expect(page.getByRole('textbox', { name: /^Thickness/ })).toBeFocused();
     expect(await scrollTop()).toBe(before);
   });
 

@@ -173,8 +173,9 @@ test.describe('required fields', () => {
       'Volume, ml': 'optional',
       'Price per kg (optional)': 'optional',
     });
-    // The red star shows where it always did: after the ratio parts and the thickness.
-    const labels = page.locator('label[for]');
+    // The red star shows where it always did: after the ratio parts and the thickness (the folded
+    // Workshop's fields are not on show).
+    const labels = page.locator('label[for]:visible');
     await expect(labels).toHaveText([
       'Component A *',
       'Component B *',

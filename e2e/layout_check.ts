@@ -26,6 +26,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
         box.width > 0 &&
         box.height > 0 &&
         getComputedStyle(element).visibility !== 'hidden' &&
+        // A folded part's contents are laid out when measured, but skipped in rendering: not shown.
+        element.checkVisibility() &&
         !forScreenReaders(element)
       );
     };

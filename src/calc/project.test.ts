@@ -62,6 +62,7 @@ const everyFigure = new Workshop({
   coats: 2,
   deepest: 45,
   labelLayer: 20,
+  buyKits: true,
 });
 
 /** The record as stored, round-tripped through JSON as IndexedDB and the export file hold it. */
@@ -89,7 +90,10 @@ describe('a project record', () => {
       project({ workshop: new Workshop({ colours: 3, shares: [60, undefined, 40] }) }),
     ],
     ['a share not typed yet, colours not typed', project({ workshop: new Workshop({ shares: [undefined] }) })],
-    ['shares kept aside while one colour is typed', project({ workshop: new Workshop({ colours: 1, shares: [50, 50] }) })],
+    [
+      'shares kept aside while one colour is typed',
+      project({ workshop: new Workshop({ colours: 1, shares: [50, 50] }) }),
+    ],
     [
       'a split of a weight, typed ratio by volume, in US units',
       project({
@@ -153,6 +157,7 @@ describe('a project record', () => {
   // Each a workshop replacing the good record's, and the field the refusal names.
   it.each([
     ['no pieces', { pieces: 0 }, 'workshop.pieces'],
+    ['kits asked for with a false', { buyKits: false }, 'workshop.buyKits'],
     ['1000 pieces', { pieces: 1000 }, 'workshop.pieces'],
     ['2.5 pieces', { pieces: 2.5 }, 'workshop.pieces'],
     ['9 colours', { colours: 9 }, 'workshop.colours'],

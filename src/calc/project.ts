@@ -246,6 +246,7 @@ export function projectToJson(project: Project): Json {
           ...figures(workshop, workshopFigures),
           // JSON has no undefined: an untyped share is stored as null, keeping the places of the others.
           ...(workshop.shares && { shares: workshop.shares.map((share) => share ?? null) }),
+          ...(workshop.buyKits && { buyKits: true }),
         },
       }),
     ...(result && { result: figures(result, resultKeys) }),
@@ -368,7 +369,8 @@ function readWorkshop(value: unknown): Workshop {
   for (const key of workshopMeasures) fields[key] = measure(value, key);
   fields.pigment = measure(value, 'pigment', wholeMix);
   const shares = value.shares === undefined ? undefined : readShares(value.shares, fields.colours);
-  return new Workshop({ ...fields, shares });
+  if (value.buyKits !== undefined && value.buyKits !== true) refuse('workshop.buyKits', 'must be true or absent');
+  return new Workshop({ ...fields, shares, buyKits: value.buyKits });
 }
 
 function readPlan(value: unknown): PlanSteps {

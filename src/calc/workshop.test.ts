@@ -274,7 +274,7 @@ describe('what the workshop shows of a result', () => {
   });
 
   it('lists the kits that cover the mix with the extra: 1306.80 g is one of 1000 g and one of 500 g', () => {
-    const kits = workshopFigures(calculated(mould1080, [2, 1], {}, { resin: art, extra: 10 }))?.kits;
+    const kits = workshopFigures(calculated(mould1080, [2, 1], { buyKits: true }, { resin: art, extra: 10 }))?.kits;
     expect(kits?.kits).toEqual([
       { size: 1000, count: 1 },
       { size: 500, count: 1 },
@@ -286,7 +286,7 @@ describe('what the workshop shows of a result', () => {
     const state = calculated(
       mould1080,
       [2, 1],
-      { cup: 500, pigment: 3, colours: 3, shares: [50, 30, 20] },
+      { cup: 500, pigment: 3, colours: 3, shares: [50, 30, 20], buyKits: true },
       { units: 'us', resin: art, extra: 10 },
     );
     const figures = workshopFigures(state);
@@ -317,8 +317,8 @@ describe('what the workshop shows of a result', () => {
     expect(coats?.perCoat?.runs).toEqual([{ first: 1, last: 2, mix: { total: 396, a: 198, b: 198 } }]);
   });
 
-  it('asks nothing of a result with nothing asked', () => {
-    const figures = workshopFigures(calculated(mould1080, [2, 1]));
+  it('asks nothing of a result with nothing asked, kits of a resin sold in them included', () => {
+    const figures = workshopFigures(calculated(mould1080, [2, 1], {}, { resin: art }));
     expect(
       figures && Object.values({ ...figures, units: undefined, basis: undefined }).every((x) => x === undefined),
     ).toBe(true);

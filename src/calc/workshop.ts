@@ -22,8 +22,9 @@ export type WorkshopFigure =
  * inside it (per piece: one kind of item by its sizes in cm and a count, or a measured volume in ml),
  * the colours the mix is split into (equally, or by `shares` in %), the cup that one batch must fit
  * (ml), the pigment dose (% of the mixed weight), the coats of a coating, the deepest point of a
- * casting measured by volume (mm) and, for a typed ratio, the deepest layer the label allows (mm).
- * Absent, each is as if not asked: one piece, nothing inside, one colour, no cup, no pigment, one coat.
+ * casting measured by volume (mm), for a typed ratio the deepest layer the label allows (mm), and
+ * whether to say which of the resin's kits to buy. Absent, each is as if not asked: one piece, nothing
+ * inside, one colour, no cup, no pigment, one coat, no kits.
  */
 export class Workshop {
   readonly pieces?: number;
@@ -40,8 +41,15 @@ export class Workshop {
   readonly coats?: number;
   readonly deepest?: number;
   readonly labelLayer?: number;
+  /** True when the kits that cover the mix are asked for; absent otherwise. */
+  readonly buyKits?: true;
 
-  constructor(fields: Partial<Record<WorkshopFigure, number>> & { shares?: readonly (number | undefined)[] } = {}) {
+  constructor(
+    fields: Partial<Record<WorkshopFigure, number>> & {
+      shares?: readonly (number | undefined)[];
+      buyKits?: true;
+    } = {},
+  ) {
     this.pieces = fields.pieces;
     this.insideLength = fields.insideLength;
     this.insideWidth = fields.insideWidth;
@@ -55,6 +63,7 @@ export class Workshop {
     this.coats = fields.coats;
     this.deepest = fields.deepest;
     this.labelLayer = fields.labelLayer;
+    this.buyKits = fields.buyKits;
   }
 
   /** Nothing asked: every result as without the workshop. */
@@ -64,11 +73,16 @@ export class Workshop {
   copyWith(
     changes: Partial<Record<WorkshopFigure, Replacement>> & {
       shares?: OptionalValue<readonly (number | undefined)[]>;
+      buyKits?: OptionalValue<true>;
     },
   ): Workshop {
     const fields: Partial<Record<WorkshopFigure, number>> = {};
     for (const figure of workshopFigures) fields[figure] = update(this[figure], changes[figure]);
-    return new Workshop({ ...fields, shares: update(this.shares, changes.shares) });
+    return new Workshop({
+      ...fields,
+      shares: update(this.shares, changes.shares),
+      buyKits: update(this.buyKits, changes.buyKits),
+    });
   }
 }
 
@@ -111,7 +125,7 @@ export function countInRange(figure: WorkshopCount, value: number): boolean {
 /** Whether two records hold the same figures (or are both absent). */
 export function sameWorkshop(x: Workshop | undefined, y: Workshop | undefined): boolean {
   if (x === undefined || y === undefined) return x === y;
-  if (!workshopFigures.every((figure) => Object.is(x[figure], y[figure]))) return false;
+  if (!workshopFigures.every((figure) => Object.is(x[figure], y[figure])) || x.buyKits !== y.buyKits) return false;
   if (x.shares === undefined || y.shares === undefined) return x.shares === y.shares;
   return x.shares.length === y.shares.length && x.shares.every((share, index) => Object.is(share, y.shares?.[index]));
 }

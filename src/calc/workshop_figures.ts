@@ -95,7 +95,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
                 ? resin.mix.maxPigment
                 : undefined,
           },
-    kits: kitsOf(resin, total, units),
+    kits: workshop.buyKits ? kitsOf(resin, total, units) : undefined,
   };
 }
 

@@ -27,7 +27,7 @@ import { useMainState } from './main_slice';
 import { keepUnread, type UnreadTexts } from './unread';
 
 /** Id of the field of an input, through which calculate moves the focus to it. */
-export function inputId(input: MissingInput): string {
+export function inputId(input: string): string {
   return `input-${input}`;
 }
 

@@ -32,7 +32,7 @@ describe('summaryText', () => {
       resin: new Resin('Lakmora Art', 2, 1, ['en'], 'weight', undefined, new MixLimits({ kits: [1000, 500] })),
       aComponent: 2,
       bComponent: 1,
-      workshop: new Workshop({ colours: 2, shares: [60, 40], cup: 500, pigment: 3 }),
+      workshop: new Workshop({ colours: 2, shares: [60, 40], cup: 500, pigment: 3, buyKits: true }),
     });
     expect(plain(summaryText(state, inLanguage('en')))).toBe(
       [

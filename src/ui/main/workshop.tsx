@@ -68,7 +68,7 @@ export function workshopFields(state: MainState): string[] {
     ...(byVolume(state) ? ['deepest'] : []),
     ...(state.resin === undefined ? ['labelLayer'] : []),
     'colours',
-    ...(workshop.shares ?? []).map((_, index) => `share${index}`),
+    ...((workshop.colours ?? 1) > 1 ? (workshop.shares ?? []) : []).map((_, index) => `share${index}`),
     'cup',
     'pigment',
   ];
@@ -79,8 +79,8 @@ const ownInputs: readonly MissingInput[] = [...insideSizes, 'insideTooLarge'];
 
 /**
  * The workshop's questions, folded away until opened: pieces, coats, what sits inside, depths, colours,
- * cup and pigment, each field writing what the state holds. It opens by itself for a project that
- * asks them, and when calculate finds one of its fields missing.
+ * cup, pigment and, for a resin sold in kits, which to buy; each field writing what the state holds. It opens by itself for a project that
+ * asks them, and when calculate finds one of its fields missing (it moves the focus there).
  */
 export function WorkshopPart(props: {
   missing?: MissingInput;
@@ -97,6 +97,7 @@ export function WorkshopPart(props: {
     now.fill?.constructor,
     now.fill && byVolume(now),
     now.resin === undefined,
+    now.resin?.mix.kits,
     now.units,
     now.rewrite,
   ]);
@@ -105,7 +106,6 @@ export function WorkshopPart(props: {
   const { missing, unread } = props;
   if (state.mode !== Mode.breakdown || state.fill === undefined) return null;
   const { workshop, units } = state;
-  const shown = open || (missing !== undefined && ownInputs.includes(missing));
   const chain = workshopFields(state);
   const enterKey = (key: string) => {
     const next = chain[chain.indexOf(key) + 1];
@@ -113,7 +113,7 @@ export function WorkshopPart(props: {
       ? { enterKeyHint: 'done' as const, onEnter: props.onDone }
       : {
           enterKeyHint: 'next' as const,
-          onEnter: () => document.getElementById(inputId(next as MissingInput))?.focus(),
+          onEnter: () => document.getElementById(inputId(next))?.focus(),
         };
   };
 
@@ -123,13 +123,14 @@ export function WorkshopPart(props: {
     figure: number | undefined,
     kind: Kind,
     set: (value: number | undefined) => void,
+    describedBy?: string,
   ) => {
     const form = formOf(kind, units);
     const texts = (ownInputs as readonly string[]).includes(key) ? (unread as UnreadTexts<string>) : own;
     return (
       <Input
         key={key}
-        id={inputId(key as MissingInput)}
+        id={inputId(key)}
         label={label}
         enabled
         maxThickness={false}
@@ -137,6 +138,7 @@ export function WorkshopPart(props: {
         preset={state.rewrite ? form.write(figure) : undefined}
         isRequired={false}
         note={missing === key ? props.note : undefined}
+        describedBy={describedBy}
         pattern={form.pattern}
         inputMode={form.inputMode}
         {...enterKey(key)}
@@ -156,7 +158,12 @@ export function WorkshopPart(props: {
     // Sizes or a measured volume: one empties the other, so what shows is what counts.
     const other: WorkshopFigure[] = figure === 'insideVolume' ? [...insideSizes, 'insideCount'] : ['insideVolume'];
     const changes: Partial<Record<WorkshopFigure, OptionalValue<number>>> = { [figure]: OptionalValue.of(value) };
-    if (value !== undefined) for (const size of other) changes[size] = OptionalValue.empty();
+    if (value !== undefined)
+      for (const size of other) {
+        changes[size] = OptionalValue.empty();
+        // A half-typed size goes with the others: the state holds none of them now.
+        (unread as UnreadTexts<string>).current[size] = undefined;
+      }
     bloc.workshop = bloc.state.workshop.copyWith(changes);
   };
   const setColours = (value: number | undefined) => {
@@ -180,7 +187,7 @@ export function WorkshopPart(props: {
   return (
     <details
       class={styles.workshop}
-      open={shown}
+      open={open}
       onToggle={(event) => setOpen((event.currentTarget as HTMLDetailsElement).open)}
     >
       <summary class={styles.summary}>
@@ -252,8 +259,11 @@ export function WorkshopPart(props: {
               workshop.deepest,
               { quantity: 'thickness' },
               setFigure('deepest'),
+              'deepest-note',
             )}
-            <p class={styles.note}>{locale.get('deepest_note')}</p>
+            <p class={styles.note} id="deepest-note">
+              {locale.get('deepest_note')}
+            </p>
           </div>
         )}
         {chain.includes('labelLayer') &&
@@ -296,6 +306,21 @@ export function WorkshopPart(props: {
         )}
         {field('cup', unitText('cup', units), workshop.cup, { quantity: 'volume' }, setFigure('cup'))}
         {field('pigment', locale.get('pigment'), workshop.pigment, 'percent', setFigure('pigment'))}
+        {state.resin?.mix.kits && (
+          <label class={styles.check}>
+            <input
+              type="checkbox"
+              class={styles.box}
+              checked={workshop.buyKits === true}
+              onChange={(event) => {
+                const asked = event.currentTarget.checked ? true : undefined;
+                bloc.workshop = bloc.state.workshop.copyWith({ buyKits: OptionalValue.of(asked) });
+              }}
+            />
+            <span class={styles.mark} aria-hidden="true" />
+            <span>{locale.get('ws_buy_kits')}</span>
+          </label>
+        )}
       </div>
     </details>
   );
