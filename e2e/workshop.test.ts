@@ -1,6 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
+
+const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+
+/** The text of `key` in `code` with its `{placeholders}` filled, soft hyphens gone (as a name reads it). */
+function textOf(code: string, key: string, values: Record<string, string | number> = {}): string {
+  const text = (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+}
+
+/** A label's start as a pattern: its no-break spaces match as spaces do. */
+function labelOf(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\u00a0/g, '\\s')}`);
+}
 
 const field = (page: Page, label: RegExp) => page.getByRole('textbox', { name: label });
 
@@ -292,6 +306,121 @@ test.describe('a pour plan from the fold’s depths', () => {
       const plan = page.getByRole('region', { name: 'Pour plan' });
       await expect(plan).toContainText(intro);
       await expect(plan.getByRole('listitem')).toHaveText(layers);
+    });
+  }
+});
+
+test.describe('a saved workshop project opens as it was saved', () => {
+  /** A field by its text key (and the key's placeholders), or a radio by its text key. */
+  type KeyStep = { key: string; text: string; values?: Record<string, number> } | { radio: string };
+  const cases: {
+    name: string;
+    code: string;
+    units: 'metric' | 'us';
+    volume: { key: string; text: string };
+    workshop: KeyStep[];
+    lines: (t: (key: string, values?: Record<string, string | number>) => string) => string[];
+  }[] = [
+    {
+      name: 'in German: three colours by percentage, a cup and pigment',
+      code: 'de',
+      units: 'metric',
+      volume: { key: 'capacity', text: '1080' },
+      workshop: [
+        { key: 'colours', text: '3' },
+        { radio: 'colours_by_share' },
+        { key: 'colour_share', text: '50', values: { number: 1 } },
+        { key: 'colour_share', text: '30', values: { number: 2 } },
+        { key: 'colour_share', text: '20', values: { number: 3 } },
+        { key: 'cup', text: '500' },
+        { key: 'pigment', text: '3' },
+      ],
+      lines: (t) => {
+        const g = (value: string) => t('unit_g', { value });
+        const mix = (total: string, a: string, b: string) => t('ws_mix', { total: g(total), a: g(a), b: g(b) });
+        const colour = (number: number, share: number) =>
+          t('ws_colour', { number, share: t('percent', { value: share }) });
+        const batch = t('ws_batch_mix', {
+          volume: t('unit_ml', { value: '360.00' }),
+          total: g('396.00'),
+          a: g('264.00'),
+          b: g('132.00'),
+        });
+        return [
+          `${colour(1, 50)} | ${mix('594.00', '396.00', '198.00')}`,
+          `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
+          `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
+          t('ws_batch_count', { count: 3 }),
+          `${t('ws_batches', { first: 1, last: 3 })} | ${batch}`,
+          t('ws_pigment', { amount: g('35.64') }),
+        ];
+      },
+    },
+    {
+      name: 'in US units: 36.5 fl oz at 2 : 1 in a cup of 16.9 fl oz',
+      code: 'en',
+      units: 'us',
+      volume: { key: 'capacity_us', text: '36.5' },
+      workshop: [{ key: 'cup_us', text: '16.9' }],
+      // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.88 oz, A (2/3) 27.92 oz, B 13.96 oz. The cup holds
+      // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches. Each figure is split in hundredths
+      // by largest remainder, the first ones taking the extra: 36.50 fl oz is 12.17, 12.17, 12.16; 41.88 oz
+      // is 13.96 each; A's 27.92 oz is 9.31, 9.31, 9.30; B is what each batch's total leaves of it.
+      lines: () => [
+        'Batches that fit the cup: 3',
+        'Batches 1–2, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)',
+        'Batch 3 | 12.16 fl oz, 13.96 oz (A 9.30 oz, B 4.66 oz)',
+      ],
+    },
+  ];
+  for (const { name, code, units, volume, workshop, lines } of cases) {
+    test(name, async ({ page }) => {
+      const problems = watchConsole(page);
+      const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
+      const box = (step: { key: string; values?: Record<string, number> }) =>
+        field(page, labelOf(t(step.key, step.values)));
+      const region = t('result');
+      const expected = lines(t).map((line) => line.replace(/\s+/g, ' '));
+
+      await openApp(page);
+      if (code !== 'en') {
+        await page.getByRole('combobox', { name: 'Language' }).click();
+        await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
+      }
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('expense_calculator') }).click();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('rectangular_casting') }).click();
+      if (units === 'us') await page.getByRole('radio', { name: t('units_us'), exact: true }).check();
+      await box({ key: 'component_a' }).fill('2');
+      await box({ key: 'component_b' }).fill('1');
+      await box(volume).fill(volume.text);
+      await openWorkshop(page, t('workshop'));
+      for (const step of workshop) {
+        if ('radio' in step) await page.getByRole('radio', { name: t(step.radio), exact: true }).check();
+        else await box(step).fill(step.text);
+      }
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await expect.poll(() => workshopLines(page, region)).toEqual(expected);
+
+      await page.getByRole('button', { name: t('save_project') }).click();
+      await expect(page.getByRole('status').filter({ hasText: t('project_saved') })).toBeVisible();
+      await page.reload();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('my_projects_count', { count: 1 }) }).click();
+      await page
+        .getByRole('list', { name: t('my_projects') })
+        .getByRole('listitem')
+        .getByRole('button', { name: t('project_open') })
+        .click();
+      await expect(fold(page, t('workshop'))).toHaveJSProperty('open', true);
+      await expect(box({ key: 'component_a' })).toHaveValue('2');
+      for (const step of [volume, ...workshop]) {
+        if ('radio' in step) await expect(page.getByRole('radio', { name: t(step.radio), exact: true })).toBeChecked();
+        else await expect(box(step)).toHaveValue(step.text);
+      }
+      await expect.poll(() => workshopLines(page, region)).toEqual(expected);
+      expect(problems).toEqual([]);
     });
   }
 });
