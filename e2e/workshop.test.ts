@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessible';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
 
@@ -421,6 +422,81 @@ test.describe('a saved workshop project opens as it was saved', () => {
       }
       await expect.poll(() => workshopLines(page, region)).toEqual(expected);
       expect(problems).toEqual([]);
+    });
+  }
+});
+
+test('with the fold open and its lines under the result, the screen is accessible', async ({ page }) => {
+  await typeProject(page, {
+    type: 'Rectangular casting',
+    ratio: ['2', '1'],
+    sizes: castingOf1080,
+    workshop: [...threeColours(['50', '30', '20']), [/^My cup holds,\sml/, '500'], [/^Pigment,\s%/, '3']],
+  });
+  await expect.poll(async () => (await workshopLines(page)).length).toBe(6);
+  await expectAccessible(page, 'workshop open, with its lines');
+});
+
+test.describe('Enter walks the fold’s fields, and in the last one calculates', () => {
+  const cases: { name: string; project: Project; chain: RegExp[]; mixed: string }[] = [
+    {
+      name: 'a casting by its sizes at a typed ratio, colours by percentage',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '6'],
+        ],
+        workshop: [[/^Colours/, '2'], { radio: 'by percentage' }],
+      },
+      chain: [
+        /^How many pieces/,
+        /^Item length,\scm/,
+        /^Item width,\scm/,
+        /^Item height,\scm/,
+        /^How many of them/,
+        /^Item volume,\sml/,
+        /^Deepest layer on the label,\smm/,
+        /^Colours/,
+        /^Colour 1,\s%/,
+        /^Colour 2,\s%/,
+        /^My cup holds,\sml/,
+        /^Pigment,\s%/,
+      ],
+      // Two colours by percentage with no share typed yet: a note, but the amounts stand.
+      mixed: '1188.00',
+    },
+    {
+      name: 'a coating in a catalogue resin',
+      project: {
+        type: 'Rectangular coating',
+        resin: /^Lakmora Crystal Coat - /,
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '2'],
+        ],
+        workshop: [],
+      },
+      chain: [/^How many pieces/, /^Coats/, /^Colours/, /^My cup holds,\sml/, /^Pigment,\s%/],
+      mixed: '396.00',
+    },
+  ];
+  for (const { name, project, chain, mixed } of cases) {
+    test(name, async ({ page }) => {
+      await enterProject(page, project);
+      if (project.workshop.length === 0) await openWorkshop(page);
+      const [first, ...rest] = chain;
+      if (first) await field(page, first).focus();
+      for (const next of rest) {
+        await page.keyboard.press('Enter');
+        await expect(field(page, next)).toBeFocused();
+      }
+      await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+      await page.keyboard.press('Enter');
+      await expect(amount(page, 'Mixed resin, g')).toHaveText(mixed);
     });
   }
 });
