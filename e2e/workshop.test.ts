@@ -1,0 +1,502 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessible';
+import { watchConsole } from './console_watch';
+import { amount, openApp, openCalculator, typeRatio } from './flows';
+
+const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+
+/** The text of `key` in `code` with its `{placeholders}` filled, soft hyphens gone (as a name reads it). */
+function textOf(code: string, key: string, values: Record<string, string | number> = {}): string {
+  const text = (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+}
+
+/** A label's start as a pattern: its no-break spaces match as spaces do. */
+function labelOf(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\u00a0/g, '\\s')}`);
+}
+
+const field = (page: Page, label: RegExp) => page.getByRole('textbox', { name: label });
+
+/** The Workshop fold, by its summary's title. */
+const fold = (page: Page, title = 'Workshop') =>
+  page.locator('details', { has: page.locator('summary', { hasText: title }) });
+
+/** Opens the fold as a user does: a tap on its summary. */
+async function openWorkshop(page: Page, title = 'Workshop'): Promise<void> {
+  await fold(page, title).locator('summary').click();
+  await expect(fold(page, title)).toHaveJSProperty('open', true);
+}
+
+const resultRegion = (page: Page, name = 'Result') => page.getByRole('region', { name });
+
+/** The workshop's lines under the result, each "title | value" (or its title alone), any spaces as one. */
+function workshopLines(page: Page, region = 'Result'): Promise<string[]> {
+  return resultRegion(page, region)
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) =>
+        [...item.children].map((child) => (child.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | '),
+      ),
+    );
+}
+
+/** What a step of the fold does: type into the field whose label starts so, or check a radio. */
+type Step = [label: RegExp, text: string] | { radio: string };
+
+async function typeSteps(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    if (Array.isArray(step)) await field(page, step[0]).fill(step[1]);
+    else await page.getByRole('radio', { name: step.radio, exact: true }).check();
+  }
+}
+
+/** A project as typed: its type, a catalogue resin or a typed ratio, its sizes, the fold's fields. */
+interface Project {
+  type: string;
+  resin?: RegExp;
+  ratio?: [string, string];
+  sizes: readonly Step[];
+  workshop: readonly Step[];
+}
+
+/** Opens the calculator in English and types `project`, the fold opened by its summary. */
+async function enterProject(page: Page, project: Project): Promise<void> {
+  await openApp(page);
+  await openCalculator(page, 'How much resin');
+  await page.getByRole('button', { name: project.type }).click();
+  if (project.resin) {
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await page.getByRole('option', { name: project.resin }).click();
+  }
+  if (project.ratio) await typeRatio(page, ...project.ratio);
+  await typeSteps(page, project.sizes);
+  if (project.workshop.length > 0) {
+    await openWorkshop(page);
+    await typeSteps(page, project.workshop);
+  }
+}
+
+/** `project` typed and calculated. */
+async function typeProject(page: Page, project: Project): Promise<void> {
+  await enterProject(page, project);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+}
+
+const castingOf1080: readonly Step[] = [[/^Volume,\sml/, '1080']];
+const threeColours = (shares: [string, string, string]): Step[] => [
+  [/^Colours/, '3'],
+  { radio: 'by percentage' },
+  [/^Colour 1,\s%/, shares[0]],
+  [/^Colour 2,\s%/, shares[1]],
+  [/^Colour 3,\s%/, shares[2]],
+];
+
+const deepPourWithSlabs: Project = {
+  type: 'Rectangular casting',
+  resin: /^Lakmora Deep Pour - /,
+  sizes: [
+    [/^Length,\scm/, '120'],
+    [/^Width,\scm/, '60'],
+    [/^Thickness,\smm/, '50'],
+  ],
+  workshop: [
+    [/^Item length,\scm/, '120'],
+    [/^Item width,\scm/, '20'],
+    [/^Item height,\scm/, '5'],
+    [/^How many of them/, '2'],
+  ],
+};
+
+test.describe('the workshop’s figures under the result', () => {
+  const cases: {
+    name: string;
+    project: Project;
+    /** The extra chosen under the result once it shows. */
+    extra?: string;
+    /** Mixed resin, A and B, in g. */
+    amounts: [string, string, string];
+    lines: string[];
+  }[] = [
+    {
+      name: 'six round coasters, Ø 10 cm × 5 mm at 1 : 1',
+      project: {
+        type: 'Round casting',
+        ratio: ['1', '1'],
+        sizes: [
+          [/^Diameter,\scm/, '10'],
+          [/^Thickness,\smm/, '5'],
+        ],
+        workshop: [[/^How many pieces/, '6']],
+      },
+      amounts: ['259.18', '129.59', '129.59'],
+      // 6 × π × 5² × 0.5 = 235.62 ml; × 1.1 g/ml = 259.18 g. In six by largest remainder: 25918 hundredths
+      // are four of 4320 and two of 4319, A's 12959 five of 2160 and one of 2159, and B is what each total leaves.
+      lines: [
+        'Resin to pour: 235.62 ml',
+        'Pieces 1–4, each | 43.20 g (A 21.60 g, B 21.60 g)',
+        'Piece 5 | 43.19 g (A 21.60 g, B 21.59 g)',
+        'Piece 6 | 43.19 g (A 21.59 g, B 21.60 g)',
+      ],
+    },
+    {
+      name: 'two slabs of 120 × 20 × 5 cm inside a 120 × 60 cm, 50 mm casting in Lakmora Deep Pour',
+      project: deepPourWithSlabs,
+      amounts: ['13200.00', '9428.57', '3771.43'],
+      // 36000 ml less 2 × 12000 ml; 13200 g is covered best by two 7000 g kits.
+      lines: ['Resin to pour: 12000.00 ml', 'What to buy: 2 × 7000 g', 'Left over: 800.00 g'],
+    },
+    {
+      name: '1080 ml at 2 : 1 in three colours of 50, 30 and 20 %',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: castingOf1080,
+        workshop: threeColours(['50', '30', '20']),
+      },
+      amounts: ['1188.00', '792.00', '396.00'],
+      lines: [
+        'Colour 1, 50% | 594.00 g (A 396.00 g, B 198.00 g)',
+        'Colour 2, 30% | 356.40 g (A 237.60 g, B 118.80 g)',
+        'Colour 3, 20% | 237.60 g (A 158.40 g, B 79.20 g)',
+      ],
+    },
+    {
+      name: 'colours of 50, 30 and 19 %: a note instead of the cups',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: castingOf1080,
+        workshop: threeColours(['50', '30', '19']),
+      },
+      amounts: ['1188.00', '792.00', '396.00'],
+      lines: ['The colours add up to 99%: 1% short of 100%.'],
+    },
+    {
+      name: '1080 ml at 2 : 1 in a 500 ml cup',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: castingOf1080,
+        workshop: [[/^My cup holds,\sml/, '500']],
+      },
+      amounts: ['1188.00', '792.00', '396.00'],
+      lines: ['Batches that fit the cup: 3', 'Batches 1–3, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
+    },
+    {
+      name: '3 % pigment in 1188 g',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: castingOf1080,
+        workshop: [[/^Pigment,\s%/, '3']],
+      },
+      amounts: ['1188.00', '792.00', '396.00'],
+      lines: ['Pigment: 35.64 g'],
+    },
+    {
+      name: '7 % pigment in Lakmora Art, which takes at most 6 %',
+      project: {
+        type: 'Rectangular casting',
+        resin: /^Lakmora Art - /,
+        sizes: castingOf1080,
+        workshop: [[/^Pigment,\s%/, '7']],
+      },
+      amounts: ['1188.00', '792.00', '396.00'],
+      // 1188 g: one kit of 1000 g and one of 500 g leave the least, in the fewest kits.
+      lines: [
+        'Pigment: 83.16 g',
+        'Lakmora Art takes at most 6% pigment: more can keep it from curing.',
+        'What to buy: 1 × 1000 g, 1 × 500 g',
+        'Left over: 312.00 g',
+      ],
+    },
+    {
+      name: 'two coats of 2 mm on 60 × 30 cm at 1 : 1',
+      project: {
+        type: 'Rectangular coating',
+        ratio: ['1', '1'],
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '2'],
+        ],
+        workshop: [[/^Coats/, '2']],
+      },
+      amounts: ['792.00', '396.00', '396.00'],
+      lines: ['Coats 1–2, each | 396.00 g (A 198.00 g, B 198.00 g)'],
+    },
+    {
+      name: 'the kits of Lakmora Art for 1080 ml with 10 % extra',
+      project: { type: 'Rectangular casting', resin: /^Lakmora Art - /, sizes: castingOf1080, workshop: [] },
+      extra: '10%',
+      amounts: ['1306.80', '871.20', '435.60'],
+      lines: ['What to buy: 1 × 1000 g, 1 × 500 g', 'Left over: 193.20 g'],
+    },
+  ];
+  for (const { name, project, extra, amounts, lines } of cases) {
+    test(name, async ({ page }) => {
+      const problems = watchConsole(page);
+      await typeProject(page, project);
+      if (extra)
+        await page
+          .getByRole('group', { name: 'Mix a little extra' })
+          .getByRole('radio', { name: extra, exact: true })
+          .check();
+      await expect(amount(page, 'Mixed resin, g')).toHaveText(amounts[0]);
+      await expect(amount(page, 'Component A, g')).toHaveText(amounts[1]);
+      await expect(amount(page, 'Component B, g')).toHaveText(amounts[2]);
+      await expect.poll(() => workshopLines(page)).toEqual(lines);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('what sits inside larger than the mould gives a note and no result', async ({ page }) => {
+    await typeProject(page, deepPourWithSlabs);
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('13200.00');
+    // Two slabs of 120 × 20 × 10 cm: 48000 ml in a mould of 36000 ml.
+    await field(page, /^Item height,\scm/).fill('10');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(
+      fold(page).getByText('What sits inside takes up the whole mould: check its sizes or its volume.'),
+    ).toBeVisible();
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    await expect(amount(page, 'Component A, g')).toHaveText('');
+    expect(await workshopLines(page)).toEqual([]);
+  });
+});
+
+test.describe('a pour plan from the fold’s depths', () => {
+  const cases: { name: string; project: Project; intro: string; layers: string[] }[] = [
+    {
+      name: 'a casting typed by its volume, 5000 ml in Lakmora Art, 40 mm at its deepest',
+      project: {
+        type: 'Rectangular casting',
+        resin: /^Lakmora Art - /,
+        sizes: [[/^Volume,\sml/, '5000']],
+        workshop: [[/^Deepest point,\smm/, '40']],
+      },
+      intro: 'Lakmora Art takes at most 10 mm in one pour: pour it in 4 layers.',
+      // 5500 g, A 3666.67 g, B 1833.33 g in four: A's 366667 hundredths are three of 91667 and one of 91666,
+      // and B is what each layer's 1375.00 g leaves.
+      layers: [
+        'Layers 1–3, eachThickness10.00 mmMixed resin1375.00 gComponent A916.67 gComponent B458.33 g',
+        'Layer 4Thickness10.00 mmMixed resin1375.00 gComponent A916.66 gComponent B458.34 g',
+      ],
+    },
+    {
+      name: 'a typed ratio whose label allows 10 mm, on 60 × 30 cm at 30 mm',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['1', '1'],
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '30'],
+        ],
+        workshop: [[/^Deepest layer on the label,\smm/, '10']],
+      },
+      intro: 'The label allows at most 10 mm in one pour: pour it in 3 layers.',
+      layers: ['Layers 1–3, eachThickness10.00 mmMixed resin1980.00 gComponent A990.00 gComponent B990.00 g'],
+    },
+  ];
+  for (const { name, project, intro, layers } of cases) {
+    test(name, async ({ page }) => {
+      await typeProject(page, project);
+      const plan = page.getByRole('region', { name: 'Pour plan' });
+      await expect(plan).toContainText(intro);
+      await expect(plan.getByRole('listitem')).toHaveText(layers);
+    });
+  }
+});
+
+test.describe('a saved workshop project opens as it was saved', () => {
+  /** A field by its text key (and the key's placeholders), or a radio by its text key. */
+  type KeyStep = { key: string; text: string; values?: Record<string, number> } | { radio: string };
+  const cases: {
+    name: string;
+    code: string;
+    units: 'metric' | 'us';
+    volume: { key: string; text: string };
+    workshop: KeyStep[];
+    lines: (t: (key: string, values?: Record<string, string | number>) => string) => string[];
+  }[] = [
+    {
+      name: 'in German: three colours by percentage, a cup and pigment',
+      code: 'de',
+      units: 'metric',
+      volume: { key: 'capacity', text: '1080' },
+      workshop: [
+        { key: 'colours', text: '3' },
+        { radio: 'colours_by_share' },
+        { key: 'colour_share', text: '50', values: { number: 1 } },
+        { key: 'colour_share', text: '30', values: { number: 2 } },
+        { key: 'colour_share', text: '20', values: { number: 3 } },
+        { key: 'cup', text: '500' },
+        { key: 'pigment', text: '3' },
+      ],
+      lines: (t) => {
+        const g = (value: string) => t('unit_g', { value });
+        const mix = (total: string, a: string, b: string) => t('ws_mix', { total: g(total), a: g(a), b: g(b) });
+        const colour = (number: number, share: number) =>
+          t('ws_colour', { number, share: t('percent', { value: share }) });
+        const batch = t('ws_batch_mix', {
+          volume: t('unit_ml', { value: '360.00' }),
+          total: g('396.00'),
+          a: g('264.00'),
+          b: g('132.00'),
+        });
+        return [
+          `${colour(1, 50)} | ${mix('594.00', '396.00', '198.00')}`,
+          `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
+          `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
+          t('ws_batch_count', { count: 3 }),
+          `${t('ws_batches', { first: 1, last: 3 })} | ${batch}`,
+          t('ws_pigment', { amount: g('35.64') }),
+        ];
+      },
+    },
+    {
+      name: 'in US units: 36.5 fl oz at 2 : 1 in a cup of 16.9 fl oz',
+      code: 'en',
+      units: 'us',
+      volume: { key: 'capacity_us', text: '36.5' },
+      workshop: [{ key: 'cup_us', text: '16.9' }],
+      // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.88 oz, A (2/3) 27.92 oz, B 13.96 oz. The cup holds
+      // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches. Each figure is split in hundredths
+      // by largest remainder, the first ones taking the extra: 36.50 fl oz is 12.17, 12.17, 12.16; 41.88 oz
+      // is 13.96 each; A's 27.92 oz is 9.31, 9.31, 9.30; B is what each batch's total leaves of it.
+      lines: () => [
+        'Batches that fit the cup: 3',
+        'Batches 1–2, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)',
+        'Batch 3 | 12.16 fl oz, 13.96 oz (A 9.30 oz, B 4.66 oz)',
+      ],
+    },
+  ];
+  for (const { name, code, units, volume, workshop, lines } of cases) {
+    test(name, async ({ page }) => {
+      const problems = watchConsole(page);
+      const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
+      const box = (step: { key: string; values?: Record<string, number> }) =>
+        field(page, labelOf(t(step.key, step.values)));
+      const region = t('result');
+      const expected = lines(t).map((line) => line.replace(/\s+/g, ' '));
+
+      await openApp(page);
+      if (code !== 'en') {
+        await page.getByRole('combobox', { name: 'Language' }).click();
+        await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
+      }
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('expense_calculator') }).click();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('rectangular_casting') }).click();
+      if (units === 'us') await page.getByRole('radio', { name: t('units_us'), exact: true }).check();
+      await box({ key: 'component_a' }).fill('2');
+      await box({ key: 'component_b' }).fill('1');
+      await box(volume).fill(volume.text);
+      await openWorkshop(page, t('workshop'));
+      for (const step of workshop) {
+        if ('radio' in step) await page.getByRole('radio', { name: t(step.radio), exact: true }).check();
+        else await box(step).fill(step.text);
+      }
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await expect.poll(() => workshopLines(page, region)).toEqual(expected);
+
+      await page.getByRole('button', { name: t('save_project') }).click();
+      await expect(page.getByRole('status').filter({ hasText: t('project_saved') })).toBeVisible();
+      await page.reload();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('my_projects_count', { count: 1 }) }).click();
+      await page
+        .getByRole('list', { name: t('my_projects') })
+        .getByRole('listitem')
+        .getByRole('button', { name: t('project_open') })
+        .click();
+      await expect(fold(page, t('workshop'))).toHaveJSProperty('open', true);
+      await expect(box({ key: 'component_a' })).toHaveValue('2');
+      for (const step of [volume, ...workshop]) {
+        if ('radio' in step) await expect(page.getByRole('radio', { name: t(step.radio), exact: true })).toBeChecked();
+        else await expect(box(step)).toHaveValue(step.text);
+      }
+      await expect.poll(() => workshopLines(page, region)).toEqual(expected);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test('with the fold open and its lines under the result, the screen is accessible', async ({ page }) => {
+  await typeProject(page, {
+    type: 'Rectangular casting',
+    ratio: ['2', '1'],
+    sizes: castingOf1080,
+    workshop: [...threeColours(['50', '30', '20']), [/^My cup holds,\sml/, '500'], [/^Pigment,\s%/, '3']],
+  });
+  await expect.poll(async () => (await workshopLines(page)).length).toBe(6);
+  await expectAccessible(page, 'workshop open, with its lines');
+});
+
+test.describe('Enter walks the fold’s fields, and in the last one calculates', () => {
+  const cases: { name: string; project: Project; chain: RegExp[]; mixed: string }[] = [
+    {
+      name: 'a casting by its sizes at a typed ratio, colours by percentage',
+      project: {
+        type: 'Rectangular casting',
+        ratio: ['2', '1'],
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '6'],
+        ],
+        workshop: [[/^Colours/, '2'], { radio: 'by percentage' }],
+      },
+      chain: [
+        /^How many pieces/,
+        /^Item length,\scm/,
+        /^Item width,\scm/,
+        /^Item height,\scm/,
+        /^How many of them/,
+        /^Item volume,\sml/,
+        /^Deepest layer on the label,\smm/,
+        /^Colours/,
+        /^Colour 1,\s%/,
+        /^Colour 2,\s%/,
+        /^My cup holds,\sml/,
+        /^Pigment,\s%/,
+      ],
+      // Two colours by percentage with no share typed yet: a note, but the amounts stand.
+      mixed: '1188.00',
+    },
+    {
+      name: 'a coating in a catalogue resin',
+      project: {
+        type: 'Rectangular coating',
+        resin: /^Lakmora Crystal Coat - /,
+        sizes: [
+          [/^Length,\scm/, '60'],
+          [/^Width,\scm/, '30'],
+          [/^Thickness,\smm/, '2'],
+        ],
+        workshop: [],
+      },
+      chain: [/^How many pieces/, /^Coats/, /^Colours/, /^My cup holds,\sml/, /^Pigment,\s%/],
+      mixed: '396.00',
+    },
+  ];
+  for (const { name, project, chain, mixed } of cases) {
+    test(name, async ({ page }) => {
+      await enterProject(page, project);
+      if (project.workshop.length === 0) await openWorkshop(page);
+      const [first, ...rest] = chain;
+      if (first) await field(page, first).focus();
+      for (const next of rest) {
+        await page.keyboard.press('Enter');
+        await expect(field(page, next)).toBeFocused();
+      }
+      await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+      await page.keyboard.press('Enter');
+      await expect(amount(page, 'Mixed resin, g')).toHaveText(mixed);
+    });
+  }
+});
