@@ -42,13 +42,14 @@ function workshopLines(page: Page, region = 'Result'): Promise<string[]> {
     );
 }
 
-/** What a step of the fold does: type into the field whose label starts so, or check a radio. */
-type Step = [label: RegExp, text: string] | { radio: string };
+/** What a step of the fold does: type into the field whose label starts so, or check a radio or a box. */
+type Step = [label: RegExp, text: string] | { radio: string } | { check: string };
 
 async function typeSteps(page: Page, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
     if (Array.isArray(step)) await field(page, step[0]).fill(step[1]);
-    else await page.getByRole('radio', { name: step.radio, exact: true }).check();
+    else if ('radio' in step) await page.getByRole('radio', { name: step.radio, exact: true }).check();
+    else await page.getByRole('checkbox', { name: step.check, exact: true }).check();
   }
 }
 
@@ -144,8 +145,8 @@ test.describe('the workshop’s figures under the result', () => {
       name: 'two slabs of 120 × 20 × 5 cm inside a 120 × 60 cm, 50 mm casting in Lakmora Deep Pour',
       project: deepPourWithSlabs,
       amounts: ['13200.00', '9428.57', '3771.43'],
-      // 36000 ml less 2 × 12000 ml; 13200 g is covered best by two 7000 g kits.
-      lines: ['Resin to pour: 12000.00 ml', 'What to buy: 2 × 7000 g', 'Left over: 800.00 g'],
+      // 36000 ml less 2 × 12000 ml. The resin's kits are not asked for: none are listed.
+      lines: ['Resin to pour: 12000.00 ml'],
     },
     {
       name: '1080 ml at 2 : 1 in three colours of 50, 30 and 20 %',
@@ -196,6 +197,13 @@ test.describe('the workshop’s figures under the result', () => {
       lines: ['Pigment: 35.64 g'],
     },
     {
+      name: 'two slabs in Lakmora Deep Pour, its kits asked for',
+      project: { ...deepPourWithSlabs, workshop: [...deepPourWithSlabs.workshop, { check: 'Show which kits to buy' }] },
+      amounts: ['13200.00', '9428.57', '3771.43'],
+      // 13200 g is covered best by two 7000 g kits.
+      lines: ['Resin to pour: 12000.00 ml', 'What to buy: 2 × 7000 g', 'Left over: 800.00 g'],
+    },
+    {
       name: '7 % pigment in Lakmora Art, which takes at most 6 %',
       project: {
         type: 'Rectangular casting',
@@ -204,13 +212,7 @@ test.describe('the workshop’s figures under the result', () => {
         workshop: [[/^Pigment,\s%/, '7']],
       },
       amounts: ['1188.00', '792.00', '396.00'],
-      // 1188 g: one kit of 1000 g and one of 500 g leave the least, in the fewest kits.
-      lines: [
-        'Pigment: 83.16 g',
-        'Lakmora Art takes at most 6% pigment: more can keep it from curing.',
-        'What to buy: 1 × 1000 g, 1 × 500 g',
-        'Left over: 312.00 g',
-      ],
+      lines: ['Pigment: 83.16 g', 'Lakmora Art takes at most 6% pigment: more can keep it from curing.'],
     },
     {
       name: 'two coats of 2 mm on 60 × 30 cm at 1 : 1',
@@ -229,7 +231,12 @@ test.describe('the workshop’s figures under the result', () => {
     },
     {
       name: 'the kits of Lakmora Art for 1080 ml with 10 % extra',
-      project: { type: 'Rectangular casting', resin: /^Lakmora Art - /, sizes: castingOf1080, workshop: [] },
+      project: {
+        type: 'Rectangular casting',
+        resin: /^Lakmora Art - /,
+        sizes: castingOf1080,
+        workshop: [{ check: 'Show which kits to buy' }],
+      },
       extra: '10%',
       amounts: ['1306.80', '871.20', '435.60'],
       lines: ['What to buy: 1 × 1000 g, 1 × 500 g', 'Left over: 193.20 g'],
