@@ -105,6 +105,15 @@ export const workshopFigures: readonly WorkshopFigure[] = [
 /** The sizes an item inside is typed by, in the order the part shows them. */
 export const insideSizes = ['insideLength', 'insideWidth', 'insideHeight'] as const;
 
+/** The figures that change what the project needs (the others split it or plan its pours). */
+export const needFigures: readonly WorkshopFigure[] = [
+  'pieces',
+  ...insideSizes,
+  'insideCount',
+  'insideVolume',
+  'coats',
+];
+
 /** What each count may be; a field refuses a count outside it as it is typed. */
 export const countRanges = {
   pieces: { min: 1, max: 999 },

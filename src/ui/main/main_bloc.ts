@@ -3,7 +3,7 @@ import { compute, missingInput, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
 import { type Result, sameResult } from '../../calc/result';
 import type { Units } from '../../calc/units';
-import { sameWorkshop, Workshop } from '../../calc/workshop';
+import { needFigures, sameWorkshop, Workshop } from '../../calc/workshop';
 import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import type { Mode } from '../../mode';
@@ -131,17 +131,6 @@ function sameState(x: MainState, y: MainState): boolean {
     x.rewrite === y.rewrite
   );
 }
-
-/** The workshop's figures that change what the project needs. */
-const needFigures = [
-  'pieces',
-  'insideLength',
-  'insideWidth',
-  'insideHeight',
-  'insideCount',
-  'insideVolume',
-  'coats',
-] as const;
 
 /** The calculator screen's state holder: one operation per user change. */
 export class MainBloc extends StateHolder<MainState> {
