@@ -83,9 +83,13 @@ const fieldOf: Partial<Record<MissingInput, MissingInput>> = {
   insideTooLarge: 'insideLength',
 };
 
-/** Moves the focus to where `missing` is typed or chosen (the first project card for a type). */
-function focusInput(missing: MissingInput): void {
-  const id = inputId(fieldOf[missing] ?? missing);
+/**
+ * Moves the focus to where `missing` is typed or chosen (the first project card for a type); for too
+ * much inside, to the measured volume when that is what `state` holds.
+ */
+function focusInput(missing: MissingInput, state: MainState): void {
+  const measured = missing === 'insideTooLarge' && state.workshop.insideVolume !== undefined;
+  const id = inputId(measured ? 'insideVolume' : (fieldOf[missing] ?? missing));
   const target =
     missing === 'projectType'
       ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
@@ -146,7 +150,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
         // Say what is missing where it is typed, instead of doing nothing.
         const found = missingInput(bloc.state);
         onMissing(found);
-        if (found) focusInput(found);
+        if (found) focusInput(found, bloc.state);
         return;
       }
       onMissing(undefined);
@@ -375,7 +379,9 @@ function PourPart(props: { place: PourPlace }) {
     now.units,
     now.basis,
     now.mode,
-    now.workshop,
+    // Of the workshop, the plan reads the depths.
+    now.workshop.deepest,
+    now.workshop.labelLayer,
   ]);
   const project = useOpenProject();
   const Place = props.place;
