@@ -33,8 +33,9 @@ function sizesText(fill: Fill, units: Units, text: Texts): string | undefined {
 }
 
 /**
- * The name a project is offered under: its type and sizes ("Rectangular casting 60 × 30 × 0.6 cm"), or the
- * calculation and the weight split ("Split into components 500 g").
+ * The name a project is offered under: its type and sizes ("Rectangular casting 60 × 30 × 0.6 cm", with
+ * several pieces "6 × Round casting Ø 10 × 0.5 cm"), or the calculation and the weight split ("Split into
+ * components 500 g").
  */
 export function proposedName(state: MainState, text: Texts): string {
   const { fill, units } = state;
@@ -46,5 +47,7 @@ export function proposedName(state: MainState, text: Texts): string {
   const caption = fill && captionOf(fill);
   if (!fill || !caption) return text('expense_calculator');
   const sizes = sizesText(fill, units, text);
-  return sizes ? `${text(caption)} ${sizes}` : text(caption);
+  const name = sizes ? `${text(caption)} ${sizes}` : text(caption);
+  const pieces = state.workshop.pieces ?? 1;
+  return pieces > 1 ? `${pieces}\u00a0× ${name}` : name;
 }
