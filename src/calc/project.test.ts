@@ -89,7 +89,10 @@ describe('a project record', () => {
       project({ workshop: new Workshop({ colours: 3, shares: [60, undefined, 40] }) }),
     ],
     ['a share not typed yet, colours not typed', project({ workshop: new Workshop({ shares: [undefined] }) })],
-    ['shares kept aside while one colour is typed', project({ workshop: new Workshop({ colours: 1, shares: [50, 50] }) })],
+    [
+      'shares kept aside while one colour is typed',
+      project({ workshop: new Workshop({ colours: 1, shares: [50, 50] }) }),
+    ],
     [
       'a split of a weight, typed ratio by volume, in US units',
       project({
