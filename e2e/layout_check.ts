@@ -26,6 +26,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         box.width > 0 &&
         box.height > 0 &&
         getComputedStyle(element).visibility !== 'hidden' &&
+        // A closed <details> keeps its content laid out but not drawn (content-visibility: hidden): it
+        // still has boxes, where the page below the fold lies.
+        element.checkVisibility() &&
         !forScreenReaders(element)
       );
     };
