@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { devices, expect, type Page, test } from '@playwright/test';
 import { layoutProblems, lineStartProblems } from './layout_check';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -162,3 +162,106 @@ for (const width of [320, 390]) {
     });
   }
 }
+
+/**
+ * Walks the Workshop in `code`, calling `check` on each state: the fold open and filled in for a
+ * rectangular casting typed as a volume with a typed ratio (so the deepest point and the label's layer
+ * are asked), three colours by percentage, a cup, a pigment and pieces; its answers; then the answers of
+ * a rectangular coating in coats, of a resin that limits its batches and its pigment (so the notes show).
+ */
+async function walkWorkshop(page: Page, code: string, check: (state: string) => Promise<void>): Promise<void> {
+  const t = (key: string) => textOf(code, key);
+  const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
+  const calculate = page.getByRole('button', { name: t('calculate') });
+
+  await page.goto('./');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));
+  await page.getByRole('button', { name: t('next') }).click();
+  await page.getByRole('button', { name: t('expense_calculator') }).click();
+  await page.getByRole('button', { name: t('next') }).click();
+  await page.getByRole('textbox', { name: t('component_a') }).fill('2');
+  await page.getByRole('textbox', { name: t('component_b') }).fill('1');
+  await page.getByRole('button', { name: t('rectangular_casting') }).click();
+  // Typed before the fold opens: the item volume's label inside holds this label's words.
+  await field('capacity').fill('1800');
+  await page.getByText(t('workshop'), { exact: true }).click();
+  await expect(field('deepest')).toBeVisible();
+  await expect(field('label_layer')).toBeVisible();
+  await check('workshop open');
+
+  await field('pieces').fill('3');
+  await field('deepest').fill('80');
+  await field('label_layer').fill('30');
+  await field('colours').fill('3');
+  await page.getByRole('radio', { name: t('colours_by_share') }).check();
+  for (const [index, share] of ['50', '30', '20'].entries())
+    await page
+      .getByRole('textbox', { name: t('colour_share').replace('{number}', String(index + 1)), exact: true })
+      .fill(share);
+  await field('cup').fill('500');
+  await field('pigment').fill('3');
+  await check('workshop filled in');
+  await calculate.click();
+  await expect(page.getByText(t('ws_batch_count').replace('{count}', '11'), { exact: true })).toBeVisible();
+  await check('workshop answers of a casting');
+
+  await page.getByRole('button', { name: t('rectangular_coating') }).click();
+  await page.getByRole('combobox', { name: t('select_resin') }).click();
+  await page.getByRole('option', { name: /^Lakmora Art - / }).click();
+  await page.getByRole('textbox', { name: t('length') }).fill('120');
+  await page.getByRole('textbox', { name: t('width') }).fill('60');
+  await page.getByRole('textbox', { name: t('thickness') }).fill('2');
+  await field('coats').fill('3');
+  await field('cup').fill('2000');
+  await field('pigment').fill('8');
+  await check('workshop with coats');
+  await calculate.click();
+  const coats = t('ws_coats').replace('{first}', '1').replace('{last}', '3');
+  await expect(page.getByText(coats, { exact: true })).toBeVisible();
+  const above = t('ws_pigment_above')
+    .replace('{resin}', 'Lakmora Art')
+    .replace('{percent}', t('percent').replace('{value}', '6'));
+  // In view: axe judges the contrast of a text only where it can see what lies behind it.
+  await page.getByText(above, { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText(above, { exact: true })).toBeInViewport();
+  await check('workshop answers of a coating');
+}
+
+for (const width of [320, 390]) {
+  for (const code of languages) {
+    test.describe(`the Workshop in ${code} at ${width} px`, () => {
+      test.use({ locale: code, viewport: { width, height: 700 }, screen: { width, height: 700 } });
+
+      test('the open fold and its answer lines fit: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
+        page,
+      }) => {
+        // An axe audit on each of five long states: on a busy machine they need more than the usual time.
+        test.slow();
+        const problems: string[] = [];
+        await walkWorkshop(page, code, async (state) => {
+          problems.push(...(await problemsOf(page, state)));
+          if (width === 320)
+            await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
+        });
+        expect(problems).toEqual([]);
+      });
+    });
+  }
+}
+
+test.describe('the Workshop at 200 % zoom (195 CSS px across)', () => {
+  test.use({
+    locale: 'en',
+    viewport: { width: 195, height: 422 },
+    screen: { width: 195, height: 422 },
+    deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor * 2,
+  });
+
+  test('the open fold and its answer lines fit: nothing scrolls sideways, is cut off or overlaps', async ({ page }) => {
+    const problems: string[] = [];
+    await walkWorkshop(page, 'en', async (state) => {
+      problems.push(...(await layoutProblems(page)).map((problem) => `${state}: ${problem}`));
+    });
+    expect(problems).toEqual([]);
+  });
+});

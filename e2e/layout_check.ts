@@ -26,7 +26,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
         box.width > 0 &&
         box.height > 0 &&
         getComputedStyle(element).visibility !== 'hidden' &&
-        // A folded part's contents are laid out when measured, but skipped in rendering: not shown.
+        // A closed <details> keeps its content laid out but not drawn (content-visibility: hidden): it
+        // still has boxes, where the page below the fold lies.
         element.checkVisibility() &&
         !forScreenReaders(element)
       );
