@@ -298,6 +298,22 @@ describe('what the workshop shows of a result', () => {
     expect(cups.map((cup) => cup.mix.total)).toEqual([23.05, 13.83, 9.22]);
   });
 
+  it('leaves over in oz what the kits shown hold beyond the mix shown', () => {
+    // 2 × 36.5 fl oz is 2374.75 g, 83.77 oz; kits of 1000, 1000 and 500 g show as 35.27, 35.27 and 17.64 oz.
+    const state = calculated(
+      new SquareFill({ capacity: 36.5 * 29.5735295625 }),
+      [2, 1],
+      { pieces: 2, buyKits: true },
+      { units: 'us', resin: art },
+    );
+    const kits = workshopFigures(state)?.kits;
+    expect(kits?.kits.map((kit) => [kit.count, kit.size.toFixed(2)])).toEqual([
+      [2, '35.27'],
+      [1, '17.64'],
+    ]);
+    expect(kits?.left.toFixed(2)).toBe('4.41');
+  });
+
   it('shows pieces and coats each with its own mix', () => {
     const coasters = workshopFigures(calculated(new CircleFill({ diameter: 10, thickness: 5 }), [1, 1], { pieces: 6 }));
     expect(coasters?.poured?.toFixed(2)).toBe('235.62');

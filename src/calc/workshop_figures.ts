@@ -146,8 +146,9 @@ function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoic
   // The mix as the result shows it: kits cover the hundredths on screen.
   const choice = sizes && kitsFor(inHundredths(grams) / 100, sizes);
   if (!choice) return undefined;
-  return {
-    kits: choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count })),
-    left: fromMetric(units, 'weight', choice.left),
-  };
+  const kits = choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count }));
+  // What is left is what the kits shown hold beyond the mix shown, so that the figures on screen add up
+  // (in oz, each rounded apart, the converted grams left could be a hundredth off).
+  const held = kits.reduce((sum, kit) => sum + kit.count * inHundredths(kit.size), 0);
+  return { kits, left: (held - inHundredths(fromMetric(units, 'weight', grams))) / 100 };
 }
