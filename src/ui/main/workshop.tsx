@@ -66,7 +66,8 @@ export function workshopFields(state: MainState): string[] {
     ...(isCoating(fill) ? ['coats'] : []),
     ...(casting ? [...insideSizes, 'insideCount', 'insideVolume'] : []),
     ...(byVolume(state) ? ['deepest'] : []),
-    ...(state.resin === undefined ? ['labelLayer'] : []),
+    // A coating is one thin pour: only a casting is planned in layers.
+    ...(casting && state.resin === undefined ? ['labelLayer'] : []),
     'colours',
     ...((workshop.colours ?? 1) > 1 ? (workshop.shares ?? []) : []).map((_, index) => `share${index}`),
     'cup',
