@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
+import { smallTargets } from './accessible';
 import { layoutProblems, lineStartProblems } from './layout_check';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -240,6 +241,7 @@ for (const width of [320, 390]) {
         const problems: string[] = [];
         await walkWorkshop(page, code, async (state) => {
           problems.push(...(await problemsOf(page, state)));
+          problems.push(...(await smallTargets(page)).map((target) => `${state}: under 44 px: ${target}`));
           if (width === 320)
             await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
         });
