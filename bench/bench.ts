@@ -67,8 +67,8 @@ function appScenario(host: StaticHost): Scenario {
       await page.getByRole('button', { name: 'How much resin' }).tap();
       await next.tap();
       await page.getByRole('button', { name: 'Rectangular casting' }).tap();
-      // Not exact: a required field's label ends in " *".
-      return ['Length, cm', 'Width, cm', 'Thickness, mm', 'Component A', 'Component B'].map((label) =>
+      // From its start: a required field's label ends in " *", and the folded Workshop has an "Item length".
+      return [/^Length,\scm/, /^Width,\scm/, /^Thickness,\smm/, /^Component A/, /^Component B/].map((label) =>
         page.getByLabel(label),
       );
     },
