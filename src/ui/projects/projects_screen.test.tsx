@@ -76,6 +76,9 @@ const coasters = project('c3', 'Coasters', now - 30 * hour);
 
 /** The list over a library of `projects` in the memory store; answers the library, the holder and what it opened. */
 async function setUp(projects: Project[], stored: unknown[] = []) {
+  // The list reads the time of day as it opens: the fixtures' times are relative to `now`, whatever the hour of the run.
+  if (vi.isFakeTimers()) vi.setSystemTime(now);
+  else vi.useFakeTimers({ toFake: ['Date'], now });
   const store = testProjectStore();
   for (const saved of projects) store.records.set(saved.id, projectToJson(saved));
   for (const record of stored) store.records.set((record as { id: string }).id, record);
