@@ -37,7 +37,8 @@ export interface CalcInput {
 
 const pi = Math.PI;
 const oneTenth = 0.1;
-const weightFactor = 1.1;
+/** Grams of mixed resin per ml. */
+export const weightFactor = 1.1;
 const rectangularFactor = 0.11;
 
 /** Capacity of a cylinder, each product formed left to right: ((pi × r²) × thickness) × 0.1. */

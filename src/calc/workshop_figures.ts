@@ -1,7 +1,7 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { isCoating } from './fill_type';
-import type { CalcInput } from './formulas';
+import { type CalcInput, weightFactor } from './formulas';
 import { type KitChoice, kitsFor } from './kits';
 import type { Result } from './result';
 import {
@@ -63,7 +63,6 @@ export interface WorkshopFigures {
 
 // A cup of 500 ml typed in fl oz arrives with a trailing 1e-13 or so: 1000 ml must stay two batches.
 const tolerance = 1e-9;
-const weightFactor = 1.1;
 
 /** The workshop's figures for `state`, or undefined without a result of the expense calculator. */
 export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefined {
