@@ -5,7 +5,7 @@ import type { Result } from '../../calc/result';
 import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
-import type { Texts } from '../template';
+import { fill, type Texts } from '../template';
 import type { MainState } from './main_bloc';
 
 /** The text key of a label or note in `units`: US texts have their own keys, named `<key>_us`. */
@@ -24,7 +24,7 @@ const current: Texts = (key) => locale.get(key);
 
 /** A percentage as the language writes it ("10%", "10 %"). */
 export function percentText(percent: number, text: Texts = current): string {
-  return text('percent').replace('{value}', String(percent));
+  return fill(text('percent'), { value: percent });
 }
 
 const labelKeys: Partial<Record<MissingInput, string>> = {
@@ -93,9 +93,10 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
     extra:
       extra === undefined
         ? undefined
-        : text(unitKey('extra_included', units))
-            .replace('{percent}', percentText(state.extra, text))
-            .replace('{amount}', formatFixed2(extra)),
+        : fill(text(unitKey('extra_included', units)), {
+            percent: percentText(state.extra, text),
+            amount: formatFixed2(extra),
+          }),
     volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result.volume) } : undefined,
     a: part('result_component_a', result.aAmount),
     b: part('result_component_b', result.bAmount),

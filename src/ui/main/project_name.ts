@@ -2,6 +2,7 @@ import { dimensionsOf, type Fill, isSized, sizeOf, WrongFill } from '../../calc/
 import { fieldText, type Units } from '../../calc/units';
 import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
+import { fill } from '../template';
 import type { Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
@@ -12,24 +13,24 @@ function lengthText(units: Units, value: number | undefined, millimetres = false
   return fieldText(units, 'length', value === undefined || !millimetres ? value : value / 10);
 }
 
-/** "60 × 30 × 0.6 cm", "Ø 10 × 0.5 cm", or the typed volume: the sizes of `fill` in one unit. */
-function sizesText(fill: Fill, units: Units, text: Texts): string | undefined {
+/** "60 × 30 × 0.6 cm", "Ø 10 × 0.5 cm", or the typed volume: the sizes of `mould` in one unit. */
+function sizesText(mould: Fill, units: Units, text: Texts): string | undefined {
   // The free-form mould's water as its field takes it: ml, or in US units weighed in oz.
-  if (fill instanceof WrongFill) {
-    if (fill.capacity === undefined) return undefined;
-    return text(units === 'us' ? 'unit_oz' : 'unit_ml').replace('{value}', waterText(units, fill.capacity));
+  if (mould instanceof WrongFill) {
+    if (mould.capacity === undefined) return undefined;
+    return fill(text(units === 'us' ? 'unit_oz' : 'unit_ml'), { value: waterText(units, mould.capacity) });
   }
-  if (!isSized(fill)) return undefined;
-  const capacity = (fill as { capacity?: number }).capacity;
+  if (!isSized(mould)) return undefined;
+  const capacity = (mould as { capacity?: number }).capacity;
   if (capacity !== undefined) {
-    return text(units === 'us' ? 'unit_fl_oz' : 'unit_ml').replace('{value}', fieldText(units, 'volume', capacity));
+    return fill(text(units === 'us' ? 'unit_fl_oz' : 'unit_ml'), { value: fieldText(units, 'volume', capacity) });
   }
-  const figures = dimensionsOf(fill).map((dimension) => {
-    const figure = lengthText(units, sizeOf(fill, dimension), dimension === 'thickness');
+  const figures = dimensionsOf(mould).map((dimension) => {
+    const figure = lengthText(units, sizeOf(mould, dimension), dimension === 'thickness');
     return dimension === 'diameter' ? `Ø ${figure}` : figure;
   });
   if (figures.some((figure) => figure === '' || figure === 'Ø ')) return undefined;
-  return text(units === 'us' ? 'unit_in' : 'unit_cm').replace('{value}', figures.join(' × '));
+  return fill(text(units === 'us' ? 'unit_in' : 'unit_cm'), { value: figures.join(' × ') });
 }
 
 /**
@@ -38,15 +39,15 @@ function sizesText(fill: Fill, units: Units, text: Texts): string | undefined {
  * components 500 g").
  */
 export function proposedName(state: MainState, text: Texts): string {
-  const { fill, units } = state;
+  const { fill: mould, units } = state;
   if (state.mode === Mode.consumption) {
     const weight = state.weight === undefined ? '' : fieldText(units, 'weight', state.weight);
-    const amount = weight === '' ? '' : ` ${text(units === 'us' ? 'unit_oz' : 'unit_g').replace('{value}', weight)}`;
+    const amount = weight === '' ? '' : ` ${fill(text(units === 'us' ? 'unit_oz' : 'unit_g'), { value: weight })}`;
     return `${text('breakdown_into_components')}${amount}`;
   }
-  const caption = fill && captionOf(fill);
-  if (!fill || !caption) return text('expense_calculator');
-  const sizes = sizesText(fill, units, text);
+  const caption = mould && captionOf(mould);
+  if (!mould || !caption) return text('expense_calculator');
+  const sizes = sizesText(mould, units, text);
   const name = sizes ? `${text(caption)} ${sizes}` : text(caption);
   const pieces = state.workshop.pieces ?? 1;
   return pieces > 1 ? `${pieces}\u00a0× ${name}` : name;

@@ -3,6 +3,7 @@ import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { projectLibrary } from '../../projects';
+import { fill } from '../template';
 import styles from './projects_entry.module.css';
 
 /** "My projects (N)" under the mode cards while at least one project is saved; nothing with none. */
@@ -23,7 +24,7 @@ export function ProjectsEntry() {
         });
       }}
     >
-      {locale.get('my_projects_count').replace('{count}', String(count))}
+      {fill(locale.get('my_projects_count'), { count })}
     </button>
   );
 }
