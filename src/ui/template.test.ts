@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pourProgress } from '../calc/pour_progress';
 import { loadTestLocale } from '../test/fixtures';
-import { timeOfDay, untilText } from './template';
+import { fill, hoursText, timeOfDay, untilText } from './template';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
 const minute = 60_000;
@@ -53,5 +53,32 @@ describe('times of the pours', () => {
         .map((part) => part.value)
         .join('');
     expect([instant('Europe/London'), instant('Europe/Warsaw')]).toEqual(['22:30 GMT+00:00', '23:30 GMT+01:00']);
+  });
+});
+
+describe('filling a template', () => {
+  const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
+    string,
+    Record<string, string>
+  >;
+  const text = (code: string) => (key: string) => texts[code]?.[key] ?? '';
+
+  it.each([
+    [
+      'a sentence after an abbreviation ends with one period',
+      'Wait {duration}.',
+      { duration: '48 Std.' },
+      'Wait 48 Std.',
+    ],
+    ['a value without one keeps the sentence’s', 'Wait {duration}.', { duration: '24 h' }, 'Wait 24 h.'],
+    ['a period inside the sentence stays', '{amount}. Then {next}', { amount: '3 g.', next: 'pour' }, '3 g. Then pour'],
+    ['a place without a value stays, with its period', 'Wait {duration}.', {}, 'Wait {duration}.'],
+  ])('%s', (_, template, values, filled) => {
+    expect(fill(template, values)).toBe(filled);
+  });
+
+  it.each(['de', 'pl'])('writes the wait of a plan in %s with one period', (code) => {
+    const wait = fill(text(code)('plan_wait'), { duration: hoursText(48, text(code)) });
+    expect(wait).not.toMatch(/\.\./);
   });
 });

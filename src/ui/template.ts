@@ -8,11 +8,17 @@ export type Texts = (key: string) => string;
 
 const current: Texts = (key) => locale.get(key);
 
-/** `text` with each `{name}` replaced by its value; a place with no value stays as it is. */
+/**
+ * `text` with each `{name}` replaced by its value; a place with no value stays as it is, and a value
+ * ending in a period takes the place of a period right after it.
+ */
 export function fill(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
+  return text.replace(/\{(\w+)\}(\.?)/g, (place, name: string, period: string) => {
     const value = values[name];
-    return value === undefined ? place : String(value);
+    if (value === undefined) return place;
+    const shown = String(value);
+    // An abbreviation's own period ends the sentence too: "nach 48 Std.", never "48 Std..".
+    return period !== '' && shown.endsWith('.') ? shown : shown + period;
   });
 }
 
