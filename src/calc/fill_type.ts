@@ -136,6 +136,21 @@ export function sameFill(a: Fill | undefined, b: Fill | undefined): boolean {
   return [...keys].every((key) => Object.is(figures(a)[key], figures(b)[key]));
 }
 
+/** Whether `fill` is a casting, which resin flows around what sits inside. */
+export function isCasting(fill: Fill | undefined): fill is SquareFill | CircleFill | WrongFill {
+  return fill instanceof SquareFill || fill instanceof CircleFill || fill instanceof WrongFill;
+}
+
+/**
+ * Whether `fill` is a casting measured by its volume (typed, or the free-form mould's water), which says
+ * nothing of its depth: a typed volume counts while no dimension is typed beside it.
+ */
+export function measuredByVolume(fill: Fill | undefined): boolean {
+  if (fill instanceof WrongFill) return true;
+  if (!(fill instanceof SquareFill || fill instanceof CircleFill)) return false;
+  return fill.capacity !== undefined && dimensionsOf(fill).every((size) => sizeOf(fill, size) === undefined);
+}
+
 /** Whether `fill` is a coating, whose thickness has a range. */
 export function isCoating(fill: Fill | undefined): fill is SquareCoverFill | CircleCoverFill {
   return fill instanceof SquareCoverFill || fill instanceof CircleCoverFill;

@@ -7,6 +7,7 @@ import {
   type Dimension,
   dimensionsOf,
   type Fill,
+  isCasting,
   isCoating,
   isSized,
   SquareCoverFill,
@@ -82,11 +83,6 @@ function mould(state: CalcInput): Result | undefined {
     return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
   // No project type yet.
   return undefined;
-}
-
-/** Whether `fill` is a casting, which resin flows around what sits inside. */
-function isCasting(fill: Fill | undefined): fill is SquareFill | CircleFill | WrongFill {
-  return fill instanceof SquareFill || fill instanceof CircleFill || fill instanceof WrongFill;
 }
 
 /** The volume (ml) of one mould, computed or typed or measured; undefined for a coating. */

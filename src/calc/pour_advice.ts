@@ -1,7 +1,7 @@
 import { PourLimits } from '../data/model/pour_limits';
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { CircleFill, SquareFill, WrongFill } from './fill_type';
+import { CircleFill, measuredByVolume, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
 import { type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
@@ -46,7 +46,7 @@ export function pourAdvice(state: PourInput): PourAdvice {
     ? undefined
     : result.capacity !== undefined
       ? casting?.thickness
-      : casting || fill instanceof WrongFill
+      : measuredByVolume(fill)
         ? workshop?.deepest
         : undefined;
   const { total, aAmount, bAmount } = result;

@@ -7,6 +7,7 @@ import {
   dimensionsOf,
   type Fill,
   isSized,
+  measuredByVolume,
   type SizedFill,
   SquareCoverFill,
   SquareFill,
@@ -44,9 +45,7 @@ export interface EnterKey {
 
 /** The sizes the calculation in use needs: a casting's volume once it is typed instead of the sizes, else the sizes. */
 function neededSizes(fill: SizedFill): Dimension[] {
-  const sizes = dimensionsOf(fill);
-  const byVolume = sizeOf(fill, 'capacity') !== undefined && sizes.every((size) => sizeOf(fill, size) === undefined);
-  return byVolume ? ['capacity'] : sizes;
+  return measuredByVolume(fill) ? ['capacity'] : dimensionsOf(fill);
 }
 
 /** Id of the coating's thickness note, which describes the thickness field. */

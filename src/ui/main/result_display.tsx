@@ -41,6 +41,8 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
     isCoating(now.fill),
   ]);
   const lines = resultLines(state);
+  // Worked out once for the box and for what a screen reader hears.
+  const workshop = currentWorkshopLines(state);
   const spoken = (line: ResultLine | undefined): string[] =>
     line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
   const said = state.result
@@ -51,7 +53,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         ...spoken(lines.a),
         ...spoken(lines.b),
         ...spoken(lines.cost),
-        ...currentWorkshopLines(state).map((line) => (line.value ? `${line.title}: ${line.value}` : line.title)),
+        ...workshop.map((line) => (line.value ? `${line.title}: ${line.value}` : line.title)),
       ].join(', ')}.`
     : props.missingNote;
   return (
@@ -67,7 +69,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         <Amount label={lines.b.label} amount={lines.b.amount} />
       </div>
       {lines.cost && <Amount label={lines.cost.label} amount={lines.cost.amount} />}
-      <WorkshopResult />
+      <WorkshopResult lines={workshop} />
       {/* The one live region of the calculation: the amounts themselves are not read out one by one. */}
       <p class={layout.visuallyHidden} role="status">
         {said && <span key={props.attempt ?? 0}>{said}</span>}

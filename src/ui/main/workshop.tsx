@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { CircleFill, isCoating, SquareFill, WrongFill } from '../../calc/fill_type';
+import { isCasting, isCoating, measuredByVolume } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { parseDecimal } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
@@ -47,25 +47,15 @@ function formOf(kind: Kind, units: Units) {
   };
 }
 
-/** Whether the casting of `state` is measured by its volume, which says nothing of its depth. */
-function byVolume(state: MainState): boolean {
-  const { fill } = state;
-  if (fill instanceof WrongFill) return true;
-  if (!(fill instanceof SquareFill || fill instanceof CircleFill)) return false;
-  const sizes =
-    fill instanceof SquareFill ? [fill.length, fill.width, fill.thickness] : [fill.diameter, fill.thickness];
-  return fill.capacity !== undefined && sizes.every((size) => size === undefined);
-}
-
 /** The part's fields on show for `state`, in the order the Enter key walks them. */
 export function workshopFields(state: MainState): string[] {
   const { fill, workshop } = state;
-  const casting = fill instanceof SquareFill || fill instanceof CircleFill || fill instanceof WrongFill;
+  const casting = isCasting(fill);
   return [
     'pieces',
     ...(isCoating(fill) ? ['coats'] : []),
     ...(casting ? [...insideSizes, 'insideCount', 'insideVolume'] : []),
-    ...(byVolume(state) ? ['deepest'] : []),
+    ...(measuredByVolume(fill) ? ['deepest'] : []),
     // A coating is one thin pour: only a casting is planned in layers.
     ...(casting && state.resin === undefined ? ['labelLayer'] : []),
     'colours',
@@ -96,7 +86,7 @@ export function WorkshopPart(props: {
     now.mode,
     now.workshop,
     now.fill?.constructor,
-    now.fill && byVolume(now),
+    measuredByVolume(now.fill),
     now.resin === undefined,
     now.resin?.mix.kits,
     now.units,

@@ -1,6 +1,4 @@
-import { isCoating } from '../../calc/fill_type';
 import { workshopFigures } from '../../calc/workshop_figures';
-import { useMainState } from './main_slice';
 import styles from './workshop_result.module.css';
 import { type WorkshopLine, workshopLines } from './workshop_texts';
 
@@ -11,21 +9,11 @@ export function currentWorkshopLines(state: Parameters<typeof workshopFigures>[0
 }
 
 /** Under the amounts: what the workshop's questions come to, each figure with its unit. */
-export function WorkshopResult() {
-  const state = useMainState((now) => [
-    now.result,
-    now.workshop,
-    now.units,
-    now.basis,
-    now.resin,
-    isCoating(now.fill),
-    now.mode,
-  ]);
-  const lines = currentWorkshopLines(state);
-  if (lines.length === 0) return null;
+export function WorkshopResult(props: { lines: readonly WorkshopLine[] }) {
+  if (props.lines.length === 0) return null;
   return (
     <ul class={styles.lines}>
-      {lines.map((line) => (
+      {props.lines.map((line) => (
         <li key={line.title} class={line.note ? styles.note : styles.line}>
           <span class={styles.title}>{line.title}</span>
           {line.value !== undefined && <span class={styles.value}>{line.value}</span>}
