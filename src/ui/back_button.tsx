@@ -10,7 +10,10 @@ export function BackButton(props: { label: string; onClick: () => void; flat?: b
       aria-label={props.label}
       onClick={props.onClick}
     >
-      <img class={styles.icon} src="images/chevron_left.svg" alt="" width={24} height={24} />
+      {/* Drawn in the text colour, so it follows the theme. */}
+      <svg class={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M14.5 6l-6 6 6 6" />
+      </svg>
     </button>
   );
 }

@@ -35,7 +35,6 @@ describe('Dropdown', () => {
         hint="Pick one"
         optionKey={(option) => option}
         renderOption={(option) => option.toUpperCase()}
-        icon="images/dropdown.svg"
         onSelect={onSelect}
       />,
     );
@@ -81,7 +80,6 @@ describe('Dropdown', () => {
           optionKey={(option) => option}
           optionText={(option) => option}
           renderOption={(option) => option}
-          icon="images/dropdown.svg"
           onSelect={onSelect}
         />,
       );

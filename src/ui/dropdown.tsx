@@ -55,7 +55,6 @@ export function Dropdown<T>(props: {
   optionText?: (option: T) => string;
   /** Shown while no option is chosen. */
   hint?: ComponentChildren;
-  icon: string;
   onSelect: (option: T) => void;
   /** White on black, for the top bar. */
   dark?: boolean;
@@ -211,7 +210,10 @@ export function Dropdown<T>(props: {
         <span class={styles.value}>
           {value === undefined ? <span class={styles.hint}>{props.hint}</span> : props.renderOption(value, true)}
         </span>
-        <img class={styles.icon} src={props.icon} alt="" width={24} height={24} />
+        {/* Drawn in the text colour, so it follows the theme and the top bar's white on black. */}
+        <svg class={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" />
+        </svg>
       </div>
       <ul
         class={styles.list}

@@ -141,7 +141,6 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
             </span>
           )}
           optionText={(code) => locale.languageName(code)}
-          icon="images/dropdown.svg"
           onSelect={(code) => {
             props.bloc.language = code;
           }}

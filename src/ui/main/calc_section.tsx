@@ -261,7 +261,6 @@ function ResinAndRatio(props: {
             </span>
           )}
           optionText={resinEntry}
-          icon="images/dropdown.svg"
           onSelect={(entry) => {
             bloc.resin = entry;
           }}

@@ -36,7 +36,6 @@ export function TopBar(props: { title?: string; titleRef?: Ref<HTMLHeadingElemen
           optionKey={(code) => code}
           renderOption={(code) => <span>{code.toUpperCase()}</span>}
           optionText={(code) => code}
-          icon="images/dropdown.svg"
           onSelect={(code) => {
             bloc.updateLocale(code).catch(reportFailure('The language could not be stored'));
           }}
