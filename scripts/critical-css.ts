@@ -6,18 +6,30 @@ import postcss, { type Container, type Declaration } from 'postcss';
 const transient =
   /::?(?:hover|active|focus|focus-visible|focus-within|visited|link|any-link|target|before|after|first-line|first-letter|marker|placeholder|selection|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-])/gi;
 
-/** The selector with its transient parts removed; a compound left empty becomes `*`. */
-export function stripTransient(selector: string): string {
-  const stripped = selector.replace(transient, (_match, offset: number, whole: string) => {
+/** Matches a test of one of `names` as an attribute selector: `[name]`, `[name="x"]`, `[name~=x i]`. */
+function attributeTests(names: readonly string[]): RegExp | undefined {
+  if (names.length === 0) return undefined;
+  return new RegExp(`\\[\\s*(?:${names.join('|')})\\s*(?:[~|^$*]?=[^\\]]*)?\\]`, 'gi');
+}
+
+/**
+ * The selector with its transient parts removed, and its tests of the `headAttributes` (which the page's
+ * head script may set before the first paint, whatever the drawn markup has); a compound left empty
+ * becomes `*`.
+ */
+export function stripTransient(selector: string, headAttributes: readonly string[] = []): string {
+  const empty = (_match: string, offset: number, whole: string): string => {
     const before = whole.slice(0, offset).trimEnd();
     return before === '' || /[\s>+~(,]$/.test(whole.slice(0, offset)) || /[>+~(,]$/.test(before) ? '*' : '';
-  });
+  };
+  const attributes = attributeTests(headAttributes);
+  const stripped = (attributes ? selector.replace(attributes, empty) : selector).replace(transient, empty);
   return stripped.trim() === '' ? '*' : stripped;
 }
 
-function matches(document: Document, selector: string): boolean {
+function matches(document: Document, selector: string, headAttributes: readonly string[]): boolean {
   try {
-    return document.querySelector(stripTransient(selector)) !== null;
+    return document.querySelector(stripTransient(selector, headAttributes)) !== null;
   } catch {
     // A selector the DOM implementation here does not know: kept, rather than drop what may be needed.
     return true;
@@ -39,14 +51,20 @@ function rebaseUrls(value: string, sheetPath: string): string {
  * The rules of `css` (a built sheet at `sheetPath`, relative to the page) whose selectors match an
  * element of `document`, inside the at-rules that hold them (media queries stay: the first screen is
  * also seen on narrow phones and in landscape). Selector lists keep only their matching selectors;
- * font faces and keyframes that kept rules use stay.
+ * font faces and keyframes that kept rules use stay. A rule that needs `headAttributes` on an element is
+ * kept when the rest of its selector matches: the head script sets them before the first paint.
  */
-export function criticalCss(css: string, sheetPath: string, document: Document): string {
+export function criticalCss(
+  css: string,
+  sheetPath: string,
+  document: Document,
+  headAttributes: readonly string[] = [],
+): string {
   const root = postcss.parse(css);
   const keep = (container: Container): void => {
     container.each((node) => {
       if (node.type === 'rule') {
-        const used = node.selectors.filter((selector) => matches(document, selector));
+        const used = node.selectors.filter((selector) => matches(document, selector, headAttributes));
         if (used.length === 0) node.remove();
         else node.selectors = used;
       } else if (node.type === 'atrule') {

@@ -3,8 +3,8 @@
 // - the rules of the built style sheet that it (and the start-up error) uses, inline; the whole sheet
 //   as a preload, which the app applies when it starts;
 // - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
-// - a script that holds the drawn screen back when another language is stored, and on a start served
-//   by the service worker asks for the fonts at once;
+// - a script that holds the drawn screen back when another language is stored, puts a stored theme on
+//   the page before its first paint, and on a start served by the service worker asks for the fonts at once;
 // - the Content-Security-Policy, with the hashes of that one inline style and script.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { firstScreenRulesAttribute } from '../src/platform/deferred_styles.ts';
+import { pendingThemeCss, themeAttribute, themeScript } from '../src/platform/page_theme.ts';
 import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
 import { warmFontsScript } from '../src/platform/warm_fonts.ts';
 import { criticalCss } from './critical-css.ts';
@@ -97,13 +98,13 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
     .window;
   const template = document.querySelector('template')!;
   template.replaceWith(template.content);
-  const critical = sheets.map((path) => criticalCss(parts.sheet(path), path, document));
-  // Two inline styles: the font faces and the held-back rule stay; the first screen's copy of the
+  const critical = sheets.map((path) => criticalCss(parts.sheet(path), path, document, [themeAttribute]));
+  // Two inline styles: the font faces and the held-back rules stay; the first screen's copy of the
   // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
-  const lasting = fonts.css + pendingLanguageCss('#app');
+  const lasting = fonts.css + pendingLanguageCss('#app') + pendingThemeCss('#app');
   const firstScreenRules = critical.join('');
   const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
-  const script = pendingLanguageScript(screen.lang, screen.languages) + warmFontsScript(firstFonts);
+  const script = pendingLanguageScript(screen.lang, screen.languages) + themeScript() + warmFontsScript(firstFonts);
   // The texts in the script are escaped (src/platform/script_json.ts); a rule could still close its style.
   for (const [element, text] of [
     ['script', script],

@@ -6,9 +6,11 @@ import { BrowserHistory } from './platform/browser_history';
 import { applyDeferredStyles } from './platform/deferred_styles';
 import { whenIdleAfterLoad } from './platform/idle';
 import { Navigator } from './platform/navigator';
+import { revealThemeChoice } from './platform/page_theme';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
 import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './platform/service_worker';
+import { theme } from './theme';
 import { ErrorBoundary } from './ui/error_boundary';
 import { LanguageModeBloc } from './ui/language_mode/language_mode_bloc';
 import { StartupError } from './ui/startup_error';
@@ -24,7 +26,7 @@ const styles = applyDeferredStyles();
 /** Loads the texts of the language shown, asks for portrait and shows the first screen. */
 async function main(): Promise<void> {
   try {
-    await Promise.all([locale.load(), platform.navigator.ready, styles]);
+    await Promise.all([locale.load(), theme.load(), platform.navigator.ready, styles]);
   } catch (error) {
     // A flaky first visit: say so and offer a retry instead of a blank page.
     console.warn('The app could not load its texts:', error);
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     drawn = true;
     render(<StartupError onRetry={() => void main()} />, root);
     revealFirstScreen();
+    revealThemeChoice();
     return;
   }
   platform.orientation.lockPortrait();
@@ -47,6 +50,7 @@ async function main(): Promise<void> {
   );
   drawn = true;
   revealFirstScreen();
+  revealThemeChoice();
   // Once the first screen has painted and the browser is idle (or at the first tap on Next, see app.tsx):
   // the calculator's code and data, and the worker that caches the files for offline use.
   whenIdleAfterLoad(() => {

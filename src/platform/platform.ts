@@ -2,6 +2,7 @@ import { type AssetLoader, FetchAssetLoader } from './assets';
 import { BrowserDeviceLanguages, type DeviceLanguages } from './device_languages';
 import type { Navigator } from './navigator';
 import { BrowserOrientationLock, type OrientationLock } from './orientation';
+import { DocumentPageTheme, type PageTheme } from './page_theme';
 import { LocalStoragePreferences, type PreferencesStore } from './preferences';
 import type { AppUpdates } from './service_worker';
 import type { UrlOpener } from './url_opener';
@@ -18,6 +19,8 @@ export interface Platform {
   updates: AppUpdates;
   /** The phone's languages, for a first start with nothing stored. */
   deviceLanguages: DeviceLanguages;
+  /** Where the chosen theme shows: the page's colours and the browser bar. */
+  pageTheme: PageTheme;
 }
 
 let preferences: Promise<PreferencesStore> | undefined;
@@ -66,6 +69,7 @@ export const platform: Platform = {
     updatesInUse = updates;
   },
   deviceLanguages: new BrowserDeviceLanguages(),
+  pageTheme: new DocumentPageTheme(),
 };
 
 /** Replaces some platform services (tests). */

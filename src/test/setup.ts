@@ -3,6 +3,7 @@ import { afterAll, afterEach } from 'vitest';
 import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
+import { MemoryPageTheme } from '../platform/page_theme';
 import { MemoryStoragePersistence } from '../platform/persistence';
 import { configurePlatform } from '../platform/platform';
 import { configureProjectPlatform } from '../platform/project_platform';
@@ -11,10 +12,12 @@ import { replaceProjectLibrary } from '../projects';
 import { projectsCode } from '../projects_route';
 import { resetTestProjectStore, testProjectStore } from './project_store';
 
-// What start-up puts in place in the browser: here a history in memory and no service worker.
+// What start-up puts in place in the browser: here a history in memory and no service worker; the theme
+// is shown nowhere.
 configurePlatform({
   navigator: new Navigator(new MemoryHistory()),
   updates: new AppUpdates(new MemoryUpdateBackend()),
+  pageTheme: new MemoryPageTheme(),
 });
 
 // Without vitest globals the testing library cannot register its own clean-up.

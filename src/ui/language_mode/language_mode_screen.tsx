@@ -2,11 +2,14 @@ import { useEffect, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { MainScreenArguments, Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
+import { themeChoiceName } from '../../platform/page_theme';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { projectsCode } from '../../projects_route';
+import { theme, themes } from '../../theme';
 import { BackButton } from '../back_button';
 import { Button } from '../button';
+import { ChoiceGroup } from '../choice_group';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { Dropdown, selectedItemClass } from '../dropdown';
@@ -146,6 +149,25 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
           }}
         />
       </div>
+      <ThemeChoice />
+    </div>
+  );
+}
+
+/** System, light or dark: shown at once and stored, with no confirmation. */
+function ThemeChoice() {
+  const chosen = useStateOf(theme);
+  return (
+    <div class={styles.themeChoice}>
+      <ChoiceGroup
+        legend={locale.get('theme')}
+        name={themeChoiceName}
+        choices={themes.map((value) => ({ value, label: locale.get(`theme_${value}`) }))}
+        value={chosen}
+        onChange={(value) => {
+          theme.theme = value;
+        }}
+      />
     </div>
   );
 }
