@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { classes } from './classes';
 import styles from './selectable_widget.module.css';
+import { ThemedImage } from './themed_image';
 
 /** A tappable card with a selected look (a 2-wide border in the primary colour); the owner decides the selection. */
 export function SelectableWidget(props: {
@@ -21,11 +22,11 @@ export function SelectableWidget(props: {
   );
 }
 
-/** A card's picture above its caption; `centred` for a card alone in its row or a square one. */
+/** A card's picture (with its dark variant) above its caption; `centred` for a card alone in its row or a square one. */
 export function CardContent(props: { image: string; caption: string; centred?: boolean }) {
   return (
     <span class={classes(styles.content, props.centred && styles.centred)}>
-      <img class={styles.image} src={props.image} alt="" />
+      <ThemedImage class={styles.image} src={props.image} alt="" />
       <span class={styles.caption}>{props.caption}</span>
     </span>
   );

@@ -6,6 +6,7 @@ import { reportFailure } from '../../platform/report';
 import { BackButton } from '../back_button';
 import { Dropdown } from '../dropdown';
 import layout from '../layout.module.css';
+import { ThemedImage } from '../themed_image';
 import { MainBloc } from './main_bloc';
 import styles from './top_bar.module.css';
 
@@ -25,7 +26,7 @@ export function TopBar(props: { title?: string; titleRef?: Ref<HTMLHeadingElemen
           {props.title}
         </h1>
       )}
-      <img class={styles.logo} src="images/logo.png" alt="Lakmora" height={28} />
+      <ThemedImage class={styles.logo} src="images/logo.png" alt="Lakmora" height={28} />
       <div class={styles.language}>
         <Dropdown
           dark
