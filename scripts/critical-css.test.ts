@@ -24,6 +24,18 @@ describe('stripTransient', () => {
   it.each(cases)('%s → %s', (selector, stripped) => {
     expect(stripTransient(selector)).toBe(stripped);
   });
+
+  // What the head script may set before the first paint, whatever the drawn markup has.
+  const set: [string, string][] = [
+    [':root[data-theme="dark"]', ':root'],
+    [':root[data-theme=light] .card', ':root .card'],
+    ['[data-theme] .card:hover', '* .card'],
+    ['.card[data-theme-pending]', '.card[data-theme-pending]'],
+    [':root[data-themes]', ':root[data-themes]'],
+  ];
+  it.each(set)('%s, with data-theme set by the head script → %s', (selector, stripped) => {
+    expect(stripTransient(selector, ['data-theme'])).toBe(stripped);
+  });
 });
 
 describe('criticalCss', () => {
@@ -51,6 +63,15 @@ describe('criticalCss', () => {
         '@media (max-width:400px){.hero{height:120px}}',
         '.next::after{content:""}',
       ].join(''),
+    );
+  });
+
+  it('keeps the rules of the attributes the head script sets, where the rest of the selector matches', () => {
+    const css =
+      ':root[data-theme=dark]{color-scheme:dark}@media (prefers-color-scheme:dark){:root{--x:1}}[data-theme] .next{color:red}[data-theme] .calculate{color:red}';
+    expect(criticalCss(css, 'assets/index.css', document)).toBe('@media (prefers-color-scheme:dark){:root{--x:1}}');
+    expect(criticalCss(css, 'assets/index.css', document, ['data-theme'])).toBe(
+      ':root[data-theme=dark]{color-scheme:dark}@media (prefers-color-scheme:dark){:root{--x:1}}[data-theme] .next{color:red}',
     );
   });
 
