@@ -27,8 +27,11 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  /** The settings a user may have: 200 % zoom (half the CSS pixels), a large default font, forced colours. */
-  const settings: { name: string; use: Parameters<typeof test.use>[0]; defaultFontSize?: number }[] = [
+  /**
+   * The settings a user may have: 200 % zoom (half the CSS pixels), a large default font, forced colours, the
+   * phone in dark, and the dark theme chosen on a phone in light.
+   */
+  const settings: { name: string; use: Parameters<typeof test.use>[0]; defaultFontSize?: number; theme?: string }[] = [
     { name: '', use: {} },
     {
       name: ', at 200 % zoom',
@@ -40,6 +43,8 @@ test.describe('accessibility', () => {
     },
     { name: ', with a 32 px default font', use: {}, defaultFontSize: 32 },
     { name: ', under forced colours', use: { forcedColors: 'active' } },
+    { name: ', on a phone in dark', use: { colorScheme: 'dark' } },
+    { name: ', with the dark theme chosen', use: { colorScheme: 'light' }, theme: 'dark' },
   ];
   for (const setting of settings) {
     test.describe(() => {
@@ -50,6 +55,8 @@ test.describe('accessibility', () => {
         // A dozen axe audits: on a busy machine they need more than the usual time.
         test.slow();
         if (setting.defaultFontSize) await setDefaultFontSize(page, setting.defaultFontSize);
+        // Stored as a tap on it stores it.
+        if (setting.theme) await page.addInitScript((theme) => localStorage.setItem('theme', theme), setting.theme);
         await openApp(page);
         await expectAccessible(page, 'language step');
         await page.getByRole('combobox', { name: 'Language' }).click();
@@ -108,13 +115,18 @@ test.describe('accessibility', () => {
     });
   }
 
-  test('the start-up error passes axe too', async ({ page }) => {
-    await page.route('**/json/texts/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto('./');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expectAccessible(page, 'start-up error');
-    await page.screenshot({ path: test.info().outputPath('startup-error.png') });
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(() => {
+      test.use({ colorScheme });
+      test(`the start-up error passes axe too, on a phone in ${colorScheme}`, async ({ page }) => {
+        await page.route('**/json/texts/**', (route) => route.fulfill({ status: 404, body: '' }));
+        await page.goto('./');
+        await expect(page.getByRole('alert')).toBeVisible();
+        await expectAccessible(page, 'start-up error');
+        await page.screenshot({ path: test.info().outputPath('startup-error.png') });
+      });
+    });
+  }
 
   test('the keyboard focus is visible on every control of both screens', async ({ page }) => {
     /** Tabs through the page once round and answers each focused control with how its focus shows. */

@@ -154,6 +154,84 @@ test.describe('the first screen in the page', () => {
   }
 });
 
+/** The surface colour of each theme, as the page computes it, and the browser bar's colour in it. */
+const themes = {
+  light: { surface: 'rgb(255, 255, 255)', bar: '#6979F8' },
+  dark: { surface: 'rgb(27, 30, 38)', bar: '#1B1E26' },
+};
+
+test.describe('the first screen in its theme', () => {
+  // Each start is watched from its first frame: the page's ground, and the theme choice as it shows.
+  const starts = [
+    { phone: 'dark', stored: undefined, shown: 'dark', chosen: 'System' },
+    { phone: 'light', stored: 'dark', shown: 'dark', chosen: 'Dark' },
+    { phone: 'dark', stored: 'light', shown: 'light', chosen: 'Light' },
+  ] as const;
+  for (const start of starts) {
+    test.describe(() => {
+      test.use({ colorScheme: start.phone });
+
+      test(`on a ${start.phone} phone with ${start.stored ?? 'nothing'} stored: ${start.shown} from the first frame, the choice never seen wrong`, async ({
+        page,
+      }) => {
+        const problems = watchConsole(page);
+        const watched = await watchPage(page);
+        await page.addInitScript((stored) => {
+          if (stored) localStorage.setItem('theme', stored);
+          const frames = new Set<string>();
+          (window as unknown as { frames: Set<string> }).frames = frames;
+          const look = (): void => {
+            const app = document.getElementById('app');
+            if (app) {
+              // The choice's segment that shows as chosen, when the segments are on show.
+              const checked = document.querySelector<HTMLInputElement>('input[name="theme"]:checked');
+              const segment = checked?.nextElementSibling;
+              const shown =
+                segment && getComputedStyle(segment).visibility === 'visible' ? segment.textContent : 'unseen';
+              frames.add(`${getComputedStyle(app).backgroundColor} ${shown}`);
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }, start.stored);
+        const frames = () => page.evaluate(() => [...(window as unknown as { frames: Set<string> }).frames]);
+        const bar = () =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+                (meta) => !meta.media || matchMedia(meta.media).matches,
+              )?.content,
+          );
+        const release = await holdScripts(page);
+        await page.goto('./', { waitUntil: 'commit' });
+
+        // Before the script: the drawn screen in its theme, the browser bar too.
+        await expect(title(page)).toHaveText('Epoxy calculator');
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        const surface = themes[start.shown].surface;
+        const before = start.stored ? [`${surface} unseen`] : [`${surface} System`];
+        expect(await frames()).toEqual(before);
+        expect(await bar()).toBe(themes[start.shown].bar);
+
+        release();
+        await openLanguageList(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('radio', { name: start.chosen })).toBeChecked();
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        expect(await frames()).toEqual([...new Set([...before, `${surface} ${start.chosen}`])]);
+        expect(await bar()).toBe(themes[start.shown].bar);
+        expect(await watched.shift()).toBeLessThanOrEqual(0.02);
+        expect(await watched.violations()).toEqual([]);
+        expect(problems).toEqual([]);
+      });
+    });
+  }
+});
+
 test('text drawn before the font arrives takes the room it takes after: lines as high, words about as wide', async ({
   browser,
 }) => {
