@@ -120,6 +120,18 @@ for (const scheme of schemes) {
           await page.goto('./');
           await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));
           await check('language step');
+          // Each theme is one word: on one line, never broken inside.
+          const themeLines = await page
+            .getByRole('group', { name: t('theme') })
+            .getByRole('radio')
+            .evaluateAll((radios) =>
+              radios.map((radio) => {
+                const range = document.createRange();
+                range.selectNodeContents(radio.nextElementSibling!);
+                return `${radio.nextElementSibling?.textContent}: ${range.getClientRects().length}`;
+              }),
+            );
+          expect(themeLines).toEqual(['theme_system', 'theme_light', 'theme_dark'].map((key) => `${t(key)}: 1`));
           await page.getByRole('combobox', { name: t('select_lang') }).click();
           await check('language list');
           await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
