@@ -96,8 +96,11 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
+        // A manifest has one colour of each for both themes. The page's theme-color metas set the bar
+        // once it runs; the splash before it is the app's blue, which neither glares in the dark nor
+        // looks out of place in the light, and leads into the first screen's blue picture.
         theme_color: '#6979F8',
-        background_color: '#ffffff',
+        background_color: '#6979F8',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -83,7 +83,7 @@ test.describe('installed app', () => {
         display: 'standalone',
         orientation: 'portrait',
         theme_color: '#6979F8',
-        background_color: '#ffffff',
+        background_color: '#6979F8',
       });
       const sizes = manifest.icons.map(
         (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`,
