@@ -103,7 +103,7 @@ test.describe('working-time timer', () => {
     expect(await signals(page)).toEqual({ vibrations: [], requests: 1, shown: [] });
     await page.clock.runFor(1000);
     await expect(timer.getByText('The working time is up')).toBeVisible();
-    await expect(timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' })).toBeVisible();
+    await expect(timer.getByRole('button', { name: 'Start waiting 24 h for layer 2' })).toBeVisible();
     await expect
       .poll(() => signals(page))
       .toEqual({
@@ -202,7 +202,7 @@ test.describe('working-time timer', () => {
       await expect(timer).toContainText('Ended: 3:00 PM');
       // The user is looking at it already: no buzz on opening the app.
       expect((await signals(page)).vibrations).toEqual([]);
-      await timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' }).click();
+      await timer.getByRole('button', { name: 'Start waiting 24 h for layer 2' }).click();
       await expect(page.getByRole('region', { name: 'Until the next layer' }).getByRole('timer')).toHaveText(
         '24:00:00',
       );
