@@ -146,7 +146,7 @@ test.describe('working-time timer', () => {
     await page.clock.runFor('16:00');
     await expect(timer.getByText('Die Verarbeitungszeit ist um')).toBeVisible();
     await expect.poll(async () => (await signals(page)).vibrations).toEqual([[400, 200, 400, 200, 800]]);
-    await timer.getByRole('button', { name: 'Wartezeit von 24 Std. bis Schicht 2 starten' }).click();
+    await timer.getByRole('button', { name: '24 Std. Wartezeit bis Schicht 2 starten' }).click();
     const wait = page.getByRole('region', { name: 'Bis zur nächsten Schicht' });
     await expect(wait.getByRole('timer')).toHaveText('24:00:00');
     await expect(wait).toContainText('Schicht 2 von 3');
