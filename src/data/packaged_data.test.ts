@@ -243,6 +243,11 @@ describe('packaged texts and catalogue', () => {
       expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
   });
 
+  it.each(languages)('keeps the units of each unit choice on one line in %s', (code) => {
+    for (const key of ['units_metric', 'units_us'])
+      expect(String(texts[code]?.[key]), `${code}.${key}`).toMatch(/^[^(]*\([^ ()]+\)$/);
+  });
+
   // JSON.parse keeps the last of two entries of one key: the first would be lost without a word.
   it('gives every key once in each language', () => {
     const file = readFileSync(resolve('public', 'json/locale.json'), 'utf8');
