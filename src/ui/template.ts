@@ -1,5 +1,5 @@
 /** The app's one way of filling its text templates, and of writing durations and times in them. */
-import { daysAndHours, hoursAndMinutes } from '../calc/timer_clock';
+import { daysAndHours, durationParts } from '../calc/timer_clock';
 import { locale } from '../locale';
 import type { StoreFailure } from '../platform/project_store';
 
@@ -25,7 +25,7 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
 const pluralRules = new Map<string, Intl.PluralRules>();
 
 /** The plural category of `count` in `lang` ("one", "few", "many", "other"…). */
-export function pluralCategory(count: number, lang: string): Intl.LDMLPluralRule {
+function pluralCategory(count: number, lang: string): Intl.LDMLPluralRule {
   let rules = pluralRules.get(lang);
   if (rules === undefined) {
     try {
@@ -53,15 +53,12 @@ export function countText(key: string, count: number, text: Texts = current, lan
  * days on, in days: "5 days", "2 days 6 h".
  */
 export function durationText(ms: number, text: Texts = current): string {
-  const { hours, minutes } = hoursAndMinutes(ms);
-  if (hours >= 48) {
-    const days = countText('duration_days', Math.floor(hours / 24), text);
-    const rest = (hours % 24) * 60 + minutes;
-    return rest === 0 ? days : `${days} ${durationText(rest * 60_000, text)}`;
-  }
-  if (hours === 0) return fill(text('duration_minutes'), { minutes });
-  if (minutes === 0) return fill(text('duration_hours'), { hours });
-  return fill(text('duration_hours_minutes'), { hours, minutes });
+  const { days, hours, minutes } = durationParts(ms);
+  const parts: string[] = [];
+  if (days > 0) parts.push(countText('duration_days', days, text));
+  if (hours > 0) parts.push(fill(text(minutes > 0 ? 'duration_hours_minutes' : 'duration_hours'), { hours, minutes }));
+  else if (minutes > 0 || days === 0) parts.push(fill(text('duration_minutes'), { minutes }));
+  return parts.join(' ');
 }
 
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */
