@@ -576,4 +576,25 @@ test.describe('on a 320 px narrow phone, in every language', () => {
       }
     }
   });
+
+  test('the result’s A and B boxes line up side by side, whatever their labels take', async ({ page }) => {
+    await openApp(page);
+    for (const [code, text] of Object.entries(texts)) {
+      await page.evaluate((language) => localStorage.setItem('language', language), code);
+      await page.reload();
+      await page.getByRole('button', { name: text.next, exact: true }).click();
+      await page.getByRole('button', { name: text.breakdown_into_components }).click();
+      await page.getByRole('button', { name: text.next, exact: true }).click();
+      await page.getByRole('textbox', { name: text.total }).fill('500');
+      await page.getByRole('textbox', { name: text.component_a }).fill('2');
+      await page.getByRole('textbox', { name: text.component_b }).fill('1');
+      await page.getByRole('button', { name: text.calculate }).click();
+      const boxes = page.locator('[data-amount]');
+      await expect(boxes.last()).not.toHaveText('');
+      const tops = await boxes.evaluateAll((amounts) =>
+        amounts.slice(-2).map((box) => box.getBoundingClientRect().top),
+      );
+      expect(tops[0], code).toBe(tops[1]);
+    }
+  });
 });
