@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { amount, openCalculator } from './flows';
+import { amount, openApp, openCalculator } from './flows';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -349,7 +349,9 @@ test.describe('the calculator code, loaded apart', () => {
       return route.abort('internetdisconnected');
     });
     const gaveUp = page.waitForEvent('console', (message) => message.text().includes('could not load the calculator'));
-    await page.goto('./');
+    // A tap on the page's first screen before the app has taken it over does nothing: on a busy machine
+    // the steps would be lost.
+    await openApp(page);
     await openCalculatorSteps(page);
     await gaveUp;
     await expect(page.getByRole('alert')).toContainText('could not load');

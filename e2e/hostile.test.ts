@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Locator, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { amount, openApp, openCalculator, setDefaultFontSize } from './flows';
-import { layoutProblems } from './layout_check';
+import { amount, castIn, openApp, openCalculator, setDefaultFontSize } from './flows';
+import { layoutProblems, lineStartProblems } from './layout_check';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -511,5 +512,89 @@ for (const layout of layouts) {
       await check('calculator in German');
       expect(problems).toEqual([]);
     });
+
+    test('no number breaks inside itself or leaves its unit: the result, the pour plan and the timer', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await castIn(page, /Deep Pour XL/, '150');
+      const plan = page.getByRole('region', { name: 'Pour plan' });
+      await expect(plan).toBeVisible();
+      expect(await lineStartProblems(page), 'metric').toEqual([]);
+      await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
+      await expect(plan).toContainText('oz');
+      expect(await lineStartProblems(page), 'US units').toEqual([]);
+      await page.getByRole('button', { name: 'Start mixing' }).click();
+      await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+      expect(await lineStartProblems(page), 'timer').toEqual([]);
+      await page.getByRole('combobox', { name: 'Language' }).click();
+      await page.getByRole('option', { name: 'UK' }).click();
+      // Another language offers its own resins: the pick starts over.
+      await page.getByRole('combobox', { name: 'Виберіть смолу' }).click();
+      await page.getByRole('option', { name: /Deep Pour XL/ }).click();
+      await page.getByRole('button', { name: 'Розрахувати' }).click();
+      await expect(page.getByRole('region', { name: 'План заливки' })).toBeVisible();
+      expect(await lineStartProblems(page), 'Ukrainian').toEqual([]);
+    });
   });
 }
+
+test.describe('on a 320 px narrow phone, in every language', () => {
+  const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
+  test.use({ viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } });
+
+  test('each unit choice takes two lines at most, its units in brackets on one', async ({ page }) => {
+    await openApp(page);
+    for (const [code, text] of Object.entries(texts)) {
+      await page.evaluate((language) => localStorage.setItem('language', language), code);
+      await page.reload();
+      await page.getByRole('button', { name: text.next }).click();
+      await page.getByRole('button', { name: text.expense_calculator }).click();
+      await page.getByRole('button', { name: text.next }).click();
+      for (const key of ['units_metric', 'units_us']) {
+        const label = page.locator('label').filter({ has: page.getByRole('radio', { name: text[key], exact: true }) });
+        const lines = await label.evaluate((element) => {
+          // The rows a run of text takes: one top per line.
+          const rows = (node: Text, from: number) => {
+            const range = document.createRange();
+            range.setStart(node, from);
+            range.setEnd(node, node.length);
+            return new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+          };
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          const tops = new Set<number>();
+          let bracketRows = 0;
+          for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+            for (const top of rows(node, 0)) tops.add(top);
+            const bracket = node.data.indexOf('(');
+            if (bracket >= 0) bracketRows = rows(node, bracket).size;
+          }
+          return { rows: tops.size, bracketRows };
+        });
+        expect(lines.rows, `${code}.${key}`).toBeLessThanOrEqual(2);
+        expect(lines.bracketRows, `${code}.${key}`).toBe(1);
+      }
+    }
+  });
+
+  test('the result’s A and B boxes line up side by side, whatever their labels take', async ({ page }) => {
+    await openApp(page);
+    for (const [code, text] of Object.entries(texts)) {
+      await page.evaluate((language) => localStorage.setItem('language', language), code);
+      await page.reload();
+      await page.getByRole('button', { name: text.next, exact: true }).click();
+      await page.getByRole('button', { name: text.breakdown_into_components }).click();
+      await page.getByRole('button', { name: text.next, exact: true }).click();
+      await page.getByRole('textbox', { name: text.total }).fill('500');
+      await page.getByRole('textbox', { name: text.component_a }).fill('2');
+      await page.getByRole('textbox', { name: text.component_b }).fill('1');
+      await page.getByRole('button', { name: text.calculate }).click();
+      const boxes = page.locator('[data-amount]');
+      await expect(boxes.last()).not.toHaveText('');
+      const tops = await boxes.evaluateAll((amounts) =>
+        amounts.slice(-2).map((box) => box.getBoundingClientRect().top),
+      );
+      expect(tops[0], code).toBe(tops[1]);
+    }
+  });
+});

@@ -104,8 +104,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
 }
 
 /**
- * Lines on show that start with a punctuation mark (":", "»", "?", …) or with a unit torn from its
- * number ("mm" under "2"): each as the line's first characters and the element's text. Empty when fine.
+ * Lines on show that start with a punctuation mark (":", "»", "?", …), with a unit torn from its
+ * number ("mm" under "2") or inside a number ("77" under "44."): each as the line's first characters and
+ * the element's text. Empty when fine.
  */
 export function lineStartProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -129,7 +130,13 @@ export function lineStartProblems(page: Page): Promise<string[]> {
         if (!box) continue;
         if (lineTop !== undefined && box.top > lineTop + box.height / 2) {
           const rest = text.slice(i);
-          if (punctuation.test(rest) || (unit.test(rest) && afterNumber.test(text.slice(0, i))))
+          const before = text.slice(0, i);
+          if (
+            punctuation.test(rest) ||
+            (unit.test(rest) && afterNumber.test(before)) ||
+            // A number torn in two: "44." above "77".
+            (/^\d/.test(rest) && /[\d.,]$/.test(before))
+          )
             problems.push(`a line starts with "${rest.slice(0, 12)}" in "${text.trim().slice(0, 60)}"`);
         }
         lineTop = box.top;

@@ -103,7 +103,7 @@ test.describe('working-time timer', () => {
     expect(await signals(page)).toEqual({ vibrations: [], requests: 1, shown: [] });
     await page.clock.runFor(1000);
     await expect(timer.getByText('The working time is up')).toBeVisible();
-    await expect(timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' })).toBeVisible();
+    await expect(timer.getByRole('button', { name: 'Start waiting 24 h for layer 2' })).toBeVisible();
     await expect
       .poll(() => signals(page))
       .toEqual({
@@ -146,7 +146,7 @@ test.describe('working-time timer', () => {
     await page.clock.runFor('16:00');
     await expect(timer.getByText('Die Verarbeitungszeit ist um')).toBeVisible();
     await expect.poll(async () => (await signals(page)).vibrations).toEqual([[400, 200, 400, 200, 800]]);
-    await timer.getByRole('button', { name: 'Wartezeit von 24 Std. bis Schicht 2 starten' }).click();
+    await timer.getByRole('button', { name: '24 Std. Wartezeit bis Schicht 2 starten' }).click();
     const wait = page.getByRole('region', { name: 'Bis zur nächsten Schicht' });
     await expect(wait.getByRole('timer')).toHaveText('24:00:00');
     await expect(wait).toContainText('Schicht 2 von 3');
@@ -202,7 +202,7 @@ test.describe('working-time timer', () => {
       await expect(timer).toContainText('Ended: 3:00 PM');
       // The user is looking at it already: no buzz on opening the app.
       expect((await signals(page)).vibrations).toEqual([]);
-      await timer.getByRole('button', { name: 'Start the 24 h wait for layer 2' }).click();
+      await timer.getByRole('button', { name: 'Start waiting 24 h for layer 2' }).click();
       await expect(page.getByRole('region', { name: 'Until the next layer' }).getByRole('timer')).toHaveText(
         '24:00:00',
       );

@@ -67,7 +67,7 @@ test.describe('pour progress', () => {
     );
     await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('Wait 24 h before each next layer.');
     await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText(
-      'Demould about 72 h after the last layer.',
+      'Demould about 3 days after the last layer.',
     );
     // Held still from here: the times below are the clock's, however long the checks take.
     await page.clock.pauseAt(monday + 5 * 60_000);
@@ -82,7 +82,7 @@ test.describe('pour progress', () => {
       await expect(work.getByRole('timer')).toHaveText('3:00:00');
       await page.clock.runFor('03:00:00');
       await expect(work).toContainText(`Next: wait 24 h, then pour layer ${layer + 1}.`);
-      await work.getByRole('button', { name: `Start the 24 h wait for layer ${layer + 1}` }).click();
+      await work.getByRole('button', { name: `Start waiting 24 h for layer ${layer + 1}` }).click();
       const wait = page.getByRole('region', { name: 'Until the next layer' });
       // A day away: the end names its weekday.
       await expect(wait).toContainText(`Ends: ${end}`);
@@ -118,10 +118,10 @@ test.describe('pour progress', () => {
     await work.getByRole('button', { name: 'Stop' }).click();
     await work.getByRole('button', { name: 'Stop timer' }).click();
     await expect(work.getByRole('group', { name: 'Was layer 1 poured?' })).toBeVisible();
-    await expect(work.getByRole('button', { name: /^Start the/ })).toHaveCount(0);
+    await expect(work.getByRole('button', { name: /^Start waiting/ })).toHaveCount(0);
     await expectAccessible(page, 'the poured question');
     await work.getByRole('button', { name: 'Yes, poured' }).click();
-    await expect(work.getByRole('button', { name: 'Start the 24 h wait for layer 2' })).toBeVisible();
+    await expect(work.getByRole('button', { name: 'Start waiting 24 h for layer 2' })).toBeVisible();
   });
 
   test('an address naming a project (a tap on its notification) opens it and leaves the address clean', async ({

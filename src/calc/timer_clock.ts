@@ -37,6 +37,16 @@ export function hoursAndMinutes(ms: number): { hours: number; minutes: number } 
   return { hours: Math.floor(total / 60), minutes: total % 60 };
 }
 
+/**
+ * `ms` as days, hours and minutes (minutes rounded) the way a duration is written: in days from two days
+ * on ("5 days", "2 days 6 h"), below that in hours ("36 h").
+ */
+export function durationParts(ms: number): { days: number; hours: number; minutes: number } {
+  const { hours, minutes } = hoursAndMinutes(ms);
+  const days = hours >= 48 ? Math.floor(hours / 24) : 0;
+  return { days, hours: hours - days * 24, minutes };
+}
+
 const hour = 60 * minute;
 
 /** Whole days and hours of `ms`, rounded to the nearest hour: how far off a time more than a day away is. */

@@ -210,12 +210,29 @@ describe('packaged texts and catalogue', () => {
     }
   });
 
+  // A count's texts are one a plural category ("plan_intro_layers__few"): each language has its own.
+  const pluralForm = /^(\w+?)__(zero|one|two|few|many|other)$/;
+  const singleKeys = (code: string) => Object.keys(texts[code] ?? {}).filter((key) => !pluralForm.test(key));
+  const pluralKeys = (code: string) => Object.keys(texts[code] ?? {}).filter((key) => pluralForm.test(key));
+
   it.each(languages)('has in %s the very keys of "en", each a non-empty text', (code) => {
     const language = texts[code] ?? {};
-    expect(Object.keys(language).sort()).toEqual(Object.keys(texts.en ?? {}).sort());
+    expect(singleKeys(code).sort()).toEqual(singleKeys('en').sort());
     for (const [key, text] of Object.entries(language))
       expect(typeof text === 'string' && text.trim() !== '', `${code}.${key}`).toBe(true);
   });
+
+  it.each(languages)(
+    'has in %s a form of each count for every plural category of the language, and no other',
+    (code) => {
+      const bases = [...new Set(pluralKeys('en').map((key) => key.replace(pluralForm, '$1')))];
+      expect(bases.sort()).toEqual(['duration_days', 'plan_intro_layers']);
+      const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+      const expected = bases.flatMap((base) => categories.map((category) => `${base}__${category}`));
+      expect(pluralKeys(code).sort()).toEqual(expected.sort());
+      for (const key of expected) expect(String(texts[code]?.[key]), `${code}.${key}`).toContain('{count}');
+    },
+  );
 
   // A number, or a place the app fills with one, and its unit: a plain space there lets the unit start a line.
   const numberThenUnit =
@@ -224,6 +241,11 @@ describe('packaged texts and catalogue', () => {
   it.each(languages)('keeps every number with its unit in %s', (code) => {
     for (const [key, text] of Object.entries(texts[code] ?? {}))
       expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
+  });
+
+  it.each(languages)('keeps the units of each unit choice on one line in %s', (code) => {
+    for (const key of ['units_metric', 'units_us'])
+      expect(String(texts[code]?.[key]), `${code}.${key}`).toMatch(/^[^(]*\([^ ()]+\)$/);
   });
 
   // JSON.parse keeps the last of two entries of one key: the first would be lost without a word.

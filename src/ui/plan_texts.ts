@@ -5,7 +5,7 @@ import type { PourPlan } from '../calc/pour_plan';
 import type { Units } from '../calc/units';
 import type { RatioBasis } from '../data/model/resin';
 import { locale } from '../locale';
-import { fill, hoursText, type Texts } from './template';
+import { countText, fill, hoursText, type Texts } from './template';
 
 const current: Texts = (key) => locale.get(key);
 
@@ -52,7 +52,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
       resin,
       // A label's round figure reads as such: "20 mm", not "20.00 mm".
       depth: fill(text(thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),
-      layers: plan.layers,
+      layers: countText('plan_intro_layers', plan.layers, text),
     }),
     runs: plan.runs.map((run) => ({
       first: run.first,

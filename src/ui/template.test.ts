@@ -3,9 +3,13 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pourProgress } from '../calc/pour_progress';
 import { loadTestLocale } from '../test/fixtures';
-import { fill, hoursText, timeOfDay, untilText } from './template';
+import { countText, durationText, fill, hoursText, timeOfDay, untilText } from './template';
 
-const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
+const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+const english = texts.en;
 const minute = 60_000;
 const hour = 60 * minute;
 // Monday 21 December 2026, 22:30 UTC.
@@ -57,10 +61,6 @@ describe('times of the pours', () => {
 });
 
 describe('filling a template', () => {
-  const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
-    string,
-    Record<string, string>
-  >;
   const text = (code: string) => (key: string) => texts[code]?.[key] ?? '';
 
   it.each([
@@ -78,7 +78,79 @@ describe('filling a template', () => {
   });
 
   it.each(['de', 'pl'])('writes the wait of a plan in %s with one period', (code) => {
-    const wait = fill(text(code)('plan_wait'), { duration: hoursText(48, text(code)) });
+    const wait = fill(text(code)('plan_wait'), { duration: hoursText(36, text(code)) });
     expect(wait).not.toMatch(/\.\./);
+  });
+});
+
+describe('counts in each language’s plural forms', () => {
+  const counts = [1, 2, 3, 5, 11, 20, 21, 101];
+  // How each language writes "pour it in N layers" for each count, the number itself left out.
+  const layers: Record<string, string[]> = {
+    en: ['layer', 'layers', 'layers', 'layers', 'layers', 'layers', 'layers', 'layers'],
+    de: ['Schicht', 'Schichten', 'Schichten', 'Schichten', 'Schichten', 'Schichten', 'Schichten', 'Schichten'],
+    fr: ['couche', 'couches', 'couches', 'couches', 'couches', 'couches', 'couches', 'couches'],
+    es: ['capa', 'capas', 'capas', 'capas', 'capas', 'capas', 'capas', 'capas'],
+    it: ['strato', 'strati', 'strati', 'strati', 'strati', 'strati', 'strati', 'strati'],
+    pl: ['warstwie', 'warstwach', 'warstwach', 'warstwach', 'warstwach', 'warstwach', 'warstwach', 'warstwach'],
+    pt: ['camada', 'camadas', 'camadas', 'camadas', 'camadas', 'camadas', 'camadas', 'camadas'],
+    nl: ['laag', 'lagen', 'lagen', 'lagen', 'lagen', 'lagen', 'lagen', 'lagen'],
+    cs: ['vrstvy', 'vrstev', 'vrstev', 'vrstev', 'vrstev', 'vrstev', 'vrstev', 'vrstev'],
+    sv: ['lager', 'lager', 'lager', 'lager', 'lager', 'lager', 'lager', 'lager'],
+    uk: ['шар', 'шари', 'шари', 'шарів', 'шарів', 'шарів', 'шар', 'шар'],
+    ro: ['strat', 'straturi', 'straturi', 'straturi', 'straturi', 'de straturi', 'de straturi', 'straturi'],
+  };
+  // And N days, as a wait or a cure reads.
+  const days: Record<string, string[]> = {
+    en: ['day', 'days', 'days', 'days', 'days', 'days', 'days', 'days'],
+    de: ['Tag', 'Tage', 'Tage', 'Tage', 'Tage', 'Tage', 'Tage', 'Tage'],
+    fr: ['jour', 'jours', 'jours', 'jours', 'jours', 'jours', 'jours', 'jours'],
+    es: ['día', 'días', 'días', 'días', 'días', 'días', 'días', 'días'],
+    it: ['giorno', 'giorni', 'giorni', 'giorni', 'giorni', 'giorni', 'giorni', 'giorni'],
+    pl: ['dzień', 'dni', 'dni', 'dni', 'dni', 'dni', 'dni', 'dni'],
+    pt: ['dia', 'dias', 'dias', 'dias', 'dias', 'dias', 'dias', 'dias'],
+    nl: ['dag', 'dagen', 'dagen', 'dagen', 'dagen', 'dagen', 'dagen', 'dagen'],
+    cs: ['den', 'dny', 'dny', 'dní', 'dní', 'dní', 'dní', 'dní'],
+    sv: ['dag', 'dagar', 'dagar', 'dagar', 'dagar', 'dagar', 'dagar', 'dagar'],
+    uk: ['день', 'дні', 'дні', 'днів', 'днів', 'днів', 'день', 'день'],
+    ro: ['zi', 'zile', 'zile', 'zile', 'zile', 'de zile', 'de zile', 'zile'],
+  };
+
+  it('covers every language of the texts file', () => {
+    expect(Object.keys(layers).sort()).toEqual(Object.keys(texts).sort());
+    expect(Object.keys(days).sort()).toEqual(Object.keys(texts).sort());
+  });
+
+  it.each(Object.keys(texts))('writes 1, 2, 3, 5, 11, 20, 21 and 101 layers and days in %s', (code) => {
+    const text = (key: string) => texts[code]?.[key] ?? '';
+    const written = (key: string) => counts.map((count) => countText(key, count, text, code));
+    expect(written('plan_intro_layers')).toEqual(counts.map((count, at) => `${count}\u00a0${layers[code]?.[at]}`));
+    expect(written('duration_days')).toEqual(counts.map((count, at) => `${count}\u00a0${days[code]?.[at]}`));
+  });
+
+  it('falls back to the "other" form where a language has no text for a category', () => {
+    const text = (key: string) => ({ n__other: '{count} things' })[key] ?? '';
+    expect(countText('n', 1, text, 'en')).toBe('1 things');
+    expect(countText('n', 3, text, 'no such tag!')).toBe('3 things');
+  });
+});
+
+describe('durations', () => {
+  it.each([
+    ['minutes', 40 * minute, '40\u00a0min'],
+    ['just under two days, in hours', 47 * hour + 59 * minute, '47\u00a0h 59\u00a0min'],
+    ['two days', 48 * hour, '2\u00a0days'],
+    ['days and hours', 60 * hour, '2\u00a0days 12\u00a0h'],
+    ['days, hours and minutes', 5 * 24 * hour + hour + 30 * minute, '5\u00a0days 1\u00a0h 30\u00a0min'],
+    ['days and minutes', 3 * 24 * hour + 5 * minute, '3\u00a0days 5\u00a0min'],
+  ])('%s', (_, ms, text) => {
+    expect(durationText(ms)).toBe(text);
+  });
+
+  it('writes a cure of 120 hours as days', () => {
+    const german = (key: string) => texts.de?.[key] ?? '';
+    expect(fill(german('plan_cure'), { duration: hoursText(120, german) })).toBe(
+      'Entforme etwa 5\u00a0Tage nach der letzten Schicht.',
+    );
   });
 });

@@ -1,5 +1,5 @@
 /** The app's one way of filling its text templates, and of writing durations and times in them. */
-import { daysAndHours, hoursAndMinutes } from '../calc/timer_clock';
+import { daysAndHours, durationParts } from '../calc/timer_clock';
 import { locale } from '../locale';
 import type { StoreFailure } from '../platform/project_store';
 
@@ -22,12 +22,43 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
   });
 }
 
-/** A length of time in the current language: "40 min", "3 h", "2 h 30 min" (minutes rounded). */
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural category of `count` in `lang` ("one", "few", "many", "other"…). */
+function pluralCategory(count: number, lang: string): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(lang);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(lang);
+    } catch {
+      // A stored language code that is no language tag at all.
+      rules = new Intl.PluralRules('en');
+    }
+    pluralRules.set(lang, rules);
+  }
+  return rules.select(count);
+}
+
+/**
+ * `count` with its noun in the form the language gives that number ("1 layer", "3 layers", "20 de
+ * straturi"): the text of `key__<category>`, or of `key__other` where the language has no text for it.
+ */
+export function countText(key: string, count: number, text: Texts = current, lang: string = locale.lang): string {
+  const form = text(`${key}__${pluralCategory(count, lang)}`) || text(`${key}__other`);
+  return fill(form, { count });
+}
+
+/**
+ * A length of time in the current language: "40 min", "3 h", "2 h 30 min" (minutes rounded); from two
+ * days on, in days: "5 days", "2 days 6 h".
+ */
 export function durationText(ms: number, text: Texts = current): string {
-  const { hours, minutes } = hoursAndMinutes(ms);
-  if (hours === 0) return fill(text('duration_minutes'), { minutes });
-  if (minutes === 0) return fill(text('duration_hours'), { hours });
-  return fill(text('duration_hours_minutes'), { hours, minutes });
+  const { days, hours, minutes } = durationParts(ms);
+  const parts: string[] = [];
+  if (days > 0) parts.push(countText('duration_days', days, text));
+  if (hours > 0) parts.push(fill(text(minutes > 0 ? 'duration_hours_minutes' : 'duration_hours'), { hours, minutes }));
+  else if (minutes > 0 || days === 0) parts.push(fill(text('duration_minutes'), { minutes }));
+  return parts.join(' ');
 }
 
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */

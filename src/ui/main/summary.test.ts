@@ -173,7 +173,7 @@ describe('the summary of a casting poured in layers', () => {
       'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g',
       'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
       'Wait 24 h before each next layer.',
-      'Demould about 72 h after the last layer.',
+      'Demould about 3 days after the last layer.',
     ]);
   });
 });

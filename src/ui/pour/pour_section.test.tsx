@@ -68,14 +68,14 @@ describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
     render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
-    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3 layers.');
+    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3\u00a0layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
       'Layers 1–2, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
       'Layer 3Thickness16.66\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
     ]);
     expect(plan.textContent).toContain('Wait 24\u00a0h before each next layer.');
-    expect(plan.textContent).toContain('Demould about 48\u00a0h after the last layer.');
+    expect(plan.textContent).toContain('Demould about 2\u00a0days after the last layer.');
     expect(screen.getByText('Working time at 20–25 °C: 40 min')).toBeTruthy();
   });
 
@@ -132,7 +132,7 @@ describe('PourSection', () => {
     expect(screen.getByRole('timer').textContent).toBe('27:30');
     act(() => clock.advance(28 * minute));
     expect(screen.getAllByText('The working time is up').length).toBeGreaterThan(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Start the 24\u00a0h wait for layer 2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 2' }));
     expect(screen.getByRole('heading', { name: 'Until the next layer' })).toBeTruthy();
     expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
     expect(screen.getByRole('timer').textContent).toBe('24:00:00');
@@ -252,7 +252,7 @@ describe('PourSection', () => {
       await userEvent.keyboard('{Enter}');
       expect(timer.state.phase.phase).toBe('stopped');
       // Stopped during the working time: no wait as if the layer were poured, the question instead.
-      expect(screen.queryByRole('button', { name: /^Start the/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Start waiting/ })).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: 'No, not poured' }));
       expect(screen.getByText('Layer 1 is not marked poured.')).toBeTruthy();
     });
@@ -276,7 +276,7 @@ describe('PourSection', () => {
       const { clock, timer } = setUp();
       const { rerender } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
-      await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 2' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer 2' }));
       rerender(<PourSection state={calculated(70, deep)} timer={timer} />);
       expect(screen.getByText('Layer 2 of 4')).toBeTruthy();
       expect(screen.getByRole('status').textContent).toBe('The plan changed: this is now layer 2 of 4.');
@@ -294,7 +294,7 @@ describe('PourSection', () => {
       const panel = screen.getByRole('region', { name: 'Working time' });
       expect(panel.textContent).toContain('Project: Walnut table');
       expect(panel.textContent).toContain('Layer 2 of 3');
-      expect(screen.queryByRole('button', { name: /^Start the/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Start waiting/ })).toBeNull();
       // Refused by the store: said in one line, the question stays for another tap.
       testProjectStore().failure = 'full';
       await userEvent.click(screen.getByRole('button', { name: 'Yes, poured' }));
@@ -305,7 +305,7 @@ describe('PourSection', () => {
       expect(library.state.find('walnut')?.poured).toEqual([project.poured[0], clock.now()]);
       // The progress shows the mark the timer made.
       expect(screen.getByRole('region', { name: 'Pour progress' }).textContent).toContain('Layer 3: next, from');
-      await userEvent.click(screen.getByRole('button', { name: 'Start the 24 h wait for layer 3' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer 3' }));
       expect(timer.state.record?.project).toBe('walnut');
     });
   });
