@@ -87,108 +87,103 @@ async function problemsOf(page: Page, state: string): Promise<string[]> {
   ].map((problem) => `${state}: ${problem}`);
 }
 
-/** Both themes: the phone's setting in light, and in dark. */
-const schemes = [
-  { colorScheme: 'light', name: '' },
-  { colorScheme: 'dark', name: ', dark' },
-] as const;
+/** The phones the texts are checked on: each language at 320 and 390 px, set to light and to dark. */
+const phones = (['light', 'dark'] as const).flatMap((colorScheme) =>
+  [320, 390].flatMap((width) =>
+    languages.map((code) => ({
+      code,
+      width,
+      name: `${code} at ${width} px${colorScheme === 'dark' ? ', dark' : ''}`,
+      use: { locale: code, colorScheme, viewport: { width, height: 700 }, screen: { width, height: 700 } },
+    })),
+  ),
+);
 
-for (const scheme of schemes) {
-  for (const width of [320, 390]) {
-    for (const code of languages) {
-      test.describe(`${code} at ${width} px${scheme.name}`, () => {
-        test.use({
-          locale: code,
-          colorScheme: scheme.colorScheme,
-          viewport: { width, height: 700 },
-          screen: { width, height: 700 },
-        });
+for (const { code, width, name, use } of phones) {
+  test.describe(name, () => {
+    test.use(use);
 
-        test('every screen fits: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
-          page,
-        }) => {
-          // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
-          test.slow();
-          const t = (key: string) => textOf(code, key);
-          const problems: string[] = [];
-          const check = async (state: string) => {
-            problems.push(...(await problemsOf(page, state)));
-            if (width === 320)
-              await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-          };
+    test('every screen fits: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
+      page,
+    }) => {
+      // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
+      test.slow();
+      const t = (key: string) => textOf(code, key);
+      const problems: string[] = [];
+      const check = async (state: string) => {
+        problems.push(...(await problemsOf(page, state)));
+        if (width === 320)
+          await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
+      };
 
-          await page.goto('./');
-          await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));
-          await check('language step');
-          // Each theme is one word: on one line, never broken inside.
-          const themeLines = await page
-            .getByRole('group', { name: t('theme') })
-            .getByRole('radio')
-            .evaluateAll((radios) =>
-              radios.map((radio) => {
-                const range = document.createRange();
-                range.selectNodeContents(radio.nextElementSibling!);
-                return `${radio.nextElementSibling?.textContent}: ${range.getClientRects().length}`;
-              }),
-            );
-          expect(themeLines).toEqual(['theme_system', 'theme_light', 'theme_dark'].map((key) => `${t(key)}: 1`));
-          await page.getByRole('combobox', { name: t('select_lang') }).click();
-          await check('language list');
-          await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
-          await page.getByRole('button', { name: t('next') }).click();
-          await page.getByRole('button', { name: t('expense_calculator') }).click();
-          await check('mode step');
-          await page.getByRole('button', { name: t('next') }).click();
-          await expect(page.getByRole('heading', { name: t('enter_proportions') })).toBeVisible();
+      await page.goto('./');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));
+      await check('language step');
+      // Each theme is one word: on one line, never broken inside.
+      const themeLines = await page
+        .getByRole('group', { name: t('theme') })
+        .getByRole('radio')
+        .evaluateAll((radios) =>
+          radios.map((radio) => {
+            const range = document.createRange();
+            range.selectNodeContents(radio.nextElementSibling!);
+            return `${radio.nextElementSibling?.textContent}: ${range.getClientRects().length}`;
+          }),
+        );
+      expect(themeLines).toEqual(['theme_system', 'theme_light', 'theme_dark'].map((key) => `${t(key)}: 1`));
+      await page.getByRole('combobox', { name: t('select_lang') }).click();
+      await check('language list');
+      await page.getByRole('option', { name: t('lang_name'), exact: true }).click();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('expense_calculator') }).click();
+      await check('mode step');
+      await page.getByRole('button', { name: t('next') }).click();
+      await expect(page.getByRole('heading', { name: t('enter_proportions') })).toBeVisible();
 
-          await page.getByRole('button', { name: t('calculate') }).click();
-          await check('calculator, nothing chosen');
-          for (const type of ['rectangular_coating', 'circular_casting', 'circular_coating', 'irregular_casting']) {
-            await page.getByRole('button', { name: t(type) }).click();
-            await check(type);
-          }
-          await page.getByRole('radio', { name: t('units_us') }).check();
-          await page.getByRole('button', { name: t('circular_coating') }).click();
-          await check('coating in US units');
-          await page.getByRole('radio', { name: t('units_metric') }).check();
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await check('calculator, nothing chosen');
+      for (const type of ['rectangular_coating', 'circular_casting', 'circular_coating', 'irregular_casting']) {
+        await page.getByRole('button', { name: t(type) }).click();
+        await check(type);
+      }
+      await page.getByRole('radio', { name: t('units_us') }).check();
+      await page.getByRole('button', { name: t('circular_coating') }).click();
+      await check('coating in US units');
+      await page.getByRole('radio', { name: t('units_metric') }).check();
 
-          await page.getByRole('button', { name: t('rectangular_casting') }).click();
-          await page.getByRole('combobox', { name: t('select_resin') }).click();
-          await check('resin list');
-          await page.getByRole('option', { name: /Deep Pour - / }).click();
-          await page.getByRole('textbox', { name: t('length') }).fill('60');
-          await page.getByRole('textbox', { name: t('width') }).fill('30');
-          await page.getByRole('textbox', { name: t('thickness') }).fill('120');
-          await page.getByRole('button', { name: t('calculate') }).click();
-          await expect(page.getByRole('region', { name: t('pour_plan') })).toBeVisible();
-          await check('result and pour plan');
-          await page.getByRole('button', { name: t('save_project') }).click();
-          await expect(page.getByRole('region', { name: t('progress_heading') })).toBeVisible();
-          await check('saved project with its pours');
+      await page.getByRole('button', { name: t('rectangular_casting') }).click();
+      await page.getByRole('combobox', { name: t('select_resin') }).click();
+      await check('resin list');
+      await page.getByRole('option', { name: /Deep Pour - / }).click();
+      await page.getByRole('textbox', { name: t('length') }).fill('60');
+      await page.getByRole('textbox', { name: t('width') }).fill('30');
+      await page.getByRole('textbox', { name: t('thickness') }).fill('120');
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await expect(page.getByRole('region', { name: t('pour_plan') })).toBeVisible();
+      await check('result and pour plan');
+      await page.getByRole('button', { name: t('save_project') }).click();
+      await expect(page.getByRole('region', { name: t('progress_heading') })).toBeVisible();
+      await check('saved project with its pours');
 
-          await page
-            .getByRole('button', { name: t('back') })
-            .first()
-            .click();
-          await page.getByRole('button', { name: t('breakdown_into_components') }).click();
-          await page.getByRole('button', { name: t('next') }).click();
-          await page.getByRole('textbox', { name: t('total') }).fill('500');
-          await page.getByRole('button', { name: t('calculate') }).click();
-          await check('breakdown with a missing ratio');
+      await page
+        .getByRole('button', { name: t('back') })
+        .first()
+        .click();
+      await page.getByRole('button', { name: t('breakdown_into_components') }).click();
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('textbox', { name: t('total') }).fill('500');
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await check('breakdown with a missing ratio');
 
-          // Closed with a weight typed: the mode step offers it again, beside the saved project.
-          await page.reload();
-          await page.getByRole('button', { name: t('next') }).click();
-          await expect(page.getByRole('button', { name: new RegExp(t('continue_draft')) })).toBeVisible();
-          await expect(
-            page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') }),
-          ).toBeVisible();
-          await check('mode step with a project and the offer to continue');
-          expect(problems).toEqual([]);
-        });
-      });
-    }
-  }
+      // Closed with a weight typed: the mode step offers it again, beside the saved project.
+      await page.reload();
+      await page.getByRole('button', { name: t('next') }).click();
+      await expect(page.getByRole('button', { name: new RegExp(t('continue_draft')) })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') })).toBeVisible();
+      await check('mode step with a project and the offer to continue');
+      expect(problems).toEqual([]);
+    });
+  });
 }
 
 /**
@@ -255,34 +250,25 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await check('workshop answers of a coating');
 }
 
-for (const scheme of schemes) {
-  for (const width of [320, 390]) {
-    for (const code of languages) {
-      test.describe(`the Workshop in ${code} at ${width} px${scheme.name}`, () => {
-        test.use({
-          locale: code,
-          colorScheme: scheme.colorScheme,
-          viewport: { width, height: 700 },
-          screen: { width, height: 700 },
-        });
+for (const { code, width, name, use } of phones) {
+  test.describe(`the Workshop in ${name}`, () => {
+    test.use(use);
 
-        test('the open fold and its answer lines fit: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
-          page,
-        }) => {
-          // An axe audit on each of five long states: on a busy machine they need more than the usual time.
-          test.slow();
-          const problems: string[] = [];
-          await walkWorkshop(page, code, async (state) => {
-            problems.push(...(await problemsOf(page, state)));
-            problems.push(...(await smallTargets(page)).map((target) => `${state}: under 44 px: ${target}`));
-            if (width === 320)
-              await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-          });
-          expect(problems).toEqual([]);
-        });
+    test('the open fold and its answer lines fit: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark or a unit, axe clean', async ({
+      page,
+    }) => {
+      // An axe audit on each of five long states: on a busy machine they need more than the usual time.
+      test.slow();
+      const problems: string[] = [];
+      await walkWorkshop(page, code, async (state) => {
+        problems.push(...(await problemsOf(page, state)));
+        problems.push(...(await smallTargets(page)).map((target) => `${state}: under 44 px: ${target}`));
+        if (width === 320)
+          await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
       });
-    }
-  }
+      expect(problems).toEqual([]);
+    });
+  });
 }
 
 test.describe('the Workshop at 200 % zoom (195 CSS px across)', () => {
