@@ -49,7 +49,8 @@ test.describe('the comboboxes, by keyboard', () => {
       await press(page);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxidharz-Rechner');
       await expect(page.getByRole('combobox', { name: 'Sprache' })).toHaveAttribute('aria-expanded', 'false');
-      if (key === 'Tab') await expect(page.getByRole('button', { name: 'Weiter' })).toBeFocused();
+      // Tab moves on to the next control, the theme choice (its chosen radio, as the keyboard reaches a group).
+      if (key === 'Tab') await expect(page.getByRole('radio', { name: 'System' })).toBeFocused();
       else await expect(page.getByRole('combobox', { name: 'Sprache' })).toBeFocused();
     });
   }
