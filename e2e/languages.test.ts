@@ -164,6 +164,11 @@ for (const { code, width, name, use } of phones) {
       await page.getByRole('button', { name: t('save_project') }).click();
       await expect(page.getByRole('region', { name: t('progress_heading') })).toBeVisible();
       await check('saved project with its pours');
+      await page.getByRole('button', { name: t('progress_mark').replace('{layer}', '1') }).click();
+      await check('a layer poured, the next one a day away');
+      await page.getByRole('button', { name: t('start_mixing') }).click();
+      await expect(page.getByRole('button', { name: t('timer_stop') })).toBeVisible();
+      await check('the timer running');
 
       await page
         .getByRole('button', { name: t('back') })
@@ -181,6 +186,9 @@ for (const { code, width, name, use } of phones) {
       await expect(page.getByRole('button', { name: new RegExp(t('continue_draft')) })).toBeVisible();
       await expect(page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') })).toBeVisible();
       await check('mode step with a project and the offer to continue');
+      await page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('my_projects'));
+      await check('my projects');
       expect(problems).toEqual([]);
     });
   });
