@@ -134,8 +134,8 @@ export function lineStartProblems(page: Page): Promise<string[]> {
           if (
             punctuation.test(rest) ||
             (unit.test(rest) && afterNumber.test(before)) ||
-            // A number torn in two: "44." above "77".
-            (/^\d/.test(rest) && /[\d.,]$/.test(before))
+            // A number torn in two ("44." above "77"), or a range ("20–" above "25 °C").
+            (/^\d/.test(rest) && /(?:[\d.,]|\d[–-])$/.test(before))
           )
             problems.push(`a line starts with "${rest.slice(0, 12)}" in "${text.trim().slice(0, 60)}"`);
         }

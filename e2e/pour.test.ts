@@ -53,21 +53,21 @@ test.describe('pour plan', () => {
       'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
     ]);
     await expect(plan).toContainText('Wait 24 h before each next layer.');
-    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expect(page.getByText('Working time at 20–\u206025 °C: 40 min')).toBeVisible();
     await expectAccessible(page, 'plan');
   });
 
   test('a casting within one layer, a coating and a typed ratio get no plan', async ({ page }) => {
     await openApp(page);
     await castIn(page, /Lakmora Jewelry/, '20');
-    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expect(page.getByText('Working time at 20–\u206025 °C: 40 min')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Pour plan' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Rectangular coating' }).click();
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
     await page.getByRole('textbox', { name: 'Width, cm' }).fill('30');
     await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('2');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.getByText('Working time at 20–25 °C: 40 min')).toBeVisible();
+    await expect(page.getByText('Working time at 20–\u206025 °C: 40 min')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Pour plan' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.getByRole('textbox', { name: /^Component A/ }).fill('2');

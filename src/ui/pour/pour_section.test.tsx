@@ -76,7 +76,7 @@ describe('PourSection', () => {
     ]);
     expect(plan.textContent).toContain('Wait 24\u00a0h before each next layer.');
     expect(plan.textContent).toContain('Demould about 2\u00a0days after the last layer.');
-    expect(screen.getByText('Working time at 20–25 °C: 40 min')).toBeTruthy();
+    expect(screen.getByText('Working time at 20–\u206025 °C: 40 min')).toBeTruthy();
   });
 
   it('names the units in use: inches and ounces, and A and B in fl oz by a ratio by volume', () => {
