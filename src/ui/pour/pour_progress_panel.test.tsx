@@ -33,12 +33,12 @@ async function setUp(poured: readonly number[] = []) {
 describe('PourProgressPanel', () => {
   it('marks three layers over two days: each one’s time, the next one’s, and then the demould countdown', async () => {
     const { clock, layers } = await setUp();
-    expect(layers()).toEqual(['Layer 1: next, can be poured now', 'Layer 2: after layer 1', 'Layer 3: after layer 2']);
+    expect(layers()).toEqual(['Layer 1: next, can be poured now', 'Layer 2: after layer\u00a01', 'Layer 3: after layer\u00a02']);
     await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
     expect(layers()).toEqual([
       'Layer 1: poured 9:00 AM',
       'Layer 2: next, from Tue 9:00 AM (in 1\u00a0d 0\u00a0h)',
-      'Layer 3: after layer 2',
+      'Layer 3: after layer\u00a02',
     ]);
     // The countdown moves on with the clock, a minute at a time.
     act(() => clock.advance(23 * hour + 30 * minute));
