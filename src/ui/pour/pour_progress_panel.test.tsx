@@ -33,7 +33,11 @@ async function setUp(poured: readonly number[] = []) {
 describe('PourProgressPanel', () => {
   it('marks three layers over two days: each one’s time, the next one’s, and then the demould countdown', async () => {
     const { clock, layers } = await setUp();
-    expect(layers()).toEqual(['Layer 1: next, can be poured now', 'Layer 2: after layer\u00a01', 'Layer 3: after layer\u00a02']);
+    expect(layers()).toEqual([
+      'Layer 1: next, can be poured now',
+      'Layer 2: after layer\u00a01',
+      'Layer 3: after layer\u00a02',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
     expect(layers()).toEqual([
       'Layer 1: poured 9:00 AM',
