@@ -55,7 +55,7 @@ test.describe('accessibility', () => {
         // A dozen axe audits: on a busy machine they need more than the usual time.
         test.slow();
         if (setting.defaultFontSize) await setDefaultFontSize(page, setting.defaultFontSize);
-        // Stored as a tap on it stores it.
+        // Stored under the key a tap on the choice writes, before the page starts.
         if (setting.theme) await page.addInitScript((theme) => localStorage.setItem('theme', theme), setting.theme);
         await openApp(page);
         await expectAccessible(page, 'language step');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { amount, openApp, openCalculator } from './flows';
+import { afterTwoFrames, amount, browserBarColor, openApp, openCalculator, themeColours } from './flows';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -138,12 +138,12 @@ test.describe('the first screen in the page', () => {
       await expect(page.getByText('BY LAKMORA')).toBeVisible();
       if (start.heldBack) await expect(title(page)).toBeHidden();
       else await expect(title(page)).toHaveText('Epoxy calculator');
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await afterTwoFrames(page);
 
       release();
       await expect(title(page)).toHaveText(start.shown);
       await expect(page.getByRole('button', { name: start.next })).toBeVisible();
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await afterTwoFrames(page);
       const englishSeen = await page.evaluate(() => (window as unknown as { englishSeen: string[] }).englishSeen);
       expect(englishSeen).toEqual(start.heldBack ? [] : ['Epoxy calculator', 'Language', 'Next']);
       // Showing the texts moved nothing that was already on screen.
@@ -153,12 +153,6 @@ test.describe('the first screen in the page', () => {
     });
   }
 });
-
-/** The surface colour of each theme, as the page computes it, and the browser bar's colour in it. */
-const themes = {
-  light: { surface: 'rgb(255, 255, 255)', bar: '#6979F8' },
-  dark: { surface: 'rgb(27, 30, 38)', bar: '#1B1E26' },
-};
 
 test.describe('the first screen in its theme', () => {
   // Each start is watched from its first frame: the page's ground, and the theme choice as it shows.
@@ -195,35 +189,24 @@ test.describe('the first screen in its theme', () => {
           requestAnimationFrame(look);
         }, start.stored);
         const frames = () => page.evaluate(() => [...(window as unknown as { frames: Set<string> }).frames]);
-        const bar = () =>
-          page.evaluate(
-            () =>
-              [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
-                (meta) => !meta.media || matchMedia(meta.media).matches,
-              )?.content,
-          );
         const release = await holdScripts(page);
         await page.goto('./', { waitUntil: 'commit' });
 
         // Before the script: the drawn screen in its theme, the browser bar too.
         await expect(title(page)).toHaveText('Epoxy calculator');
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
-        const surface = themes[start.shown].surface;
+        await afterTwoFrames(page);
+        const surface = themeColours[start.shown].surface;
         const before = start.stored ? [`${surface} unseen`] : [`${surface} System`];
         expect(await frames()).toEqual(before);
-        expect(await bar()).toBe(themes[start.shown].bar);
+        expect(await browserBarColor(page)).toBe(themeColours[start.shown].bar);
 
         release();
         await openLanguageList(page);
         await page.keyboard.press('Escape');
         await expect(page.getByRole('radio', { name: start.chosen })).toBeChecked();
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
+        await afterTwoFrames(page);
         expect(await frames()).toEqual([...new Set([...before, `${surface} ${start.chosen}`])]);
-        expect(await bar()).toBe(themes[start.shown].bar);
+        expect(await browserBarColor(page)).toBe(themeColours[start.shown].bar);
         expect(await watched.shift()).toBeLessThanOrEqual(0.02);
         expect(await watched.violations()).toEqual([]);
         expect(problems).toEqual([]);

@@ -69,3 +69,24 @@ export async function castIn(page: Page, resin: RegExp, thickness: string): Prom
   await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill(thickness);
   await page.getByRole('button', { name: 'Calculate' }).click();
 }
+
+/** Each theme's surface colour, as the page computes it, and the browser bar's colour in it. */
+export const themeColours = {
+  light: { surface: 'rgb(255, 255, 255)', bar: '#6979F8' },
+  dark: { surface: 'rgb(27, 30, 38)', bar: '#1B1E26' },
+} as const;
+
+/** The browser bar's colour: the first theme-color meta that applies. */
+export function browserBarColor(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+        (meta) => !meta.media || matchMedia(meta.media).matches,
+      )?.content,
+  );
+}
+
+/** Waits two frames: what was drawn before has been painted. */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Locator, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, castIn, openApp, openCalculator, setDefaultFontSize } from './flows';
 import { layoutProblems, lineStartProblems } from './layout_check';
+import { textOf, texts } from './texts';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -540,17 +540,21 @@ for (const layout of layouts) {
 }
 
 test.describe('on a 320 px narrow phone, in every language', () => {
-  const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
   test.use({ viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } });
+
+  /** Restarts the app in `code` (stored, as after a choice) and opens the calculator of the card `card`. */
+  async function calculatorIn(page: Page, code: string, card: 'expense_calculator' | 'breakdown_into_components') {
+    await page.evaluate((language) => localStorage.setItem('language', language), code);
+    await page.reload();
+    await page.getByRole('button', { name: textOf(code, 'next'), exact: true }).click();
+    await page.getByRole('button', { name: textOf(code, card) }).click();
+    await page.getByRole('button', { name: textOf(code, 'next'), exact: true }).click();
+  }
 
   test('each unit choice takes two lines at most, its units in brackets on one', async ({ page }) => {
     await openApp(page);
     for (const [code, text] of Object.entries(texts)) {
-      await page.evaluate((language) => localStorage.setItem('language', language), code);
-      await page.reload();
-      await page.getByRole('button', { name: text.next }).click();
-      await page.getByRole('button', { name: text.expense_calculator }).click();
-      await page.getByRole('button', { name: text.next }).click();
+      await calculatorIn(page, code, 'expense_calculator');
       for (const key of ['units_metric', 'units_us']) {
         const label = page.locator('label').filter({ has: page.getByRole('radio', { name: text[key], exact: true }) });
         const lines = await label.evaluate((element) => {
@@ -580,11 +584,7 @@ test.describe('on a 320 px narrow phone, in every language', () => {
   test('the result’s A and B boxes line up side by side, whatever their labels take', async ({ page }) => {
     await openApp(page);
     for (const [code, text] of Object.entries(texts)) {
-      await page.evaluate((language) => localStorage.setItem('language', language), code);
-      await page.reload();
-      await page.getByRole('button', { name: text.next, exact: true }).click();
-      await page.getByRole('button', { name: text.breakdown_into_components }).click();
-      await page.getByRole('button', { name: text.next, exact: true }).click();
+      await calculatorIn(page, code, 'breakdown_into_components');
       await page.getByRole('textbox', { name: text.total }).fill('500');
       await page.getByRole('textbox', { name: text.component_a }).fill('2');
       await page.getByRole('textbox', { name: text.component_b }).fill('1');

@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { smallTargets } from './accessible';
 import { layoutProblems, lineStartProblems } from './layout_check';
+import { textOf, texts } from './texts';
 
-const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
 const languages = Object.keys(texts);
-
-/** The text of `key` in `code` as an accessible name reads it: soft hyphens gone. */
-function textOf(code: string, key: string): string {
-  return (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
-}
 
 test.describe('the phone’s language on a first start', () => {
   const cases: Array<[string, string]> = [
@@ -108,7 +102,7 @@ for (const { code, width, name, use } of phones) {
     }) => {
       // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
       test.slow();
-      const t = (key: string) => textOf(code, key);
+      const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
       const problems: string[] = [];
       const check = async (state: string) => {
         problems.push(...(await problemsOf(page, state)));
@@ -164,7 +158,7 @@ for (const { code, width, name, use } of phones) {
       await page.getByRole('button', { name: t('save_project') }).click();
       await expect(page.getByRole('region', { name: t('progress_heading') })).toBeVisible();
       await check('saved project with its pours');
-      await page.getByRole('button', { name: t('progress_mark').replace('{layer}', '1') }).click();
+      await page.getByRole('button', { name: t('progress_mark', { layer: 1 }) }).click();
       await check('a layer poured, the next one a day away');
       await page.getByRole('button', { name: t('start_mixing') }).click();
       await expect(page.getByRole('button', { name: t('timer_stop') })).toBeVisible();
@@ -184,9 +178,9 @@ for (const { code, width, name, use } of phones) {
       await page.reload();
       await page.getByRole('button', { name: t('next') }).click();
       await expect(page.getByRole('button', { name: new RegExp(t('continue_draft')) })).toBeVisible();
-      await expect(page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('my_projects_count', { count: 1 }) })).toBeVisible();
       await check('mode step with a project and the offer to continue');
-      await page.getByRole('button', { name: t('my_projects_count').replace('{count}', '1') }).click();
+      await page.getByRole('button', { name: t('my_projects_count', { count: 1 }) }).click();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('my_projects'));
       await check('my projects');
       expect(problems).toEqual([]);
@@ -201,7 +195,7 @@ for (const { code, width, name, use } of phones) {
  * a rectangular coating in coats, of a resin that limits its batches and its pigment (so the notes show).
  */
 async function walkWorkshop(page: Page, code: string, check: (state: string) => Promise<void>): Promise<void> {
-  const t = (key: string) => textOf(code, key);
+  const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
   const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
   const calculate = page.getByRole('button', { name: t('calculate') });
 
@@ -226,14 +220,12 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await field('colours').fill('3');
   await page.getByRole('radio', { name: t('colours_by_share') }).check();
   for (const [index, share] of ['50', '30', '20'].entries())
-    await page
-      .getByRole('textbox', { name: t('colour_share').replace('{number}', String(index + 1)), exact: true })
-      .fill(share);
+    await page.getByRole('textbox', { name: t('colour_share', { number: index + 1 }), exact: true }).fill(share);
   await field('cup').fill('500');
   await field('pigment').fill('3');
   await check('workshop filled in');
   await calculate.click();
-  await expect(page.getByText(t('ws_batch_count').replace('{count}', '11'), { exact: true })).toBeVisible();
+  await expect(page.getByText(t('ws_batch_count', { count: 11 }), { exact: true })).toBeVisible();
   await check('workshop answers of a casting');
 
   await page.getByRole('button', { name: t('rectangular_coating') }).click();
@@ -247,11 +239,9 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await field('pigment').fill('8');
   await check('workshop with coats');
   await calculate.click();
-  const coats = t('ws_coats').replace('{first}', '1').replace('{last}', '3');
+  const coats = t('ws_coats', { first: 1, last: 3 });
   await expect(page.getByText(coats, { exact: true })).toBeVisible();
-  const above = t('ws_pigment_above')
-    .replace('{resin}', 'Lakmora Art')
-    .replace('{percent}', t('percent').replace('{value}', '6'));
+  const above = t('ws_pigment_above', { resin: 'Lakmora Art', percent: t('percent', { value: 6 }) });
   // In view: axe judges the contrast of a text only where it can see what lies behind it.
   await page.getByText(above, { exact: true }).scrollIntoViewIfNeeded();
   await expect(page.getByText(above, { exact: true })).toBeInViewport();

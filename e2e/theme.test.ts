@@ -1,40 +1,38 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { openApp, openCalculator } from './flows';
+import { browserBarColor, openApp, openCalculator, themeColours } from './flows';
 
-const dark = { surface: 'rgb(27, 30, 38)', bar: '#1B1E26', logo: 'logo_dark.png' };
-const light = { surface: 'rgb(255, 255, 255)', bar: '#6979F8', logo: 'logo.png' };
+const dark = { ...themeColours.dark, logo: 'logo_dark.png' };
+const light = { ...themeColours.light, logo: 'logo.png' };
 
 /** The page's surface, the browser bar's colour and, on the calculator, the logo's file: the theme as it shows. */
 async function shown(page: Page): Promise<{ surface: string; bar: string | undefined; logo?: string }> {
-  return page.evaluate(() => {
+  const bar = await browserBarColor(page);
+  const drawn = await page.evaluate(() => {
     const logo = document.querySelector<HTMLImageElement>('img[alt="Lakmora"]');
     const visible = logo && logo.getClientRects().length > 0;
     return {
       surface: getComputedStyle(document.getElementById('app')!).backgroundColor,
-      // The first theme-color meta that applies: the one the browser bar takes.
-      bar: [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
-        (meta) => !meta.media || matchMedia(meta.media).matches,
-      )?.content,
       ...(visible ? { logo: logo.currentSrc.split('/').pop() } : {}),
     };
   });
+  return { surface: drawn.surface, bar, ...(drawn.logo === undefined ? {} : { logo: drawn.logo }) };
 }
 
-const page = (theme: typeof dark) => ({ surface: theme.surface, bar: theme.bar });
+const colours = (theme: { surface: string; bar: string }) => ({ surface: theme.surface, bar: theme.bar });
 
 test('a theme chosen on the first screen shows at once, everywhere, and again after a reload', async ({
   page: tab,
 }) => {
   const problems = watchConsole(tab);
   await openApp(tab);
-  expect(await shown(tab)).toEqual(page(light));
+  expect(await shown(tab)).toEqual(colours(light));
   await tab.getByRole('radio', { name: 'Dark' }).check();
-  await expect.poll(() => shown(tab)).toEqual(page(dark));
+  await expect.poll(() => shown(tab)).toEqual(colours(dark));
   expect(await tab.evaluate(() => localStorage.getItem('theme'))).toBe('dark');
 
   await openCalculator(tab, 'How much resin');
-  await expect.poll(() => shown(tab)).toEqual({ ...page(dark), logo: dark.logo });
+  await expect.poll(() => shown(tab)).toEqual({ ...colours(dark), logo: dark.logo });
   // The pictures of the project types come in their dark variant too.
   const pictures = await tab
     .getByRole('group', { name: 'Project type' })
@@ -45,9 +43,9 @@ test('a theme chosen on the first screen shows at once, everywhere, and again af
 
   await tab.reload();
   await expect(tab.getByRole('radio', { name: 'Dark' })).toBeChecked();
-  expect(await shown(tab)).toEqual(page(dark));
+  expect(await shown(tab)).toEqual(colours(dark));
   await tab.getByRole('radio', { name: 'System' }).check();
-  await expect.poll(() => shown(tab)).toEqual(page(light));
+  await expect.poll(() => shown(tab)).toEqual(colours(light));
   expect(problems).toEqual([]);
 });
 
@@ -55,9 +53,9 @@ test('System follows the phone as its setting changes; a chosen theme does not',
   await openApp(tab);
   await openCalculator(tab, 'How much resin');
   await tab.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => shown(tab)).toEqual({ ...page(dark), logo: dark.logo });
+  await expect.poll(() => shown(tab)).toEqual({ ...colours(dark), logo: dark.logo });
   await tab.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(() => shown(tab)).toEqual({ ...page(light), logo: light.logo });
+  await expect.poll(() => shown(tab)).toEqual({ ...colours(light), logo: light.logo });
 
   await tab.goBack();
   await tab.goBack();
@@ -65,13 +63,13 @@ test('System follows the phone as its setting changes; a chosen theme does not',
   await openCalculator(tab, 'How much resin');
   await tab.emulateMedia({ colorScheme: 'dark' });
   await tab.waitForTimeout(100);
-  expect(await shown(tab)).toEqual({ ...page(light), logo: light.logo });
+  expect(await shown(tab)).toEqual({ ...colours(light), logo: light.logo });
 });
 
 test('a page printed from the dark theme is printed in the light one', async ({ page: tab }) => {
   await openApp(tab);
   await tab.getByRole('radio', { name: 'Dark' }).check();
-  await expect.poll(() => shown(tab)).toEqual(page(dark));
+  await expect.poll(() => shown(tab)).toEqual(colours(dark));
   await tab.emulateMedia({ media: 'print' });
   expect(await tab.evaluate(() => getComputedStyle(document.body).color)).toBe('rgb(31, 36, 48)');
 });

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
-
-const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
-
-/** The text of `key` in `code` with its `{placeholders}` filled, soft hyphens gone (as a name reads it). */
-function textOf(code: string, key: string, values: Record<string, string | number> = {}): string {
-  const text = (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
-}
+import { textOf } from './texts';
 
 /** A label's start as a pattern: its no-break spaces match as spaces do. */
 function labelOf(text: string): RegExp {
@@ -86,6 +78,15 @@ async function typeProject(page: Page, project: Project): Promise<void> {
 }
 
 const castingOf1080: readonly Step[] = [[/^Volume,\sml/, '1080']];
+/** A casting of 1080 ml typed as its volume, at 2 : 1, with `workshop` typed into the fold. */
+const at2to1 = (workshop: readonly Step[]): Project => ({
+  type: 'Rectangular casting',
+  ratio: ['2', '1'],
+  sizes: castingOf1080,
+  workshop,
+});
+/** Its mixed resin, A and B. */
+const of1188: [string, string, string] = ['1188.00', '792.00', '396.00'];
 const threeColours = (shares: [string, string, string]): Step[] => [
   [/^Colours/, '3'],
   { radio: 'by percentage' },
@@ -150,13 +151,8 @@ test.describe('the workshop’s figures under the result', () => {
     },
     {
       name: '1080 ml at 2 : 1 in three colours of 50, 30 and 20 %',
-      project: {
-        type: 'Rectangular casting',
-        ratio: ['2', '1'],
-        sizes: castingOf1080,
-        workshop: threeColours(['50', '30', '20']),
-      },
-      amounts: ['1188.00', '792.00', '396.00'],
+      project: at2to1(threeColours(['50', '30', '20'])),
+      amounts: of1188,
       lines: [
         'Colour 1, 50% | 594.00 g (A 396.00 g, B 198.00 g)',
         'Colour 2, 30% | 356.40 g (A 237.60 g, B 118.80 g)',
@@ -165,35 +161,20 @@ test.describe('the workshop’s figures under the result', () => {
     },
     {
       name: 'colours of 50, 30 and 19 %: a note instead of the cups',
-      project: {
-        type: 'Rectangular casting',
-        ratio: ['2', '1'],
-        sizes: castingOf1080,
-        workshop: threeColours(['50', '30', '19']),
-      },
-      amounts: ['1188.00', '792.00', '396.00'],
+      project: at2to1(threeColours(['50', '30', '19'])),
+      amounts: of1188,
       lines: ['The colours add up to 99%: 1% short of 100%.'],
     },
     {
       name: '1080 ml at 2 : 1 in a 500 ml cup',
-      project: {
-        type: 'Rectangular casting',
-        ratio: ['2', '1'],
-        sizes: castingOf1080,
-        workshop: [[/^My cup holds,\sml/, '500']],
-      },
-      amounts: ['1188.00', '792.00', '396.00'],
+      project: at2to1([[/^My cup holds,\sml/, '500']]),
+      amounts: of1188,
       lines: ['Batches that fit the cup: 3', 'Batches 1–3, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
     },
     {
       name: '3 % pigment in 1188 g',
-      project: {
-        type: 'Rectangular casting',
-        ratio: ['2', '1'],
-        sizes: castingOf1080,
-        workshop: [[/^Pigment,\s%/, '3']],
-      },
-      amounts: ['1188.00', '792.00', '396.00'],
+      project: at2to1([[/^Pigment,\s%/, '3']]),
+      amounts: of1188,
       lines: ['Pigment: 35.64 g'],
     },
     {
@@ -211,7 +192,7 @@ test.describe('the workshop’s figures under the result', () => {
         sizes: castingOf1080,
         workshop: [[/^Pigment,\s%/, '7']],
       },
-      amounts: ['1188.00', '792.00', '396.00'],
+      amounts: of1188,
       lines: ['Pigment: 83.16 g', 'Lakmora Art takes at most 6% pigment: more can keep it from curing.'],
     },
     {
@@ -434,12 +415,10 @@ test.describe('a saved workshop project opens as it was saved', () => {
 });
 
 test('with the fold open and its lines under the result, the screen is accessible', async ({ page }) => {
-  await typeProject(page, {
-    type: 'Rectangular casting',
-    ratio: ['2', '1'],
-    sizes: castingOf1080,
-    workshop: [...threeColours(['50', '30', '20']), [/^My cup holds,\sml/, '500'], [/^Pigment,\s%/, '3']],
-  });
+  await typeProject(
+    page,
+    at2to1([...threeColours(['50', '30', '20']), [/^My cup holds,\sml/, '500'], [/^Pigment,\s%/, '3']]),
+  );
   await expect.poll(async () => (await workshopLines(page)).length).toBe(6);
   await expectAccessible(page, 'workshop open, with its lines');
 });

@@ -6,7 +6,6 @@ import { BrowserHistory } from './platform/browser_history';
 import { applyDeferredStyles } from './platform/deferred_styles';
 import { whenIdleAfterLoad } from './platform/idle';
 import { Navigator } from './platform/navigator';
-import { revealThemeChoice } from './platform/page_theme';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
 import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './platform/service_worker';
@@ -35,7 +34,6 @@ async function main(): Promise<void> {
     drawn = true;
     render(<StartupError onRetry={() => void main()} />, root);
     revealFirstScreen();
-    revealThemeChoice();
     return;
   }
   platform.orientation.lockPortrait();
@@ -50,7 +48,6 @@ async function main(): Promise<void> {
   );
   drawn = true;
   revealFirstScreen();
-  revealThemeChoice();
   // Once the first screen has painted and the browser is idle (or at the first tap on Next, see app.tsx):
   // the calculator's code and data, and the worker that caches the files for offline use.
   whenIdleAfterLoad(() => {

@@ -11,7 +11,7 @@ export const themes = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof themes)[number];
 
 /** The theme a stored text names; nothing stored, or a text of no theme, follows the phone. */
-export function themeOf(stored: string | undefined): Theme {
+function themeOf(stored: string | undefined): Theme {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }
 

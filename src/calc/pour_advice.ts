@@ -5,6 +5,7 @@ import { CircleFill, measuredByVolume, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
 import { type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
+import { shownMix } from './split';
 import { fromMetric, type Units } from './units';
 
 /** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
@@ -59,17 +60,14 @@ export function pourAdvice(state: PourInput): PourAdvice {
   ) {
     return { potLife, units, basis };
   }
-  // The figures as the result shows them: the total with its extra, A and B by the ratio's basis.
-  const part = (amount: number) => fromMetric(units, basis === 'volume' ? 'volume' : 'weight', amount);
   const plan = pourPlan({
     thicknessMm: thickness,
     maxLayerMm: maxLayer,
     shown: {
       thickness: fromMetric(units, 'thickness', thickness),
       maxLayer: fromMetric(units, 'thickness', maxLayer),
-      total: fromMetric(units, 'weight', total),
-      a: part(aAmount),
-      b: part(bAmount),
+      // The total with its extra, A and B by the ratio's basis.
+      ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
     },
     basis,
     layerWait,

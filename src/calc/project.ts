@@ -240,15 +240,15 @@ export function projectToJson(project: Project): Json {
     units: project.units,
     extra: project.extra,
     basis: project.basis,
-    ...(workshop &&
-      !asksNothing(workshop) && {
-        workshop: {
-          ...figures(workshop, workshopFigures),
-          // JSON has no undefined: an untyped share is stored as null, keeping the places of the others.
-          ...(workshop.shares && { shares: workshop.shares.map((share) => share ?? null) }),
-          ...(workshop.buyKits && { buyKits: true }),
-        },
-      }),
+    // Absent when it asks nothing (the constructor holds to that): older records stay as they were.
+    ...(workshop && {
+      workshop: {
+        ...figures(workshop, workshopFigures),
+        // JSON has no undefined: an untyped share is stored as null, keeping the places of the others.
+        ...(workshop.shares && { shares: workshop.shares.map((share) => share ?? null) }),
+        ...(workshop.buyKits && { buyKits: true }),
+      },
+    }),
     ...(result && { result: figures(result, resultKeys) }),
     ...(plan && { plan: figures(plan, ['layers', 'layerWait', 'cure']) }),
     poured: [...project.poured],

@@ -3,6 +3,7 @@
  * layers, pieces, colours, batches and coats all hold what the result says, no more and no less.
  */
 import type { RatioBasis } from '../data/model/resin';
+import { fromMetric, type Units } from './units';
 
 /** `value` as the result shows it, in hundredths (toFixed rounds the exact double, as the display does). */
 export function inHundredths(value: number): number {
@@ -36,6 +37,16 @@ export interface ShownMix {
   readonly total: number;
   readonly a: number;
   readonly b: number;
+}
+
+/** The mix of a result (g, and A and B in g or by volume in ml) in `units`, as the result shows it. */
+export function shownMix(metric: { total: number; a: number; b: number }, units: Units, basis: RatioBasis): ShownMix {
+  const part = basis === 'volume' ? 'volume' : 'weight';
+  return {
+    total: fromMetric(units, 'weight', metric.total),
+    a: fromMetric(units, part, metric.a),
+    b: fromMetric(units, part, metric.b),
+  };
 }
 
 /**

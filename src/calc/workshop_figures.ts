@@ -14,6 +14,7 @@ import {
   runsOf,
   type ShownMix,
   sameMix,
+  shownMix,
   splitMix,
 } from './split';
 import { fromMetric, type Units } from './units';
@@ -70,8 +71,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
   if (state.mode !== Mode.breakdown || !workshop || result?.total === undefined) return undefined;
   const { aAmount, bAmount, total } = result;
   if (aAmount === undefined || bAmount === undefined) return undefined;
-  const part = (amount: number) => fromMetric(units, basis === 'volume' ? 'volume' : 'weight', amount);
-  const mix: ShownMix = { total: fromMetric(units, 'weight', total), a: part(aAmount), b: part(bAmount) };
+  const mix = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
   const pieces = workshop.pieces ?? 1;
   const coats = isCoating(state.fill) ? (workshop.coats ?? 1) : 1;
   // The mixed volume, with its extra: what a cup must hold.

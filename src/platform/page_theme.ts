@@ -79,7 +79,7 @@ export function pendingThemeCss(rootSelector: string): string {
   return `:root[${pendingThemeAttribute}] ${rootSelector} input[name="${themeChoiceName}"]+*{visibility:hidden}`;
 }
 
-/** Shows the theme choice's options again: called once the app has drawn the first screen. */
+/** Shows the theme choice's options again: called with the first screen's reveal (prerendered_language.ts). */
 export function revealThemeChoice(): void {
   document.documentElement.removeAttribute(pendingThemeAttribute);
 }

@@ -6,6 +6,7 @@
  */
 
 // With its extension: the build's config loads this file as it is (through scripts/first-screen.ts).
+import { revealThemeChoice } from './page_theme.ts';
 import { scriptJson } from './script_json.ts';
 
 /** Attribute on `<html>` while the drawn first screen waits for the texts of the stored language. */
@@ -37,7 +38,11 @@ export function pendingLanguageCss(rootSelector: string): string {
   return `:root[${pendingLanguageAttribute}] ${rootSelector} main{visibility:hidden}`;
 }
 
-/** Shows the screen again: called once the app has drawn it in its language, or drawn something else. */
+/**
+ * Shows the screen again, with its theme choice: called once the app has drawn it in its language and
+ * theme, or drawn something else.
+ */
 export function revealFirstScreen(): void {
   document.documentElement.removeAttribute(pendingLanguageAttribute);
+  revealThemeChoice();
 }

@@ -35,6 +35,18 @@ export function unitTemplates(units: Units, basis: RatioBasis) {
   return { thickness: us ? 'unit_in' : 'unit_mm', volume, mix, part: basis === 'volume' ? volume : mix };
 }
 
+/** The title of a run of equal parts: `one`'s text for a single part ("Layer 3"), else `several`'s ("Layers 1–2, each"). */
+export function runTitle(
+  run: { readonly first: number; readonly last: number },
+  one: string,
+  several: string,
+  text: Texts = current,
+): string {
+  return run.first === run.last
+    ? fill(text(one), { first: run.first })
+    : fill(text(several), { first: run.first, last: run.last });
+}
+
 /** An amount with its unit, two decimals: "35.64 g". */
 export function amountText(key: string, value: number, text: Texts = current): string {
   return fill(text(key), { value: formatFixed2(value) });
@@ -56,10 +68,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
     }),
     runs: plan.runs.map((run) => ({
       first: run.first,
-      title:
-        run.first === run.last
-          ? fill(text('plan_layer'), { first: run.first })
-          : fill(text('plan_layers'), { first: run.first, last: run.last }),
+      title: runTitle(run, 'plan_layer', 'plan_layers', text),
       thickness: amount(thickness, run.thickness),
       mix: amount(mix, run.total),
       a: amount(part, run.a),

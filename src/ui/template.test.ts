@@ -10,6 +10,8 @@ const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8'
   Record<string, string>
 >;
 const english = texts.en;
+/** The texts of one language of the file. */
+const textsOf = (code: string) => (key: string) => texts[code]?.[key] ?? '';
 const minute = 60_000;
 const hour = 60 * minute;
 // Monday 21 December 2026, 22:30 UTC.
@@ -61,8 +63,6 @@ describe('times of the pours', () => {
 });
 
 describe('filling a template', () => {
-  const text = (code: string) => (key: string) => texts[code]?.[key] ?? '';
-
   it.each([
     [
       'a sentence after an abbreviation ends with one period',
@@ -78,7 +78,7 @@ describe('filling a template', () => {
   });
 
   it.each(['de', 'pl'])('writes the wait of a plan in %s with one period', (code) => {
-    const wait = fill(text(code)('plan_wait'), { duration: hoursText(36, text(code)) });
+    const wait = fill(textsOf(code)('plan_wait'), { duration: hoursText(36, textsOf(code)) });
     expect(wait).not.toMatch(/\.\./);
   });
 });
@@ -122,8 +122,7 @@ describe('counts in each language’s plural forms', () => {
   });
 
   it.each(Object.keys(texts))('writes 1, 2, 3, 5, 11, 20, 21 and 101 layers and days in %s', (code) => {
-    const text = (key: string) => texts[code]?.[key] ?? '';
-    const written = (key: string) => counts.map((count) => countText(key, count, text, code));
+    const written = (key: string) => counts.map((count) => countText(key, count, textsOf(code), code));
     expect(written('plan_intro_layers')).toEqual(counts.map((count, at) => `${count}\u00a0${layers[code]?.[at]}`));
     expect(written('duration_days')).toEqual(counts.map((count, at) => `${count}\u00a0${days[code]?.[at]}`));
   });
@@ -148,8 +147,8 @@ describe('durations', () => {
   });
 
   it('writes a cure of 120 hours as days', () => {
-    const german = (key: string) => texts.de?.[key] ?? '';
-    expect(fill(german('plan_cure'), { duration: hoursText(120, german) })).toBe(
+    const german = textsOf('de');
+    expect(fill(german('plan_cure'), { duration: hoursText(120, german, 'de') })).toBe(
       'Entforme etwa 5\u00a0Tage nach der letzten Schicht.',
     );
   });

@@ -52,18 +52,19 @@ export function countText(key: string, count: number, text: Texts = current, lan
  * A length of time in the current language: "40 min", "3 h", "2 h 30 min" (minutes rounded); from two
  * days on, in days: "5 days", "2 days 6 h".
  */
-export function durationText(ms: number, text: Texts = current): string {
+export function durationText(ms: number, text: Texts = current, lang: string = locale.lang): string {
   const { days, hours, minutes } = durationParts(ms);
   const parts: string[] = [];
-  if (days > 0) parts.push(countText('duration_days', days, text));
+  // `text` cannot say which language it is: the days take the plural form of `lang`.
+  if (days > 0) parts.push(countText('duration_days', days, text, lang));
   if (hours > 0) parts.push(fill(text(minutes > 0 ? 'duration_hours_minutes' : 'duration_hours'), { hours, minutes }));
   else if (minutes > 0 || days === 0) parts.push(fill(text('duration_minutes'), { minutes }));
   return parts.join(' ');
 }
 
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */
-export function hoursText(hours: number, text: Texts = current): string {
-  return durationText(hours * 3_600_000, text);
+export function hoursText(hours: number, text: Texts = current, lang: string = locale.lang): string {
+  return durationText(hours * 3_600_000, text, lang);
 }
 
 /** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */

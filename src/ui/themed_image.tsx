@@ -2,7 +2,7 @@ import { useStateOf } from '../platform/hooks';
 import { darkMedia, theme } from '../theme';
 
 /** The dark theme's variant of a picture: `images/foo.svg` → `images/foo_dark.svg` (scripts/render-images.mjs). */
-export function darkVariant(src: string): string {
+function darkVariant(src: string): string {
   return src.replace(/(\.\w+)$/, '_dark$1');
 }
 

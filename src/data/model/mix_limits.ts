@@ -1,3 +1,5 @@
+import { catalogueFigure } from './pour_limits';
+
 /**
  * What a resin's maker says about mixing it in the workshop: the largest batch to mix at once (a deep
  * pour mixed in a bucket heats up and can crack or smoke), the largest share of pigment it takes, and
@@ -25,11 +27,15 @@ export class MixLimits {
    */
   static fromJson(json: Readonly<Record<string, unknown>>): MixLimits {
     const kits = Array.isArray(json.kits_g)
-      ? [...new Set(json.kits_g.map((size) => figure(size, mixRanges.kit)).filter((size) => size !== undefined))]
+      ? [
+          ...new Set(
+            json.kits_g.map((size) => catalogueFigure(size, mixRanges.kit)).filter((size) => size !== undefined),
+          ),
+        ]
       : [];
     return new MixLimits({
-      maxBatch: figure(json.max_batch_g, mixRanges.batch),
-      maxPigment: figure(json.max_pigment_pct, mixRanges.pigment),
+      maxBatch: catalogueFigure(json.max_batch_g, mixRanges.batch),
+      maxPigment: catalogueFigure(json.max_pigment_pct, mixRanges.pigment),
       // A few sizes at most: the kits are counted by trying each mix of the smaller ones.
       kits: kits.length === 0 ? undefined : kits.sort((x, y) => y - x).slice(0, maxKitSizes),
     });
@@ -45,7 +51,3 @@ export const mixRanges = {
   pigment: { min: 0.01, max: 100 },
   kit: { min: 1, max: 1_000_000 },
 } as const;
-
-function figure(value: unknown, range: { min: number; max: number }): number | undefined {
-  return typeof value === 'number' && value >= range.min && value <= range.max ? value : undefined;
-}

@@ -29,10 +29,10 @@ export class PourLimits {
    */
   static fromJson(json: Readonly<Record<string, unknown>>): PourLimits {
     return new PourLimits({
-      potLife: figure(json.pot_life_min, ranges.potLife),
-      maxLayer: figure(json.max_layer_mm, ranges.maxLayer),
-      layerWait: figure(json.layer_wait_h, ranges.layerWait),
-      cure: figure(json.cure_h, ranges.cure),
+      potLife: catalogueFigure(json.pot_life_min, ranges.potLife),
+      maxLayer: catalogueFigure(json.max_layer_mm, ranges.maxLayer),
+      layerWait: catalogueFigure(json.layer_wait_h, ranges.layerWait),
+      cure: catalogueFigure(json.cure_h, ranges.cure),
     });
   }
 }
@@ -49,6 +49,7 @@ export const ranges = {
   cure: { min: 0.25, max: 90 * 24 },
 } as const;
 
-function figure(value: unknown, range: { min: number; max: number }): number | undefined {
+/** A catalogue figure within `range`, or undefined: a figure missing or out of range is left out. */
+export function catalogueFigure(value: unknown, range: { min: number; max: number }): number | undefined {
   return typeof value === 'number' && value >= range.min && value <= range.max ? value : undefined;
 }

@@ -149,13 +149,13 @@ function LanguageStep(props: { bloc: LanguageModeBloc }) {
           }}
         />
       </div>
-      <ThemeChoice />
+      <ThemeStep />
     </div>
   );
 }
 
 /** System, light or dark: shown at once and stored, with no confirmation. */
-function ThemeChoice() {
+function ThemeStep() {
   const chosen = useStateOf(theme);
   return (
     <div class={styles.themeChoice}>

@@ -14,7 +14,7 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './calc_section.module.css';
-import { DimensionForm, type EnterKey, inputId } from './dimension_form';
+import { DimensionForm, type EnterKey, enterKeyIn, inputId } from './dimension_form';
 import { coatingRangeNote, fieldLabel, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
@@ -166,12 +166,9 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
   const parts = useMemo(() => {
     const chain = enterChain(bloc.state);
     const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
-    const enterKey = (input: MissingInput): EnterKey => {
-      const following = input === 'capacity' ? undefined : chain[chain.indexOf(input) + 1];
-      if (following !== undefined)
-        return { enterKeyHint: 'next', onEnter: () => document.getElementById(inputId(following))?.focus() };
-      return { enterKeyHint: 'done', onEnter: calculate };
-    };
+    const enterKey = (input: MissingInput): EnterKey =>
+      // A casting's typed volume calculates at once.
+      enterKeyIn(input === 'capacity' ? [] : chain, input, calculate);
     return (
       <>
         <UnitsChoice />

@@ -43,6 +43,13 @@ export interface EnterKey {
   onEnter?: () => void;
 }
 
+/** The Enter key of the field `key` in `chain`, the fields in the order Enter walks them: on to the next, `done` after the last. */
+export function enterKeyIn(chain: readonly string[], key: string, done: () => void): EnterKey {
+  const next = chain[chain.indexOf(key) + 1];
+  if (next === undefined) return { enterKeyHint: 'done', onEnter: done };
+  return { enterKeyHint: 'next', onEnter: () => document.getElementById(inputId(next))?.focus() };
+}
+
 /** The sizes the calculation in use needs: a casting's volume once it is typed instead of the sizes, else the sizes. */
 function neededSizes(fill: SizedFill): Dimension[] {
   return measuredByVolume(fill) ? ['capacity'] : dimensionsOf(fill);

@@ -9,7 +9,8 @@ import { type ResultLine, resultLines } from './labels';
 import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import styles from './result_display.module.css';
-import { currentWorkshopLines, WorkshopResult } from './workshop_result';
+import { WorkshopResult } from './workshop_result';
+import { lineText, workshopLinesOf } from './workshop_texts';
 
 /** Id of the result's heading, where the focus goes with a new result. */
 export const resultHeadingId = 'result-heading';
@@ -42,7 +43,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
   ]);
   const lines = resultLines(state);
   // Worked out once for the box and for what a screen reader hears.
-  const workshop = currentWorkshopLines(state);
+  const workshop = workshopLinesOf(state);
   const spoken = (line: ResultLine | undefined): string[] =>
     line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
   const said = state.result
@@ -53,7 +54,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         ...spoken(lines.a),
         ...spoken(lines.b),
         ...spoken(lines.cost),
-        ...workshop.map((line) => (line.value ? `${line.title}: ${line.value}` : line.title)),
+        ...workshop.map(lineText),
       ].join(', ')}.`
     : props.missingNote;
   return (

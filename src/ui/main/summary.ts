@@ -4,13 +4,12 @@ import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import type { Project } from '../../calc/project';
 import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
-import { workshopFigures } from '../../calc/workshop_figures';
 import { Mode } from '../../mode';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
 import { planLines, progressLines } from './summary_plan';
-import { workshopInputLines, workshopLines } from './workshop_texts';
+import { lineText, workshopInputLines, workshopLinesOf } from './workshop_texts';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
@@ -66,10 +65,7 @@ export function summaryText(
   line(shown.a.label, amount(shown.a.amount));
   line(shown.b.label, amount(shown.b.amount));
   if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
-  const figures = workshopFigures(state);
-  if (figures)
-    for (const answer of workshopLines(figures, state.resin?.name ?? '', text))
-      lines.push(answer.value === undefined ? answer.title : `${answer.title}: ${answer.value}`);
+  lines.push(...workshopLinesOf(state, text).map(lineText));
   lines.push(...planLines(state, text));
   if (progress) lines.push(...progressLines(progress.project, progress.now, text));
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.

@@ -13,7 +13,7 @@ import { ChoiceGroup } from '../choice_group';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
-import { inputId, unitInput } from './dimension_form';
+import { enterKeyIn, inputId, unitInput } from './dimension_form';
 import { unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
@@ -70,8 +70,9 @@ const ownInputs: readonly MissingInput[] = [...insideSizes, 'insideTooLarge'];
 
 /**
  * The workshop's questions, folded away until opened: pieces, coats, what sits inside, depths, colours,
- * cup, pigment and, for a resin sold in kits, which to buy; each field writing what the state holds. It opens by itself for a project that
- * asks them, and when calculate finds one of its fields missing (it moves the focus there).
+ * cup, pigment and, for a resin sold in kits, which to buy; each field writing what the state holds.
+ * It opens by itself for a project that asks them, and when calculate finds one of its fields missing
+ * (it moves the focus there).
  */
 export function WorkshopPart(props: {
   missing?: MissingInput;
@@ -98,15 +99,7 @@ export function WorkshopPart(props: {
   if (state.mode !== Mode.breakdown || state.fill === undefined) return null;
   const { workshop, units } = state;
   const chain = workshopFields(state);
-  const enterKey = (key: string) => {
-    const next = chain[chain.indexOf(key) + 1];
-    return next === undefined
-      ? { enterKeyHint: 'done' as const, onEnter: props.onDone }
-      : {
-          enterKeyHint: 'next' as const,
-          onEnter: () => document.getElementById(inputId(next))?.focus(),
-        };
-  };
+  const enterKey = (key: string) => enterKeyIn(chain, key, props.onDone);
 
   const field = (
     key: string,

@@ -1,12 +1,5 @@
-import { workshopFigures } from '../../calc/workshop_figures';
 import styles from './workshop_result.module.css';
-import { type WorkshopLine, workshopLines } from './workshop_texts';
-
-/** The workshop's lines of the current result, for the result box and its spoken sentence. */
-export function currentWorkshopLines(state: Parameters<typeof workshopFigures>[0]): WorkshopLine[] {
-  const figures = workshopFigures(state);
-  return figures ? workshopLines(figures, state.resin?.name ?? '') : [];
-}
+import type { WorkshopLine } from './workshop_texts';
 
 /** Under the amounts: what the workshop's questions come to, each figure with its unit. */
 export function WorkshopResult(props: { lines: readonly WorkshopLine[] }) {

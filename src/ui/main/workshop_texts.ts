@@ -2,9 +2,9 @@
 import type { MixRun, ShownMix } from '../../calc/split';
 import { fieldText, type Quantity, type Units } from '../../calc/units';
 import type { Workshop, WorkshopFigure } from '../../calc/workshop';
-import type { WorkshopFigures } from '../../calc/workshop_figures';
+import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
-import { amountText, unitTemplates } from '../plan_texts';
+import { amountText, runTitle, unitTemplates } from '../plan_texts';
 import { fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
 
@@ -23,24 +23,21 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
   const amount = (key: string, value: number) => amountText(key, value, text);
   // A size the maker gives reads as such: "1000 g", not "1000.00 g".
   const label = (key: string, value: number) => amount(key, value).replace(/\.00(?=\D|$)/, '');
-  const mix = (shown: ShownMix) =>
-    fill(text('ws_mix'), {
-      total: amount(units.mix, shown.total),
-      a: amount(units.part, shown.a),
-      b: amount(units.part, shown.b),
-    });
-  const runTitle = (run: MixRun, one: string, several: string) =>
-    run.first === run.last
-      ? fill(text(one), { first: run.first })
-      : fill(text(several), { first: run.first, last: run.last });
+  const mixValues = (shown: ShownMix) => ({
+    total: amount(units.mix, shown.total),
+    a: amount(units.part, shown.a),
+    b: amount(units.part, shown.b),
+  });
+  const mix = (shown: ShownMix) => fill(text('ws_mix'), mixValues(shown));
+  const title = (run: MixRun, one: string, several: string) => runTitle(run, one, several, text);
   const percent = (value: number) => percentText(value, text);
   const lines: WorkshopLine[] = [];
   if (figures.poured !== undefined)
     lines.push({ title: fill(text('ws_poured'), { amount: amount(units.volume, figures.poured) }) });
   for (const run of figures.perPiece?.runs ?? [])
-    lines.push({ title: runTitle(run, 'ws_piece', 'ws_pieces'), value: mix(run.mix) });
+    lines.push({ title: title(run, 'ws_piece', 'ws_pieces'), value: mix(run.mix) });
   for (const run of figures.perCoat?.runs ?? [])
-    lines.push({ title: runTitle(run, 'ws_coat', 'ws_coats'), value: mix(run.mix) });
+    lines.push({ title: title(run, 'ws_coat', 'ws_coats'), value: mix(run.mix) });
   const { colours } = figures;
   if (colours && 'miss' in colours) {
     const sum = 100 - colours.miss;
@@ -64,13 +61,8 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
     lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
     for (const run of batches.runs) {
       lines.push({
-        title: runTitle(run, 'ws_batch', 'ws_batches'),
-        value: fill(text('ws_batch_mix'), {
-          volume: amount(units.volume, run.volume),
-          total: amount(units.mix, run.mix.total),
-          a: amount(units.part, run.mix.a),
-          b: amount(units.part, run.mix.b),
-        }),
+        title: title(run, 'ws_batch', 'ws_batches'),
+        value: fill(text('ws_batch_mix'), { volume: amount(units.volume, run.volume), ...mixValues(run.mix) }),
       });
     }
     if (batches.byResin && batches.limit !== undefined)
@@ -94,6 +86,17 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
     lines.push({ title: fill(text('ws_kits_left'), { amount: amount(units.mix, kits.left) }) });
   }
   return lines;
+}
+
+/** The workshop's lines of `state`'s result, none without one: for the result box, its spoken sentence and the summary. */
+export function workshopLinesOf(state: WorkshopInput, text: Texts = current): WorkshopLine[] {
+  const figures = workshopFigures(state);
+  return figures ? workshopLines(figures, state.resin?.name ?? '', text) : [];
+}
+
+/** A line as one text: "title: figures", or the title alone. */
+export function lineText(line: WorkshopLine): string {
+  return line.value === undefined ? line.title : `${line.title}: ${line.value}`;
 }
 
 /** The label key and the quantity of each figure the part takes, as the summary names them. */
