@@ -2,7 +2,8 @@
  * What the calculator held when the app was closed or reloaded: kept in the preferences store at each
  * change, taken away when the user leaves the calculator with back, and offered once at the next start.
  */
-import { isProject, type Project, projectToJson, readProject } from './calc/project';
+import { isProject, type Project } from './calc/project';
+import { projectToJson, readProject } from './calc/project_json';
 import type { PreferencesStore } from './platform/preferences';
 
 /** The preferences key of the draft. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Project, projectToJson } from './calc/project';
+import { Project } from './calc/project';
+import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';

@@ -5,17 +5,9 @@
 
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
-import {
-  type BrokenProject,
-  byUse,
-  exportText,
-  isProject,
-  mergeImport,
-  type Project,
-  projectToJson,
-  readExport,
-  readProject,
-} from './calc/project';
+import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
+import { exportText, mergeImport, readExport } from './calc/project_file';
+import { projectToJson, readProject } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
 import { projectPlatform } from './platform/project_platform';

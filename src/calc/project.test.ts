@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import {
-  type BrokenProject,
-  exportText,
-  isProject,
-  mergeImport,
-  Project,
-  projectInputs,
-  projectToJson,
-  readExport,
-  readProject,
-  sameInputs,
-} from './project';
+import { type BrokenProject, isProject, Project, projectInputs } from './project';
+import { exportText, mergeImport, readExport } from './project_file';
+import { projectToJson, readProject, sameInputs } from './project_json';
 import { Result } from './result';
 import { Workshop } from './workshop';
 

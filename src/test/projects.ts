@@ -1,4 +1,5 @@
-import { Project, projectToJson } from '../calc/project';
+import { Project } from '../calc/project';
+import { projectToJson } from '../calc/project_json';
 import { Mode } from '../mode';
 import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryStoragePersistence } from '../platform/persistence';

@@ -1,5 +1,6 @@
 import { useContext, useId } from 'preact/hooks';
-import { projectInputs, sameInputs } from '../../calc/project';
+import { projectInputs } from '../../calc/project';
+import { sameInputs } from '../../calc/project_json';
 import { locale } from '../../locale';
 import { useHolder, useSelected, useStateOf } from '../../platform/hooks';
 import { saveFailedText } from '../template';
