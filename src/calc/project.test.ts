@@ -133,8 +133,13 @@ describe('a project record', () => {
     ['a pour at no time', { poured: ['yesterday'] }],
     ['more pours than layers', { poured: [1, 2, 3, 4] }],
     ['pours without a plan', { plan: undefined, poured: [1] }],
-    ['a version from the future', { v: 3 }],
     ['no version', { v: undefined }],
+    // Each of these was once taken and then broke the screen that drew it, or opened nonsense.
+    ['a layer wait of a trillion hours', { plan: { layers: 3, layerWait: 1e12 } }],
+    ['a cure of a trillion hours', { plan: { layers: 3, cure: 1e12 } }],
+    ['a pour at the last time a date holds', { poured: [8.64e15] }],
+    ['a total past the largest figure', { result: { total: 1.7e13 } }],
+    ['a size past what a field takes', { fill: { kind: 'circle_coating', diameter: 1e11, thickness: 2 } }],
   ];
   it.each(broken)('is refused, by name, with %s', (_, change) => {
     const json = JSON.parse(JSON.stringify({ ...stored(project()), ...change }));
@@ -161,17 +166,40 @@ describe('a project record', () => {
     ['fewer shares than colours', { colours: 3, shares: [50, 50] }, 'workshop.shares'],
     ['more shares than colours', { colours: 2, shares: [50, 30, 20] }, 'workshop.shares'],
     ['a cup of -1', { cup: -1 }, 'workshop.cup'],
-    ['an item inside of no size', { insideHeight: 0 }, 'workshop.insideHeight'],
+    ['an item inside of a negative size', { insideHeight: -1 }, 'workshop.insideHeight'],
+    ['a cup of 0', { cup: 0 }, 'workshop.cup'],
+    ['a cup below any figure typed', { cup: 1e-300 }, 'workshop.cup'],
+    ['a layer on the label below any figure typed', { labelLayer: 1e-300 }, 'workshop.labelLayer'],
+    ['a deepest point of 0', { deepest: 0 }, 'workshop.deepest'],
     ['a volume inside past any figure', { insideVolume: 1e13 }, 'workshop.insideVolume'],
     ['a pigment that is text', { pigment: '3' }, 'workshop.pigment'],
-    ['no pigment at all', { pigment: 0 }, 'workshop.pigment'],
+    ['a pigment below 0', { pigment: -0.5 }, 'workshop.pigment'],
     ['a pigment above the whole mix', { pigment: 101 }, 'workshop.pigment'],
     ['a workshop that is no object', 'pieces', 'workshop'],
     ['a workshop that is a list', [4], 'workshop'],
   ])('is refused, by the field, with %s', (_, workshop, field) => {
     const read = readProject({ ...stored(project()), workshop });
     expect(isProject(read)).toBe(false);
-    expect((read as BrokenProject).reason).toMatch(new RegExp(`^"${field}" `));
+    // A share is named by its place: "workshop.shares.0".
+    expect((read as BrokenProject).reason).toMatch(new RegExp(`^"${field}(\\.\\d+)?" must `));
+  });
+
+  it('of a newer version is refused as such, so the note can say to update the app', () => {
+    const read = readProject({ ...stored(project()), v: 3 });
+    expect(read).toMatchObject({
+      broken: true,
+      name: 'Table top',
+      newer: true,
+      reason: expect.stringMatching(/update/),
+    });
+  });
+
+  it.each([
+    ['0 pigment', { pigment: 0 }],
+    ['nothing inside', { insideVolume: 0 }],
+    ['an item inside of no height', { insideLength: 2, insideWidth: 2, insideHeight: 0 }],
+  ])('takes %s, as its field does', (_, workshop) => {
+    expect(isProject(readProject({ ...stored(project()), workshop }))).toBe(true);
   });
 
   it.each([null, 7, 'project', [], undefined])('is refused when it is no object at all: %j', (json) => {

@@ -143,14 +143,13 @@ export class Project implements ProjectInputs {
   }
 }
 
-/** The longest name kept. */
-export const longestName = 120;
-
 /** A stored record that could not be read: its name where that much was readable, and why. */
 export interface BrokenProject {
   readonly broken: true;
   readonly name?: string;
   readonly reason: string;
+  /** Written by a newer version of the app, which this one cannot read. */
+  readonly newer?: true;
 }
 
 /** Whether `read` is a project, not a refused record. */

@@ -1,7 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { OptionalValue, update } from '../../calc/optional_value';
-import { longestName, Project, type ProjectInputs, projectInputs } from '../../calc/project';
+import { Project, type ProjectInputs, projectInputs } from '../../calc/project';
+import { longestName } from '../../calc/project_schema';
 import { useSelected } from '../../platform/hooks';
 import { randomId } from '../../platform/ids';
 import type { StoreFailure } from '../../platform/project_store';

@@ -1,5 +1,6 @@
 import { OptionalValue, update } from '../../calc/optional_value';
-import { longestName, type Project } from '../../calc/project';
+import type { Project } from '../../calc/project';
+import { longestName } from '../../calc/project_schema';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
 import { randomId } from '../../platform/ids';
