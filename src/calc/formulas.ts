@@ -1,4 +1,4 @@
-import type { RatioBasis } from '../data/model/resin';
+import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { coatingThicknessInRange } from './coating';
 import {
@@ -15,8 +15,10 @@ import {
   sizeOf,
   WrongFill,
 } from './fill_type';
+import { tooManyLayers } from './pour_advice';
 import { Result } from './result';
 import type { Units } from './units';
+import { largestFigure } from './values';
 import { asksNothing, insideSizes, insideVolumeOf, type Workshop } from './workshop';
 
 /** What the formulas read of the calculator's state. */
@@ -168,10 +170,28 @@ export type MissingInput =
   | 'coatingRange'
   | Dimension
   | (typeof insideSizes)[number]
-  | 'insideTooLarge';
+  | 'insideTooLarge'
+  | 'tooMuch'
+  | 'tooManyLayers';
 
-/** The first missing input of `state`, or undefined when calculate can give a result. */
-export function missingInput(state: CalcInput): MissingInput | undefined {
+/**
+ * The first missing input of `state`, or undefined when calculate can give a result: then what is past
+ * the figures a result may hold (`tooMuch`), or past the layers a plan may have (`tooManyLayers`).
+ */
+export function missingInput(state: CalcInput & { readonly resin?: Resin }): MissingInput | undefined {
+  const missing = firstMissing(state);
+  if (missing !== undefined) return missing;
+  const result = compute(state);
+  if (result && !withinLargest(result)) return 'tooMuch';
+  return result && tooManyLayers({ ...state, result }) ? 'tooManyLayers' : undefined;
+}
+
+/** Whether every figure of `result` is one a result may hold, and so a saved project too. */
+function withinLargest(result: Result): boolean {
+  return Object.values(result).every((figure) => figure === undefined || figure <= largestFigure);
+}
+
+function firstMissing(state: CalcInput): MissingInput | undefined {
   const { fill } = state;
   const expense = state.mode === Mode.breakdown;
   if (expense && !isSized(fill) && !(fill instanceof WrongFill)) return 'projectType';

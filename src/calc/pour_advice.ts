@@ -3,10 +3,11 @@ import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { CircleFill, measuredByVolume, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
-import { type PourPlan, pourPlan } from './pour_plan';
+import { layerCount, type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
 import { shownMix } from './split';
 import { fromMetric, type Units } from './units';
+import { mostLayers } from './values';
 
 /** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
 export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
@@ -27,45 +28,64 @@ export interface PourAdvice {
   basis: RatioBasis;
 }
 
+/** The depth to pour in layers and the deepest layer one pour may be (mm), for a casting planned in layers. */
+export interface PlanDepth {
+  readonly thickness: number;
+  readonly maxLayer: number;
+}
+
 /**
- * The advice for `state`. A catalogue resin has a label to go by, and a typed ratio the deepest layer
- * typed from its label, if any. Only a casting with a depth can be poured in layers: its thickness, or
- * for one typed or measured by volume, the deepest point typed for it (a coating is one thin pour).
- * Everything else gets the working time at most.
+ * The depth of `state`'s pour and its deepest layer, where it is poured in layers. A catalogue resin
+ * has a label to go by, and a typed ratio the deepest layer typed from its label, if any. Only a
+ * casting with a depth can be poured in layers: its thickness, or for one typed or measured by volume,
+ * the deepest point typed for it (a coating is one thin pour).
  */
-export function pourAdvice(state: PourInput): PourAdvice {
-  const { resin, result, fill, units, basis, workshop } = state;
+export function planDepth(state: PourInput): PlanDepth | undefined {
+  const { resin, result, fill, workshop } = state;
   const labelLayer = workshop?.labelLayer;
-  const limits = resin?.pour ?? (labelLayer === undefined ? undefined : new PourLimits({ maxLayer: labelLayer }));
-  if (!limits || !result) return { units, basis };
-  const { potLife, maxLayer, layerWait, cure } = limits;
+  const maxLayer = resin ? resin.pour.maxLayer : labelLayer;
+  if (!result || maxLayer === undefined || state.mode !== Mode.breakdown) return undefined;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill ? fill : undefined;
-  const expense = state.mode === Mode.breakdown;
   // A capacity in the result means the total came from the dimensions, the thickness among them;
   // else the volume was typed or measured, and only a deepest point typed gives a depth.
-  const thickness = !expense
-    ? undefined
-    : result.capacity !== undefined
-      ? casting?.thickness
-      : measuredByVolume(fill)
-        ? workshop?.deepest
-        : undefined;
+  const thickness =
+    result.capacity !== undefined ? casting?.thickness : measuredByVolume(fill) ? workshop?.deepest : undefined;
+  return thickness === undefined ? undefined : { thickness, maxLayer };
+}
+
+/** Whether `state` would be poured in more layers than a plan may have: calculate refuses it. */
+export function tooManyLayers(state: PourInput): boolean {
+  const depth = planDepth(state);
+  return depth !== undefined && layerCount(depth.thickness, depth.maxLayer) > mostLayers;
+}
+
+/**
+ * The advice for `state`: the working time of a catalogue resin, and the plan of layers where
+ * `planDepth` finds it poured in layers. Everything else gets the working time at most.
+ */
+export function pourAdvice(state: PourInput): PourAdvice {
+  const { resin, result, units, basis } = state;
+  if (!result) return { units, basis };
+  const potLife = resin?.pour.potLife;
+  const depth = planDepth(state);
   const { total, aAmount, bAmount } = result;
   if (
-    thickness === undefined ||
-    maxLayer === undefined ||
+    depth === undefined ||
     total === undefined ||
     aAmount === undefined ||
-    bAmount === undefined
+    bAmount === undefined ||
+    // Never a list of thousands of layers: calculate refuses such a depth.
+    layerCount(depth.thickness, depth.maxLayer) > mostLayers
   ) {
     return { potLife, units, basis };
   }
+  const { layerWait, cure } = resin?.pour ?? PourLimits.none;
   const plan = pourPlan({
-    thicknessMm: thickness,
-    maxLayerMm: maxLayer,
+    thicknessMm: depth.thickness,
+    maxLayerMm: depth.maxLayer,
     shown: {
-      thickness: fromMetric(units, 'thickness', thickness),
-      maxLayer: fromMetric(units, 'thickness', maxLayer),
+      thickness: fromMetric(units, 'thickness', depth.thickness),
+      maxLayer: fromMetric(units, 'thickness', depth.maxLayer),
       // The total with its extra, A and B by the ratio's basis.
       ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
     },

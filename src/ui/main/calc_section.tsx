@@ -1,8 +1,9 @@
 import { useContext, useMemo, useState } from 'preact/hooks';
-import { dimensionsOf, isSized, WrongFill } from '../../calc/fill_type';
+import { dimensionsOf, isSized, measuredByVolume, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
 import { takesFractions, type Units } from '../../calc/units';
+import { mostLayers } from '../../calc/values';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -13,9 +14,10 @@ import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
+import { fill } from '../template';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, enterKeyIn, inputId } from './dimension_form';
-import { coatingRangeNote, fieldLabel, unitText } from './labels';
+import { coatingRangeNote, fieldLabel, type NotePlace, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { Markers } from './markers';
@@ -64,6 +66,8 @@ export function missingNote(missing: MissingInput, units: Units, unreadable = fa
   if (missing === 'coatingRange') return coatingRangeNote(units);
   if (missing === 'ratio') return locale.get('ratio_above_zero');
   if (missing === 'insideTooLarge') return locale.get('inside_too_large');
+  if (missing === 'tooMuch') return locale.get('too_much');
+  if (missing === 'tooManyLayers') return fill(locale.get('too_many_layers'), { most: mostLayers });
   if (!unreadable) return locale.get('missing_value');
   return locale.get(takesFractions(units) ? 'unreadable_fraction' : 'unreadable_value');
 }
@@ -71,7 +75,7 @@ export function missingNote(missing: MissingInput, units: Units, unreadable = fa
 /** The sentence a screen reader hears: the field's label, then the note. */
 function announcement(missing: MissingInput, state: MainState, unreadable: boolean): string {
   const note = missingNote(missing, state.units, unreadable);
-  return missing === 'projectType' || missing === 'ratio' || missing === 'insideTooLarge'
+  return missing === 'projectType' || missing === 'ratio' || missing === 'insideTooLarge' || isLimit(missing)
     ? note
     : `${fieldLabel(missing, state)}: ${note}`;
 }
@@ -83,13 +87,37 @@ const fieldOf: Partial<Record<MissingInput, MissingInput>> = {
   insideTooLarge: 'insideLength',
 };
 
+/** A limit of what calculate works out, rather than an input missing. */
+function isLimit(missing: MissingInput): missing is 'tooMuch' | 'tooManyLayers' {
+  return missing === 'tooMuch' || missing === 'tooManyLayers';
+}
+
+/**
+ * Where the note of `missing` shows: its own field, or for a limit the field it most likely comes from
+ * (the first size, the weight or the volume for too much; the label's layer, the deepest point or the
+ * thickness for too many layers).
+ */
+function placeOf(missing: MissingInput, state: MainState): NotePlace {
+  const { fill } = state;
+  if (missing === 'tooMuch') {
+    if (state.mode === Mode.consumption) return 'weight';
+    return isSized(fill) && !measuredByVolume(fill) ? (dimensionsOf(fill)[0] ?? 'capacity') : 'capacity';
+  }
+  if (missing === 'tooManyLayers') {
+    if (state.resin === undefined) return 'labelLayer';
+    return measuredByVolume(fill) ? 'deepest' : 'thickness';
+  }
+  return missing;
+}
+
 /**
  * Moves the focus to where `missing` is typed or chosen (the first project card for a type); for too
  * much inside, to the measured volume when that is what `state` holds.
  */
 function focusInput(missing: MissingInput, state: MainState): void {
   const measured = missing === 'insideTooLarge' && state.workshop.insideVolume !== undefined;
-  const id = inputId(measured ? 'insideVolume' : (fieldOf[missing] ?? missing));
+  const field = isLimit(missing) ? placeOf(missing, state) : (fieldOf[missing] ?? missing);
+  const id = inputId(measured ? 'insideVolume' : field);
   const target =
     missing === 'projectType'
       ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
@@ -138,6 +166,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
   const unread = useUnread<MissingInput>(state.clear || state.rewrite);
   const unreadable = missing !== undefined && unread.current[missing] !== undefined;
   const note = missing && missingNote(missing, state.units, unreadable);
+  const shownAt = missing && placeOf(missing, bloc.state);
   const spoken = missing && announcement(missing, state, unreadable);
   // Every tap on calculate is said anew, also when it says the same as the last one.
   const [attempt, setAttempt] = useState(0);
@@ -165,7 +194,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
   // biome-ignore lint/correctness/useExhaustiveDependencies: the fields on show follow the resin, the mode and the project type.
   const parts = useMemo(() => {
     const chain = enterChain(bloc.state);
-    const noteFor = (input: MissingInput): string | undefined => (missing === input ? note : undefined);
+    const noteFor = (input: MissingInput): string | undefined => (shownAt === input ? note : undefined);
     const enterKey = (input: MissingInput): EnterKey =>
       // A casting's typed volume calculates at once.
       enterKeyIn(input === 'capacity' ? [] : chain, input, calculate);
@@ -176,13 +205,13 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
         {state.mode === Mode.consumption && (
           <WeightField note={noteFor('weight')} enterKey={enterKey('weight')} unread={unread} />
         )}
-        <DimensionForm missing={missing} note={note} enterKey={enterKey} unread={unread} />
+        <DimensionForm missing={shownAt} note={note} enterKey={enterKey} unread={unread} />
         <WaterHint />
         <WaterVolume note={noteFor('capacity')} enterKey={enterKey('capacity')} unread={unread} />
-        <WorkshopPart missing={missing} note={note} unread={unread} onDone={calculate} />
+        <WorkshopPart missing={shownAt} note={note} unread={unread} onDone={calculate} />
       </>
     );
-  }, [bloc, missing, note, noResin, state.mode, fillType, calculate, unread, lang]);
+  }, [bloc, missing, shownAt, note, noResin, state.mode, fillType, calculate, unread, lang]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: their texts change with the language only.
   const calculateButton = useMemo(
     () => (

@@ -22,7 +22,7 @@ import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
-import { coatingRangeNote, fieldLabel, unitText } from './labels';
+import { coatingRangeNote, fieldLabel, type NotePlace, unitText } from './labels';
 import { MainBloc } from './main_bloc';
 import { useMainState } from './main_slice';
 import { keepUnread, type UnreadTexts } from './unread';
@@ -65,7 +65,7 @@ function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | und
 
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
 export function DimensionForm(props: {
-  missing?: MissingInput;
+  missing?: NotePlace;
   note?: string;
   /** The Enter key of each field; none when not given. */
   enterKey?: (dimension: Dimension) => EnterKey;

@@ -27,6 +27,9 @@ export function percentText(percent: number, text: Texts = current): string {
   return fill(text('percent'), { value: percent });
 }
 
+/** Where a note of calculate shows: at the field it speaks of, a Workshop field among them. */
+export type NotePlace = MissingInput | 'deepest' | 'labelLayer';
+
 const labelKeys: Partial<Record<MissingInput, string>> = {
   aComponent: 'component_a',
   bComponent: 'component_b',

@@ -226,7 +226,10 @@ export class MainBloc extends StateHolder<MainState> {
   set workshop(workshop: Workshop) {
     const before = this.state.workshop;
     const needChanged = needFigures.some((figure) => !Object.is(before[figure], workshop[figure]));
-    this.emit(this.state.copyWith({ workshop, result: needChanged ? OptionalValue.empty() : undefined }));
+    const next = this.state.copyWith({ workshop });
+    // A depth that would plan more layers than a plan may have is one calculate refuses: no result stands on it.
+    const refused = next.result !== undefined && missingInput(next) !== undefined;
+    this.emit(next.copyWith({ result: needChanged || refused ? OptionalValue.empty() : undefined }));
   }
 
   /** The basis of a typed ratio (a picked resin sets its own); like a change of the ratio, it drops the result. */

@@ -40,6 +40,13 @@ function calculator(fields: { fill?: Fill; units?: Units; workshop?: Workshop; r
   return { bloc, field, fold, calculate };
 }
 
+/** What a screen reader reads after a field's name: the notes that describe it. */
+const description = (element: HTMLElement): string =>
+  (element.getAttribute('aria-describedby') ?? '')
+    .split(' ')
+    .map((id) => document.getElementById(id)?.textContent ?? '')
+    .join(' ');
+
 const answers = () => [...document.querySelectorAll('li')].map((line) => seen(line.textContent ?? ''));
 
 describe('the Workshop fold', () => {
@@ -75,6 +82,29 @@ describe('the Workshop fold', () => {
     expect(field(/^How many pieces/).value).toBe('');
     await userEvent.type(field(/^How many pieces/), '1000');
     expect([field(/^How many pieces/).value, bloc.state.workshop.pieces]).toEqual(['100', 100]);
+  });
+
+  it('takes no cup of 0, saying so under the field, and takes the cup once it holds something', async () => {
+    const { bloc, field } = calculator();
+    await userEvent.type(field(/^My cup holds/), '0');
+    expect([field(/^My cup holds/).value, bloc.state.workshop.cup]).toEqual(['0', undefined]);
+    expect(description(field(/^My cup holds/))).toMatch('Type a number above 0.');
+    await userEvent.type(field(/^My cup holds/), '.5');
+    expect(bloc.state.workshop.cup).toBe(0.5);
+    expect(description(field(/^My cup holds/))).not.toMatch('Type a number above 0.');
+  });
+
+  it('drops the result for a layer on the label that would plan more layers than a plan holds', async () => {
+    // 30 × 20 cm at 50 mm by a typed ratio: 0.05 mm a layer is 1,000 layers, 0.04 mm would be 1,250.
+    const { bloc, field, calculate } = calculator({ fill: new SquareFill({ length: 30, width: 20, thickness: 50 }) });
+    await userEvent.type(field(/^Deepest layer on the label/), '0.05');
+    await calculate();
+    expect(bloc.state.result).toBeDefined();
+    await userEvent.clear(field(/^Deepest layer on the label/));
+    await userEvent.type(field(/^Deepest layer on the label/), '0.04');
+    expect(bloc.state.result).toBeUndefined();
+    await calculate();
+    expect(description(field(/^Deepest layer on the label/))).toMatch(/More layers than a plan can hold \(over 1000\)/);
   });
 
   it('empties the sizes of what is inside for a measured volume, and the volume for a size', async () => {

@@ -5,6 +5,7 @@ import { parseDecimal } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
 import { countFilter, percentFilter, type TextFilter } from '../../calc/text_filters';
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
+import { fieldValue, type ValueDefinition, type ValueName, values } from '../../calc/values';
 import { asksNothing, countRanges, insideSizes, type WorkshopCount, type WorkshopFigure } from '../../calc/workshop';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -14,7 +15,7 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
 import { enterKeyIn, inputId, unitInput } from './dimension_form';
-import { unitText } from './labels';
+import { type NotePlace, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { keepUnread, type UnreadTexts, useUnread } from './unread';
@@ -47,6 +48,11 @@ function formOf(kind: Kind, units: Units) {
   };
 }
 
+/** The definition of the value a field of the part holds: each colour's share is a share. */
+function definitionOf(key: string): ValueDefinition {
+  return key.startsWith('share') ? values.share : values[key as ValueName];
+}
+
 /** The part's fields on show for `state`, in the order the Enter key walks them. */
 export function workshopFields(state: MainState): string[] {
   const { fill, workshop } = state;
@@ -75,7 +81,7 @@ const ownInputs: readonly MissingInput[] = [...insideSizes, 'insideTooLarge'];
  * (it moves the focus there).
  */
 export function WorkshopPart(props: {
-  missing?: MissingInput;
+  missing?: NotePlace;
   note?: string;
   /** The unread texts of the screen, which calculate reads to tell an unreadable field from an empty one. */
   unread: UnreadTexts<MissingInput>;
@@ -95,6 +101,9 @@ export function WorkshopPart(props: {
   ]);
   const [open, setOpen] = useState(() => !asksNothing(state.workshop));
   const own = useUnread<string>(state.rewrite);
+  // Texts that read as a number the field does not take ("0" for a cup): kept on screen with a note why.
+  const refused = useUnread<string>(state.rewrite);
+  const [, redraw] = useState(0);
   const { missing, unread } = props;
   if (state.mode !== Mode.breakdown || state.fill === undefined) return null;
   const { workshop, units } = state;
@@ -121,14 +130,17 @@ export function WorkshopPart(props: {
         clear={figure === undefined && texts.current[key] === undefined}
         preset={state.rewrite ? form.write(figure) : undefined}
         isRequired={false}
-        note={missing === key ? props.note : undefined}
+        note={missing === key ? props.note : refused.current[key] && locale.get('value_above_zero')}
         describedBy={describedBy}
         pattern={form.pattern}
         inputMode={form.inputMode}
         {...enterKey(key)}
         onChanged={(text) => {
-          const value = formOf(kind, bloc.state.units).read(text);
+          const { value, problem } = fieldValue(definitionOf(key), formOf(kind, bloc.state.units).read(text));
           keepUnread(texts, key, text, value);
+          const before = refused.current[key];
+          refused.current[key] = problem && text;
+          if (Boolean(before) !== Boolean(problem)) redraw((count) => count + 1);
           set(value);
         }}
       />
