@@ -3,7 +3,7 @@
  * change, taken away when the user leaves the calculator with back, and offered once at the next start.
  */
 import { isProject, type Project } from './calc/project';
-import { projectToJson, readProject } from './calc/project_json';
+import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { PreferencesStore } from './platform/preferences';
 
 /** The preferences key of the draft. */
@@ -16,8 +16,13 @@ export interface Draft {
   readonly saved: boolean;
 }
 
-/** Keeps `draft`, or none. */
+/** Keeps `draft`, or none; a draft its reader would refuse is not written, and the one kept before stays. */
 export function keepDraft(store: PreferencesStore, draft: Draft | undefined): Promise<void> {
+  const reason = draft && refusalOf(draft.project);
+  if (reason !== undefined) {
+    console.warn(`The draft was not kept: ${reason}`);
+    return Promise.resolve();
+  }
   return store.setString(
     draftKey,
     draft ? JSON.stringify({ saved: draft.saved, project: projectToJson(draft.project) }) : '',

@@ -115,7 +115,7 @@ describe('the saved projects', () => {
     const projects = library();
     await projects.load();
     await projects.put(project('a', { updated: now }), project('b', { updated: now }));
-    const file = JSON.parse(projects.exportText());
+    const file = JSON.parse(projects.exportTexts()[0] ?? '');
     const [a, b] = file.projects;
     const text = JSON.stringify({
       ...file,
@@ -128,6 +128,6 @@ describe('the saved projects', () => {
     });
     expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 2, unchanged: 1 });
     expect(projects.state.projects.map((p) => p.name).sort()).toEqual(['New c', 'Newer a', 'Project b']);
-    expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable' });
+    expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable', file: 'foreign' });
   });
 });

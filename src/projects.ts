@@ -6,8 +6,8 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { exportText, mergeImport, readExport } from './calc/project_file';
-import { projectToJson, readProject } from './calc/project_json';
+import { exportTexts, mergeImport, readExport } from './calc/project_file';
+import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
 import { projectPlatform } from './platform/project_platform';
@@ -71,7 +71,7 @@ export type ImportOutcome =
       readonly unchanged: number;
       readonly broken: readonly BrokenProject[];
     }
-  | { readonly outcome: 'unreadable' }
+  | { readonly outcome: 'unreadable'; readonly file: 'damaged' | 'foreign' }
   | { readonly outcome: 'failed'; readonly failure: StoreFailure };
 
 /** What the library takes from the platform. */
@@ -142,6 +142,13 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
    */
   async put(...projects: Project[]): Promise<StoreFailure | undefined> {
     const first = this.state.projects.length === 0;
+    // Only what the reader takes back is written: a record it would skip at the next start is refused now.
+    for (const project of projects) {
+      const reason = refusalOf(project);
+      if (reason === undefined) continue;
+      console.warn(`A project was not saved (${project.name}): ${reason}`);
+      return 'refused';
+    }
     try {
       await (await this.services.openStore()).put(projects.map((project) => projectToJson(project) as { id: string }));
     } catch (error) {
@@ -196,16 +203,16 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.services.now() }));
   }
 
-  /** The export file of the projects with `ids`, or of all. */
-  exportText(ids?: readonly string[]): string {
+  /** The export files of the projects with `ids`, or of all: as many as keep each one the import reads. */
+  exportTexts(ids?: readonly string[]): string[] {
     const chosen = ids ? this.state.projects.filter((project) => ids.includes(project.id)) : this.state.projects;
-    return exportText(chosen, this.services.now());
+    return exportTexts(chosen, this.services.now());
   }
 
   /** Imports an export file's text: each project checked on its own; of one id, the newer record stays. */
   async importText(text: string): Promise<ImportOutcome> {
     const read = readExport(text);
-    if (read.file === 'unreadable') return { outcome: 'unreadable' };
+    if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
     const chosen = mergeImport(this.state.projects, read.projects);
     if (chosen.length > 0) {
       const failure = await this.put(...chosen);

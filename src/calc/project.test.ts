@@ -1,8 +1,9 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import { type BrokenProject, isProject, Project, projectInputs } from './project';
-import { exportText, mergeImport, readExport } from './project_file';
+import { exportText, exportTexts, mergeImport, readExport, utf8Length } from './project_file';
 import { projectToJson, readProject, sameInputs } from './project_json';
 import { Result } from './result';
 import { Workshop } from './workshop';
@@ -287,13 +288,44 @@ describe('an export file', () => {
     expect(read.file === 'ok' && read.broken.map((broken) => broken.name)).toEqual(['Tampered']);
   });
 
+  const whole = exportText([project()], now);
   it.each([
-    ['no JSON', 'projects'],
-    ['another file of JSON', '{"projects": []}'],
-    ['a list', '[]'],
-    ['projects that are no list', '{"kind": "lakmora-projects", "projects": {}}'],
-  ])('is unreadable when it holds %s', (_, text) => {
-    expect(readExport(text)).toEqual({ file: 'unreadable' });
+    ['no JSON', 'projects', 'foreign'],
+    ['another file of JSON', '{"projects": []}', 'foreign'],
+    ['a list', '[]', 'foreign'],
+    ['an export of another kind', '{"kind": "other-app", "projects": []}', 'foreign'],
+    ['projects that are no list', '{"kind": "lakmora-projects", "projects": {}}', 'damaged'],
+    ['an export cut short', whole.slice(0, whole.length / 2), 'damaged'],
+    ['an export with a NaN', whole.replace(/"total": [\d.]+/, '"total": NaN'), 'damaged'],
+  ])('tells a file of %s as %s', (_, text, file) => {
+    expect(readExport(text)).toEqual({ file });
+  });
+});
+
+describe('an export in files the import reads', () => {
+  const projects = Array.from({ length: 30 }, (_, index) => project({ id: `p${index}`, name: `Project ${index}` }));
+
+  it('is one file as JSON.stringify writes it, while it fits', () => {
+    expect(exportTexts(projects, now)).toEqual([exportText(projects, now)]);
+    expect(exportTexts([], now)).toEqual([exportText([], now)]);
+  });
+
+  test.prop([fc.integer({ min: 1, max: 30 }), fc.integer({ min: 2_000, max: 40_000 })])(
+    'splits into files each within the limit that read back every project, in order',
+    (count, limit) => {
+      const chosen = projects.slice(0, count);
+      const files = exportTexts(chosen, now, limit);
+      for (const file of files) expect(utf8Length(file)).toBeLessThanOrEqual(limit);
+      const read = files.flatMap((file) => {
+        const got = readExport(file);
+        return got.file === 'ok' ? got.projects : [];
+      });
+      expect(read).toEqual(chosen);
+    },
+  );
+
+  it('counts the bytes of a name in UTF-8, as the file holds them', () => {
+    expect(utf8Length('Tisch ø 60 – 🌊')).toBe(new TextEncoder().encode('Tisch ø 60 – 🌊').length);
   });
 });
 

@@ -5,15 +5,72 @@ import { isObject, projectToJson, readProject } from './project_json';
 /** The app's export file: its kind, so any other JSON is told apart, and the projects. */
 export const exportKind = 'lakmora-projects';
 
+/**
+ * The largest file an import reads, in bytes, and so the largest the export writes: more projects go
+ * into more files. About 18,000 projects of the usual size fit one.
+ */
+export const largestExport = 16_000_000;
+
+/** The bytes of `text` in UTF-8, as the file holds it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes; each half counts two.
+    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
+}
+
 /** The text of an export file of `projects`. */
 export function exportText(projects: readonly Project[], now: number): string {
   return JSON.stringify({ kind: exportKind, exported: now, projects: projects.map(projectToJson) }, null, 1);
 }
 
-/** What an import file held: the projects read, the ones refused, or a file that is no export at all. */
+/**
+ * The export of `projects` in as few files as hold them, each at most `limit` bytes, so that every file
+ * written is one the import reads. Each is a whole export: the files import in any order.
+ */
+export function exportTexts(projects: readonly Project[], now: number, limit = largestExport): string[] {
+  if (projects.length === 0) return [exportText(projects, now)];
+  const head = `{\n "kind": ${JSON.stringify(exportKind)},\n "exported": ${now},\n "projects": [\n`;
+  const tail = '\n ]\n}';
+  // Each record as JSON.stringify indents it two levels down, so a file reads as one stringified whole.
+  const pieces = projects.map(
+    (project) => `  ${JSON.stringify(projectToJson(project), null, 1).replace(/\n/g, '\n  ')}`,
+  );
+  const room = limit - utf8Length(head) - utf8Length(tail);
+  const files: string[][] = [];
+  let current: string[] = [];
+  let used = 0;
+  for (const piece of pieces) {
+    const size = utf8Length(piece) + (current.length > 0 ? 2 : 0);
+    if (current.length > 0 && used + size > room) {
+      files.push(current);
+      current = [];
+      used = 0;
+    }
+    current.push(piece);
+    used += utf8Length(piece) + (current.length > 1 ? 2 : 0);
+  }
+  files.push(current);
+  return files.map((file) => head + file.join(',\n') + tail);
+}
+
+/**
+ * What an import file held: the projects read and the ones refused; or an export of this app that is
+ * damaged (cut short, or changed so that it is no JSON), or a file that is no export at all.
+ */
 export type ImportRead =
   | { readonly file: 'ok'; readonly projects: readonly Project[]; readonly broken: readonly BrokenProject[] }
-  | { readonly file: 'unreadable' };
+  | { readonly file: 'damaged' }
+  | { readonly file: 'foreign' };
+
+/** How an export of this app begins: a file that does and does not read is one of ours, damaged. */
+const exportStart = new RegExp(`^\\s*\\{\\s*"kind"\\s*:\\s*"${exportKind}"`);
 
 /** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
 export function readExport(text: string): ImportRead {
@@ -21,9 +78,10 @@ export function readExport(text: string): ImportRead {
   try {
     json = JSON.parse(text);
   } catch {
-    return { file: 'unreadable' };
+    return { file: exportStart.test(text) ? 'damaged' : 'foreign' };
   }
-  if (!isObject(json) || json.kind !== exportKind || !Array.isArray(json.projects)) return { file: 'unreadable' };
+  if (!isObject(json) || json.kind !== exportKind) return { file: 'foreign' };
+  if (!Array.isArray(json.projects)) return { file: 'damaged' };
   const projects: Project[] = [];
   const broken: BrokenProject[] = [];
   for (const record of json.projects) {

@@ -34,7 +34,7 @@ afterEach(() => {
 describe('BrowserFileSaver', () => {
   it('hands the file to the share sheet where it takes files', async () => {
     const { fake, clicked } = browser({ can: true });
-    expect(await new BrowserFileSaver(() => fake).save(file)).toBe('shared');
+    expect(await new BrowserFileSaver(() => fake).save([file])).toBe('shared');
     const data = vi.mocked(fake.share)?.mock.calls[0]?.[0];
     const shared = data?.files?.[0];
     expect([shared?.name, shared?.type, await shared?.size]).toEqual([file.name, file.type, file.text.length]);
@@ -46,7 +46,7 @@ describe('BrowserFileSaver', () => {
       can: true,
       answer: () => Promise.reject(new DOMException('closed', 'AbortError')),
     });
-    expect(await new BrowserFileSaver(() => fake).save(file)).toBe('cancelled');
+    expect(await new BrowserFileSaver(() => fake).save([file])).toBe('cancelled');
     expect(clicked).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('BrowserFileSaver', () => {
   ])('downloads the file where there is %s, and frees its address after', async (_, share) => {
     vi.useFakeTimers();
     const { fake, clicked, url } = browser(share);
-    expect(await new BrowserFileSaver(() => fake).save(file)).toBe('downloaded');
+    expect(await new BrowserFileSaver(() => fake).save([file])).toBe('downloaded');
     expect(clicked).toEqual([{ href: 'blob:file', download: file.name }]);
     expect(document.querySelector('a[download]')).toBeNull();
     expect(url.revokeObjectURL).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('BrowserFileSaver', () => {
     fake.url.createObjectURL = () => {
       throw new Error('no object URLs');
     };
-    expect(await new BrowserFileSaver(() => fake).save(file)).toBe('failed');
+    expect(await new BrowserFileSaver(() => fake).save([file])).toBe('failed');
   });
 });
 

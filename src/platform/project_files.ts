@@ -8,9 +8,9 @@ export interface TextFile {
   text: string;
 }
 
-/** Hands a file to the system's share sheet, or saves it as a download where there is none. */
+/** Hands files to the system's share sheet at once, or saves them as downloads where there is none. */
 export interface FileSaver {
-  save(file: TextFile): Promise<FileSaveOutcome>;
+  save(files: readonly TextFile[]): Promise<FileSaveOutcome>;
 }
 
 /** The parts of the browser a file's hand-over needs. */
@@ -39,11 +39,12 @@ export class BrowserFileSaver implements FileSaver {
     }),
   ) {}
 
-  async save(file: TextFile): Promise<FileSaveOutcome> {
+  async save(files: readonly TextFile[]): Promise<FileSaveOutcome> {
     const browser = this.browser();
     try {
-      const shared = new File([file.text], file.name, { type: file.type });
-      const data: ShareData = { files: [shared], title: file.name };
+      const shared = files.map((file) => new File([file.text], file.name, { type: file.type }));
+      // One sheet for all: a second share would need a tap of its own.
+      const data: ShareData = { files: shared, title: files[0]?.name };
       if (browser.share && browser.canShare?.(data)) {
         try {
           await browser.share(data);
@@ -53,16 +54,18 @@ export class BrowserFileSaver implements FileSaver {
           // Refused (no gesture left, no target for the type): the download below instead.
         }
       }
-      const address = browser.url.createObjectURL(shared);
-      const link = browser.document.createElement('a');
-      link.href = address;
-      link.download = file.name;
-      link.hidden = true;
-      browser.document.body.append(link);
-      link.click();
-      link.remove();
-      // Revoked once the browser has begun the download, which it does after the click's task.
-      setTimeout(() => browser.url.revokeObjectURL(address), 10_000);
+      for (const file of shared) {
+        const address = browser.url.createObjectURL(file);
+        const link = browser.document.createElement('a');
+        link.href = address;
+        link.download = file.name;
+        link.hidden = true;
+        browser.document.body.append(link);
+        link.click();
+        link.remove();
+        // Revoked once the browser has begun the download, which it does after the click's task.
+        setTimeout(() => browser.url.revokeObjectURL(address), 10_000);
+      }
       return 'downloaded';
     } catch {
       return 'failed';
@@ -76,8 +79,8 @@ export class MemoryFileSaver implements FileSaver {
 
   constructor(public outcome: FileSaveOutcome = 'downloaded') {}
 
-  async save(file: TextFile): Promise<FileSaveOutcome> {
-    this.saved.push(file);
+  async save(files: readonly TextFile[]): Promise<FileSaveOutcome> {
+    this.saved.push(...files);
     return this.outcome;
   }
 }

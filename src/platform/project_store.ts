@@ -1,5 +1,5 @@
-/** Why the project store failed: storage refused by the browser, full, or anything else. */
-export type StoreFailure = 'denied' | 'full' | 'failed';
+/** Why the store did not take a write: storage denied, full, another fault, or a record the app's reader would refuse. */
+export type StoreFailure = 'denied' | 'full' | 'failed' | 'refused';
 
 /** A failure of the project store, told apart by kind so the screen can say what to do. */
 export class StoreError extends Error {

@@ -77,7 +77,13 @@ export function untilText(ms: number, text: Texts = current): string {
 /** The one line that says why a mark was not saved, and what to do. */
 export function saveFailedText(failure: StoreFailure): string {
   return locale.get(
-    failure === 'full' ? 'save_failed_full' : failure === 'denied' ? 'save_failed_denied' : 'save_failed',
+    failure === 'full'
+      ? 'save_failed_full'
+      : failure === 'denied'
+        ? 'save_failed_denied'
+        : failure === 'refused'
+          ? 'save_refused'
+          : 'save_failed',
   );
 }
 

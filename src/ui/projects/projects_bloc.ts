@@ -1,5 +1,6 @@
 import { OptionalValue, update } from '../../calc/optional_value';
 import type { Project } from '../../calc/project';
+import { largestExport } from '../../calc/project_file';
 import { longestName } from '../../calc/project_schema';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
@@ -9,9 +10,6 @@ import type { StoreFailure } from '../../platform/project_store';
 import { StateHolder } from '../../platform/state_holder';
 import type { ImportOutcome, ProjectLibrary } from '../../projects';
 import { fill } from '../template';
-
-/** The largest file an import reads: an export of a thousand projects is well under a megabyte. */
-export const largestImport = 5_000_000;
 
 /** How long the note of a deleted project offers its undo. */
 export const undoMs = 6000;
@@ -62,11 +60,15 @@ const browserServices: ProjectsServices = {
   open: (project) => void openProject(project),
 };
 
-/** The name of an export file written on `at`: "lakmora-projects-2026-12-20.json" (the phone's own date). */
-export function exportFileName(at: number): string {
+/**
+ * The name of an export file written on `at`: "lakmora-projects-2026-12-20.json" (the phone's own date),
+ * "lakmora-projects-2026-12-20-2-of-3.json" for one of several.
+ */
+export function exportFileName(at: number, part?: { part: number; of: number }): string {
   const date = new Date(at);
   const two = (n: number): string => String(n).padStart(2, '0');
-  return `lakmora-projects-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}.json`;
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `lakmora-projects-${day}${part ? `-${part.part}-of-${part.of}` : ''}.json`;
 }
 
 /** The list's holder: its actions go through the library, and say what failed. */
@@ -143,13 +145,20 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     );
   }
 
-  /** Hands the export file of the projects with `ids` (all when none) to the share sheet or a download. */
+  /**
+   * Hands the export of the projects with `ids` (all when none) to the share sheet or a download: one
+   * file, or as many as it takes for each to be one the import reads.
+   */
   async exportProjects(ids?: readonly string[]): Promise<void> {
-    const outcome = await fileSaving.service.save({
-      name: exportFileName(this.services.now()),
-      type: 'application/json',
-      text: this.library.exportText(ids),
-    });
+    const now = this.services.now();
+    const texts = this.library.exportTexts(ids);
+    const outcome = await fileSaving.service.save(
+      texts.map((text, index) => ({
+        name: exportFileName(now, texts.length === 1 ? undefined : { part: index + 1, of: texts.length }),
+        type: 'application/json',
+        text,
+      })),
+    );
     this.emit(
       this.state.copyWith({
         note: outcome === 'failed' ? OptionalValue.of({ kind: 'export failed' }) : OptionalValue.empty(),
@@ -159,10 +168,11 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
 
   /** Imports a picked or shared file and says what became of it. */
   async importFile(file: Blob): Promise<void> {
-    const text = await readTextFile(file, largestImport);
+    const text = await readTextFile(file, largestExport);
     let note: ProjectsNote;
     if (text === 'too large') note = { kind: 'too large' };
-    else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable' } };
+    // A file the browser could not read whole is no more use than a file cut short.
+    else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable', file: 'damaged' } };
     else {
       // Of one id the newer record stays: the stored ones must be known first (a shared file can come
       // before the read).

@@ -6,7 +6,7 @@ import { options, type VNode } from 'preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
-import { exportText } from '../../calc/project_file';
+import { exportText, largestExport } from '../../calc/project_file';
 import { projectToJson } from '../../calc/project_json';
 import { Result } from '../../calc/result';
 import { locale } from '../../locale';
@@ -21,7 +21,7 @@ import { ProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
 import { projectLines } from './project_texts';
-import { exportFileName, largestImport, ProjectsBloc, undoMs } from './projects_bloc';
+import { exportFileName, ProjectsBloc, undoMs } from './projects_bloc';
 import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
@@ -154,7 +154,11 @@ describe('the list', () => {
     await setUp([board, table, coasters], [{ id: 'x', name: 'Tampered tray', v: 9 }]);
     expect(names()).toEqual(['River table', 'Serving board', 'Coasters']);
     expect(row('Serving board').textContent).toContain('Layer 2 of 3 from');
-    expect(screen.getByText('Saved projects that could not be read were skipped: Tampered tray')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Saved projects that could not be read were skipped: Tampered tray (was saved by a newer version of the app: update the app to read it)',
+      ),
+    ).toBeTruthy();
   });
 
   it('says whether the browser keeps the storage, once asked', async () => {
@@ -317,16 +321,41 @@ describe('import', () => {
     await pick(JSON.stringify(json));
     expect(
       screen.getByText(
-        /^Projects imported: 2\. Already here, unchanged: 1\. Skipped, not a valid project: Broken bowl\./,
+        /^Projects imported: 2\. Already here, unchanged: 1\. Skipped, not a valid project: Broken bowl \("extra" must be one of 0, 5, 10, 15, 20\)\./,
       ),
     ).toBeTruthy();
     expect(names()).toEqual(['River table, longer', 'Serving board', 'Coasters']);
     expect(store.records.has('d4')).toBe(false);
   });
 
+  it('names the first few projects it skipped with their reasons, a newer one as such, and counts the rest', async () => {
+    await setUp([]);
+    const good = projectToJson(project('g1', 'Good', now));
+    const broken = Array.from({ length: 10_000 }, (_, index) => ({
+      ...good,
+      id: `b${index}`,
+      name: `B${index}`,
+      units: 'cubits',
+    }));
+    await pick(
+      JSON.stringify({ kind: 'lakmora-projects', projects: [{ ...good, v: 3, name: 'From the future' }, ...broken] }),
+    );
+    const note = await screen.findByText(/^Projects imported: 0\./);
+    expect(note.textContent).toBe(
+      'Projects imported: 0. Skipped, saved by a newer version of the app: From the future. Update the app to import it. ' +
+        'Skipped, not a valid project: B0 ("units" must be metric or us). ' +
+        'Skipped, not a valid project: B1 ("units" must be metric or us). Also skipped: 9998.',
+    );
+  });
+
   it.each([
-    ['no export at all', '{"kind":"something else","projects":[]}', /^This file is no Lakmora projects export/],
-    ['no JSON', 'hello', /^This file is no Lakmora projects export/],
+    ['no export at all', '{"kind":"something else","projects":[]}', /^This file is not a Lakmora projects export/],
+    ['no JSON', 'hello', /^This file is not a Lakmora projects export/],
+    [
+      'an export cut short',
+      '{"kind": "lakmora-projects", "projects": [{"v": 2, "id"',
+      /^This Lakmora projects export is damaged/,
+    ],
   ])('refuses a file of %s', async (_, content, note) => {
     await setUp([table]);
     await pick(content);
@@ -336,9 +365,9 @@ describe('import', () => {
   it('refuses a file larger than an export can be, unread', async () => {
     await setUp([table]);
     const large = file('x');
-    Object.defineProperty(large, 'size', { value: largestImport + 1 });
+    Object.defineProperty(large, 'size', { value: largestExport + 1 });
     await pick(large);
-    expect(await screen.findByText(/^This file is larger than 5/)).toBeTruthy();
+    expect(await screen.findByText(/^This file is larger than 16\sMB/)).toBeTruthy();
   });
 
   it('says a write failed during the import', async () => {

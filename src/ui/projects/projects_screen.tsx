@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Project } from '../../calc/project';
+import type { BrokenProject, Project } from '../../calc/project';
+import { largestExport } from '../../calc/project_file';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
@@ -142,9 +143,15 @@ function LibraryNotes(props: { library: LibraryState }) {
       )}
       {skipped.length > 0 && (
         <p class={styles.alert}>
-          {fill(locale.get('projects_skipped'), {
-            names: skipped.map((broken) => broken.name ?? locale.get('project_no_name')).join(', '),
-          })}
+          {[
+            fill(locale.get('projects_skipped'), {
+              names: skipped
+                .slice(0, namedBroken)
+                .map((broken) => `${nameOf(broken)} (${broken.reason})`)
+                .join(', '),
+            }),
+            ...moreSkipped(skipped),
+          ].join(' ')}
         </p>
       )}
       {persisted !== undefined && (
@@ -184,16 +191,35 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
 
 function noteText(note: ProjectsNote): string {
   if (note.kind === 'write') return writeFailureText(note.failure);
-  if (note.kind === 'too large') return locale.get('import_too_large');
+  if (note.kind === 'too large') return fill(locale.get('import_too_large'), { size: largestExport / 1_000_000 });
   if (note.kind === 'export failed') return locale.get('export_failed');
   const outcome = note.outcome;
-  if (outcome.outcome === 'unreadable') return locale.get('import_unreadable');
+  if (outcome.outcome === 'unreadable')
+    return locale.get(outcome.file === 'damaged' ? 'import_damaged' : 'import_unreadable');
   if (outcome.outcome === 'failed') return writeFailureText(outcome.failure);
   const lines = [fill(locale.get('import_count'), { count: outcome.imported })];
   if (outcome.unchanged > 0) lines.push(fill(locale.get('import_unchanged'), { count: outcome.unchanged }));
-  for (const broken of outcome.broken)
-    lines.push(fill(locale.get('import_broken'), { name: broken.name ?? locale.get('project_no_name') }));
+  for (const broken of outcome.broken.slice(0, namedBroken))
+    lines.push(
+      broken.newer
+        ? fill(locale.get('import_newer'), { name: nameOf(broken) })
+        : fill(locale.get('import_broken'), { name: nameOf(broken), reason: broken.reason }),
+    );
+  lines.push(...moreSkipped(outcome.broken));
   return lines.join(' ');
+}
+
+/** How many refused projects a note names with their reasons; the rest it counts. */
+const namedBroken = 3;
+
+function nameOf(broken: BrokenProject): string {
+  return broken.name ?? locale.get('project_no_name');
+}
+
+/** The count of refused projects beyond those named, as a line of its own; none when all are named. */
+function moreSkipped(broken: readonly BrokenProject[]): string[] {
+  const more = broken.length - namedBroken;
+  return more > 0 ? [fill(locale.get('import_skipped_more'), { count: more })] : [];
 }
 
 interface DrawnRow {
