@@ -6,6 +6,7 @@ import { OptionalValue } from '../../calc/optional_value';
 import { countFilter, percentFilter, type TextFilter } from '../../calc/text_filters';
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
 import { asksNothing, countRanges, insideSizes, type WorkshopCount, type WorkshopFigure } from '../../calc/workshop';
+import { emptiedBy, withFigure, withShare, withSplit } from '../../calc/workshop_edits';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
@@ -136,34 +137,12 @@ export function WorkshopPart(props: {
   };
   // Each handler copies the record of now: a field drawn before another changed never undoes that change.
   const setFigure = (figure: WorkshopFigure) => (value: number | undefined) => {
-    bloc.workshop = bloc.state.workshop.copyWith({ [figure]: OptionalValue.of(value) });
-  };
-  const setInside = (figure: WorkshopFigure) => (value: number | undefined) => {
-    // Sizes or a measured volume: one empties the other, so what shows is what counts.
-    const other: WorkshopFigure[] = figure === 'insideVolume' ? [...insideSizes, 'insideCount'] : ['insideVolume'];
-    const changes: Partial<Record<WorkshopFigure, OptionalValue<number>>> = { [figure]: OptionalValue.of(value) };
-    if (value !== undefined)
-      for (const size of other) {
-        changes[size] = OptionalValue.empty();
-        // A half-typed size goes with the others: the state holds none of them now.
-        (unread as UnreadTexts<string>).current[size] = undefined;
-      }
-    bloc.workshop = bloc.state.workshop.copyWith(changes);
-  };
-  const setColours = (value: number | undefined) => {
-    const now = bloc.state.workshop;
-    // Below two colours the shares stand aside, kept for a count typed anew; else one per colour.
-    const shares =
-      value === undefined || value < 2 || !now.shares
-        ? now.shares
-        : Array.from({ length: value }, (_, index) => now.shares?.[index]);
-    bloc.workshop = now.copyWith({ colours: OptionalValue.of(value), shares: OptionalValue.of(shares) });
+    // A half-typed size goes with the others: the state holds none of them now.
+    for (const other of emptiedBy(figure, value)) (unread as UnreadTexts<string>).current[other] = undefined;
+    bloc.workshop = withFigure(bloc.state.workshop, figure, value);
   };
   const setShare = (index: number) => (value: number | undefined) => {
-    const now = bloc.state.workshop;
-    const shares = [...(now.shares ?? [])];
-    shares[index] = value;
-    bloc.workshop = now.copyWith({ shares: OptionalValue.of(shares) });
+    bloc.workshop = withShare(bloc.state.workshop, index, value);
   };
   const colours = workshop.colours ?? 1;
   const casting = chain.includes('insideVolume');
@@ -197,14 +176,14 @@ export function WorkshopPart(props: {
                   unitText('inside_length', units),
                   workshop.insideLength,
                   { quantity: 'length' },
-                  setInside('insideLength'),
+                  setFigure('insideLength'),
                 )}
                 {field(
                   'insideWidth',
                   unitText('inside_width', units),
                   workshop.insideWidth,
                   { quantity: 'length' },
-                  setInside('insideWidth'),
+                  setFigure('insideWidth'),
                 )}
               </div>
               <div class={layout.pair}>
@@ -213,14 +192,14 @@ export function WorkshopPart(props: {
                   unitText('inside_height', units),
                   workshop.insideHeight,
                   { quantity: 'length' },
-                  setInside('insideHeight'),
+                  setFigure('insideHeight'),
                 )}
                 {field(
                   'insideCount',
                   locale.get('inside_count'),
                   workshop.insideCount,
                   { count: 'insideCount' },
-                  setInside('insideCount'),
+                  setFigure('insideCount'),
                 )}
               </div>
               <p class={styles.or}>{locale.get('or')}</p>
@@ -229,7 +208,7 @@ export function WorkshopPart(props: {
                 unitText('inside_volume', units),
                 workshop.insideVolume,
                 { quantity: 'volume' },
-                setInside('insideVolume'),
+                setFigure('insideVolume'),
               )}
               {missing === 'insideTooLarge' && <p class={layout.missingNote}>{props.note}</p>}
             </div>
@@ -258,7 +237,7 @@ export function WorkshopPart(props: {
             { quantity: 'thickness' },
             setFigure('labelLayer'),
           )}
-        {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setColours)}
+        {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setFigure('colours'))}
         {colours > 1 && (
           <ChoiceGroup<'equal' | 'share'>
             legend={locale.get('colours_split')}
@@ -269,9 +248,7 @@ export function WorkshopPart(props: {
             ]}
             value={workshop.shares ? 'share' : 'equal'}
             onChange={(split) => {
-              const now = bloc.state.workshop;
-              const shares = split === 'share' ? Array.from({ length: now.colours ?? 1 }, () => undefined) : undefined;
-              bloc.workshop = now.copyWith({ shares: OptionalValue.of(shares) });
+              bloc.workshop = withSplit(bloc.state.workshop, split);
             }}
           />
         )}
