@@ -1,12 +1,13 @@
 import { PourLimits } from '../data/model/pour_limits';
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { CircleFill, measuredByVolume, SquareFill } from './fill_type';
+import { CircleFill, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
 import { type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
 import { shownMix } from './split';
 import { fromMetric, type Units } from './units';
+import { asks } from './workshop_asks';
 
 /** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
 export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
@@ -35,7 +36,7 @@ export interface PourAdvice {
  */
 export function pourAdvice(state: PourInput): PourAdvice {
   const { resin, result, fill, units, basis, workshop } = state;
-  const labelLayer = workshop?.labelLayer;
+  const labelLayer = asks(state, 'labelLayer') ? workshop?.labelLayer : undefined;
   const limits = resin?.pour ?? (labelLayer === undefined ? undefined : new PourLimits({ maxLayer: labelLayer }));
   if (!limits || !result) return { units, basis };
   const { potLife, maxLayer, layerWait, cure } = limits;
@@ -47,7 +48,7 @@ export function pourAdvice(state: PourInput): PourAdvice {
     ? undefined
     : result.capacity !== undefined
       ? casting?.thickness
-      : measuredByVolume(fill)
+      : asks(state, 'deepest')
         ? workshop?.deepest
         : undefined;
   const { total, aAmount, bAmount } = result;

@@ -1,6 +1,5 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { isCoating } from './fill_type';
 import { type CalcInput, weightFactor } from './formulas';
 import { type KitChoice, kitsFor } from './kits';
 import type { Result } from './result';
@@ -19,6 +18,7 @@ import {
 } from './split';
 import { fromMetric, type Units } from './units';
 import { colourCount, colourWeights, sharesMiss, type Workshop } from './workshop';
+import { asks } from './workshop_asks';
 
 /** What the workshop's figures are made from: the calculator's inputs, the picked resin and the result. */
 export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
@@ -73,7 +73,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
   if (aAmount === undefined || bAmount === undefined) return undefined;
   const mix = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
   const pieces = workshop.pieces ?? 1;
-  const coats = isCoating(state.fill) ? (workshop.coats ?? 1) : 1;
+  const coats = asks(state, 'coats') ? (workshop.coats ?? 1) : 1;
   // The mixed volume, with its extra: what a cup must hold.
   const mixedVolume = result.volume ?? total / weightFactor;
   return {

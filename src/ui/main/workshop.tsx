@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
-import { isCasting, isCoating, measuredByVolume } from '../../calc/fill_type';
+import { measuredByVolume } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { parseDecimal } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
 import { countFilter, percentFilter, type TextFilter } from '../../calc/text_filters';
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
 import { asksNothing, countRanges, insideSizes, type WorkshopCount, type WorkshopFigure } from '../../calc/workshop';
+import { asks } from '../../calc/workshop_asks';
 import { emptiedBy, withFigure, withShare, withSplit } from '../../calc/workshop_edits';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -48,18 +49,23 @@ function formOf(kind: Kind, units: Units) {
   };
 }
 
+/** The workshop's figures in the order the part shows them, each where the project asks it. */
+const shownFigures: readonly WorkshopFigure[] = [
+  'pieces',
+  'coats',
+  ...insideSizes,
+  'insideCount',
+  'insideVolume',
+  'deepest',
+  'labelLayer',
+  'colours',
+];
+
 /** The part's fields on show for `state`, in the order the Enter key walks them. */
 export function workshopFields(state: MainState): string[] {
-  const { fill, workshop } = state;
-  const casting = isCasting(fill);
+  const { workshop } = state;
   return [
-    'pieces',
-    ...(isCoating(fill) ? ['coats'] : []),
-    ...(casting ? [...insideSizes, 'insideCount', 'insideVolume'] : []),
-    ...(measuredByVolume(fill) ? ['deepest'] : []),
-    // A coating is one thin pour: only a casting is planned in layers.
-    ...(casting && state.resin === undefined ? ['labelLayer'] : []),
-    'colours',
+    ...shownFigures.filter((figure) => asks(state, figure)),
     ...((workshop.colours ?? 1) > 1 ? (workshop.shares ?? []) : []).map((_, index) => `share${index}`),
     'cup',
     'pigment',
@@ -160,7 +166,7 @@ export function WorkshopPart(props: {
       <div class={layout.form}>
         <div class={layout.pair}>
           {field('pieces', locale.get('pieces'), workshop.pieces, { count: 'pieces' }, setFigure('pieces'))}
-          {isCoating(state.fill) &&
+          {chain.includes('coats') &&
             field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
         </div>
         {casting && (
