@@ -51,6 +51,12 @@ export function withLayerPoured(plan: PlanSteps, poured: readonly number[], now:
   return [...poured, last !== undefined && now < last ? last : now];
 }
 
+/** The poured layers a re-saved project keeps of `poured` for its new `plan`: none past its last layer, none without a plan. */
+export function keptPours(plan: PlanSteps | undefined, poured: readonly number[]): readonly number[] {
+  const layers = plan?.layers ?? 0;
+  return poured.length > layers ? poured.slice(0, layers) : poured;
+}
+
 /** `poured` with its last layer taken back (an undo). */
 export function withoutLastLayer(poured: readonly number[]): readonly number[] {
   return poured.slice(0, -1);
