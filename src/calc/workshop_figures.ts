@@ -10,6 +10,7 @@ import {
   hundredthShares,
   inHundredths,
   type MixRun,
+  partsToHold,
   runsOf,
   type ShownMix,
   sameMix,
@@ -61,9 +62,6 @@ export interface WorkshopFigures {
   /** The kits to buy, their sizes and what is left in the units on show. */
   readonly kits?: KitChoice;
 }
-
-// A cup of 500 ml typed in fl oz arrives with a trailing 1e-13 or so: 1000 ml must stay two batches.
-const tolerance = 1e-9;
 
 /** The workshop's figures for `state`, or undefined without a result of the expense calculator. */
 export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefined {
@@ -119,9 +117,9 @@ function batchesOf(
 ): Batches | undefined {
   const { cup } = workshop;
   if (cup === undefined || !(cup > 0)) return undefined;
-  const byCup = Math.max(1, Math.ceil(metric.volume / cup - tolerance));
+  const byCup = Math.max(1, partsToHold(metric.volume, cup));
   const limit = resin?.mix.maxBatch;
-  const byResin = limit === undefined ? 0 : Math.ceil(metric.weight / limit - tolerance);
+  const byResin = limit === undefined ? 0 : partsToHold(metric.weight, limit);
   const count = Math.max(byCup, byResin);
   const split = equalMix(mix, count, basis);
   const shownVolume = fromMetric(units, 'volume', metric.volume);
