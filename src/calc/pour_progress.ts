@@ -4,8 +4,7 @@
  * only how they are written changes.
  */
 import type { PlanSteps } from './project';
-
-const hour = 3_600_000;
+import { hour } from './timer_clock';
 
 /** The state of a plan's pours at a moment. */
 export interface PourProgress {

@@ -8,9 +8,7 @@
 export type TimerKind = 'work' | 'wait';
 
 import { type OptionalValue, update } from './optional_value';
-
-const minute = 60_000;
-const hour = 60 * minute;
+import { hour, minute } from './timer_clock';
 
 /** The longest project id and name a timer keeps, as a project record allows them. */
 const longestId = 100;

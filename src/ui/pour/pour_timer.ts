@@ -1,4 +1,5 @@
 import { OptionalValue, update } from '../../calc/optional_value';
+import { minute } from '../../calc/timer_clock';
 import {
   layerPoured,
   nextStep,
@@ -18,8 +19,6 @@ import { fill } from '../template';
 import { timerKey } from './timer_key';
 
 export { timerKey } from './timer_key';
-
-const minute = 60_000;
 
 /** Long, short, long: felt through a pocket or a glove, and unlike a message's buzz. */
 export const endPattern = [400, 200, 400, 200, 800] as const;
