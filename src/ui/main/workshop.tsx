@@ -107,6 +107,9 @@ export function WorkshopPart(props: {
   const { workshop, units } = state;
   const chain = workshopFields(state);
   const enterKey = (key: string) => enterKeyIn(chain, key, props.onDone);
+  // The screen keeps the texts of the inputs calculate can find missing; the part keeps the rest.
+  const textsOf = (key: string) =>
+    (ownInputs as readonly string[]).includes(key) ? (unread as UnreadTexts<string>) : own;
 
   const field = (
     key: string,
@@ -117,7 +120,7 @@ export function WorkshopPart(props: {
     describedBy?: string,
   ) => {
     const form = formOf(kind, units);
-    const texts = (ownInputs as readonly string[]).includes(key) ? (unread as UnreadTexts<string>) : own;
+    const texts = textsOf(key);
     return (
       <Input
         key={key}
@@ -143,8 +146,8 @@ export function WorkshopPart(props: {
   };
   // Each handler copies the record of now: a field drawn before another changed never undoes that change.
   const setFigure = (figure: WorkshopFigure) => (value: number | undefined) => {
-    // A half-typed size goes with the others: the state holds none of them now.
-    for (const other of emptiedBy(figure, value)) (unread as UnreadTexts<string>).current[other] = undefined;
+    // A half-typed size or volume goes with the others: the state holds none of them now.
+    for (const other of emptiedBy(figure, value)) textsOf(other).current[other] = undefined;
     bloc.workshop = withFigure(bloc.state.workshop, figure, value);
   };
   const setShare = (index: number) => (value: number | undefined) => {
