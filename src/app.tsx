@@ -1,6 +1,6 @@
 import styles from './app.module.css';
 import { CalculatorRoute, prefetchCalculator } from './calculator_route';
-import { MainScreenArguments } from './mode';
+import { MainScreenArguments } from './main_arguments';
 import { HolderProvider, useStateOf } from './platform/hooks';
 import { platform } from './platform/platform';
 import { type ProjectsArguments, ProjectsRoute } from './projects_route';

@@ -1,5 +1,5 @@
 import { locale } from './locale';
-import type { MainScreenArguments } from './mode';
+import type { MainScreenArguments } from './main_arguments';
 import { reportFailure } from './platform/report';
 import { LazyModule, useLazyModule } from './ui/lazy';
 import { PourSlot } from './ui/pour/pour_slot';

@@ -1,5 +1,5 @@
 import type { Project } from './calc/project';
-import { MainScreenArguments } from './mode';
+import { MainScreenArguments } from './main_arguments';
 import { platform } from './platform/platform';
 
 /**

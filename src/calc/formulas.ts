@@ -20,6 +20,7 @@ import { Result } from './result';
 import type { Units } from './units';
 import { largestFigure } from './values';
 import { asksNothing, insideSizes, insideVolumeOf, type Workshop } from './workshop';
+import { asks } from './workshop_asks';
 
 /** What the formulas read of the calculator's state. */
 export interface CalcInput {
@@ -94,7 +95,7 @@ function mouldVolume(state: CalcInput, own: Result): number | undefined {
 
 /** The volume (ml) that sits inside one casting, 0 for none or a coating; undefined while half typed. */
 function insideOf(state: CalcInput): number | undefined {
-  return state.workshop && isCasting(state.fill) ? insideVolumeOf(state.workshop) : 0;
+  return state.workshop && asks(state, 'insideVolume') ? insideVolumeOf(state.workshop) : 0;
 }
 
 /**
@@ -117,7 +118,7 @@ function need(state: CalcInput): Result | undefined {
     total = poured * weightFactor;
   }
   const pieces = workshop?.pieces ?? 1;
-  const times = pieces * (isCoating(state.fill) ? (workshop?.coats ?? 1) : 1);
+  const times = pieces * (asks(state, 'coats') ? (workshop?.coats ?? 1) : 1);
   if (times !== 1) total *= times;
   if (poured !== undefined && pieces !== 1) poured *= pieces;
   return new Result({

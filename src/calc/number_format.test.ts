@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatComponent, formatFixed2, parseDecimal } from './number_format';
+import { formatComponent, formatFixed2, parseDecimal, withoutTrailingZeros } from './number_format';
 
 describe('parseDecimal', () => {
   it.each([
@@ -54,5 +54,21 @@ describe('formatComponent', () => {
     [2.5e-7, '2.5e-7'],
   ])('shows %d as %s', (value, text) => {
     expect(formatComponent(value)).toBe(text);
+  });
+});
+
+describe('withoutTrailingZeros', () => {
+  it.each([
+    ['100.00', '100'],
+    ['12.50', '12.5'],
+    ['0.125', '0.125'],
+    ['0.00', '0'],
+    ['-0.0', '-0'],
+    ['100', '100'],
+    ['1e+30', '1e+30'],
+    ['1.5e+30', '1.5e+30'],
+    ['NaN', 'NaN'],
+  ])('writes %j as %j', (text, written) => {
+    expect(withoutTrailingZeros(text)).toBe(written);
   });
 });

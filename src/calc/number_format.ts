@@ -12,14 +12,17 @@ export function formatFixed2(value: number): string {
   return Number.isFinite(value) && Math.abs(value) >= 1e21 ? `${BigInt(value)}.00` : value.toFixed(2);
 }
 
-/** A zero, with the points right before it, after which no digit follows. */
-const trailingZeroPattern = /([.]*0)(?!.*\d)/g;
+/**
+ * Fixed-point `text` without the zeros its decimals end in, nor a point left bare: "100.00" is "100" and
+ * "12.50" is "12.5". Text without decimals stays: "100" keeps its zeros, and in "1.5e+30" they are the exponent's.
+ */
+export function withoutTrailingZeros(text: string): string {
+  return /^[+-]?\d*\.\d+$/.test(text) ? text.replace(/\.?0+$/, '') : text;
+}
 
 /** Shortest round-trip text of a ratio part, without a trailing ".0": 100 → "100", 45.5 → "45.5". */
 export function formatComponent(value: number): string {
-  const text = shortestWithPoint(value);
-  // Only the decimals of plain text lose their trailing zero: in 1e+30 the zero is the exponent's.
-  return /[eE]/.test(text) ? text : text.replace(trailingZeroPattern, '');
+  return withoutTrailingZeros(shortestWithPoint(value));
 }
 
 /** The shortest text that reads back as `value`, keeping ".0" on whole numbers (100 → "100.0"). */

@@ -1,13 +1,14 @@
 import { PourLimits } from '../data/model/pour_limits';
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { CircleFill, measuredByVolume, SquareFill } from './fill_type';
+import { CircleFill, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
 import { layerCount, type PourPlan, pourPlan } from './pour_plan';
 import type { Result } from './result';
 import { shownMix } from './split';
 import { fromMetric, type Units } from './units';
 import { mostLayers } from './values';
+import { asks } from './workshop_asks';
 
 /** What the advice reads of the calculator's state: the inputs, the picked resin and the result. */
 export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
@@ -42,14 +43,14 @@ export interface PlanDepth {
  */
 export function planDepth(state: PourInput): PlanDepth | undefined {
   const { resin, result, fill, workshop } = state;
-  const labelLayer = workshop?.labelLayer;
+  const labelLayer = asks(state, 'labelLayer') ? workshop?.labelLayer : undefined;
   const maxLayer = resin ? resin.pour.maxLayer : labelLayer;
   if (!result || maxLayer === undefined || state.mode !== Mode.breakdown) return undefined;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill ? fill : undefined;
   // A capacity in the result means the total came from the dimensions, the thickness among them;
   // else the volume was typed or measured, and only a deepest point typed gives a depth.
   const thickness =
-    result.capacity !== undefined ? casting?.thickness : measuredByVolume(fill) ? workshop?.deepest : undefined;
+    result.capacity !== undefined ? casting?.thickness : asks(state, 'deepest') ? workshop?.deepest : undefined;
   return thickness === undefined ? undefined : { thickness, maxLayer };
 }
 

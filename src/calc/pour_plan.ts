@@ -3,16 +3,12 @@
  * into each. Pure arithmetic on the figures of a result, so it can be checked without a screen.
  */
 import type { RatioBasis } from '../data/model/resin';
-import { equalMix, equalShares, inHundredths, runsOf } from './split';
-
-// A thickness typed in inches arrives in mm with a trailing 1e-15 or so: 2 in against a 50.8 mm limit
-// must stay one layer, not become two.
-const tolerance = 1e-9;
+import { equalMix, equalShares, inHundredths, partsToHold, runsOf } from './split';
 
 /** The layers a casting `thickness` deep needs when one pour may be at most `maxLayer` deep (same unit). */
 export function layerCount(thickness: number, maxLayer: number): number {
   if (!(thickness > 0) || !(maxLayer > 0)) return 1;
-  return Math.max(1, Math.ceil(thickness / maxLayer - tolerance));
+  return Math.max(1, partsToHold(thickness, maxLayer));
 }
 
 /** What is poured in a run of equal layers, numbered from `first` to `last` (1-based), as shown. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { nextLayerDue, type PourProgress, pourProgress, withLayerPoured, withoutLastLayer } from './pour_progress';
+import {
+  keptPours,
+  nextLayerDue,
+  type PourProgress,
+  pourProgress,
+  withLayerPoured,
+  withoutLastLayer,
+} from './pour_progress';
 import type { PlanSteps } from './project';
 
 const hour = 3_600_000;
@@ -68,5 +75,25 @@ describe('pour progress', () => {
     expect(withLayerPoured(plan, poured, first + 99 * hour)).toBe(poured);
     expect(withoutLastLayer(poured)).toEqual([first, first + 24 * hour]);
     expect(withoutLastLayer([])).toEqual([]);
+  });
+
+  it.each<[string, PlanSteps | undefined, number[], number[]]>([
+    ['the same plan keeps every mark', plan, [first, first + 24 * hour], [first, first + 24 * hour]],
+    [
+      'a plan as long as the marks keeps them all',
+      { layers: 2 },
+      [first, first + 24 * hour],
+      [first, first + 24 * hour],
+    ],
+    [
+      'a smaller plan drops the marks past its last layer',
+      { layers: 2 },
+      [first, first + 1, first + 2],
+      [first, first + 1],
+    ],
+    ['no plan any more keeps none', undefined, [first], []],
+    ['nothing poured keeps nothing', { layers: 4 }, [], []],
+  ])('a re-save keeps its pours: %s', (_, steps, poured, kept) => {
+    expect(keptPours(steps, poured)).toEqual(kept);
   });
 });

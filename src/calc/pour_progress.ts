@@ -4,8 +4,7 @@
  * only how they are written changes.
  */
 import type { PlanSteps } from './project';
-
-const hour = 3_600_000;
+import { hour } from './timer_clock';
 
 /** The state of a plan's pours at a moment. */
 export interface PourProgress {
@@ -49,6 +48,12 @@ export function withLayerPoured(plan: PlanSteps, poured: readonly number[], now:
   if (poured.length >= plan.layers) return poured;
   const last = poured[poured.length - 1];
   return [...poured, last !== undefined && now < last ? last : now];
+}
+
+/** The poured layers a re-saved project keeps of `poured` for its new `plan`: none past its last layer, none without a plan. */
+export function keptPours(plan: PlanSteps | undefined, poured: readonly number[]): readonly number[] {
+  const layers = plan?.layers ?? 0;
+  return poured.length > layers ? poured.slice(0, layers) : poured;
 }
 
 /** `poured` with its last layer taken back (an undo). */

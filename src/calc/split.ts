@@ -10,6 +10,15 @@ export function inHundredths(value: number): number {
   return Math.round(Number(value.toFixed(2)) * 100);
 }
 
+// A figure typed in inches or fl oz arrives in mm or ml with a trailing 1e-13 or so: 2 in against a 50.8 mm
+// layer must stay one layer, and a cup of 500 ml typed in fl oz two batches of 1000 ml, not three.
+const tolerance = 1e-9;
+
+/** How many parts of at most `most` hold `whole`: the quotient rounded up, past the last digits of a conversion. */
+export function partsToHold(whole: number, most: number): number {
+  return Math.ceil(whole / most - tolerance);
+}
+
 /**
  * `count` hundredths in parts by `weights` (any non-negative figures, not all 0), adding up to `count`:
  * each part takes its quota rounded down, and the hundredths left go one each to the largest

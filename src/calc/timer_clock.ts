@@ -1,5 +1,10 @@
 /** The arithmetic of a timer's figures on screen: the clock text, when the time left is said, hours and minutes. */
 
+/** A minute in the clock's milliseconds. */
+export const minute = 60_000;
+/** An hour in the clock's milliseconds. */
+export const hour = 60 * minute;
+
 /**
  * The time left as a clock shows it, in whole seconds rounded up, so it reads 40:00 at the start and
  * 0:00 only at the end: "39:59", "4:05", and past an hour "1:05:00", "23:59:59".
@@ -12,8 +17,6 @@ export function clockText(left: number): string {
   const two = (n: number): string => String(n).padStart(2, '0');
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
 }
-
-const minute = 60_000;
 
 // Minutes left at which the time left is said: every hour above one hour, then ever closer to the end.
 const spokenMinutes = [45, 30, 20, 15, 10, 5, 3, 2, 1];
@@ -46,8 +49,6 @@ export function durationParts(ms: number): { days: number; hours: number; minute
   const days = hours >= 48 ? Math.floor(hours / 24) : 0;
   return { days, hours: hours - days * 24, minutes };
 }
-
-const hour = 60 * minute;
 
 /** Whole days and hours of `ms`, rounded to the nearest hour: how far off a time more than a day away is. */
 export function daysAndHours(ms: number): { days: number; hours: number } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OptionalValue } from './optional_value';
-import { TimerRecord, timerPhase } from './timer_record';
+import { layerPoured, nextStep, type TimerPhase, TimerRecord, type TimerStep, timerPhase } from './timer_record';
 
 const minute = 60_000;
 const start = Date.UTC(2026, 11, 20, 12, 0);
@@ -142,5 +142,80 @@ describe('a timer kept as its start and length', () => {
       new TimerRecord({ kind: 'wait', start, length: minute, project: 'walnut' }),
     );
     expect(record.copyWith({ layers: OptionalValue.of(4) }).layers).toBe(4);
+  });
+});
+
+describe("a plan's next step once a timer is over", () => {
+  const plan = { start, length: 40 * minute, layer: 1, layers: 3, layerWait: 24, potLife: 40 };
+  const work = new TimerRecord({ kind: 'work', ...plan });
+  const ended: TimerPhase = { phase: 'ended', endedAt: start + 40 * minute };
+  const stopped: TimerPhase = { phase: 'stopped', stoppedAt: start + minute };
+  const wait: TimerStep = { kind: 'wait', layer: 2, length: 24 * 60 * minute };
+
+  it.each<[string, TimerRecord, TimerPhase, boolean, TimerStep | undefined]>([
+    ['a working time that ran out: poured, the wait for layer 2', work, ended, true, wait],
+    ['a stop: not poured, no wait', work, stopped, false, undefined],
+    ['a stop answered "poured"', work.copyWith({ poured: true }), stopped, true, wait],
+    ['ran out answered "not poured"', work.copyWith({ poured: false }), ended, false, undefined],
+    [
+      'ran out in a saved project: its answer decides, and none yet is no pour',
+      new TimerRecord({ kind: 'work', ...plan, project: 'walnut' }),
+      ended,
+      false,
+      undefined,
+    ],
+    [
+      'a saved project answered "poured"',
+      new TimerRecord({ kind: 'work', ...plan, project: 'walnut', poured: true }),
+      ended,
+      true,
+      wait,
+    ],
+    ['the last layer: poured, nothing after it', work.copyWith({ layer: OptionalValue.of(3) }), ended, true, undefined],
+    [
+      'a label without a wait: poured, no wait to offer',
+      new TimerRecord({ kind: 'work', ...plan, layerWait: undefined }),
+      ended,
+      true,
+      undefined,
+    ],
+    [
+      'still running: nothing yet',
+      work,
+      { phase: 'running', left: minute, endsAt: start + 40 * minute },
+      false,
+      undefined,
+    ],
+    [
+      'a wait over: the mix of the layer waited for',
+      new TimerRecord({ kind: 'wait', ...plan, layer: 2 }),
+      ended,
+      false,
+      { kind: 'work', layer: 2, length: 40 * minute },
+    ],
+    [
+      'a wait stopped: the mix all the same',
+      new TimerRecord({ kind: 'wait', ...plan, layer: 2 }),
+      stopped,
+      false,
+      { kind: 'work', layer: 2, length: 40 * minute },
+    ],
+    [
+      'a wait without a working time on the label: no mix to time',
+      new TimerRecord({ kind: 'wait', ...plan, layer: 2, potLife: undefined }),
+      ended,
+      false,
+      undefined,
+    ],
+    [
+      'no plan of layers: ran out counts as poured, with no step after it',
+      new TimerRecord({ kind: 'work', start, length: minute }),
+      ended,
+      true,
+      undefined,
+    ],
+  ])('%s', (_, record, phase, poured, step) => {
+    expect(layerPoured(record, phase)).toBe(poured);
+    expect(nextStep(record, phase)).toEqual(step);
   });
 });

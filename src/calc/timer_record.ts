@@ -8,9 +8,7 @@
 export type TimerKind = 'work' | 'wait';
 
 import { type OptionalValue, update } from './optional_value';
-
-const minute = 60_000;
-const hour = 60 * minute;
+import { hour, minute } from './timer_clock';
 
 /** The longest project id and name a timer keeps, as a project record allows them. */
 const longestId = 100;
@@ -170,4 +168,35 @@ export function timerPhase(record: TimerRecord | 'broken' | undefined, now: numb
   if (record.start > now) return { phase: 'running', left: record.length, endsAt: now + record.length };
   if (now >= end) return { phase: 'ended', endedAt: end };
   return { phase: 'running', left: end - now, endsAt: end };
+}
+
+/**
+ * Whether the layer of `record` at `phase` counts as poured: as the user answered, else a working time that
+ * ran out outside a saved project (whose end asks). A stop, a "no" or a wait is no pour.
+ */
+export function layerPoured(record: TimerRecord, phase: TimerPhase): boolean {
+  return record.kind === 'work' && (record.poured ?? (phase.phase === 'ended' && record.project === undefined));
+}
+
+/** A step of a plan of layers: the working time of a layer's mix, or the wait before it, and its length in ms. */
+export interface TimerStep {
+  readonly kind: TimerKind;
+  readonly layer: number;
+  readonly length: number;
+}
+
+/**
+ * The step a plan of layers offers once `record` is over at `phase`: after a layer poured, the wait for the
+ * next (the wait comes only after a pour); after a wait, the mix of the layer waited for. None while it runs,
+ * past the last layer, or where the label gives no figure for the step.
+ */
+export function nextStep(record: TimerRecord | undefined, phase: TimerPhase): TimerStep | undefined {
+  if (!record || (phase.phase !== 'ended' && phase.phase !== 'stopped')) return undefined;
+  const { layer, layers } = record;
+  if (layer === undefined || layers === undefined) return undefined;
+  if (record.kind === 'work')
+    return layerPoured(record, phase) && layer < layers && record.layerWait !== undefined
+      ? { kind: 'wait', layer: layer + 1, length: record.layerWait * hour }
+      : undefined;
+  return record.potLife !== undefined ? { kind: 'work', layer, length: record.potLife * minute } : undefined;
 }

@@ -1,5 +1,5 @@
 import { parseFraction } from './inches';
-import { parseDecimal } from './number_format';
+import { parseDecimal, withoutTrailingZeros } from './number_format';
 
 /** The units the calculator shows and takes: metric (cm, mm, ml, g, per kg) or US (in, fl oz, oz, per lb). */
 export type Units = 'metric' | 'us';
@@ -57,8 +57,7 @@ export function parseField(units: Units, quantity: Quantity, text: string): numb
 
 /** `value` as a field writes it: `decimals` places without trailing zeros ("100.00" is "100", and "100" stays). */
 function written(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+  return withoutTrailingZeros(value.toFixed(decimals));
 }
 
 /**

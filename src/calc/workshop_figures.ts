@@ -1,6 +1,5 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { isCoating } from './fill_type';
 import { type CalcInput, weightFactor } from './formulas';
 import { type KitChoice, kitsFor } from './kits';
 import type { Result } from './result';
@@ -11,6 +10,7 @@ import {
   hundredthShares,
   inHundredths,
   type MixRun,
+  partsToHold,
   runsOf,
   type ShownMix,
   sameMix,
@@ -19,6 +19,7 @@ import {
 } from './split';
 import { fromMetric, type Units } from './units';
 import { colourCount, colourWeights, sharesMiss, type Workshop } from './workshop';
+import { asks } from './workshop_asks';
 
 /** What the workshop's figures are made from: the calculator's inputs, the picked resin and the result. */
 export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
@@ -62,9 +63,6 @@ export interface WorkshopFigures {
   readonly kits?: KitChoice;
 }
 
-// A cup of 500 ml typed in fl oz arrives with a trailing 1e-13 or so: 1000 ml must stay two batches.
-const tolerance = 1e-9;
-
 /** The workshop's figures for `state`, or undefined without a result of the expense calculator. */
 export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefined {
   const { result, workshop, units, basis, resin } = state;
@@ -73,7 +71,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
   if (aAmount === undefined || bAmount === undefined) return undefined;
   const mix = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
   const pieces = workshop.pieces ?? 1;
-  const coats = isCoating(state.fill) ? (workshop.coats ?? 1) : 1;
+  const coats = asks(state, 'coats') ? (workshop.coats ?? 1) : 1;
   // The mixed volume, with its extra: what a cup must hold.
   const mixedVolume = result.volume ?? total / weightFactor;
   return {
@@ -119,9 +117,9 @@ function batchesOf(
 ): Batches | undefined {
   const { cup } = workshop;
   if (cup === undefined || !(cup > 0)) return undefined;
-  const byCup = Math.max(1, Math.ceil(metric.volume / cup - tolerance));
+  const byCup = Math.max(1, partsToHold(metric.volume, cup));
   const limit = resin?.mix.maxBatch;
-  const byResin = limit === undefined ? 0 : Math.ceil(metric.weight / limit - tolerance);
+  const byResin = limit === undefined ? 0 : partsToHold(metric.weight, limit);
   const count = Math.max(byCup, byResin);
   const split = equalMix(mix, count, basis);
   const shownVolume = fromMetric(units, 'volume', metric.volume);

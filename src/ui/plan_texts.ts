@@ -1,5 +1,5 @@
 /** The texts of a pour plan, as its view shows them and the shared summary gives them. */
-import { formatFixed2 } from '../calc/number_format';
+import { formatFixed2, withoutTrailingZeros } from '../calc/number_format';
 import type { PourAdvice } from '../calc/pour_advice';
 import type { PourPlan } from '../calc/pour_plan';
 import type { Units } from '../calc/units';
@@ -63,7 +63,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
     intro: fill(text(resin === '' ? 'plan_intro_label' : 'plan_intro'), {
       resin,
       // A label's round figure reads as such: "20 mm", not "20.00 mm".
-      depth: fill(text(thickness), { value: formatFixed2(plan.maxLayer).replace(/\.?0+$/, '') }),
+      depth: fill(text(thickness), { value: withoutTrailingZeros(formatFixed2(plan.maxLayer)) }),
       layers: countText('plan_intro_layers', plan.layers, text),
     }),
     runs: plan.runs.map((run) => ({

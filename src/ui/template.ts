@@ -1,5 +1,5 @@
 /** The app's one way of filling its text templates, and of writing durations and times in them. */
-import { daysAndHours, durationParts } from '../calc/timer_clock';
+import { daysAndHours, durationParts, hour } from '../calc/timer_clock';
 import { locale } from '../locale';
 import type { StoreFailure } from '../platform/project_store';
 
@@ -64,13 +64,13 @@ export function durationText(ms: number, text: Texts = current, lang: string = l
 
 /** Hours as the plan gives them ("24 h", "1 h 30 min"). */
 export function hoursText(hours: number, text: Texts = current, lang: string = locale.lang): string {
-  return durationText(hours * 3_600_000, text, lang);
+  return durationText(hours * hour, text, lang);
 }
 
 /** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */
 export function untilText(ms: number, text: Texts = current): string {
   const { days, hours } = daysAndHours(ms);
-  const duration = ms >= 24 * 3_600_000 ? fill(text('duration_days_hours'), { days, hours }) : durationText(ms, text);
+  const duration = ms >= 24 * hour ? fill(text('duration_days_hours'), { days, hours }) : durationText(ms, text);
   return fill(text('countdown_in'), { duration });
 }
 
@@ -94,7 +94,7 @@ export function saveFailedText(failure: StoreFailure): string {
  */
 export function timeOfDay(at: number, now: number, lang: string = locale.lang, timeZone?: string): string {
   const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone };
-  if (Math.abs(at - now) >= 20 * 3_600_000) options.weekday = 'short';
+  if (Math.abs(at - now) >= 20 * hour) options.weekday = 'short';
   try {
     return new Intl.DateTimeFormat(lang, options).format(at);
   } catch {

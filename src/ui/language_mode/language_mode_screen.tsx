@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
-import { MainScreenArguments, Mode } from '../../mode';
+import { MainScreenArguments } from '../../main_arguments';
+import { Mode } from '../../mode';
 import { useHolderState, useStateListener, useStateOf } from '../../platform/hooks';
 import { themeChoiceName } from '../../platform/page_theme';
 import { platform } from '../../platform/platform';

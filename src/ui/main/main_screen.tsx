@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
-import { type MainScreenArguments, Mode } from '../../mode';
+import type { MainScreenArguments } from '../../main_arguments';
+import { Mode } from '../../mode';
 import { HolderProvider, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
 import { projectLibrary } from '../../projects';

@@ -1,7 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { OptionalValue, update } from '../../calc/optional_value';
-import { Project, type ProjectInputs, projectInputs } from '../../calc/project';
+import { keptPours } from '../../calc/pour_progress';
+import { Project, projectInputs } from '../../calc/project';
 import { longestName } from '../../calc/project_schema';
 import { useSelected } from '../../platform/hooks';
 import { randomId } from '../../platform/ids';
@@ -47,12 +48,6 @@ export class SessionState {
   }
 }
 
-/** The poured layers a changed plan keeps: none past its last layer, none without a plan. */
-function keptPours(inputs: ProjectInputs, poured: readonly number[]): readonly number[] {
-  const layers = inputs.plan?.layers ?? 0;
-  return poured.length > layers ? poured.slice(0, layers) : poured;
-}
-
 /** The calculator's project: saves the calculator's state as a new project or over the one it shows. */
 export class ProjectSession extends StateHolder<SessionState> {
   constructor(
@@ -81,7 +76,7 @@ export class ProjectSession extends StateHolder<SessionState> {
     const name = (this.state.name ?? proposed).trim().slice(0, longestName) || proposed;
     const current = asNew || this.state.id === undefined ? undefined : this.library.state.find(this.state.id);
     const project = current
-      ? current.copyWith({ inputs, name, updated: now, used: now, poured: keptPours(inputs, current.poured) })
+      ? current.copyWith({ inputs, name, updated: now, used: now, poured: keptPours(inputs.plan, current.poured) })
       : new Project({ ...inputs, id: randomId(), name, created: now });
     this.emit(this.state.copyWith({ saving: true, failure: OptionalValue.empty() }));
     const failure = await this.library.put(project);

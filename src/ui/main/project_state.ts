@@ -1,4 +1,5 @@
 import type { Project } from '../../calc/project';
+import { savedResin } from '../../calc/saved_resin';
 import { Workshop } from '../../calc/workshop';
 import type { Resin } from '../../data/model/resin';
 import { MainState } from './main_bloc';
@@ -10,14 +11,9 @@ import { MainState } from './main_bloc';
  * figures at the first draw (`rewrite`).
  */
 export function stateOfProject(project: Project, resins: readonly Resin[]): MainState {
-  const found = resins.find((resin) => resin.name === project.resin);
-  const resin =
-    found && found.a === project.aComponent && found.b === project.bComponent && found.basis === project.basis
-      ? found
-      : undefined;
   return new MainState({
     mode: project.mode,
-    resin,
+    resin: savedResin(project, resins),
     fill: project.fill,
     result: project.result,
     aComponent: project.aComponent,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeAll, expect, it } from 'vitest';
-import { MainScreenArguments, Mode } from '../../mode';
+import { MainScreenArguments } from '../../main_arguments';
+import { Mode } from '../../mode';
 import { loadTestLocale } from '../../test/fixtures';
 import { rendersDuring } from '../../test/renders';
 import { MainRoute } from './main_screen';

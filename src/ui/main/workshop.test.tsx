@@ -116,6 +116,17 @@ describe('the Workshop fold', () => {
     expect(bloc.state.workshop).toEqual(new Workshop({ insideHeight: 2 }));
   });
 
+  it('empties a half-typed measured volume for a size, and a half-typed size for a volume', async () => {
+    const { bloc, field } = calculator({ units: 'us' });
+    await userEvent.type(field(/^Item volume,\sfl\soz/), '1 1/');
+    await userEvent.type(field(/^Item length/), '2');
+    expect(field(/^Item volume/).value).toBe('');
+    await userEvent.type(field(/^Item width/), '1 1/');
+    await userEvent.type(field(/^Item volume/), '3');
+    expect([field(/^Item length/).value, field(/^Item width/).value]).toEqual(['', '']);
+    expect(bloc.state.workshop.insideVolume).toBeCloseTo(88.72, 2);
+  });
+
   it('asks for a share per colour by percentage, and says by how much they miss 100', async () => {
     const { bloc, field, calculate } = calculator();
     await userEvent.type(field(/^Colours/), '3');

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { isCasting, isCoating, measuredByVolume } from '../../calc/fill_type';
+import { measuredByVolume } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { parseDecimal } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
@@ -7,6 +7,8 @@ import { countFilter, percentFilter, type TextFilter } from '../../calc/text_fil
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
 import { fieldValue, type ValueDefinition, type ValueName, values } from '../../calc/values';
 import { asksNothing, countRanges, insideSizes, type WorkshopCount, type WorkshopFigure } from '../../calc/workshop';
+import { asks } from '../../calc/workshop_asks';
+import { emptiedBy, withFigure, withShare, withSplit } from '../../calc/workshop_edits';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
@@ -53,18 +55,23 @@ function definitionOf(key: string): ValueDefinition {
   return key.startsWith('share') ? values.share : values[key as ValueName];
 }
 
+/** The workshop's figures in the order the part shows them, each where the project asks it. */
+const shownFigures: readonly WorkshopFigure[] = [
+  'pieces',
+  'coats',
+  ...insideSizes,
+  'insideCount',
+  'insideVolume',
+  'deepest',
+  'labelLayer',
+  'colours',
+];
+
 /** The part's fields on show for `state`, in the order the Enter key walks them. */
 export function workshopFields(state: MainState): string[] {
-  const { fill, workshop } = state;
-  const casting = isCasting(fill);
+  const { workshop } = state;
   return [
-    'pieces',
-    ...(isCoating(fill) ? ['coats'] : []),
-    ...(casting ? [...insideSizes, 'insideCount', 'insideVolume'] : []),
-    ...(measuredByVolume(fill) ? ['deepest'] : []),
-    // A coating is one thin pour: only a casting is planned in layers.
-    ...(casting && state.resin === undefined ? ['labelLayer'] : []),
-    'colours',
+    ...shownFigures.filter((figure) => asks(state, figure)),
     ...((workshop.colours ?? 1) > 1 ? (workshop.shares ?? []) : []).map((_, index) => `share${index}`),
     'cup',
     'pigment',
@@ -109,6 +116,9 @@ export function WorkshopPart(props: {
   const { workshop, units } = state;
   const chain = workshopFields(state);
   const enterKey = (key: string) => enterKeyIn(chain, key, props.onDone);
+  // The screen keeps the texts of the inputs calculate can find missing; the part keeps the rest.
+  const textsOf = (key: string) =>
+    (ownInputs as readonly string[]).includes(key) ? (unread as UnreadTexts<string>) : own;
 
   const field = (
     key: string,
@@ -119,7 +129,7 @@ export function WorkshopPart(props: {
     describedBy?: string,
   ) => {
     const form = formOf(kind, units);
-    const texts = (ownInputs as readonly string[]).includes(key) ? (unread as UnreadTexts<string>) : own;
+    const texts = textsOf(key);
     return (
       <Input
         key={key}
@@ -148,34 +158,12 @@ export function WorkshopPart(props: {
   };
   // Each handler copies the record of now: a field drawn before another changed never undoes that change.
   const setFigure = (figure: WorkshopFigure) => (value: number | undefined) => {
-    bloc.workshop = bloc.state.workshop.copyWith({ [figure]: OptionalValue.of(value) });
-  };
-  const setInside = (figure: WorkshopFigure) => (value: number | undefined) => {
-    // Sizes or a measured volume: one empties the other, so what shows is what counts.
-    const other: WorkshopFigure[] = figure === 'insideVolume' ? [...insideSizes, 'insideCount'] : ['insideVolume'];
-    const changes: Partial<Record<WorkshopFigure, OptionalValue<number>>> = { [figure]: OptionalValue.of(value) };
-    if (value !== undefined)
-      for (const size of other) {
-        changes[size] = OptionalValue.empty();
-        // A half-typed size goes with the others: the state holds none of them now.
-        (unread as UnreadTexts<string>).current[size] = undefined;
-      }
-    bloc.workshop = bloc.state.workshop.copyWith(changes);
-  };
-  const setColours = (value: number | undefined) => {
-    const now = bloc.state.workshop;
-    // Below two colours the shares stand aside, kept for a count typed anew; else one per colour.
-    const shares =
-      value === undefined || value < 2 || !now.shares
-        ? now.shares
-        : Array.from({ length: value }, (_, index) => now.shares?.[index]);
-    bloc.workshop = now.copyWith({ colours: OptionalValue.of(value), shares: OptionalValue.of(shares) });
+    // A half-typed size or volume goes with the others: the state holds none of them now.
+    for (const other of emptiedBy(figure, value)) textsOf(other).current[other] = undefined;
+    bloc.workshop = withFigure(bloc.state.workshop, figure, value);
   };
   const setShare = (index: number) => (value: number | undefined) => {
-    const now = bloc.state.workshop;
-    const shares = [...(now.shares ?? [])];
-    shares[index] = value;
-    bloc.workshop = now.copyWith({ shares: OptionalValue.of(shares) });
+    bloc.workshop = withShare(bloc.state.workshop, index, value);
   };
   const colours = workshop.colours ?? 1;
   const casting = chain.includes('insideVolume');
@@ -193,7 +181,7 @@ export function WorkshopPart(props: {
       <div class={layout.form}>
         <div class={layout.pair}>
           {field('pieces', locale.get('pieces'), workshop.pieces, { count: 'pieces' }, setFigure('pieces'))}
-          {isCoating(state.fill) &&
+          {chain.includes('coats') &&
             field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
         </div>
         {casting && (
@@ -209,14 +197,14 @@ export function WorkshopPart(props: {
                   unitText('inside_length', units),
                   workshop.insideLength,
                   { quantity: 'length' },
-                  setInside('insideLength'),
+                  setFigure('insideLength'),
                 )}
                 {field(
                   'insideWidth',
                   unitText('inside_width', units),
                   workshop.insideWidth,
                   { quantity: 'length' },
-                  setInside('insideWidth'),
+                  setFigure('insideWidth'),
                 )}
               </div>
               <div class={layout.pair}>
@@ -225,14 +213,14 @@ export function WorkshopPart(props: {
                   unitText('inside_height', units),
                   workshop.insideHeight,
                   { quantity: 'length' },
-                  setInside('insideHeight'),
+                  setFigure('insideHeight'),
                 )}
                 {field(
                   'insideCount',
                   locale.get('inside_count'),
                   workshop.insideCount,
                   { count: 'insideCount' },
-                  setInside('insideCount'),
+                  setFigure('insideCount'),
                 )}
               </div>
               <p class={styles.or}>{locale.get('or')}</p>
@@ -241,7 +229,7 @@ export function WorkshopPart(props: {
                 unitText('inside_volume', units),
                 workshop.insideVolume,
                 { quantity: 'volume' },
-                setInside('insideVolume'),
+                setFigure('insideVolume'),
               )}
               {missing === 'insideTooLarge' && <p class={layout.missingNote}>{props.note}</p>}
             </div>
@@ -270,7 +258,7 @@ export function WorkshopPart(props: {
             { quantity: 'thickness' },
             setFigure('labelLayer'),
           )}
-        {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setColours)}
+        {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setFigure('colours'))}
         {colours > 1 && (
           <ChoiceGroup<'equal' | 'share'>
             legend={locale.get('colours_split')}
@@ -281,9 +269,7 @@ export function WorkshopPart(props: {
             ]}
             value={workshop.shares ? 'share' : 'equal'}
             onChange={(split) => {
-              const now = bloc.state.workshop;
-              const shares = split === 'share' ? Array.from({ length: now.colours ?? 1 }, () => undefined) : undefined;
-              bloc.workshop = now.copyWith({ shares: OptionalValue.of(shares) });
+              bloc.workshop = withSplit(bloc.state.workshop, split);
             }}
           />
         )}

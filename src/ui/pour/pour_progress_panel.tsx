@@ -1,6 +1,7 @@
 import { useEffect, useId, useReducer } from 'preact/hooks';
 import { pourProgress } from '../../calc/pour_progress';
 import type { PlanSteps, Project } from '../../calc/project';
+import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
@@ -11,8 +12,6 @@ import { fill, saveFailedText } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
-
-const minute = 60_000;
 
 /**
  * A saved project's pours: each layer poured (when), the next (from when) and the rest, the mark for the

@@ -4,6 +4,7 @@ import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_adv
 import type { PourPlan } from '../../calc/pour_plan';
 import { pourProgress } from '../../calc/pour_progress';
 import type { PlanSteps, Project } from '../../calc/project';
+import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
@@ -15,8 +16,6 @@ import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import type { MixStart, PlanPlace, PourTimer } from './pour_timer';
 import { TimerPanel } from './timer_panel';
-
-const minute = 60_000;
 
 /** The working time one may type: a minute to a day. */
 const typedMinutes = { min: 1, max: 24 * 60 };

@@ -1,5 +1,13 @@
 import { OptionalValue, update } from '../../calc/optional_value';
-import { type TimerPhase, TimerRecord, timerPhase } from '../../calc/timer_record';
+import { minute } from '../../calc/timer_clock';
+import {
+  layerPoured,
+  nextStep,
+  type TimerPhase,
+  TimerRecord,
+  type TimerStep,
+  timerPhase,
+} from '../../calc/timer_record';
 import { locale } from '../../locale';
 import type { ChangeChannel } from '../../platform/change_channel';
 import type { NotificationAccess } from '../../platform/notifications';
@@ -11,9 +19,6 @@ import { fill } from '../template';
 import { timerKey } from './timer_key';
 
 export { timerKey } from './timer_key';
-
-const minute = 60_000;
-const hour = 60 * minute;
 
 /** Long, short, long: felt through a pocket or a glove, and unlike a message's buzz. */
 export const endPattern = [400, 200, 400, 200, 800] as const;
@@ -101,20 +106,8 @@ export class PourTimerState {
   }
 
   /** The next step a plan of layers offers once this timer is over, if any. */
-  get next(): { kind: 'wait' | 'work'; layer: number; length: number } | undefined {
-    const { record, phase } = this;
-    if (!record || (phase.phase !== 'ended' && phase.phase !== 'stopped')) return undefined;
-    const { layer, layers } = record;
-    if (layer === undefined || layers === undefined) return undefined;
-    // After a layer's working time, the wait for the next; after a wait, the mix of the layer waited for.
-    // A working time that ran out counts as poured, but a stop or a "no" does not: the wait comes only after a pour.
-    if (record.kind === 'work') {
-      const poured = record.poured ?? (phase.phase === 'ended' && record.project === undefined);
-      return poured && layer < layers && record.layerWait !== undefined
-        ? { kind: 'wait', layer: layer + 1, length: record.layerWait * hour }
-        : undefined;
-    }
-    return record.potLife !== undefined ? { kind: 'work', layer, length: record.potLife * minute } : undefined;
+  get next(): TimerStep | undefined {
+    return nextStep(this.record, this.phase);
   }
 }
 
@@ -135,8 +128,7 @@ export interface MixStart {
 function doneThrough(record: TimerRecord, phase: TimerPhase): PlanPlace | undefined {
   const { layer, layers } = record;
   if (layer === undefined || layers === undefined) return undefined;
-  const poured = record.kind === 'work' && (record.poured ?? (phase.phase === 'ended' && record.project === undefined));
-  const done = poured ? layer : layer - 1;
+  const done = layerPoured(record, phase) ? layer : layer - 1;
   return done > 0 ? { layer: done, layers } : undefined;
 }
 

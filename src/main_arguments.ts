@@ -1,0 +1,14 @@
+import type { Project } from './calc/project';
+import type { Mode } from './mode';
+
+/**
+ * The argument of the calculator route: which calculation to open and, when it opens a project, what to
+ * open it with. `saved` says the project is the saved one (a save updates it), not input to be saved yet.
+ */
+export class MainScreenArguments {
+  constructor(
+    readonly mode: Mode,
+    readonly project?: Project,
+    readonly saved = false,
+  ) {}
+}
