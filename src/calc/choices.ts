@@ -1,6 +1,7 @@
 import type { RatioBasis } from '../data/model/resin';
 import { parseDecimal } from './number_format';
 import type { Units } from './units';
+import { takes, values } from './values';
 
 /** The extra one may mix on top of what the project needs, in percent. */
 export const extraChoices = [0, 5, 10, 15, 20] as const;
@@ -30,7 +31,7 @@ export function parseChoices(read: (key: ChoiceKey) => string | undefined): Choi
     units: read('units') === 'us' ? 'us' : 'metric',
     extra: extraChoices.find((choice) => String(choice) === extra) ?? 0,
     basis: read('basis') === 'volume' ? 'volume' : 'weight',
-    // No negative, infinite or absurd price: at most what the field can hold, per lb turned per kg.
-    price: price !== undefined && price >= 0 && price < 1e8 ? price : undefined,
+    // No negative, infinite or absurd price: only what the field can hold, per lb turned per kg.
+    price: price !== undefined && takes(values.price, price) ? price : undefined,
   };
 }

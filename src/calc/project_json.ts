@@ -5,8 +5,9 @@
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import { type BrokenProject, Project, type ProjectInputs } from './project';
-import { type FillKind, longestName, type ProjectRecord, parseRecord, projectVersion } from './project_schema';
+import { type FillKind, type ProjectRecord, parseRecord, projectVersion } from './project_schema';
 import { Result } from './result';
+import { longestName } from './values';
 import { Workshop } from './workshop';
 
 type Json = Record<string, unknown>;

@@ -6,15 +6,21 @@
 import * as v from 'valibot';
 import { ranges as pourRanges } from '../data/model/pour_limits';
 import { extraChoices } from './choices';
-import { largestFigure, latestTime, mostLayers, rangeText, takes, type ValueDefinition, values } from './values';
+import {
+  largestFigure,
+  latestTime,
+  longestId,
+  longestName,
+  mostLayers,
+  rangeText,
+  takes,
+  type ValueDefinition,
+  values,
+} from './values';
 
 /** The version of the stored record; older ones are carried forward before they are read. */
 export const projectVersion = 2;
 
-/** The longest id kept: the app's own are 36 characters. */
-export const longestId = 100;
-/** The longest name kept. */
-export const longestName = 120;
 /** The longest resin name kept: a catalogue name, with room for a later catalogue's. */
 const longestResin = 200;
 

@@ -9,10 +9,7 @@ export type TimerKind = 'work' | 'wait';
 
 import { type OptionalValue, update } from './optional_value';
 import { hour, minute } from './timer_clock';
-
-/** The longest project id and name a timer keeps, as a project record allows them. */
-const longestId = 100;
-const longestName = 120;
+import { longestId, longestName } from './values';
 
 /** The longest timer kept: a month's wait between layers and then some. */
 export const longestTimer = 31 * 24 * hour;

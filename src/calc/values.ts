@@ -136,5 +136,10 @@ export const largestFigure = 1e12;
 /** The most layers a pour plan may have: one list the user can work through. */
 export const mostLayers = 1000;
 
+/** The longest id a project keeps: the app's own are 36 characters. */
+export const longestId = 100;
+/** The longest name a project keeps. */
+export const longestName = 120;
+
 /** The latest time kept (the last day of year 9999): any wait after it is still a day a date can name. */
 export const latestTime = Date.UTC(9999, 11, 31);

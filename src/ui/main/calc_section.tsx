@@ -3,7 +3,7 @@ import { dimensionsOf, isSized, measuredByVolume, WrongFill } from '../../calc/f
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
 import { takesFractions, type Units } from '../../calc/units';
-import { mostLayers } from '../../calc/values';
+import { fieldValue, mostLayers, values } from '../../calc/values';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -321,7 +321,7 @@ function ResinAndRatio(props: {
           invalid={ratioInvalid || undefined}
           describedBy={ratioInvalid ? ratioNoteId : undefined}
           {...props.enterKey('aComponent')}
-          onChanged={(text) => (bloc.aComponent = parseDecimal(text))}
+          onChanged={(text) => (bloc.aComponent = fieldValue(values.aComponent, parseDecimal(text)).value)}
         />
         <span class={styles.colon} aria-hidden="true">
           :
@@ -339,7 +339,7 @@ function ResinAndRatio(props: {
           invalid={ratioInvalid || undefined}
           describedBy={ratioInvalid ? ratioNoteId : undefined}
           {...props.enterKey('bComponent')}
-          onChanged={(text) => (bloc.bComponent = parseDecimal(text))}
+          onChanged={(text) => (bloc.bComponent = fieldValue(values.bComponent, parseDecimal(text)).value)}
         />
       </div>
       {ratioInvalid && (
@@ -365,6 +365,7 @@ function WeightField(props: { note?: string; enterKey: EnterKey; unread: UnreadT
           id={inputId('weight')}
           label={fieldLabel('weight', state)}
           figure={state.weight}
+          value="weight"
           units={state.units}
           quantity="weight"
           cleared={state.clear}

@@ -17,6 +17,7 @@ import {
 import type { MissingInput } from '../../calc/formulas';
 import { fieldFilter, refusedForRange, type TextFilter } from '../../calc/text_filters';
 import { fromMetric, parseField, type Quantity, takesFractions, type Units } from '../../calc/units';
+import { fieldValue, values } from '../../calc/values';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
@@ -123,7 +124,7 @@ export function DimensionForm(props: {
         onChanged={(text) => {
           if (dimension === 'thickness') setRefused(undefined);
           const fillNow = current(bloc.state.fill, shown);
-          const value = parseField(bloc.state.units, quantity, text);
+          const { value } = fieldValue(values[dimension], parseField(bloc.state.units, quantity, text));
           // A typed volume empties the dimensions, half-typed ones too.
           if (dimension === 'capacity' && value !== undefined)
             for (const size of dimensionsOf(fillNow ?? shown)) unread.current[size] = undefined;

@@ -81,6 +81,7 @@ export function MixOptions() {
         figure={state.price}
         units={state.units}
         quantity="price"
+        value="price"
         rewrite={state.rewrite}
         unread={unread}
         unreadKey="price"
@@ -106,6 +107,7 @@ export function WaterVolume(props: { note?: string; enterKey?: EnterKey; unread:
         id={inputId('capacity')}
         label={fieldLabel('capacity', state)}
         figure={fill.capacity}
+        value="capacity"
         units={state.units}
         quantity={waterQuantity}
         read={parseWater}

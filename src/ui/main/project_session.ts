@@ -3,7 +3,7 @@ import { useContext } from 'preact/hooks';
 import { OptionalValue, update } from '../../calc/optional_value';
 import { keptPours } from '../../calc/pour_progress';
 import { Project, projectInputs } from '../../calc/project';
-import { longestName } from '../../calc/project_schema';
+import { longestName } from '../../calc/values';
 import { useSelected } from '../../platform/hooks';
 import { randomId } from '../../platform/ids';
 import type { StoreFailure } from '../../platform/project_store';

@@ -1,6 +1,7 @@
 import { useContext, useId } from 'preact/hooks';
 import { projectInputs } from '../../calc/project';
 import { sameInputs } from '../../calc/project_json';
+import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { useHolder, useSelected, useStateOf } from '../../platform/hooks';
 import { saveFailedText } from '../template';
@@ -47,7 +48,7 @@ function SaveBar(props: { session: ProjectSession }) {
         id={fieldId}
         class={styles.name}
         type="text"
-        maxLength={120}
+        maxLength={longestName}
         autocomplete="off"
         enterKeyHint="done"
         value={state.name ?? proposed}

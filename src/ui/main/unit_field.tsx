@@ -1,4 +1,5 @@
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
+import { fieldValue, type ValueName, values } from '../../calc/values';
 import { useHolder } from '../../platform/hooks';
 import { Input } from '../input';
 import { unitInput } from './dimension_form';
@@ -17,8 +18,9 @@ export function UnitField<K extends string>(
     InputProps,
     'value' | 'clear' | 'preset' | 'pattern' | 'inputMode' | 'onChanged' | 'enabled' | 'maxThickness'
   > & {
-    /** The state's figure, metric. */
+    /** The state's figure, metric, and the value it is: a figure outside its definition is no value. */
     figure: number | undefined;
+    value: ValueName;
     units: Units;
     quantity: Quantity;
     /** The state's one-shot mark that every field empties itself. */
@@ -35,7 +37,20 @@ export function UnitField<K extends string>(
   },
 ) {
   const bloc = useHolder(MainBloc);
-  const { figure, units, quantity, cleared, rewrite, unread, unreadKey, read, write, onFigure, ...field } = props;
+  const {
+    figure,
+    value: name,
+    units,
+    quantity,
+    cleared,
+    rewrite,
+    unread,
+    unreadKey,
+    read,
+    write,
+    onFigure,
+    ...field
+  } = props;
   const readText = read ?? ((now: Units, text: string) => parseField(now, quantity, text));
   return (
     <Input
@@ -47,7 +62,7 @@ export function UnitField<K extends string>(
       {...unitInput(units, quantity)}
       onChanged={(text) => {
         // The units of now: a handler drawn before a switch reads in the units on show.
-        const value = readText(bloc.state.units, text);
+        const { value } = fieldValue(values[name], readText(bloc.state.units, text));
         keepUnread(unread, unreadKey, text, value);
         onFigure(value);
       }}

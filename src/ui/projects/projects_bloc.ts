@@ -1,7 +1,7 @@
 import { OptionalValue, update } from '../../calc/optional_value';
 import type { Project } from '../../calc/project';
 import { largestExport } from '../../calc/project_file';
-import { longestName } from '../../calc/project_schema';
+import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
 import { randomId } from '../../platform/ids';

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { BrokenProject, Project } from '../../calc/project';
 import { largestExport } from '../../calc/project_file';
+import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
@@ -339,7 +340,7 @@ function RenameForm(props: { project: Project }) {
         ref={field}
         class={styles.field}
         type="text"
-        maxLength={120}
+        maxLength={longestName}
         defaultValue={props.project.name}
         aria-invalid={empty}
         aria-describedby={empty ? `${fieldId}-note` : undefined}
