@@ -31,6 +31,7 @@ function formOf(kind: Kind, units: Units) {
       write: (value: number | undefined) => fieldText('metric', 'weight', value),
       pattern: percentFilter,
       inputMode: 'decimal' as const,
+      refusalNote: locale.get('only_digits'),
     };
   if ('count' in kind)
     return {
@@ -38,6 +39,8 @@ function formOf(kind: Kind, units: Units) {
       write: (value: number | undefined) => (value === undefined ? '' : String(value)),
       pattern: countFilter(countRanges[kind.count]) as TextFilter,
       inputMode: 'numeric' as const,
+      // A count says nothing, as before: its keyboard has digits alone, and most it refuses is out of range.
+      refusalNote: undefined,
     };
   const { quantity } = kind;
   return {
@@ -125,6 +128,7 @@ export function WorkshopPart(props: {
         describedBy={describedBy}
         pattern={form.pattern}
         inputMode={form.inputMode}
+        refusalNote={form.refusalNote}
         {...enterKey(key)}
         onChanged={(text) => {
           const value = formOf(kind, bloc.state.units).read(text);
