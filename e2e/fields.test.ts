@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
+import { textOf } from './texts';
 
 /** A text field of the calculator by the start of its label (required ones carry " *"). */
 const field = (page: Page, label: string) =>
@@ -164,5 +165,40 @@ test.describe('notes say what is wrong', () => {
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('11.00');
     await metricUnits(page);
     await expect(field(page, 'Water volume, ml')).toHaveValue('283.5');
+  });
+});
+
+test.describe('a decimal mark typed first', () => {
+  test('a thickness typed as .25 in is 0.25 in, and a second mark is left out with a note', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    await usUnits(page);
+    await field(page, 'Length, in').fill('24');
+    await field(page, 'Width, in').fill('12');
+    const thickness = field(page, 'Thickness, in');
+    await thickness.pressSequentially('.25');
+    await expect(thickness).toHaveValue('0.25');
+    const note = page.getByText(textOf('en', 'only_digits_us'));
+    await thickness.press('.');
+    await expect(thickness).toHaveValue('0.25');
+    await expect(note).toBeVisible();
+    await expect(note).toHaveAttribute('aria-live', 'polite');
+    // The next keystroke taken takes the note away; the caret stayed at the end.
+    await thickness.press('5');
+    await expect(thickness).toHaveValue('0.255');
+    await expect(note).toHaveCount(0);
+    await thickness.press('Backspace');
+    await calculate(page);
+    // 24 × 12 × 0.25 in = 72 in³ = 1179.87 ml; at 1.1 g a ml 1297.86 g, which is 45.78 oz (not 4578.05 for 25 in).
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
+  });
+
+  test('a metric ,5 is 0,5, typed on after the zero, and a letter after it is left out with a note', async ({ page }) => {
+    await expenseCalculator(page, 'Rectangular casting');
+    const length = field(page, 'Length, cm');
+    await length.pressSequentially(',5');
+    await expect(length).toHaveValue('0,5');
+    await length.pressSequentially('e');
+    await expect(page.getByText(textOf('en', 'only_digits'))).toBeVisible();
+    await expect(length).toHaveValue('0,5');
   });
 });

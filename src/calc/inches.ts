@@ -34,14 +34,23 @@ export function parseInches(text: string): number | undefined {
 }
 
 /**
+ * A decimal mark typed first, written after a zero as a calculator writes it: ".25" is "0.25" and ",5"
+ * "0,5", the mark the user typed kept. Without it the filter would empty the text at the mark, and ".25"
+ * typed key by key would end as 25.
+ */
+export function withLeadingZero(text: string): string {
+  return text.startsWith('.') || text.startsWith(',') ? `0${text}` : text;
+}
+
+/**
  * An edit filter for a field that takes fractions: keeps the part of an edit that can still become a
- * figure of `decimals` decimals or a fraction ("1 1/2/3" stays "1 1/2", "/2" nothing). Seven whole
+ * figure of `decimals` decimals or a fraction ("1 1/2/3" stays "1 1/2", "/2" nothing, ".5" "0.5"). Seven whole
  * digits at most as in every other field, three digits for each part of a fraction.
  */
 export function fractionFilter(decimals: number): (oldText: string, newText: string) => string {
   const pattern = new RegExp(`^\\d{1,7}(?:[.,]\\d{0,${decimals}}|[ -](?:\\d{1,3}(?:\\/\\d{0,3})?)?|\\/\\d{0,3})?`);
-  return (_, newText) => pattern.exec(newText)?.[0] ?? '';
+  return (_, newText) => pattern.exec(withLeadingZero(newText))?.[0] ?? '';
 }
 
-/** Keeps the part of an edit that can still become inches: "1 1/2/3" stays "1 1/2", "/2" nothing. */
+/** Keeps the part of an edit that can still become inches: "1 1/2/3" stays "1 1/2", "/2" nothing, ".5" "0.5". */
 export const inchesFilter = fractionFilter(3);

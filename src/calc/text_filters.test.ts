@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { fractionFilter } from './inches';
 import {
   applyFilters,
+  caretIn,
   countFilter,
   fieldFilter,
+  filterEdit,
   MaxThicknessInputFormatter,
   numberPatternFilter,
   percentFilter,
@@ -17,8 +20,8 @@ describe('number pattern filter', () => {
     ['1.2.3', '1.2'],
     ['7.', '7.'],
     ['abc', ''],
-    ['.5', ''],
-    [',5', ''],
+    ['.5', '0.5'],
+    [',5', '0,5'],
     ['12 34', '12'],
     ['0,05', '0,05'],
     ['1234567,89', '1234567,89'],
@@ -27,6 +30,96 @@ describe('number pattern filter', () => {
     ['1e21', '1'],
   ])('shows %j as %j', (typed, shown) => {
     expect(numberPatternFilter('', typed)).toBe(shown);
+  });
+});
+
+describe('a leading decimal mark and a refused keystroke', () => {
+  const filters: Record<string, TextFilter> = {
+    metric: fieldFilter('metric', 'length'),
+    'US inches': fieldFilter('us', 'length'),
+    'US ounces': fieldFilter('us', 'weight'),
+    percent: percentFilter,
+  };
+  /** Types `keys` one by one at the end: the text shown, and whether any keystroke was left out. */
+  const type = (filter: TextFilter, keys: string) =>
+    [...keys].reduce(
+      (typed, key) => {
+        const edit = filterEdit(typed.text, typed.text + key, false, filter);
+        return { text: edit.text, dropped: typed.dropped || edit.dropped };
+      },
+      { text: '', dropped: false },
+    );
+
+  it.each([
+    ['metric', '.', '0.', false],
+    ['metric', ',', '0,', false],
+    ['metric', '.25', '0.25', false],
+    ['metric', ',5', '0,5', false],
+    ['metric', '0.5', '0.5', false],
+    ['metric', '12.5.3', '12.53', true],
+    ['metric', '1e3', '13', true],
+    ['metric', '1 1/2', '112', true],
+    ['US inches', '.', '0.', false],
+    ['US inches', ',5', '0,5', false],
+    ['US inches', '.25', '0.25', false],
+    ['US inches', '.125', '0.125', false],
+    ['US inches', '0.5', '0.5', false],
+    ['US inches', '12.5.3', '12.53', true],
+    ['US inches', '1e3', '13', true],
+    ['US inches', '1 1/2', '1 1/2', false],
+    ['US ounces', '.25', '0.25', false],
+    ['US ounces', '.255', '0.25', true],
+    ['percent', ',5', '0,5', false],
+    ['percent', '1.5x', '1.5', true],
+    // Over 100 is the percentage's range, not a stray character.
+    ['percent', '101', '10', false],
+  ])('in a %s field %j typed key by key shows %j, a keystroke left out: %s', (field, keys, shown, dropped) => {
+    expect(type(filters[field] ?? numberPatternFilter, keys)).toEqual({ text: shown, dropped });
+  });
+
+  it.each([
+    ['metric', '', ' .5 ', '0.5', false],
+    ['US inches', '', ' .5 ', '0.5', false],
+    ['metric', '', '12.5.3', '12.5', true],
+    ['metric', '', '123abc456', '123', true],
+    ['US inches', '', '3/4 in', '3/4', true],
+    ['metric', '25', '.25', '0.25', false],
+    // A separator left first by a deletion is written after a zero too.
+    ['metric', '1.5', '.5', '0.5', false],
+    // An edit that would cut off what the text had is refused whole: the old text stays.
+    ['metric', '12', '1a2', '12', true],
+    ['metric', '12.53', '1.2.53', '12.53', true],
+    ['US inches', '1/2', '/2', '1/2', true],
+    ['metric', '12', '1abc2', '12', true],
+  ])(
+    'in a %s field the edit from %j to %j shows %j, characters left out: %s',
+    (field, before, typed, shown, dropped) => {
+      expect(filterEdit(before, typed, false, filters[field])).toEqual({ text: shown, dropped });
+    },
+  );
+
+  it.each(['.', ',', '.5'])(
+    'in a coating field refuses %j as 0.…, below the range, not as a stray character',
+    (typed) => {
+      expect(filterEdit('', typed, true)).toEqual({ text: '', dropped: false });
+      expect(refusedForRange('', typed)).toBe(true);
+    },
+  );
+
+  it('lets the fraction filters take a leading decimal mark with their own decimals', () => {
+    expect([fractionFilter(2)('', '.125'), fractionFilter(3)('', ',125')]).toEqual(['0.12', '0,125']);
+  });
+
+  it.each([
+    ['a separator typed into the empty field', '.', 1, '0.', [2, 2]],
+    ['a separator typed before the digits', '.25', 1, '0.25', [2, 2]],
+    ['a paste with white space around it', ' .5 ', 4, '0.5', [3, 3]],
+    ['a space typed before the digits', ' 25', 1, '25', [0, 0]],
+    ['a deletion that leaves the separator first', '.5', 0, '0.5', [0, 1]],
+    ['a paste cut short', '123abc456', 9, '123', [3, 3]],
+    ['a digit typed inside', '125', 2, '125', [2, 2]],
+  ] as const)('puts the caret after %s where the next key goes', (_, typed, caret, shown, selection) => {
+    expect(caretIn(typed, caret, shown)).toEqual(selection);
   });
 });
 

@@ -67,6 +67,9 @@ describe('inches as typed', () => {
     ['1 1234/5', '1 123'],
     ['3/4 in', '3/4'],
     ['abc', ''],
+    ['.', '0.'],
+    [',5', '0,5'],
+    ['.125', '0.125'],
   ])('keeps %j as %j while typing', (typed, kept) => {
     expect(inchesFilter('', typed)).toBe(kept);
   });

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inchesFilter } from '../calc/inches';
-import { Input } from './input';
+import { countFilter, percentFilter } from '../calc/text_filters';
+import { loadTestLocale, testTexts } from '../test/fixtures';
+import { Input, refusalNoteMs } from './input';
 import styles from './input.module.css';
 
 function renderInput(props: Partial<Parameters<typeof Input>[0]> = {}) {
@@ -166,5 +168,126 @@ describe('Input in other units', () => {
     fireEvent.input(field, { target: { value: '1 1/2/3' } });
     expect(field.value).toBe('1 1/2');
     expect(onChanged).toHaveBeenLastCalledWith('1 1/2');
+  });
+});
+
+describe('Input with a leading decimal mark', () => {
+  it.each([
+    ['typed into the empty field', '', '.', '0.', 2],
+    ['typed before the digits', '25', '{Home}.', '0.25', 2],
+    ['typed first, then the decimals', '', ',5', '0,5', 3],
+    ['typed into inches', '', '.125', '0.125', 5],
+  ])('writes a separator %s after a zero, the caret after it', async (_, before, keys, shown, caret) => {
+    const pattern = keys === '.125' ? inchesFilter : undefined;
+    const { field, onChanged } = renderInput({ pattern });
+    if (before) await userEvent.type(field, before);
+    await userEvent.type(field, keys);
+    expect(field.value).toBe(shown);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([caret, caret]);
+    expect(onChanged).toHaveBeenLastCalledWith(shown);
+  });
+
+  it('selects the zero a deletion leaves before the separator, so the next digit takes its place', async () => {
+    const { field } = renderInput();
+    await userEvent.type(field, '1.5{Home}{Delete}');
+    expect(field.value).toBe('0.5');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 1]);
+    await userEvent.keyboard('2');
+    expect(field.value).toBe('2.5');
+  });
+
+  it('keeps the whole text when a character typed inside would cut it short', async () => {
+    const { field, onChanged } = renderInput();
+    await userEvent.type(field, '12');
+    field.setSelectionRange(1, 1);
+    onChanged.mockClear();
+    await userEvent.keyboard('a');
+    expect(field.value).toBe('12');
+    expect(field.selectionStart).toBe(1);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('the note of a keystroke left out', () => {
+  const digits = 'Only digits and one decimal mark.';
+  beforeAll(() => loadTestLocale({ texts: { ...testTexts, en: { ...testTexts.en, only_digits: digits } } }));
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const live = () => document.querySelector('[aria-live="polite"]');
+  const type = (field: HTMLInputElement, text: string) => fireEvent.input(field, { target: { value: text } });
+
+  it('says politely under the field what it takes, for a few seconds, and only then', () => {
+    vi.useFakeTimers();
+    const { field, onChanged } = renderInput();
+    type(field, '12.5');
+    expect(live()?.textContent).toBe('');
+    type(field, '12.5.');
+    expect(field.value).toBe('12.5');
+    expect(live()?.textContent).toBe(digits);
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(refusalNoteMs - 1);
+    });
+    expect(live()?.textContent).toBe(digits);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(live()?.textContent).toBe('');
+    expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['12.5']);
+  });
+
+  it.each([
+    ['a letter', '1', '1e', '1'],
+    ['a fraction in a metric field', '1', '1 ', '1'],
+    ['a paste cut short', '', '123abc', '123'],
+  ])('says it for %s, and takes it away at the next edit that leaves nothing out', (_, before, typed, shown) => {
+    const { field } = renderInput();
+    type(field, before);
+    type(field, typed);
+    expect(field.value).toBe(shown);
+    expect(screen.getByText(digits)).toBeTruthy();
+    type(field, `${shown}3`);
+    expect(live()?.textContent).toBe('');
+  });
+
+  it.each([
+    [
+      'a field of fractions, in its own words',
+      { pattern: inchesFilter, refusalNote: 'Or a fraction' },
+      'Or a fraction',
+    ],
+    ['a percentage', { pattern: percentFilter, refusalNote: digits }, digits],
+    ['a count, which says nothing', { pattern: countFilter({ min: 1, max: 8 }) }, ''],
+  ])('says it in %s', (_, props, note) => {
+    const { field } = renderInput(props);
+    type(field, '1');
+    type(field, '1x');
+    expect(field.value).toBe('1');
+    expect(live()?.textContent).toBe(note);
+  });
+
+  it('says nothing of a separator typed first, a range refused or white space trimmed', () => {
+    const { field, rerender } = renderInput();
+    type(field, '.5');
+    type(field, ' 25 ');
+    rerender({ pattern: percentFilter, refusalNote: digits });
+    type(field, '250');
+    expect(field.value).toBe('25');
+    expect(live()?.textContent).toBe('');
+  });
+
+  it('leaves no timer behind once the field is gone', async () => {
+    const set = vi.spyOn(globalThis, 'setTimeout');
+    const clear = vi.spyOn(globalThis, 'clearTimeout');
+    const { field } = renderInput();
+    type(field, 'a');
+    const note = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === refusalNoteMs)]?.value;
+    expect(note).toBeDefined();
+    clear.mockClear();
+    cleanup();
+    // Preact runs the effects' clean-up just after the unmount.
+    await vi.waitFor(() => expect(clear).toHaveBeenCalledWith(note));
   });
 });

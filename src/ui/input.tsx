@@ -1,8 +1,12 @@
 import type { TargetedEvent } from 'preact';
-import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { formatFixed2 } from '../calc/number_format';
-import { applyFilters, type TextFilter } from '../calc/text_filters';
+import { caretIn, filterEdit, type TextFilter } from '../calc/text_filters';
+import { locale } from '../locale';
 import styles from './input.module.css';
+
+/** How long the note of a keystroke the field left out stays, unless the next edit takes it away. */
+export const refusalNoteMs = 4000;
 
 interface Selection {
   text: string;
@@ -27,6 +31,11 @@ export function Input(props: {
   preset?: string;
   /** Replaces the number pattern filter (US fields take fractions). */
   pattern?: TextFilter;
+  /**
+   * Said for a moment under the field when the filter leaves typed characters out; by default the number
+   * pattern's "only digits and one decimal mark". A field given its own `pattern` says this or nothing.
+   */
+  refusalNote?: string;
   /** The keyboard to ask for: fractions need the slash and the space of the full one. */
   inputMode?: 'decimal' | 'numeric' | 'text';
   /** Needed by the calculation in use (for assistive technology); by default while the red star shows. */
@@ -47,6 +56,11 @@ export function Input(props: {
   const noteId = `${id}-note`;
   const field = useRef<HTMLInputElement>(null);
   const beforeEdit = useRef<Selection>({ text: '', start: 0, end: 0 });
+  // Whether the note of a keystroke left out shows, and the timer that takes it away.
+  const [refusing, setRefusing] = useState(false);
+  const refusalTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refusalTimer.current), []);
+  const refusalNote = props.refusalNote ?? (props.pattern ? undefined : locale.get('only_digits'));
 
   // When the value, the preset or `clear` changes: a given value replaces the text, else the preset,
   // else `clear` empties it, else it stays. Not at every rebuild: the text is the field's own meanwhile.
@@ -71,15 +85,22 @@ export function Input(props: {
     const typed = element.value;
     const previous = beforeEdit.current;
     const oldText = previous.text;
-    const shown = applyFilters(oldText, typed, props.maxThickness, props.pattern);
+    const { text: shown, dropped } = filterEdit(oldText, typed, props.maxThickness, props.pattern);
     if (shown !== typed) {
-      const caret = element.selectionStart ?? shown.length;
+      const caret = element.selectionStart ?? typed.length;
       element.value = shown;
-      // A refused edit leaves the caret where it was; a cut-off one at most at the end of what is left.
+      // A refused edit leaves the caret where it was; another one where the next key goes: after the
+      // zero a leading separator got, at most at the end of a cut-off paste.
       if (shown === oldText) element.setSelectionRange(previous.start, previous.end);
-      else element.setSelectionRange(Math.min(caret, shown.length), Math.min(caret, shown.length));
+      else element.setSelectionRange(...caretIn(typed, caret, shown));
     }
     beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+    // The note comes again at each keystroke left out, for a few seconds, and goes at the next edit that
+    // leaves nothing out.
+    clearTimeout(refusalTimer.current);
+    const refused = dropped && Boolean(refusalNote);
+    setRefusing(refused);
+    if (refused) refusalTimer.current = setTimeout(() => setRefusing(false), refusalNoteMs);
     // A refused edit changed nothing: the state, and the result that goes with it, stay as they are.
     if (shown !== oldText) props.onChanged(shown);
     else if (typed !== oldText) props.onRefused?.(oldText, typed);
@@ -127,6 +148,10 @@ export function Input(props: {
           {props.note}
         </p>
       )}
+      {/* Always there, so that what it comes to say is read out; empty, it takes no room. */}
+      <p class={styles.refusal} aria-live="polite">
+        {refusing && refusalNote}
+      </p>
     </div>
   );
 }

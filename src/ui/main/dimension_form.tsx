@@ -33,9 +33,19 @@ export function inputId(input: string): string {
   return `input-${input}`;
 }
 
-/** The filter and keyboard of a field of `quantity` in `units`: a US field takes fractions, on the full keyboard. */
-export function unitInput(units: Units, quantity: Quantity): { pattern: TextFilter; inputMode: 'decimal' | 'text' } {
-  return { pattern: fieldFilter(units, quantity), inputMode: takesFractions(units) ? 'text' : 'decimal' };
+/**
+ * The filter, keyboard and note of a keystroke left out of a field of `quantity` in `units`: a US field
+ * takes fractions, on the full keyboard.
+ */
+export function unitInput(
+  units: Units,
+  quantity: Quantity,
+): { pattern: TextFilter; inputMode: 'decimal' | 'text'; refusalNote: string } {
+  return {
+    pattern: fieldFilter(units, quantity),
+    inputMode: takesFractions(units) ? 'text' : 'decimal',
+    refusalNote: unitText('only_digits', units),
+  };
 }
 
 /** What the phone keyboard's Enter key does in a field, and the key's label. */

@@ -34,6 +34,7 @@ function formOf(kind: Kind, units: Units) {
       write: (value: number | undefined) => fieldText('metric', 'weight', value),
       pattern: percentFilter,
       inputMode: 'decimal' as const,
+      refusalNote: locale.get('only_digits'),
     };
   if ('count' in kind)
     return {
@@ -41,6 +42,8 @@ function formOf(kind: Kind, units: Units) {
       write: (value: number | undefined) => (value === undefined ? '' : String(value)),
       pattern: countFilter(countRanges[kind.count]) as TextFilter,
       inputMode: 'numeric' as const,
+      // A count says nothing, as before: its keyboard has digits alone, and most it refuses is out of range.
+      refusalNote: undefined,
     };
   const { quantity } = kind;
   return {
@@ -144,6 +147,7 @@ export function WorkshopPart(props: {
         describedBy={describedBy}
         pattern={form.pattern}
         inputMode={form.inputMode}
+        refusalNote={form.refusalNote}
         {...enterKey(key)}
         onChanged={(text) => {
           const { value, problem } = fieldValue(definitionOf(key), formOf(kind, bloc.state.units).read(text));
