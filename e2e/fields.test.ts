@@ -192,7 +192,9 @@ test.describe('a decimal mark typed first', () => {
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('45.78');
   });
 
-  test('a metric ,5 is 0,5, typed on after the zero, and a letter after it is left out with a note', async ({ page }) => {
+  test('a metric ,5 is 0,5, typed on after the zero, and a letter after it is left out with a note', async ({
+    page,
+  }) => {
     await expenseCalculator(page, 'Rectangular casting');
     const length = field(page, 'Length, cm');
     await length.pressSequentially(',5');
