@@ -201,7 +201,11 @@ test.describe('my projects', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify(file)),
     });
-    await expect(page.getByText('Projects imported: 1. Skipped, not a valid project: Broken bowl.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Projects imported: 1. Skipped, not a valid project: Broken bowl ("extra" must be one of 0, 5, 10, 15, 20).',
+      ),
+    ).toBeVisible();
     expect(await names(page)).toEqual(['Lamp', 'River table', 'Serving board', 'Coasters']);
 
     await page.getByLabel('Import').setInputFiles({
@@ -209,14 +213,52 @@ test.describe('my projects', () => {
       mimeType: 'application/json',
       buffer: Buffer.from('{"hello": 1}'),
     });
-    await expect(page.getByText(/This file is no Lakmora projects export/)).toBeVisible();
+    await expect(page.getByText(/This file is not a Lakmora projects export/)).toBeVisible();
+  });
+
+  test('a file with a wait no label has is refused by name, and the list opens with the rest', async ({ page }) => {
+    const problems = watchConsole(page);
+    await seed(page, threeProjects);
+    await openList(page, 3);
+    const file = {
+      kind: 'lakmora-projects',
+      exported: now,
+      projects: [
+        record('n1', 'Lamp', 0.5),
+        record('w1', 'Endless wait', 0.5, { plan: { layers: 2, layerWait: 1e12 }, poured: [now] }),
+        record('w2', 'Endless cure', 0.5, { plan: { layers: 2, cure: 1e12 }, poured: [now, now] }),
+        record('w3', 'Poured at the end of time', 0.5, { plan: { layers: 2 }, poured: [8.64e15] }),
+      ],
+    };
+    await page.getByLabel('Import').setInputFiles({
+      name: 'projects.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    await expect(
+      page.getByText(
+        'Projects imported: 1. ' +
+          'Skipped, not a valid project: Endless wait ("plan.layerWait" must be a number from 0.25 to 720). ' +
+          'Skipped, not a valid project: Endless cure ("plan.cure" must be a number from 0.25 to 2160). ' +
+          'Skipped, not a valid project: Poured at the end of time ("poured.0" must be a time from 1970 to 9999).',
+      ),
+    ).toBeVisible();
+    expect(await names(page)).toEqual(['Lamp', 'River table', 'Serving board', 'Coasters']);
+    await page.reload();
+    await openList(page, 4);
+    expect(await names(page)).toEqual(['Lamp', 'River table', 'Serving board', 'Coasters']);
+    expect(problems).toEqual([]);
   });
 
   test('a tampered record is skipped and named; the others show', async ({ page }) => {
     const problems = watchConsole(page);
     await seed(page, [...threeProjects, { ...record('t1', 'Tampered tray', 3), poured: 'yesterday' }]);
     await openList(page, 3);
-    await expect(page.getByText('Saved projects that could not be read were skipped: Tampered tray')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Saved projects that could not be read were skipped: Tampered tray ("poured" must be a list of times)',
+      ),
+    ).toBeVisible();
     expect(await names(page)).toEqual(['River table', 'Serving board', 'Coasters']);
     // The library says once which record it skipped, and why.
     expect(problems.filter((problem) => !problem.includes('Tampered tray'))).toEqual([]);

@@ -202,3 +202,30 @@ test.describe('a saved deep casting', () => {
     expect(poured.map((time) => Math.round((time - monday) / 3_600_000))).toEqual([0, 24, 48]);
   });
 });
+
+test('a 0 the store cannot keep is refused at once in words; a 0 it can keep is saved and found again', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openApp(page);
+  await castingResult(page);
+  await page.getByText('Workshop', { exact: true }).click();
+  // A cup that holds nothing plans no batches: the field keeps the 0 and says why it counts for nothing.
+  const cup = page.getByRole('textbox', { name: /^My cup holds/ });
+  await cup.fill('0');
+  await expect(cup).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('Type a number above 0.')).toBeVisible();
+  // No pigment is an answer: 0 % is kept as typed.
+  await page.getByRole('textbox', { name: /^Pigment/ }).fill('0');
+  await page.getByRole('button', { name: 'Save project' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'My projects (1)' }).click();
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByRole('textbox', { name: /^Pigment/ })).toHaveValue('0');
+  await expect(page.getByRole('textbox', { name: /^My cup holds/ })).toHaveValue('');
+  await expect(amount(page, 'Mixed resin, g')).toHaveText('1188.00');
+  expect(problems).toEqual([]);
+});

@@ -43,7 +43,13 @@ function between(min: number, max: number) {
 }
 
 /** A time kept: milliseconds since 1970, up to the last day a date can name with a wait after it. */
-const time = between(0, latestTime);
+const time = v.pipe(
+  v.number('must be a time from 1970 to 9999'),
+  v.check(
+    (value: number) => Number.isFinite(value) && value >= 0 && value <= latestTime,
+    'must be a time from 1970 to 9999',
+  ),
+);
 
 /** A text of 1 to `longest` characters, not all white space. */
 function text(longest: number) {
