@@ -50,6 +50,18 @@ describe('the saved projects', () => {
     expect(projects.state.skipped.map((broken) => broken.name)).toEqual(['Project b', undefined]);
   });
 
+  it('refuse a record their reader would skip at the next start, before the store is touched', async () => {
+    const store = new MemoryProjectStore();
+    const projects = library(store);
+    await projects.load();
+    await projects.put(project('a'));
+    // A size no field types: written, it would be skipped as broken at the next read, and lost.
+    const unreadable = project('b', { mode: Mode.breakdown, weight: 1e13 });
+    expect(await projects.put(unreadable, project('c'))).toBe('refused');
+    expect([...store.records.keys()]).toEqual(['a']);
+    expect(projects.state.projects.map((p) => p.id)).toEqual(['a']);
+  });
+
   it('say why they could not be read, and read again on a retry', async () => {
     const store = new MemoryProjectStore();
     store.failure = 'denied';
