@@ -20,6 +20,7 @@ import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
 import { ProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
+import * as projectTexts from './project_texts';
 import { projectLines } from './project_texts';
 import { exportFileName, largestImport, ProjectsBloc, undoMs } from './projects_bloc';
 import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
@@ -67,6 +68,11 @@ function project(
     result: new Result({ total: 330 }),
     ...changes,
   });
+}
+
+/** Throws `error`: a row's texts failing to be written. */
+function fail(error: Error): never {
+  throw error;
 }
 
 const board = project('a1', 'Serving board', now - 2 * hour, {
@@ -288,6 +294,58 @@ describe('the list', () => {
       [exportFileName(now), 'application/json', 2],
     ]);
     expect(exportFileName(Date.UTC(2026, 11, 20, 12))).toBe('lakmora-projects-2026-12-20.json');
+  });
+
+  describe('a stored project whose times no date can hold', () => {
+    // Each as a stored record or a file may bring it: a wait or a cure of 10¹² h, a pour at the last day a date holds.
+    const far = [
+      project('w1', 'Endless wait', now - 3 * hour, { plan: { layers: 2, layerWait: 1e12 }, poured: [now - hour] }),
+      project('w2', 'Endless cure', now - 4 * hour, {
+        plan: { layers: 2, cure: 1e12 },
+        poured: [now - 2 * hour, now - hour],
+      }),
+      project('w3', 'Last day', now - 5 * hour, { plan: { layers: 2, layerWait: 12 }, poured: [8.64e15] }),
+    ];
+
+    it('is drawn with a dash for the time, the others beside it, and each can be deleted', async () => {
+      const { library, store } = await setUp([table]);
+      await act(async () => {
+        await library.put(...far);
+      });
+      expect(names()).toEqual(['River table', 'Endless wait', 'Endless cure', 'Last day']);
+      expect(row('Endless wait').textContent).toContain('Layer 2 of 2 from —');
+      expect(row('Endless cure').textContent).toContain('All poured, demould from —');
+      expect(row('Last day').textContent).toContain('Layer 2 of 2 from —');
+      for (const { name } of far) await userEvent.click(within(row(name)).getByRole('button', { name: 'Delete' }));
+      expect(names()).toEqual(['River table']);
+      expect([...store.records.keys()]).toEqual(['b2']);
+    });
+  });
+
+  it('shows a row whose texts fail as one that cannot be shown, with its export and delete; the others as ever', async () => {
+    const lines = projectTexts.projectLines;
+    const spy = vi
+      .spyOn(projectTexts, 'projectLines')
+      .mockImplementation((shown, ...rest) =>
+        shown.id === board.id ? fail(new RangeError('Invalid time value')) : lines(shown, ...rest),
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { saver, store } = await setUp([board, table]);
+      expect(names()).toEqual(['River table', 'Serving board']);
+      const broken = within(row('Serving board'));
+      expect(row('Serving board').textContent).toContain('This project could not be shown.');
+      expect(broken.queryByRole('button', { name: 'Open' })).toBeNull();
+      expect(within(row('River table')).getByRole('button', { name: 'Open' })).toBeTruthy();
+      await userEvent.click(broken.getByRole('button', { name: 'Export' }));
+      expect(saver.saved.map((file) => JSON.parse(file.text).projects[0].name)).toEqual(['Serving board']);
+      await userEvent.click(broken.getByRole('button', { name: 'Delete' }));
+      expect(names()).toEqual(['River table']);
+      expect(store.records.has(board.id)).toBe(false);
+    } finally {
+      spy.mockRestore();
+      vi.mocked(console.warn).mockRestore();
+    }
   });
 
   it('says when the file could not be handed over', async () => {
