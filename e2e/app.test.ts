@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { amount, openApp, openCalculator, typeRatio } from './flows';
+import { amount, openApp, openCalculator, scrollAtRest, typeRatio } from './flows';
 
 test.describe('first screen', () => {
   test('opens in English on a first start, with no back control', async ({ page }) => {
@@ -204,7 +204,7 @@ test.describe('expense calculator', () => {
     await page.getByRole('button', { name: 'Rectangular casting' }).click();
     // Let the scroll started by the card come to rest (a field focused by a script during the
     // browser's smooth scroll would stop it where it is), then bring the button into view.
-    await page.waitForTimeout(900);
+    await scrollAtRest(page.getByRole('main'));
     // The thickness is missing: its field, a little above the button, takes the focus in view.
     await typeRatio(page, '1', '1');
     await page.getByRole('textbox', { name: 'Length, cm' }).fill('10');
@@ -215,10 +215,10 @@ test.describe('expense calculator', () => {
     await calculate.scrollIntoViewIfNeeded();
     const before = await scrollTop();
     await calculate.click();
-    await page.waitForTimeout(900);
-    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
     await expect(page.getByRole('textbox', { name: /^Thickness/ })).toBeFocused();
-    expect(await scrollTop()).toBe(before);
+    await expect(amount(page, 'Mixed resin, g')).toHaveText('');
+    // No scroll to the result, nor to the field: the list rests where it was.
+    expect(await scrollAtRest(list)).toBe(before);
   });
 
   test('picks a resin into read-only ratio fields and clears it', async ({ page }) => {

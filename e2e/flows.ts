@@ -90,3 +90,26 @@ export function browserBarColor(page: Page): Promise<string | undefined> {
 export async function afterTwoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
+
+/**
+ * Waits until the list's scroll position has stayed the same over `frames` frames in a row (a scroll has
+ * come to rest, or none runs) and answers it.
+ */
+export function scrollAtRest(list: Locator, frames = 10): Promise<number> {
+  return list.evaluate(
+    (element, frames) =>
+      new Promise<number>((resolve) => {
+        let last = element.scrollTop;
+        let still = 0;
+        const look = (): void => {
+          const top = element.scrollTop;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= frames) resolve(top);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { openApp } from './flows';
+import { afterTwoFrames, openApp } from './flows';
 import { layoutProblems } from './layout_check';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -66,6 +66,23 @@ async function seed(page: Page, records: readonly unknown[]): Promise<void> {
   await page.reload();
 }
 
+/** Set in the page once a read of the whole projects' store has completed. */
+type StoreRead = { storeRead?: boolean };
+
+/** Has the page note when a read of all the projects' store (the library's load) has completed. */
+async function noteStoreRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
+      const request = getAll.apply(this, args);
+      request.transaction?.addEventListener('complete', () => {
+        (window as unknown as StoreRead).storeRead = true;
+      });
+      return request;
+    };
+  });
+}
+
 /** From the first screen, to the mode step and on to the list through its entry. */
 async function openList(page: Page, count: number): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -88,11 +105,13 @@ async function names(page: Page): Promise<string[]> {
 
 test.describe('my projects', () => {
   test('with nothing saved the mode step has no entry', async ({ page }) => {
+    await noteStoreRead(page);
     await openApp(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
-    // The library has been read by now: the entry would be there.
-    await page.waitForTimeout(500);
+    // Once the library has been read and the screen redrawn, the entry would be there.
+    await page.waitForFunction(() => (window as unknown as StoreRead).storeRead);
+    await afterTwoFrames(page);
     await expect(page.getByRole('button', { name: /My projects/ })).toHaveCount(0);
   });
 
@@ -248,6 +267,34 @@ test.describe('my projects', () => {
     await openList(page, 4);
     expect(await names(page)).toEqual(['Lamp', 'River table', 'Serving board', 'Coasters']);
     expect(problems).toEqual([]);
+  });
+
+  test('a file with a wait no date can hold leaves the list usable, also after a reload', async ({ page }) => {
+    await seed(page, threeProjects);
+    await openList(page, 3);
+    const file = {
+      kind: 'lakmora-projects',
+      exported: now,
+      projects: [
+        record('n1', 'Lamp', 0.5),
+        record('n3', 'Endless wait', 0.5, { plan: { layers: 2, layerWait: 1e12 }, poured: [now] }),
+      ],
+    };
+    await page.getByLabel('Import').setInputFiles({
+      name: 'projects.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(file)),
+    });
+    // Taken with its time written as a dash, or refused by name: either way the list stays.
+    await expect(page.getByText(/^Projects imported: [12]\./)).toBeVisible();
+    await expect(row(page, 'Lamp')).toBeVisible();
+    // Again from the start, as after a reload.
+    await openApp(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: /^My projects \(\d+\)$/ }).click();
+    await expect(row(page, 'Lamp')).toBeVisible();
+    expect(await names(page)).toEqual(expect.arrayContaining(['Lamp', 'River table', 'Serving board', 'Coasters']));
+    await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
   });
 
   test('a tampered record is skipped and named; the others show', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openCalculator, typeRatio } from './flows';
+import { openApp, openCalculator, scrollAtRest, typeRatio } from './flows';
 
 // Every screen and state of the app as pictures (see playwright.screens.config.ts). The calculator's list
 // scrolls inside the screen, so each of its states is taken page by page down the list.
@@ -49,14 +49,7 @@ async function snap(page: Page, name: string, withStyles = true): Promise<void> 
 
 /** Waits until the visible list has stopped moving (a tap on a project card scrolls it). */
 async function settle(page: Page): Promise<void> {
-  const list = page.getByRole('main');
-  await expect
-    .poll(async () => {
-      const before = await list.evaluate((element) => element.scrollTop);
-      await page.waitForTimeout(120);
-      return (await list.evaluate((element) => element.scrollTop)) === before;
-    })
-    .toBe(true);
+  await scrollAtRest(page.getByRole('main'));
 }
 
 /** Takes the screen at every viewport-high step down the visible list, the last one at its very end. */

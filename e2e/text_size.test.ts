@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, openCalculator, setDefaultFontSize } from './flows';
+import { openApp, openCalculator, scrollAtRest, setDefaultFontSize } from './flows';
 
 /** The font size in CSS pixels of the first text inside each element. */
 function fontSizes(locators: Locator[]): Promise<number[]> {
@@ -147,7 +147,7 @@ test.describe('forced colours (high contrast)', () => {
     await page.getByRole('button', { name: 'Round casting' }).click();
     // The list scrolls on to the ratio: let it come to rest before looking back at the cards.
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeFocused();
-    await page.waitForTimeout(1000);
+    await scrollAtRest(page.getByRole('main'));
     const unselected = await edge(page, page.getByRole('button', { name: 'Rectangular casting' }));
     expect(unselected, 'an unselected project card').toBeGreaterThan(10);
     expect(await edge(page, page.getByRole('button', { name: 'Round casting' })), 'the selected card').toBeGreaterThan(

@@ -62,7 +62,8 @@ test('System follows the phone as its setting changes; a chosen theme does not',
   await tab.getByRole('radio', { name: 'Light' }).check();
   await openCalculator(tab, 'How much resin');
   await tab.emulateMedia({ colorScheme: 'dark' });
-  await tab.waitForTimeout(100);
+  // The page sees the phone's dark setting, and a chosen light theme holds in it.
+  await tab.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
   expect(await shown(tab)).toEqual({ ...colours(light), logo: light.logo });
 });
 

@@ -16,6 +16,9 @@ describe('what the timer shows and says', () => {
     [65 * minute, '1:05:00'],
     [24 * 60 * minute - 1000, '23:59:59'],
     [72 * 60 * minute, '72:00:00'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [Number.NEGATIVE_INFINITY, '0:00'],
   ])('%d ms left reads %s', (left, text) => {
     expect(clockText(left)).toBe(text);
   });

@@ -7,9 +7,10 @@ export const hour = 60 * minute;
 
 /**
  * The time left as a clock shows it, in whole seconds rounded up, so it reads 40:00 at the start and
- * 0:00 only at the end: "39:59", "4:05", and past an hour "1:05:00", "23:59:59".
+ * 0:00 only at the end: "39:59", "4:05", and past an hour "1:05:00", "23:59:59"; "—" for no number.
  */
 export function clockText(left: number): string {
+  if (Number.isNaN(left) || left === Number.POSITIVE_INFINITY) return '—';
   const seconds = Math.max(0, Math.ceil(left / 1000));
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);

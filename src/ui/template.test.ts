@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fc, test } from '@fast-check/vitest';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pourProgress } from '../calc/pour_progress';
 import { loadTestLocale } from '../test/fixtures';
@@ -152,4 +153,50 @@ describe('durations', () => {
       'Entforme etwa 5\u00a0Tage nach der letzten Schicht.',
     );
   });
+});
+
+describe('a time or a length of time that cannot be written as usual', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  it.each([
+    ['past the last day a date holds', 8.64e15 + hour],
+    ['a wait of 10¹² hours after a pour', poured + 1e12 * hour],
+    ['before the first day a date holds', -8.64e15 - 1],
+    ['no number', Number.NaN],
+    ['no end', Number.POSITIVE_INFINITY],
+  ])('a time %s reads as a dash', (_, at) => {
+    expect(timeOfDay(at, poured, 'en')).toBe('—');
+  });
+
+  it('a time the language’s writer refuses reads in the phone’s own digits, with its date when days away', () => {
+    // An unknown time zone fails in every language.
+    const clock = (at: number) => `${two(new Date(at).getHours())}:${two(new Date(at).getMinutes())}`;
+    const later = poured + 3 * hour;
+    expect(timeOfDay(later, poured, 'en', 'Nowhere/Else')).toBe(clock(later));
+    const away = new Date(poured + 72 * hour);
+    expect(timeOfDay(away.getTime(), poured, 'en', 'Nowhere/Else')).toBe(
+      `${away.getFullYear()}-${two(away.getMonth() + 1)}-${two(away.getDate())} ${clock(away.getTime())}`,
+    );
+  });
+
+  it.each([
+    ['durationText', () => durationText(Number.POSITIVE_INFINITY), '—'],
+    ['hoursText', () => hoursText(Number.NaN), '—'],
+    ['untilText', () => untilText(Number.POSITIVE_INFINITY), 'in —'],
+  ])('%s of no number reads as a dash', (_, write, text) => {
+    expect(write()).toBe(text);
+  });
+
+  test.prop([fc.double(), fc.double(), fc.oneof(fc.constantFrom('en', 'de', 'uk'), fc.string())])(
+    'every number gives a time of day and a length of time, in any language code',
+    (at, now, lang) => {
+      for (const written of [
+        timeOfDay(at, now, lang),
+        durationText(at, textsOf('en'), lang),
+        hoursText(at, textsOf('en'), lang),
+        untilText(at, textsOf('en')),
+      ])
+        expect(written).not.toBe('');
+    },
+  );
 });

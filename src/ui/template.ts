@@ -22,22 +22,34 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
   });
 }
 
-const pluralRules = new Map<string, Intl.PluralRules>();
+const pluralRules = new Map<string, Intl.PluralRules | undefined>();
 
 /** The plural category of `count` in `lang` ("one", "few", "many", "other"…). */
 function pluralCategory(count: number, lang: string): Intl.LDMLPluralRule {
-  let rules = pluralRules.get(lang);
-  if (rules === undefined) {
-    try {
-      rules = new Intl.PluralRules(lang);
-    } catch {
-      // A stored language code that is no language tag at all.
-      rules = new Intl.PluralRules('en');
-    }
-    pluralRules.set(lang, rules);
+  if (!pluralRules.has(lang)) {
+    // A stored language code that is no language tag at all reads as English.
+    pluralRules.set(
+      lang,
+      firstMade([lang, 'en'], (tag) => new Intl.PluralRules(tag)),
+    );
   }
-  return rules.select(count);
+  return pluralRules.get(lang)?.select(count) ?? 'other';
 }
+
+/** What `make` gives for the first of `tags` it does not throw on; undefined when it throws on all. */
+function firstMade<T>(tags: readonly string[], make: (tag: string) => T): T | undefined {
+  for (const tag of tags) {
+    try {
+      return make(tag);
+    } catch {
+      // The next tag, then none.
+    }
+  }
+  return undefined;
+}
+
+/** What is written for a time or a length of time that no clock can show: a day past what a date holds, no number. */
+const noTimeText = '—';
 
 /**
  * `count` with its noun in the form the language gives that number ("1 layer", "3 layers", "20 de
@@ -53,6 +65,7 @@ export function countText(key: string, count: number, text: Texts = current, lan
  * days on, in days: "5 days", "2 days 6 h".
  */
 export function durationText(ms: number, text: Texts = current, lang: string = locale.lang): string {
+  if (!Number.isFinite(ms)) return noTimeText;
   const { days, hours, minutes } = durationParts(ms);
   const parts: string[] = [];
   // `text` cannot say which language it is: the days take the plural form of `lang`.
@@ -70,7 +83,10 @@ export function hoursText(hours: number, text: Texts = current, lang: string = l
 /** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */
 export function untilText(ms: number, text: Texts = current): string {
   const { days, hours } = daysAndHours(ms);
-  const duration = ms >= 24 * hour ? fill(text('duration_days_hours'), { days, hours }) : durationText(ms, text);
+  const duration =
+    Number.isFinite(ms) && ms >= 24 * hour
+      ? fill(text('duration_days_hours'), { days, hours })
+      : durationText(ms, text);
   return fill(text('countdown_in'), { duration });
 }
 
@@ -90,15 +106,24 @@ export function saveFailedText(failure: StoreFailure): string {
 /**
  * The time of day of `at` as the language writes it ("14:32", "2:32 PM"); with its weekday ("Tue 14:32")
  * when it is not within the next day, as the end of a wait of two days is not. `timeZone` is the phone's
- * unless given (tests).
+ * unless given (tests). A time no date holds (after a stored wait of 10¹² hours) reads "—", and one the
+ * language's writer refuses is written in plain digits: a row of the list never fails on its times.
  */
 export function timeOfDay(at: number, now: number, lang: string = locale.lang, timeZone?: string): string {
+  const date = new Date(at);
+  if (Number.isNaN(date.getTime())) return noTimeText;
   const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone };
   if (Math.abs(at - now) >= 20 * hour) options.weekday = 'short';
-  try {
-    return new Intl.DateTimeFormat(lang, options).format(at);
-  } catch {
-    // A stored language code that is no language tag at all.
-    return new Intl.DateTimeFormat('en', options).format(at);
-  }
+  // A stored language code that is no language tag at all reads as English.
+  return (
+    firstMade([lang, 'en'], (tag) => new Intl.DateTimeFormat(tag, options).format(date)) ??
+    plainTime(date, options.weekday !== undefined)
+  );
+}
+
+/** `date` in the phone's time, in digits alone: "14:32", with its day where the weekday would show ("2026-12-22 14:32"). */
+function plainTime(date: Date, withDay: boolean): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return withDay ? `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${time}` : time;
 }

@@ -20,6 +20,7 @@ import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
 import { ProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
+import * as projectTexts from './project_texts';
 import { projectLines } from './project_texts';
 import { exportFileName, ProjectsBloc, undoMs } from './projects_bloc';
 import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
@@ -67,6 +68,11 @@ function project(
     result: new Result({ total: 330 }),
     ...changes,
   });
+}
+
+/** Throws `error`: a row's texts failing to be written. */
+function fail(error: Error): never {
+  throw error;
 }
 
 const board = project('a1', 'Serving board', now - 2 * hour, {
@@ -292,6 +298,57 @@ describe('the list', () => {
       [exportFileName(now), 'application/json', 2],
     ]);
     expect(exportFileName(Date.UTC(2026, 11, 20, 12))).toBe('lakmora-projects-2026-12-20.json');
+  });
+
+  describe('a stored project whose times no date can hold', () => {
+    // Each as a stored record or a file may bring it: a wait or a cure of 10¹² h, a pour at the last day a date holds.
+    const far = [
+      project('w1', 'Endless wait', now - 3 * hour, { plan: { layers: 2, layerWait: 1e12 }, poured: [now - hour] }),
+      project('w2', 'Endless cure', now - 4 * hour, {
+        plan: { layers: 2, cure: 1e12 },
+        poured: [now - 2 * hour, now - hour],
+      }),
+      project('w3', 'Last day', now - 5 * hour, { plan: { layers: 2, layerWait: 12 }, poured: [8.64e15] }),
+    ];
+
+    it('is skipped by name with its reason, and the list shows the others', async () => {
+      await setUp([table], far.map(projectToJson));
+      expect(names()).toEqual(['River table']);
+      expect(
+        screen.getByText(
+          'Saved projects that could not be read were skipped: ' +
+            'Endless wait ("plan.layerWait" must be a number from 0.25 to 720), ' +
+            'Endless cure ("plan.cure" must be a number from 0.25 to 2160), ' +
+            'Last day ("poured.0" must be a time from 1970 to 9999)',
+        ),
+      ).toBeTruthy();
+    });
+  });
+
+  it('shows a row whose texts fail as one that cannot be shown, with its export and delete; the others as ever', async () => {
+    const lines = projectTexts.projectLines;
+    const spy = vi
+      .spyOn(projectTexts, 'projectLines')
+      .mockImplementation((shown, ...rest) =>
+        shown.id === board.id ? fail(new RangeError('Invalid time value')) : lines(shown, ...rest),
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { saver, store } = await setUp([board, table]);
+      expect(names()).toEqual(['River table', 'Serving board']);
+      const broken = within(row('Serving board'));
+      expect(row('Serving board').textContent).toContain('This project could not be shown.');
+      expect(broken.queryByRole('button', { name: 'Open' })).toBeNull();
+      expect(within(row('River table')).getByRole('button', { name: 'Open' })).toBeTruthy();
+      await userEvent.click(broken.getByRole('button', { name: 'Export' }));
+      expect(saver.saved.map((file) => JSON.parse(file.text).projects[0].name)).toEqual(['Serving board']);
+      await userEvent.click(broken.getByRole('button', { name: 'Delete' }));
+      expect(names()).toEqual(['River table']);
+      expect(store.records.has(board.id)).toBe(false);
+    } finally {
+      spy.mockRestore();
+      vi.mocked(console.warn).mockRestore();
+    }
   });
 
   it('says when the file could not be handed over', async () => {

@@ -7,13 +7,14 @@ import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import type { StoreFailure } from '../../platform/project_store';
+import { reportFailure } from '../../platform/report';
 import { sharedFiles } from '../../platform/shared_files';
 import { type LibraryState, projectLibrary } from '../../projects';
 import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { screenTitle, useDocumentTitle } from '../document_language';
 import { fill } from '../template';
-import { projectLines } from './project_texts';
+import { type ProjectLines, projectLines } from './project_texts';
 import { ProjectsBloc, type ProjectsNote } from './projects_bloc';
 import styles from './projects_screen.module.css';
 
@@ -256,45 +257,64 @@ function useRows(projects: readonly Project[], editing: string | undefined, now:
   return elements;
 }
 
-/** One project: its name and lines, and what can be done to it. */
+/**
+ * The row's texts of `project`, or undefined where they cannot be written: a stored record the app cannot
+ * show fails its own row, never the whole list.
+ */
+function rowLines(project: Project, now: number): ProjectLines | undefined {
+  try {
+    return projectLines(project, now, texts, locale.lang);
+  } catch (error) {
+    reportFailure(`A saved project could not be shown (${project.id})`)(error);
+    return undefined;
+  }
+}
+
+/** One project: its name and lines, and what can be done to it; one that cannot be shown, exported or deleted. */
 function ProjectRow(props: { project: Project; editing: boolean; now: number }) {
   const bloc = useHolder(ProjectsBloc);
   const { project } = props;
   const nameId = `project-${project.id}`;
-  const lines = projectLines(project, props.now, texts, locale.lang);
-  const details = [lines.shape, lines.resin, lines.amount].filter((line) => line !== undefined);
+  const lines = rowLines(project, props.now);
+  const details = lines ? [lines.shape, lines.resin, lines.amount].filter((line) => line !== undefined) : [];
+  const editing = props.editing && lines !== undefined;
   return (
     <li class={styles.row}>
-      {props.editing ? (
+      {editing ? (
         <RenameForm project={project} />
       ) : (
         <h2 class={styles.name} id={nameId}>
           {project.name}
         </h2>
       )}
+      {lines === undefined && <p class={styles.alert}>{locale.get('project_broken')}</p>}
       {details.length > 0 && <p class={styles.details}>{details.join(' · ')}</p>}
-      {lines.pours && <p class={styles.details}>{lines.pours}</p>}
+      {lines?.pours && <p class={styles.details}>{lines.pours}</p>}
       {/* While the name is edited, its save and cancel are the row's only actions. */}
-      <div class={styles.actions} hidden={props.editing}>
-        <button type="button" class={styles.primary} aria-describedby={nameId} onClick={() => bloc.open(project)}>
-          {locale.get('project_open')}
-        </button>
-        <button
-          type="button"
-          class={styles.action}
-          aria-describedby={nameId}
-          onClick={() => bloc.startRename(project.id)}
-        >
-          {locale.get('project_rename')}
-        </button>
-        <button
-          type="button"
-          class={styles.action}
-          aria-describedby={nameId}
-          onClick={() => void bloc.duplicate(project)}
-        >
-          {locale.get('project_duplicate')}
-        </button>
+      <div class={styles.actions} hidden={editing}>
+        {lines !== undefined && (
+          <>
+            <button type="button" class={styles.primary} aria-describedby={nameId} onClick={() => bloc.open(project)}>
+              {locale.get('project_open')}
+            </button>
+            <button
+              type="button"
+              class={styles.action}
+              aria-describedby={nameId}
+              onClick={() => bloc.startRename(project.id)}
+            >
+              {locale.get('project_rename')}
+            </button>
+            <button
+              type="button"
+              class={styles.action}
+              aria-describedby={nameId}
+              onClick={() => void bloc.duplicate(project)}
+            >
+              {locale.get('project_duplicate')}
+            </button>
+          </>
+        )}
         <button
           type="button"
           class={styles.action}
