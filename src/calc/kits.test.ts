@@ -1,5 +1,21 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import { kitsFor } from './kits';
+import { kitsFor, maxResidues } from './kits';
+
+/** The least left over and the fewest kits for `need` hundredths, by counting every total up to need plus the largest. */
+function bruteForce(need: number, sizes: readonly number[]): { left: number; kits: number } | undefined {
+  const end = need + Math.max(...sizes);
+  const fewest = new Array<number>(end).fill(Number.POSITIVE_INFINITY);
+  fewest[0] = 0;
+  for (let total = 1; total < end; total++)
+    for (const size of sizes)
+      if (size <= total) fewest[total] = Math.min(fewest[total] ?? 0, (fewest[total - size] ?? 0) + 1);
+  for (let total = need; total < end; total++) {
+    const kits = fewest[total] ?? Number.POSITIVE_INFINITY;
+    if (kits < Number.POSITIVE_INFINITY) return { left: total - need, kits };
+  }
+  return undefined;
+}
 
 describe('which kits cover a mix', () => {
   it.each([
@@ -18,6 +34,29 @@ describe('which kits cover a mix', () => {
     ['a small size alone', 400, [1000, 500], [{ size: 500, count: 1 }], 100],
     ['several of the largest', 2600, [1000], [{ size: 1000, count: 3 }], 400],
     ['smaller sizes where they fit better', 1800, [1000, 600], [{ size: 600, count: 3 }], 0],
+    // Not 14 × 751 g, 514 g left, as when counting gave up on the smaller sizes beyond so many tries.
+    [
+      'four sizes that share no measure',
+      10_000,
+      [751, 299, 131, 71],
+      [
+        { size: 751, count: 12 },
+        { size: 131, count: 7 },
+        { size: 71, count: 1 },
+      ],
+      0,
+    ],
+    // For 97.02 g and more, 98 kits of 0.99 g make the 0.02 g with fewest kits; they do not fit in 50.02 g.
+    [
+      'fewest kits where the cheapest smaller ones would hold too much',
+      50.02,
+      [1, 0.99, 0.01],
+      [
+        { size: 1, count: 50 },
+        { size: 0.01, count: 2 },
+      ],
+      0,
+    ],
     [
       'three sizes',
       2300,
@@ -48,10 +87,35 @@ describe('which kits cover a mix', () => {
     expect(kitsFor(0.3, [0.1])).toEqual({ kits: [{ size: 0.1, count: 3 }], left: 0 });
   });
 
-  it('has no answer without sizes or without a mix', () => {
+  it('has no answer without sizes or without a mix, nor for sizes too fine for their largest', () => {
     expect(kitsFor(100, [])).toBeUndefined();
     expect(kitsFor(0, [1000])).toBeUndefined();
+    // Sizes that share no measure but 0.01 g: the largest's hundredths are the residues counted.
+    expect(kitsFor(100, [(maxResidues + 1) / 100, 1.01])).toBeUndefined();
+    expect(kitsFor(100, [maxResidues / 100, 1.01])).toBeDefined();
   });
+
+  const sizes = fc.uniqueArray(
+    fc.oneof(
+      fc.integer({ min: 1, max: 3000 }),
+      fc.integer({ min: 1, max: 30 }).map((grams) => grams * 100),
+    ),
+    { minLength: 1, maxLength: 4 },
+  );
+
+  test.prop([sizes, fc.integer({ min: 1, max: 20_000 })])(
+    'leaves as little and takes as few kits as counting every total does (hundredths)',
+    (units, need) => {
+      const choice = kitsFor(
+        need / 100,
+        units.map((size) => size / 100),
+      );
+      const held = (choice?.kits ?? []).reduce((sum, kit) => sum + Math.round(kit.size * 100) * kit.count, 0);
+      const kits = (choice?.kits ?? []).reduce((sum, kit) => sum + kit.count, 0);
+      expect({ left: held - need, kits }).toEqual(bruteForce(need, units));
+      expect(Math.round((choice?.left ?? Number.NaN) * 100)).toBe(held - need);
+    },
+  );
 
   it('covers a mix of tonnes with sizes that share no measure, without trying every count', () => {
     const choice = kitsFor(9_999_999.99, [1000.01, 999.99, 333.33]);

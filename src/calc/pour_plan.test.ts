@@ -1,5 +1,9 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
+import type { RatioBasis } from '../data/model/resin';
 import { type LayerRun, layerCount, type PlanInput, pourPlan } from './pour_plan';
+import { inHundredths, shownMix } from './split';
+import { fromMetric, type Units } from './units';
 
 describe('layerCount', () => {
   it.each([
@@ -237,4 +241,46 @@ describe('pourPlan', () => {
     });
     expect(plan?.runs).toEqual([{ first: 1, last: 3, thickness: 20, total: 1e20, a: 2e20 / 3, b: 1e20 / 3 }]);
   });
+});
+
+describe('the layers, metric and US', () => {
+  const casting = fc.record({
+    thicknessMm: fc.double({ min: 0.1, max: 2000, noNaN: true }),
+    maxLayerMm: fc.double({ min: 0.5, max: 100, noNaN: true }),
+    // Small mixes too, where a layer's share is below a hundredth.
+    total: fc.oneof(fc.double({ min: 0.01, max: 10, noNaN: true }), fc.double({ min: 0.01, max: 1e6, noNaN: true })),
+    ratio: fc.tuple(fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 200 })),
+    units: fc.constantFrom<Units>('metric', 'us'),
+    basis: fc.constantFrom<RatioBasis>('weight', 'volume'),
+  });
+
+  test.prop([casting])(
+    'add up to the thickness and the mix shown, none below zero',
+    ({ thicknessMm, maxLayerMm, total, ratio: [a, b], units, basis }) => {
+      const whole = basis === 'volume' ? total / 1.1 : total;
+      const mix = shownMix({ total, a: (whole * a) / (a + b), b: (whole * b) / (a + b) }, units, basis);
+      const thickness = fromMetric(units, 'thickness', thicknessMm);
+      const plan = pourPlan({
+        thicknessMm,
+        maxLayerMm,
+        shown: { thickness, maxLayer: fromMetric(units, 'thickness', maxLayerMm), ...mix },
+        basis,
+      });
+      fc.pre(plan !== undefined);
+      const runs = plan?.runs ?? [];
+      expect(runs.map((run) => run.first)).toEqual(runs.map((_, index) => (runs[index - 1]?.last ?? 0) + 1));
+      expect(runs.at(-1)?.last).toBe(plan?.layers);
+      const sum = (figure: 'thickness' | 'total' | 'a' | 'b') =>
+        runs.reduce((all, run) => all + inHundredths(run[figure]) * (run.last - run.first + 1), 0);
+      const [ofTotal, ofA] = [inHundredths(mix.total), inHundredths(mix.a)];
+      // By weight B is what each layer's total leaves of its A, so that every layer adds up.
+      expect([sum('thickness'), sum('total'), sum('a'), sum('b')]).toEqual([
+        inHundredths(thickness),
+        ofTotal,
+        ofA,
+        basis === 'volume' ? inHundredths(mix.b) : ofTotal - ofA,
+      ]);
+      expect(Math.min(...runs.flatMap((run) => [run.thickness, run.total, run.a, run.b]))).toBeGreaterThanOrEqual(0);
+    },
+  );
 });

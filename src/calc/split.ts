@@ -23,9 +23,15 @@ export function partsToHold(whole: number, most: number): number {
  * `count` hundredths in parts by `weights` (any non-negative figures, not all 0), adding up to `count`:
  * each part takes its quota rounded down, and the hundredths left go one each to the largest
  * remainders, the earlier part first among equal ones (5000 in three equal parts is 1667, 1667, 1666).
- * Undefined when `count` is too large to be counted exactly or the weights split nothing.
+ * With `caps` (adding up to `count` at least, each at least its quota rounded down) no part takes more
+ * than its cap: a hundredth a part cannot take goes to the next remainder. Undefined when `count` is too
+ * large to be counted exactly or the weights split nothing.
  */
-export function hundredthShares(count: number, weights: readonly number[]): number[] | undefined {
+export function hundredthShares(
+  count: number,
+  weights: readonly number[],
+  caps?: readonly number[],
+): number[] | undefined {
   const sum = weights.reduce((total, weight) => total + weight, 0);
   if (!Number.isSafeInteger(count) || !(sum > 0) || !Number.isFinite(sum)) return undefined;
   const quotas = weights.map((weight) => (count * weight) / sum);
@@ -33,10 +39,16 @@ export function hundredthShares(count: number, weights: readonly number[]): numb
   let left = count - shares.reduce((total, share) => total + share, 0);
   const order = quotas.map((quota, index) => ({ index, rest: quota - Math.floor(quota) }));
   order.sort((x, y) => y.rest - x.rest || x.index - y.index);
-  for (const { index } of order) {
-    if (left <= 0) break;
-    shares[index] = (shares[index] ?? 0) + 1;
-    left--;
+  // Without caps one round gives every hundredth left; with them, parts below their caps may take more.
+  for (let given = 1; left > 0 && given > 0; ) {
+    given = 0;
+    for (const { index } of order) {
+      if (left <= 0) break;
+      if (caps && (shares[index] ?? 0) >= (caps[index] ?? Number.POSITIVE_INFINITY)) continue;
+      shares[index] = (shares[index] ?? 0) + 1;
+      left--;
+      given++;
+    }
   }
   return shares;
 }
@@ -66,8 +78,10 @@ export function shownMix(metric: { total: number; a: number; b: number }, units:
  */
 export function splitMix(mix: ShownMix, weights: readonly number[], basis: RatioBasis = 'weight'): ShownMix[] {
   const total = hundredthShares(inHundredths(mix.total), weights);
-  const a = hundredthShares(inHundredths(mix.a), weights);
   const parts = basis === 'volume' ? hundredthShares(inHundredths(mix.a) + inHundredths(mix.b), weights) : total;
+  // A part's A never passes what it holds: A rounded up where the total was rounded down would leave B
+  // at −0.01 (0.26 g at 2 : 1 in 49, 49 and 2 %: the 2 % cup holds 0.00 g, and 0.01 g of A).
+  const a = parts && hundredthShares(inHundredths(mix.a), weights, parts);
   if (total && a && parts) {
     return weights.map((_, index) => {
       const ofA = a[index] ?? 0;

@@ -298,8 +298,9 @@ describe('what the workshop shows of a result', () => {
     expect(cups.map((cup) => cup.mix.total)).toEqual([23.05, 13.83, 9.22]);
   });
 
-  it('leaves over in oz what the kits shown hold beyond the mix shown', () => {
-    // 2 × 36.5 fl oz is 2374.75 g, 83.77 oz; kits of 1000, 1000 and 500 g show as 35.27, 35.27 and 17.64 oz.
+  it('leaves over in oz the grams the kits hold beyond the mix, converted once', () => {
+    // 2 × 36.5 fl oz is 2374.75 g; kits of 1000, 1000 and 500 g leave 125.25 g, 4.418 oz (the kits as
+    // shown, 35.27, 35.27 and 17.64 oz, would leave 4.41 beyond the 83.77 oz shown).
     const state = calculated(
       new SquareFill({ capacity: 36.5 * 29.5735295625 }),
       [2, 1],
@@ -311,7 +312,7 @@ describe('what the workshop shows of a result', () => {
       [2, '35.27'],
       [1, '17.64'],
     ]);
-    expect(kits?.left.toFixed(2)).toBe('4.41');
+    expect(kits?.left.toFixed(2)).toBe('4.42');
   });
 
   it('shows pieces and coats each with its own mix', () => {

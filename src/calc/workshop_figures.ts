@@ -143,9 +143,11 @@ function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoic
   // The mix as the result shows it: kits cover the hundredths on screen.
   const choice = sizes && kitsFor(inHundredths(grams) / 100, sizes);
   if (!choice) return undefined;
-  const kits = choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count }));
-  // What is left is what the kits shown hold beyond the mix shown, so that the figures on screen add up
-  // (in oz, each rounded apart, the converted grams left could be a hundredth off).
-  const held = kits.reduce((sum, kit) => sum + kit.count * inHundredths(kit.size), 0);
-  return { kits, left: (held - inHundredths(fromMetric(units, 'weight', grams))) / 100 };
+  // What is left is counted in grams from the sizes as sold and converted once: kit sizes rounded to oz
+  // apart add up to as much as a hundredth per kit off, enough to leave less than nothing (16 × 35.27 oz
+  // and 17.64 oz for 16 500 g, 582.02 oz, left −0.06 oz).
+  return {
+    kits: choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count })),
+    left: fromMetric(units, 'weight', choice.left),
+  };
 }

@@ -1,0 +1,148 @@
+import { fc, test } from '@fast-check/vitest';
+import { describe, expect, it } from 'vitest';
+import { MixLimits } from '../data/model/mix_limits';
+import { type RatioBasis, Resin } from '../data/model/resin';
+import { Mode } from '../mode';
+import { SquareCoverFill, SquareFill } from './fill_type';
+import { Result } from './result';
+import { inHundredths, type MixRun, type ShownMix, shownMix } from './split';
+import { fromMetric, type Units } from './units';
+import { Workshop } from './workshop';
+import { type WorkshopInput, workshopFigures } from './workshop_figures';
+
+const art = new Resin('Lakmora Art', 2, 1, ['en'], 'weight', undefined, new MixLimits({ kits: [1000, 500] }));
+
+/** The figures of a result of `total` g at 2 : 1 by weight, with `workshop` asked, in `units`. */
+function figuresOf(total: number, workshop: Workshop, units: Units, resin: Resin = art) {
+  const input: WorkshopInput = {
+    mode: Mode.breakdown,
+    fill: new SquareFill({ capacity: total / 1.1 }),
+    units,
+    basis: 'weight',
+    workshop,
+    resin,
+    result: new Result({ total, aAmount: (total * 2) / 3, bAmount: total / 3 }),
+  };
+  return workshopFigures(input);
+}
+
+describe('the kits to buy and what they leave', () => {
+  it.each<[string, number, Units, string[], string]>([
+    // 100 × 250 cm at 2 mm in three coats: 16 500 g, bought exactly; the kits rounded to oz apart summed to 0.06 oz short.
+    ['a coating bought exactly, in oz', 16_500, 'us', ['16 × 35.27', '1 × 17.64'], '0.00'],
+    ['a coating bought exactly, in g', 16_500, 'metric', ['16 × 1000.00', '1 × 500.00'], '0.00'],
+    // 1188 g in 1500 g: 312 g is 11.0055 oz, not the 11.00 the rounded kits made of it.
+    ['312 g left, in oz', 1188, 'us', ['1 × 35.27', '1 × 17.64'], '11.01'],
+    ['312 g left, in g', 1188, 'metric', ['1 × 1000.00', '1 × 500.00'], '312.00'],
+  ])('%s', (_, total, units, kits, left) => {
+    const figures = figuresOf(total, new Workshop({ buyKits: true }), units);
+    expect(figures?.kits?.kits.map((kit) => `${kit.count} × ${kit.size.toFixed(2)}`)).toEqual(kits);
+    expect(figures?.kits?.left.toFixed(2)).toBe(left);
+  });
+});
+
+/** A result of the expense calculator, in g (A and B in ml by volume), with the workshop's questions. */
+const asked = fc.record({
+  // Small mixes too, where a part's share is below a hundredth.
+  total: fc.oneof(fc.double({ min: 0.01, max: 10, noNaN: true }), fc.double({ min: 0.01, max: 1e6, noNaN: true })),
+  ratio: fc.tuple(fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 200 })),
+  units: fc.constantFrom<Units>('metric', 'us'),
+  basis: fc.constantFrom<RatioBasis>('weight', 'volume'),
+  pieces: fc.integer({ min: 1, max: 999 }),
+  coats: fc.integer({ min: 1, max: 10 }),
+  // Typed shares add up to 100 %: cut points on the way there.
+  colours: fc.oneof(
+    fc.integer({ min: 2, max: 8 }).map((count) => ({ count, shares: undefined })),
+    fc
+      .uniqueArray(fc.integer({ min: 1, max: 99 }), { minLength: 1, maxLength: 7 })
+      .map((cuts) => [0, ...cuts.sort((x, y) => x - y), 100])
+      .map((ends) => ({
+        count: ends.length - 1,
+        shares: ends.slice(1).map((end, index) => end - (ends[index] ?? 0)),
+      })),
+  ),
+  cup: fc.integer({ min: 1, max: 5000 }),
+  kits: fc.uniqueArray(fc.integer({ min: 100, max: 50_000 }), { minLength: 1, maxLength: 4 }),
+});
+
+type Asked = typeof asked extends fc.Arbitrary<infer T> ? T : never;
+
+/** The figures' input for the values of `asked` (plain, so that a failure prints them short), and its mix as shown. */
+function stateOf({ total, ratio: [a, b], units, basis, pieces, coats, colours, cup, kits }: Asked) {
+  const volume = total / 1.1;
+  const whole = basis === 'volume' ? volume : total;
+  const [ofA, ofB] = [(whole * a) / (a + b), (whole * b) / (a + b)];
+  const input: WorkshopInput = {
+    mode: Mode.breakdown,
+    fill: new SquareCoverFill({ length: 10, width: 10, thickness: 2 }),
+    units,
+    basis,
+    workshop: new Workshop({ pieces, coats, colours: colours.count, shares: colours.shares, cup, buyKits: true }),
+    resin: new Resin('Kits', a, b, ['en'], basis, undefined, new MixLimits({ kits: kits.map((size) => size / 100) })),
+    result: new Result({ total, aAmount: ofA, bAmount: ofB, volume }),
+  };
+  return { input, shown: shownMix({ total, a: ofA, b: ofB }, units, basis) };
+}
+
+/** The hundredths of total, A and B of `runs`, each run as often as it has parts. */
+function sumsOf(runs: readonly MixRun[]): number[] {
+  const sum = (pick: (mix: ShownMix) => number) =>
+    runs.reduce((all, run) => all + inHundredths(pick(run.mix)) * (run.last - run.first + 1), 0);
+  return [sum((mix) => mix.total), sum((mix) => mix.a), sum((mix) => mix.b)];
+}
+
+/** The mix shown, in hundredths; by weight B is what the total leaves of A, so that every part adds up. */
+function whole(shown: ShownMix, basis: RatioBasis): number[] {
+  const [total, a] = [inHundredths(shown.total), inHundredths(shown.a)];
+  return [total, a, basis === 'volume' ? inHundredths(shown.b) : total - a];
+}
+
+const noneBelowZero = (mixes: readonly ShownMix[]) =>
+  expect(Math.min(...mixes.flatMap((mix) => [mix.total, mix.a, mix.b]))).toBeGreaterThanOrEqual(0);
+
+describe("the workshop's splits, metric and US", () => {
+  test.prop([asked])('pieces and coats add up to the mix shown, none below zero', (values) => {
+    const { input, shown } = stateOf(values);
+    const figures = workshopFigures(input);
+    for (const split of [figures?.perPiece, figures?.perCoat]) {
+      if (!split) continue;
+      expect(split.runs[split.runs.length - 1]?.last).toBe(split.count);
+      expect(sumsOf(split.runs)).toEqual(whole(shown, input.basis));
+      noneBelowZero(split.runs.map((run) => run.mix));
+    }
+  });
+
+  test.prop([asked])('the colour cups add up to the mix shown and their shares to 100 %', (values) => {
+    const { input, shown } = stateOf(values);
+    const colours = workshopFigures(input)?.colours;
+    const cups = colours && 'cups' in colours ? colours.cups : [];
+    expect(cups).toHaveLength(input.workshop?.colours ?? 0);
+    expect(sumsOf(cups.map((cup, index) => ({ first: index, last: index, mix: cup.mix })))).toEqual(
+      whole(shown, input.basis),
+    );
+    expect(cups.reduce((sum, cup) => sum + Math.round(cup.share * 100), 0)).toBe(10_000);
+    noneBelowZero(cups.map((cup) => cup.mix));
+  });
+
+  test.prop([asked])('the batches add up to the mix and the volume shown', (values) => {
+    const { input, shown } = stateOf(values);
+    const batches = workshopFigures(input)?.batches;
+    const runs = batches?.runs ?? [];
+    expect(runs[runs.length - 1]?.last).toBe(batches?.count);
+    expect(sumsOf(runs)).toEqual(whole(shown, input.basis));
+    const volume = fromMetric(input.units, 'volume', input.result?.volume ?? 0);
+    expect(runs.reduce((sum, run) => sum + inHundredths(run.volume) * (run.last - run.first + 1), 0)).toBe(
+      inHundredths(volume),
+    );
+    noneBelowZero(runs.map((run) => run.mix));
+  });
+
+  test.prop([asked])('the kits hold the mix and what they leave is never below zero', (values) => {
+    const { input } = stateOf(values);
+    const kits = workshopFigures(input)?.kits;
+    const held = (kits?.kits ?? []).reduce((sum, kit) => sum + kit.size * kit.count, 0);
+    const mix = fromMetric(input.units, 'weight', inHundredths(input.result?.total ?? 0) / 100);
+    expect(kits?.left).toBeGreaterThanOrEqual(0);
+    expect(held - (kits?.left ?? 0)).toBeCloseTo(mix, 6);
+  });
+});
