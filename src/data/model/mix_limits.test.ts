@@ -25,6 +25,10 @@ describe('what a catalogue entry says about mixing', () => {
     expect(resin.mix).toEqual(new MixLimits({ kits: [1000] }));
   });
 
+  it('leaves out a kit size of part of a gram: kits are sold by the gram, and so counted exactly', () => {
+    expect(Resin.fromJson({ ...entry, kits_g: [1000, 999.99, 500] }).mix.kits).toEqual([1000, 500]);
+  });
+
   it('takes no list of kits that is not a list, and at most four sizes', () => {
     expect(Resin.fromJson({ ...entry, kits_g: 1000 }).mix.kits).toBeUndefined();
     expect(Resin.fromJson({ ...entry, kits_g: [] }).mix.kits).toBeUndefined();

@@ -29,14 +29,17 @@ export class MixLimits {
     const kits = Array.isArray(json.kits_g)
       ? [
           ...new Set(
-            json.kits_g.map((size) => catalogueFigure(size, mixRanges.kit)).filter((size) => size !== undefined),
+            json.kits_g
+              // Kits are sold by the whole gram: with that measure the kits to buy are always worked out exactly.
+              .map((size) => (Number.isInteger(size) ? catalogueFigure(size, mixRanges.kit) : undefined))
+              .filter((size) => size !== undefined),
           ),
         ]
       : [];
     return new MixLimits({
       maxBatch: catalogueFigure(json.max_batch_g, mixRanges.batch),
       maxPigment: catalogueFigure(json.max_pigment_pct, mixRanges.pigment),
-      // A few sizes at most: the kits are counted by trying each mix of the smaller ones.
+      // A few sizes at most: a kit's choice counts the mixes of each size.
       kits: kits.length === 0 ? undefined : kits.sort((x, y) => y - x).slice(0, maxKitSizes),
     });
   }
@@ -45,7 +48,7 @@ export class MixLimits {
 /** The most kit sizes read for one resin. */
 export const maxKitSizes = 4;
 
-/** What each figure may be: a batch of 10 g to 100 kg, a pigment share up to 100 %, kits of 1 g to 1 t. */
+/** What each figure may be: a batch of 10 g to 100 kg, a pigment share up to 100 %, kits of 1 g to 1 t in whole grams. */
 export const mixRanges = {
   batch: { min: 10, max: 100_000 },
   pigment: { min: 0.01, max: 100 },
