@@ -2,25 +2,41 @@ import { describe, expect, it } from 'vitest';
 import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { MainBloc, MainState } from '../ui/main/main_bloc';
 import { type Fill, SquareCoverFill, SquareFill } from './fill_type';
+import { compute, missingInput, splitOf } from './formulas';
 import { pourAdvice } from './pour_advice';
+import type { CalcState } from './project';
+import type { Units } from './units';
+import { Workshop } from './workshop';
 
 const limits = new PourLimits({ potLife: 40, maxLayer: 20, layerWait: 24, cure: 48 });
 const deepResin = new Resin('Test Cast', 2, 1, ['en'], 'weight', limits);
 
-/** The state after a calculation of `fill` with `resin` (or the typed ratio 2 : 1). */
-function calculated(fill: Fill | undefined, resin: Resin | undefined, mode = Mode.breakdown): MainState {
-  const bloc = new MainBloc(new MainState({ mode }));
-  if (fill) bloc.fill = fill;
-  if (resin) bloc.resin = resin;
-  else {
-    bloc.aComponent = 2;
-    bloc.bComponent = 1;
-  }
-  if (mode === Mode.consumption) bloc.weight = 500;
-  expect(bloc.calculate()).toBe(true);
-  return bloc.state;
+/**
+ * The state after a calculation of `fill` with `resin` (or the typed ratio 2 : 1) and the `choices`:
+ * a picked resin brings its ratio and its basis, and the result is split by the ratio as calculate does.
+ */
+function calculated(
+  fill: Fill | undefined,
+  resin: Resin | undefined,
+  mode = Mode.breakdown,
+  choices: { extra?: number; units?: Units } = {},
+): CalcState {
+  const state: CalcState = {
+    mode,
+    fill,
+    resin,
+    aComponent: resin ? resin.a : 2,
+    bComponent: resin ? resin.b : 1,
+    weight: mode === Mode.consumption ? 500 : undefined,
+    units: choices.units ?? 'metric',
+    extra: choices.extra ?? 0,
+    basis: resin?.basis ?? 'weight',
+    workshop: Workshop.none,
+  };
+  const result = missingInput(state) === undefined ? compute(state) : undefined;
+  expect(result).toBeDefined();
+  return { ...state, result: result && splitOf(state, result) };
 }
 
 describe('pourAdvice', () => {
@@ -35,7 +51,7 @@ describe('pourAdvice', () => {
     expect([advice.plan?.layerWait, advice.plan?.cure, advice.plan?.maxLayer]).toEqual([24, 48, 20]);
   });
 
-  it.each<[string, () => MainState, { potLife?: number; plan: boolean }]>([
+  it.each<[string, () => CalcState, { potLife?: number; plan: boolean }]>([
     [
       'a casting within one layer: the working time, no plan',
       () => calculated(new SquareFill({ length: 60, width: 30, thickness: 20 }), deepResin),
@@ -80,19 +96,15 @@ describe('pourAdvice', () => {
     expect({ potLife: advice.potLife, plan: advice.plan !== undefined }).toEqual({ potLife: undefined, ...expected });
   });
 
-  it.each<[string, (bloc: MainBloc) => void, string[]]>([
+  it.each<[string, { resin?: Resin; extra?: number; units?: Units }, string[]]>([
     [
       'with 10 % extra, every layer takes its share of it',
-      (bloc) => {
-        bloc.extra = 10;
-      },
+      { extra: 10 },
       ['1-2: 16.67 mm, 3630.00 g = 2420.00 + 1210.00', '3-3: 16.66 mm, 3630.00 g = 2420.00 + 1210.00'],
     ],
     [
       'in US units, inches and ounces as the result shows them (1.97 in, 349.21 oz)',
-      (bloc) => {
-        bloc.units = 'us';
-      },
+      { units: 'us' },
       [
         '1-1: 0.66 in, 116.41 oz = 77.61 + 38.80',
         '2-2: 0.66 in, 116.40 oz = 77.60 + 38.80',
@@ -101,19 +113,17 @@ describe('pourAdvice', () => {
     ],
     [
       'by a ratio by volume, A and B in ml of the 9000 ml the mould holds',
-      (bloc) => {
-        bloc.resin = new Resin('By Volume', 1, 1, ['en'], 'volume', limits);
-        bloc.calculate();
-      },
+      { resin: new Resin('By Volume', 1, 1, ['en'], 'volume', limits) },
       ['1-2: 16.67 mm, 3300.00 g = 1500.00 + 1500.00', '3-3: 16.66 mm, 3300.00 g = 1500.00 + 1500.00'],
     ],
-  ])('%s', (_, change, runs) => {
-    const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
-    bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 50 });
-    bloc.resin = deepResin;
-    expect(bloc.calculate()).toBe(true);
-    change(bloc);
-    const advice = pourAdvice(bloc.state);
+  ])('%s', (_, { resin, ...choices }, runs) => {
+    const state = calculated(
+      new SquareFill({ length: 60, width: 30, thickness: 50 }),
+      resin ?? deepResin,
+      Mode.breakdown,
+      choices,
+    );
+    const advice = pourAdvice(state);
     const unit = advice.units === 'us' ? ['in', 'oz'] : ['mm', 'g'];
     expect(
       advice.plan?.runs.map(
@@ -124,7 +134,15 @@ describe('pourAdvice', () => {
   });
 
   it('gives nothing before a result', () => {
-    expect(pourAdvice(new MainState({ mode: Mode.breakdown, resin: deepResin }))).toEqual({
+    const state: CalcState = {
+      mode: Mode.breakdown,
+      resin: deepResin,
+      units: 'metric',
+      extra: 0,
+      basis: 'weight',
+      workshop: Workshop.none,
+    };
+    expect(pourAdvice(state)).toEqual({
       units: 'metric',
       basis: 'weight',
     });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MixLimits } from '../data/model/mix_limits';
 import { PourLimits } from '../data/model/pour_limits';
-import { Resin } from '../data/model/resin';
+import { type RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { MainBloc, MainState } from '../ui/main/main_bloc';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { compute, missingInput } from './formulas';
-import { OptionalValue } from './optional_value';
+import { compute, missingInput, splitOf } from './formulas';
 import { pourAdvice } from './pour_advice';
+import type { CalcState } from './project';
+import type { Result } from './result';
 import type { Units } from './units';
 import { Workshop } from './workshop';
 import { workshopFigures } from './workshop_figures';
@@ -22,32 +22,43 @@ const art = new Resin(
   new MixLimits({ maxBatch: 1000, maxPigment: 6, kits: [1000, 500] }),
 );
 
-/** The state after calculate with `fill`, the ratio `a` : `b` typed, and the workshop's `figures`. */
-function calculated(
+/**
+ * The inputs of `fill` with the ratio `a` : `b` typed, or the resin picked with its own ratio and basis, and the
+ * workshop's `figures`.
+ */
+function inputs(
   fill: Fill,
   [a, b]: [number, number],
   figures: ConstructorParameters<typeof Workshop>[0] = {},
-  options: { extra?: number; units?: Units; resin?: Resin } = {},
-): MainState {
-  const bloc = new MainBloc(
-    new MainState({
-      mode: Mode.breakdown,
-      extra: options.extra,
-      units: options.units,
-      workshop: new Workshop(figures),
-    }),
-  );
-  bloc.fill = fill;
-  if (options.resin) bloc.resin = options.resin;
-  else {
-    bloc.aComponent = a;
-    bloc.bComponent = b;
-  }
-  expect(bloc.calculate(), String(missingInput(bloc.state))).toBe(true);
-  return bloc.state;
+  options: { extra?: number; units?: Units; resin?: Resin; basis?: RatioBasis } = {},
+): CalcState {
+  const { resin } = options;
+  return {
+    mode: Mode.breakdown,
+    fill,
+    resin,
+    aComponent: resin ? resin.a : a,
+    bComponent: resin ? resin.b : b,
+    units: options.units ?? 'metric',
+    extra: options.extra ?? 0,
+    basis: resin ? resin.basis : (options.basis ?? 'weight'),
+    workshop: new Workshop(figures),
+  };
 }
 
-const amounts = (state: MainState) =>
+/** What calculate works out for `state` before it splits it: nothing while an input is missing. */
+const computed = (state: CalcState): Result | undefined =>
+  missingInput(state) === undefined ? compute(state) : undefined;
+
+/** The state after calculate with `fill`, the ratio `a` : `b` typed, and the workshop's `figures`. */
+function calculated(...args: Parameters<typeof inputs>): CalcState {
+  const state = inputs(...args);
+  const result = computed(state);
+  expect(result, String(missingInput(state))).toBeDefined();
+  return { ...state, result: result && splitOf(state, result) };
+}
+
+const amounts = (state: CalcState) =>
   [state.result?.total, state.result?.aAmount, state.result?.bAmount].map((x) => x?.toFixed(2));
 
 describe('pieces, what sits inside and coats', () => {
@@ -130,17 +141,13 @@ describe('pieces, what sits inside and coats', () => {
   });
 
   it('splits a ratio by volume as the volume poured', () => {
-    const bloc = new MainBloc(
-      new MainState({ mode: Mode.breakdown, basis: 'volume', workshop: new Workshop({ pieces: 6 }) }),
+    const state = calculated(
+      new CircleFill({ diameter: 10, thickness: 5 }),
+      [1, 1],
+      { pieces: 6 },
+      { basis: 'volume' },
     );
-    bloc.fill = new CircleFill({ diameter: 10, thickness: 5 });
-    bloc.aComponent = 1;
-    bloc.bComponent = 1;
-    bloc.calculate();
-    expect([bloc.state.result?.volume, bloc.state.result?.aAmount].map((x) => x?.toFixed(2))).toEqual([
-      '235.62',
-      '117.81',
-    ]);
+    expect([state.result?.volume, state.result?.aAmount].map((x) => x?.toFixed(2))).toEqual(['235.62', '117.81']);
   });
 
   it.each<[string, Fill, ConstructorParameters<typeof Workshop>[0], string]>([
@@ -170,12 +177,9 @@ describe('pieces, what sits inside and coats', () => {
     ],
     ['the mould missing before what is inside', new SquareFill({ length: 10 }), { insideVolume: 50 }, 'width'],
   ])('calculate says what is missing: %s', (_, fill, figures, missing) => {
-    const bloc = new MainBloc(new MainState({ mode: Mode.breakdown, workshop: new Workshop(figures) }));
-    bloc.fill = fill;
-    bloc.aComponent = 1;
-    bloc.bComponent = 1;
-    expect(bloc.calculate()).toBe(false);
-    expect(missingInput(bloc.state)).toBe(missing);
+    const state = inputs(fill, [1, 1], figures);
+    expect(computed(state)).toBeUndefined();
+    expect(missingInput(state)).toBe(missing);
   });
 
   it('leaves what is inside out of a coating', () => {
@@ -183,21 +187,6 @@ describe('pieces, what sits inside and coats', () => {
       insideVolume: 5000,
     });
     expect(amounts(state)[0]).toBe('22.00');
-  });
-
-  it('drops the result for a change of what the project needs, not for a split of it', () => {
-    const bloc = new MainBloc(calculated(new SquareFill({ length: 10, width: 10, thickness: 10 }), [1, 1]));
-    bloc.workshop = new Workshop({
-      colours: 3,
-      shares: [50, 30, 20],
-      cup: 100,
-      pigment: 2,
-      deepest: 40,
-      labelLayer: 10,
-    });
-    expect(bloc.state.result).toBeDefined();
-    bloc.workshop = bloc.state.workshop.copyWith({ pieces: OptionalValue.of(2) });
-    expect(bloc.state.result).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, Wr
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
 import { Result } from '../../calc/result';
+import { Workshop } from '../../calc/workshop';
 import { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -336,6 +337,26 @@ describe('setters', () => {
     const { bloc, published } = blocWith({ aComponent: 1 });
     bloc.result = new Result({ total: 10 });
     expect(published).toHaveLength(0);
+  });
+
+  it('drops the result for a change of what the project needs, not for a split of it', () => {
+    const { bloc } = blocWith({
+      fill: new SquareFill({ length: 10, width: 10, thickness: 10 }),
+      aComponent: 1,
+      bComponent: 1,
+    });
+    expect(bloc.calculate()).toBe(true);
+    bloc.workshop = new Workshop({
+      colours: 3,
+      shares: [50, 30, 20],
+      cup: 100,
+      pigment: 2,
+      deepest: 40,
+      labelLayer: 10,
+    });
+    expect(bloc.state.result).toBeDefined();
+    bloc.workshop = bloc.state.workshop.copyWith({ pieces: OptionalValue.of(2) });
+    expect(bloc.state.result).toBeUndefined();
   });
 });
 
