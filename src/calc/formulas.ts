@@ -227,3 +227,9 @@ export function splitOf(state: CalcInput, result: Result): Result | undefined {
   const bAmount = (total * bComponent) / sum;
   return result.copyWith({ aAmount, bAmount });
 }
+
+/** What calculate gives `state`: its result split by the ratio, or none while an input is missing or past its limits. */
+export function calculated(state: CalcInput & { readonly resin?: Resin }): Result | undefined {
+  const result = missingInput(state) === undefined ? compute(state) : undefined;
+  return result && splitOf(state, result);
+}

@@ -3,7 +3,7 @@ import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { type Fill, SquareCoverFill, SquareFill } from './fill_type';
-import { compute, missingInput, splitOf } from './formulas';
+import { calculated as calculatedResult } from './formulas';
 import { pourAdvice } from './pour_advice';
 import type { CalcState } from './project';
 import type { Units } from './units';
@@ -34,9 +34,9 @@ function calculated(
     basis: resin?.basis ?? 'weight',
     workshop: Workshop.none,
   };
-  const result = missingInput(state) === undefined ? compute(state) : undefined;
+  const result = calculatedResult(state);
   expect(result).toBeDefined();
-  return { ...state, result: result && splitOf(state, result) };
+  return { ...state, result };
 }
 
 describe('pourAdvice', () => {

@@ -4,7 +4,7 @@ import { PourLimits } from '../data/model/pour_limits';
 import { type RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { compute, missingInput, splitOf } from './formulas';
+import { calculated as calculatedResult, compute, missingInput } from './formulas';
 import { pourAdvice } from './pour_advice';
 import type { CalcState } from './project';
 import type { Result } from './result';
@@ -53,9 +53,9 @@ const computed = (state: CalcState): Result | undefined =>
 /** The state after calculate with `fill`, the ratio `a` : `b` typed, and the workshop's `figures`. */
 function calculated(...args: Parameters<typeof inputs>): CalcState {
   const state = inputs(...args);
-  const result = computed(state);
+  const result = calculatedResult(state);
   expect(result, String(missingInput(state))).toBeDefined();
-  return { ...state, result: result && splitOf(state, result) };
+  return { ...state, result };
 }
 
 const amounts = (state: CalcState) =>

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fc } from '@fast-check/vitest';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../calc/fill_type';
-import { compute, missingInput, splitOf } from '../calc/formulas';
+import { calculated as calculatedResult } from '../calc/formulas';
 import { parseDecimal } from '../calc/number_format';
 import { type CalcState, Project, projectInputs } from '../calc/project';
 import {
@@ -132,8 +132,7 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
           aComponent: resin ? resin.a : typed.aComponent,
           bComponent: resin ? resin.b : typed.bComponent,
         };
-        const result = calculated && missingInput(state) === undefined ? compute(state) : undefined;
-        return { ...state, result: result && splitOf(state, result) };
+        return { ...state, result: calculated ? calculatedResult(state) : undefined };
       }),
   );
 
@@ -181,8 +180,7 @@ export const plannedProject: fc.Arbitrary<Project> = fc
       basis: resin.basis,
       workshop: new Workshop({ pieces }),
     };
-    const result = missingInput(state) === undefined ? compute(state) : undefined;
-    const inputs = projectInputs({ ...state, result: result && splitOf(state, result) });
+    const inputs = projectInputs({ ...state, result: calculatedResult(state) });
     return new Project({
       ...inputs,
       id: 'p1',
