@@ -293,7 +293,6 @@ test.describe('absurd and pasted numbers', () => {
     fixed((total * a) / (a + b)),
     fixed((total * b) / (a + b)),
   ];
-  const cylinder = (diameter: number, thickness: number) => Math.PI * (diameter / 2) ** 2 * thickness * 0.1;
 
   const cases = [
     {
@@ -318,13 +317,10 @@ test.describe('absurd and pasted numbers', () => {
         'Width, cm': typed,
         'Thickness, mm': typed,
       },
-      // The volume field shows the computed volume once calculated.
-      shown: { 'Length, cm': digits, 'Thickness, mm': digits, 'Volume, ml': fixed(n * n * n * 0.1) },
-      amounts: {
-        'Mixed resin, g': fixed(n * n * n * 0.11),
-        'Component A, g': split(n * n * n * 0.11, n, n)[0],
-        'Component B, g': split(n * n * n * 0.11, n, n)[1],
-      },
+      // 1,111,111 cm × 1,111,111 cm × 111,111.1 cm is 1.5e20 g: more than a result may hold, refused with a note.
+      shown: { 'Length, cm': digits, 'Thickness, mm': digits, 'Volume, ml': '' },
+      amounts: { 'Mixed resin, g': '', 'Component A, g': '', 'Component B, g': '' },
+      note: 'That is more than the calculator can work out: check the sizes you typed.',
     },
     {
       // 1 mm is too thin for a coating: calculate refuses it as it would in inches.
@@ -342,11 +338,10 @@ test.describe('absurd and pasted numbers', () => {
       type: 'Round casting',
       how: 'pasted',
       fields: { 'Component A': '1', 'Component B': '1', 'Diameter, cm': typed, 'Thickness, mm': typed },
-      shown: { 'Volume, ml': fixed(cylinder(n, n)) },
-      amounts: {
-        'Mixed resin, g': fixed(cylinder(n, n) * 1.1),
-        'Component A, g': split(cylinder(n, n) * 1.1, 1, 1)[0],
-      },
+      // π × (555,555.5 cm)² × 111,111.1 cm is 1.2e20 g: refused as too much.
+      shown: { 'Volume, ml': '' },
+      amounts: { 'Mixed resin, g': '', 'Component A, g': '' },
+      note: 'That is more than the calculator can work out: check the sizes you typed.',
     },
   ];
 
@@ -368,6 +363,7 @@ test.describe('absurd and pasted numbers', () => {
         await expect(page.getByRole('textbox', { name: new RegExp(`^${label}`) })).toHaveValue(text);
       }
       for (const [label, text] of Object.entries(c.amounts)) await expect(amount(page, label)).toHaveText(text);
+      if (c.note) await expect(page.getByText(c.note).first()).toBeVisible();
       expect(problems).toEqual([]);
     });
   }
@@ -492,9 +488,10 @@ for (const layout of layouts) {
       await check('resin list open');
       await page.getByRole('option', { name: /Deep Pour XL/ }).click();
       await check('a long resin name picked');
-      await page.getByRole('textbox', { name: 'Length, cm' }).fill('12345678');
-      await page.getByRole('textbox', { name: 'Width, cm' }).fill('12345678');
-      await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('1234');
+      // Near the largest result the calculator works out (1e12 g), with its 10 % extra below: 9 layers of 989 t.
+      await page.getByRole('textbox', { name: 'Length, cm' }).fill('9999999');
+      await page.getByRole('textbox', { name: 'Width, cm' }).fill('900');
+      await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('900');
       await page.getByRole('button', { name: 'Calculate' }).click();
       await expect(amount(page, 'Mixed resin, g')).not.toHaveText('');
       await check('a large result');
