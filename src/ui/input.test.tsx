@@ -238,6 +238,15 @@ describe('the note of a keystroke left out', () => {
     expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['12.5']);
   });
 
+  it('goes when the app writes the text anew (the units switched)', () => {
+    const { field, rerender } = renderInput();
+    type(field, '1');
+    type(field, '1e');
+    expect(live()?.textContent).toBe(digits);
+    rerender({ preset: '25.4' });
+    expect([field.value, live()?.textContent]).toEqual(['25.4', '']);
+  });
+
   it.each([
     ['a letter', '1', '1e', '1'],
     ['a fraction in a metric field', '1', '1 ', '1'],

@@ -73,6 +73,9 @@ export function Input(props: {
     else if (clear) element.value = '';
     else return;
     beforeEdit.current = { text: element.value, start: element.value.length, end: element.value.length };
+    // The app wrote the text anew: a note about a key refused in the old one goes with it.
+    clearTimeout(refusalTimer.current);
+    setRefusing(false);
   }, [value, preset, clear]);
 
   const remember = (event: TargetedEvent<HTMLInputElement>): void => {
