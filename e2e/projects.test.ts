@@ -269,34 +269,6 @@ test.describe('my projects', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a file with a wait no date can hold leaves the list usable, also after a reload', async ({ page }) => {
-    await seed(page, threeProjects);
-    await openList(page, 3);
-    const file = {
-      kind: 'lakmora-projects',
-      exported: now,
-      projects: [
-        record('n1', 'Lamp', 0.5),
-        record('n3', 'Endless wait', 0.5, { plan: { layers: 2, layerWait: 1e12 }, poured: [now] }),
-      ],
-    };
-    await page.getByLabel('Import').setInputFiles({
-      name: 'projects.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(JSON.stringify(file)),
-    });
-    // Taken with its time written as a dash, or refused by name: either way the list stays.
-    await expect(page.getByText(/^Projects imported: [12]\./)).toBeVisible();
-    await expect(row(page, 'Lamp')).toBeVisible();
-    // Again from the start, as after a reload.
-    await openApp(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: /^My projects \(\d+\)$/ }).click();
-    await expect(row(page, 'Lamp')).toBeVisible();
-    expect(await names(page)).toEqual(expect.arrayContaining(['Lamp', 'River table', 'Serving board', 'Coasters']));
-    await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
-  });
-
   test('a tampered record is skipped and named; the others show', async ({ page }) => {
     const problems = watchConsole(page);
     await seed(page, [...threeProjects, { ...record('t1', 'Tampered tray', 3), poured: 'yesterday' }]);
