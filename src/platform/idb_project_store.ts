@@ -61,9 +61,10 @@ export class IdbProjectStore implements ProjectStore {
       },
       // Another tab upgrades the database (a newer version of the app): this one lets go at once, so that the
       // upgrade never waits on it, and opens it again at its next use.
-      blocking: () => {
+      blocking: (_current, _next, event) => {
         this.drop(opening);
-        void database.then((db) => db.close());
+        // Closed before the handler returns, not after a later turn that the upgrade would wait for.
+        (event.target as IDBDatabase).close();
       },
       terminated: () => this.drop(opening),
     });
