@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
-import { afterTwoFrames, openApp } from './flows';
+import { openApp } from './flows';
 import { layoutProblems } from './layout_check';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -42,13 +42,16 @@ const threeProjects = [
   record('c3', 'Coasters', 30, { mode: 'consumption', fill: undefined, weight: 500 }),
 ];
 
-/** Writes `records` into the app's database, as stored (nothing checked), then reloads the page. */
-async function seed(page: Page, records: readonly unknown[]): Promise<void> {
+/**
+ * Writes `records` into the app's database, as stored (nothing checked), then reloads the page; at `version`,
+ * the database is as a later version of the app would have left it.
+ */
+async function seed(page: Page, records: readonly unknown[], version = 1): Promise<void> {
   await page.goto('./');
   await page.evaluate(
-    (records) =>
+    ({ records, version }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
+        const open = indexedDB.open('lakmora', version);
         open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -61,33 +64,18 @@ async function seed(page: Page, records: readonly unknown[]): Promise<void> {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    records,
+    { records, version },
   );
   await page.reload();
 }
 
-/** Set in the page once a read of the whole projects' store has completed. */
-type StoreRead = { storeRead?: boolean };
-
-/** Has the page note when a read of all the projects' store (the library's load) has completed. */
-async function noteStoreRead(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const getAll = IDBObjectStore.prototype.getAll;
-    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
-      const request = getAll.apply(this, args);
-      request.transaction?.addEventListener('complete', () => {
-        (window as unknown as StoreRead).storeRead = true;
-      });
-      return request;
-    };
-  });
-}
-
-/** From the first screen, to the mode step and on to the list through its entry. */
-async function openList(page: Page, count: number): Promise<void> {
+/** From the first screen, to the mode step and on to the list through its entry, counting `count` or none. */
+async function openList(page: Page, count?: number): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: `My projects (${count})` }).click();
+  await page
+    .getByRole('button', { name: count === undefined ? 'My projects' : `My projects (${count})`, exact: true })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: 'My projects' })).toBeVisible();
 }
 
@@ -104,15 +92,14 @@ async function names(page: Page): Promise<string[]> {
 }
 
 test.describe('my projects', () => {
-  test('with nothing saved the mode step has no entry', async ({ page }) => {
-    await noteStoreRead(page);
+  test('with nothing saved the entry is there with no count, and its list offers Import', async ({ page }) => {
+    const problems = watchConsole(page);
     await openApp(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
-    // Once the library has been read and the screen redrawn, the entry would be there.
-    await page.waitForFunction(() => (window as unknown as StoreRead).storeRead);
-    await afterTwoFrames(page);
-    await expect(page.getByRole('button', { name: /My projects/ })).toHaveCount(0);
+    await openList(page);
+    await expect(page.getByText('No saved projects. Import a file, or save one in the calculator.')).toBeVisible();
+    await expect(page.getByLabel('Import')).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Export all' })).toBeDisabled();
+    expect(problems).toEqual([]);
   });
 
   test('the entry counts them; the list shows each, newest use first, with shape, resin, amount and pours', async ({
@@ -192,13 +179,12 @@ test.describe('my projects', () => {
     try {
       const other = await context.newPage();
       const problems = watchConsole(other);
-      // An empty phone has no entry: the list is reached by its address on another visit only once a
-      // project is there, so the first import seeds one project and the list imports the file.
-      await seed(other, [record('z9', 'Seed', 100)]);
-      await openList(other, 1);
+      // A phone with nothing saved: the entry leads to the list and its import all the same.
+      await openApp(other);
+      await openList(other);
       await other.getByLabel('Import').setInputFiles(file);
       await expect(other.getByText('Projects imported: 3.')).toBeVisible();
-      expect(await names(other)).toEqual(['River table', 'Serving board', 'Coasters', 'Seed']);
+      expect(await names(other)).toEqual(['River table', 'Serving board', 'Coasters']);
       await other.getByLabel('Import').setInputFiles(file);
       await expect(other.getByText('Projects imported: 0. Already here, unchanged: 3.')).toBeVisible();
       expect(problems).toEqual([]);
@@ -308,7 +294,7 @@ test.describe('my projects', () => {
     expect(problems.filter((problem) => !problem.includes('could not be saved'))).toEqual([]);
   });
 
-  test('storage denied: no entry, and the calculator works as ever', async ({ page }) => {
+  test('storage denied: the entry says so, and the calculator works as ever', async ({ page }) => {
     const problems = watchConsole(page);
     await page.addInitScript(() => {
       indexedDB.open = () => {
@@ -322,7 +308,23 @@ test.describe('my projects', () => {
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /My projects/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'My projects', exact: true })).toHaveAccessibleDescription(
+      texts.en?.projects_read_denied ?? '',
+    );
+    expect(problems.filter((problem) => !problem.includes('could not be read'))).toEqual([]);
+  });
+
+  test('a database saved by a newer version of the app: the entry and the list say so, and Import is there', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await seed(page, threeProjects, 5);
+    const newer = texts.en?.projects_read_newer ?? '';
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'My projects', exact: true })).toHaveAccessibleDescription(newer);
+    await page.getByRole('button', { name: 'My projects', exact: true }).click();
+    await expect(page.getByRole('alert').filter({ hasText: newer })).toBeVisible();
+    await expect(page.getByLabel('Import')).toBeEnabled();
     expect(problems.filter((problem) => !problem.includes('could not be read'))).toEqual([]);
   });
 

@@ -91,6 +91,39 @@ test('a save or a delete in one tab shows in the other at once', async ({ contex
   await expect(first.getByRole('button', { name: 'My projects (1)' })).toBeVisible();
 });
 
+test('an open tab lets a newer version of the app upgrade the database at once, and then names it on Save', async ({
+  context,
+}) => {
+  const old = await context.newPage();
+  await openApp(old);
+  await castingResult(old);
+  await old.getByRole('button', { name: 'Save project' }).click();
+  await expect(old.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
+  // Another tab opens the database as the next version of the app will: the old tab must not hold it up.
+  const newer = await context.newPage();
+  await newer.goto('./');
+  const upgrade = await newer.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const opening = indexedDB.open('lakmora', 2);
+        opening.onblocked = () => resolve('blocked');
+        opening.onerror = () => resolve(String(opening.error));
+        opening.onsuccess = () => {
+          opening.result.close();
+          resolve('upgraded');
+        };
+      }),
+  );
+  expect(upgrade).toBe('upgraded');
+  await old.getByRole('button', { name: 'Save as new' }).click();
+  await expect(
+    old.getByRole('alert').filter({
+      hasText: 'Not saved: the projects were saved by a newer version of the app. Update it and tap again.',
+    }),
+  ).toBeVisible();
+  await expect(amount(old, 'Mixed resin, g')).toHaveText('1188.00');
+});
+
 test('input left in the calculator by a reload is offered once at the mode step', async ({ page }) => {
   await openApp(page);
   await openCalculator(page, 'How much resin');
@@ -147,6 +180,23 @@ for (const fault of [
       };
     },
     note: /lets the app store nothing/,
+  },
+  {
+    name: 'absent',
+    script: () => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    },
+    note: /lets the app store nothing/,
+  },
+  {
+    name: 'saved by a newer version of the app',
+    script: () => {
+      // Before the app opens it: the database as a later version of the app leaves it.
+      const opening = indexedDB.open('lakmora', 5);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('projects', { keyPath: 'id' });
+      opening.onsuccess = () => opening.result.close();
+    },
+    note: 'Not saved: the projects were saved by a newer version of the app. Update it and tap again.',
   },
 ]) {
   test(`a save refused by a browser whose storage is ${fault.name} says so and keeps the project on screen`, async ({

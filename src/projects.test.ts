@@ -143,3 +143,18 @@ describe('the saved projects', () => {
     expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable', file: 'foreign' });
   });
 });
+
+describe('the saved projects over a store held up by another tab', () => {
+  it('say so, and read the store again by themselves once it comes free', async () => {
+    const store = new MemoryProjectStore();
+    store.failure = 'blocked';
+    store.failReads = true;
+    const projects = library(store);
+    await projects.load();
+    expect(projects.state).toMatchObject({ loaded: true, failure: 'blocked' });
+    store.records.set('a', projectToJson(project('a')));
+    store.free();
+    await expect.poll(() => projects.state.failure).toBeUndefined();
+    expect(projects.state.projects.map((p) => p.id)).toEqual(['a']);
+  });
+});

@@ -90,6 +90,7 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   // Bumped by every read and write: a read that lands after a newer change is dropped.
   private generation = 0;
   private stopListening: (() => void) | undefined;
+  private stopHearingStore: (() => void) | undefined;
   private loading: Promise<void> | undefined;
 
   constructor(private readonly services: LibraryServices) {
@@ -109,7 +110,10 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   async reload(): Promise<void> {
     const generation = ++this.generation;
     try {
-      const records = await (await this.services.openStore()).readAll();
+      const store = await this.services.openStore();
+      // A store held up by another tab says when it comes free: the projects are read again then.
+      this.stopHearingStore ??= store.listen?.(() => void this.reload());
+      const records = await store.readAll();
       if (generation !== this.generation) return;
       const projects: Project[] = [];
       const skipped: BrokenProject[] = [];
@@ -134,6 +138,8 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.stopHearingStore?.();
+    this.stopHearingStore = undefined;
   }
 
   /**

@@ -90,17 +90,18 @@ export function untilText(ms: number, text: Texts = current): string {
   return fill(text('countdown_in'), { duration });
 }
 
+const saveFailedKeys: Readonly<Record<StoreFailure, string>> = {
+  full: 'save_failed_full',
+  denied: 'save_failed_denied',
+  refused: 'save_refused',
+  newer: 'save_failed_newer',
+  blocked: 'save_failed_blocked',
+  failed: 'save_failed',
+};
+
 /** The one line that says why a mark was not saved, and what to do. */
 export function saveFailedText(failure: StoreFailure): string {
-  return locale.get(
-    failure === 'full'
-      ? 'save_failed_full'
-      : failure === 'denied'
-        ? 'save_failed_denied'
-        : failure === 'refused'
-          ? 'save_refused'
-          : 'save_failed',
-  );
+  return locale.get(saveFailedKeys[failure]);
 }
 
 /**

@@ -117,6 +117,17 @@ describe('a saved project in the calculator', () => {
     expect(projectLibrary().state.projects).toHaveLength(1);
   });
 
+  it.each([
+    ['newer', 'Not saved: the projects were saved by a newer version of the app. Update it and tap again.'],
+    ['blocked', 'Not saved: the app is open in another tab, which holds its storage. Close that tab and tap again.'],
+  ] as const)('names a store that is %s as such on Save, with the button free to tap again', async (failure, line) => {
+    testProjectStore().failure = failure;
+    await open(new MainScreenArguments(Mode.breakdown, saved, false));
+    fireEvent.click(screen.getByRole('button', { name: 'Save project' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(line);
+    expect(screen.getByRole('button', { name: 'Save project' })).toHaveProperty('disabled', false);
+  });
+
   it('drops the pours past the last layer of a plan changed since', async () => {
     const deep = new Project({
       ...saved,

@@ -1,30 +1,58 @@
-import { useRef } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
+import type { StoreFailure } from '../../platform/project_store';
 import { projectLibrary } from '../../projects';
 import { fill } from '../template';
 import styles from './projects_entry.module.css';
 
-/** "My projects (N)" under the mode cards while at least one project is saved; nothing with none. */
+/** The line that says why the saved projects could not be read, and what to do. */
+export function readFailureText(failure: StoreFailure): string {
+  return locale.get(
+    failure === 'denied'
+      ? 'projects_read_denied'
+      : failure === 'newer'
+        ? 'projects_read_newer'
+        : failure === 'blocked'
+          ? 'projects_read_blocked'
+          : 'projects_read_failed',
+  );
+}
+
+/**
+ * "My projects" under the mode cards, always: the way to Import on a phone with nothing saved, and to the
+ * list's note and retry when the store could not be read. With its count once read, and what is wrong beside it.
+ */
 export function ProjectsEntry() {
-  const count = useSelected(projectLibrary(), (state) => state.projects.length);
+  const library = projectLibrary();
+  // Counted only once read well: until then, or after a failed read, the count is unknown, not 0.
+  const count = useSelected(library, (state) => (state.loaded && !state.failure ? state.projects.length : 0));
+  const failure = useSelected(library, (state) => state.failure);
+  const noteId = useId();
   const open = useRef(false);
-  if (count === 0) return null;
   return (
-    <button
-      type="button"
-      class={styles.entry}
-      onClick={() => {
-        // A second tap before the list is drawn must not stack a second list.
-        if (open.current) return;
-        open.current = true;
-        void platform.navigator.push('/projects', undefined).then(() => {
-          open.current = false;
-        });
-      }}
-    >
-      {fill(locale.get('my_projects_count'), { count })}
-    </button>
+    <>
+      <button
+        type="button"
+        class={styles.entry}
+        aria-describedby={failure ? noteId : undefined}
+        onClick={() => {
+          // A second tap before the list is drawn must not stack a second list.
+          if (open.current) return;
+          open.current = true;
+          void platform.navigator.push('/projects', undefined).then(() => {
+            open.current = false;
+          });
+        }}
+      >
+        {count > 0 ? fill(locale.get('my_projects_count'), { count }) : locale.get('my_projects')}
+      </button>
+      {failure && (
+        <p class={styles.note} id={noteId}>
+          {readFailureText(failure)}
+        </p>
+      )}
+    </>
   );
 }

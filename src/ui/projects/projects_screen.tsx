@@ -16,6 +16,7 @@ import { screenTitle, useDocumentTitle } from '../document_language';
 import { fill } from '../template';
 import { type ProjectLines, projectLines } from './project_texts';
 import { ProjectsBloc, type ProjectsNote } from './projects_bloc';
+import { readFailureText } from './projects_entry';
 import styles from './projects_screen.module.css';
 
 /** Rows drawn before the first paint: a phone's screen and some; the rest follow right after it. */
@@ -137,7 +138,7 @@ function LibraryNotes(props: { library: LibraryState }) {
     <>
       {failure && (
         <div class={styles.alert} role="alert">
-          <p>{locale.get(failure === 'denied' ? 'projects_read_denied' : 'projects_read_failed')}</p>
+          <p>{readFailureText(failure)}</p>
           <button type="button" class={styles.tool} onClick={() => void bloc.library.reload()}>
             {locale.get('try_again')}
           </button>
