@@ -83,7 +83,9 @@ export function saveFailedText(failure: StoreFailure): string {
         ? 'save_failed_denied'
         : failure === 'refused'
           ? 'save_refused'
-          : 'save_failed',
+          : failure === 'conflict'
+            ? 'save_failed_conflict'
+            : 'save_failed',
   );
 }
 
