@@ -13,6 +13,7 @@ import type { StoragePersistence } from './platform/persistence';
 import { projectPlatform } from './platform/project_platform';
 import {
   conflictError,
+  type Expected,
   failureOf,
   type ProjectStore,
   type StoredRecord,
@@ -164,9 +165,20 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
    * and publishes them; answers the failure, if the store refused, and then nothing changes: what is on
    * screen stays there to be saved again. A conflict reads the store again first.
    */
-  async put(...projects: Project[]): Promise<StoreFailure | undefined> {
+  put(...projects: Project[]): Promise<StoreFailure | undefined> {
+    return this.write(projects, new Map(projects.map((project) => [project.id, this.state.find(project.id)?.updated])));
+  }
+
+  /**
+   * Puts back a project deleted here (an undo): only while none is stored under its id, so that one another
+   * tab saved again meanwhile stays, and the answer is a conflict.
+   */
+  restore(project: Project): Promise<StoreFailure | undefined> {
+    return this.write([project], new Map([[project.id, undefined]]));
+  }
+
+  private async write(projects: readonly Project[], expected: Expected): Promise<StoreFailure | undefined> {
     if (this.refused(projects)) return 'refused';
-    const expected = new Map(projects.map((project) => [project.id, this.state.find(project.id)?.updated]));
     try {
       await (await this.services.openStore()).put(projects.map(storedRecord), expected);
     } catch (error) {
@@ -176,7 +188,7 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return undefined;
   }
 
-  /** Deletes the project with `id` as this tab holds it; the answer is the failure, if any. Undo is `put` of the record taken. */
+  /** Deletes the project with `id` as this tab holds it; the answer is the failure, if any. Undo is `restore` of the record taken. */
   async remove(id: string): Promise<StoreFailure | undefined> {
     const project = this.state.find(id);
     // Gone already: another tab deleted it, and this one has not heard yet.

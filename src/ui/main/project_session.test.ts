@@ -57,8 +57,9 @@ describe('the calculator’s project in one tab and the list in another', () => 
     expect(await session.save(stateOfProject(two.copyWith({ inputs: { ...two, weight: 700 } }), []), 'Tray')).toBe(
       undefined,
     );
-    // The list's undo is a write of the record it took: there is one "Tray" again already.
-    expect(await list.put(taken)).toBe('conflict');
+    // The list has heard of it; its undo puts back the record it took, and there is one "Tray" already.
+    await expect.poll(() => list.state.projects.map((project) => project.weight)).toEqual([700]);
+    expect(await list.restore(taken)).toBe('conflict');
     expect(await tabs.storedNames()).toEqual(['Tray']);
     await expect
       .poll(() => list.state.projects.map((project) => [project.name, project.weight]))

@@ -69,6 +69,7 @@ describe('the undo of a deletion', () => {
     await expect.poll(() => shownNames(first)).toEqual([]);
     // The first tab saves the project again (its calculator still shows it), then the second taps Undo.
     expect(await first.put(tray.copyWith({ name: 'Tray, changed', updated: now + 1000 }))).toBeUndefined();
+    await expect.poll(() => shownNames(second)).toEqual(['Tray, changed']);
     await list.undo();
     expect(await tabs.storedNames()).toEqual(['Tray, changed']);
     expect(shownNames(second)).toEqual(['Tray, changed']);

@@ -142,7 +142,7 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     if (!removed) return;
     clearTimeout(this.undoTimer);
     this.undoTimer = undefined;
-    const failure = await this.library.put(removed);
+    const failure = await this.library.restore(removed);
     const kept = failure !== undefined && failure !== 'conflict';
     this.emit(
       this.state.copyWith({
