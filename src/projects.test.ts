@@ -4,8 +4,9 @@ import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
-import { MemoryProjectStore } from './platform/project_store';
+import { MemoryProjectStore, type ProjectStore, StoreError } from './platform/project_store';
 import { ProjectLibrary } from './projects';
+import { later, shownNames, Tabs } from './test/tabs';
 
 const now = Date.UTC(2026, 11, 20, 12);
 
@@ -25,7 +26,7 @@ function project(id: string, fields: Partial<ConstructorParameters<typeof Projec
 
 /** A library over its own store, in a tab of `hub`. */
 function library(
-  store = new MemoryProjectStore(),
+  store: ProjectStore = new MemoryProjectStore(),
   hub = new MemoryChangeHub(),
   persistence = new MemoryStoragePersistence(),
 ) {
@@ -141,6 +142,103 @@ describe('the saved projects', () => {
     expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 2, unchanged: 1 });
     expect(projects.state.projects.map((p) => p.name).sort()).toEqual(['New c', 'Newer a', 'Project b']);
     expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable', file: 'foreign' });
+  });
+});
+
+/** An export file of `projects`, as another run of the app wrote it. */
+function backup(...projects: Project[]): string {
+  return JSON.stringify({ kind: 'lakmora-projects', exported: now, projects: projects.map(projectToJson) });
+}
+
+describe('an import', () => {
+  const stored = project('a1', { name: 'Alpha NEW', updated: now });
+  const old = project('a1', { name: 'Alpha OLD', updated: now - 30 * 86_400_000 });
+
+  /** A store whose first `failures` reads fail; its writes go through. */
+  function flakyStore(failures: number): MemoryProjectStore {
+    const store = new MemoryProjectStore();
+    store.records.set('a1', projectToJson(stored));
+    const readAll = store.readAll.bind(store);
+    let reads = 0;
+    store.readAll = () =>
+      ++reads <= failures ? Promise.reject(new StoreError('failed', 'The test store fails a read.')) : readAll();
+    return store;
+  }
+
+  it.each([
+    ['reads the store again first when its read had failed', 1, { outcome: 'imported', imported: 0, unchanged: 1 }],
+    ['is refused with the read’s failure while the store cannot be read', 99, { outcome: 'unread', failure: 'failed' }],
+  ] as const)('%s, and never writes an older copy over the stored one', async (_, failures, outcome) => {
+    const store = flakyStore(failures);
+    const projects = library(store);
+    await projects.load();
+    expect(projects.state.failure).toBe('failed');
+    expect(await projects.importText(backup(old))).toMatchObject(outcome);
+    expect((store.records.get('a1') as { name: string }).name).toBe('Alpha NEW');
+  });
+
+  it('keeps of one id the newer record as stored when it writes, not as this tab last read it', async () => {
+    const [, [first, second]] = await Tabs.open(2, [stored], () => now + 1000);
+    if (!first || !second) throw new Error('two tabs');
+    // The first tab hears nothing: it still holds "Alpha NEW" of `now` when the other renamed it.
+    first.dispose();
+    await second.rename('a1', 'Alpha, renamed');
+    const between = project('a1', { name: 'Alpha between', updated: now + 500 });
+    expect(await first.importText(backup(between))).toMatchObject({ outcome: 'imported', imported: 0, unchanged: 1 });
+    expect(shownNames(first)).toEqual(['Alpha, renamed']);
+    await second.reload();
+    expect(shownNames(second)).toEqual(['Alpha, renamed']);
+  });
+});
+
+describe('the saved projects in several tabs', () => {
+  const clock = () => now + 1000;
+
+  it.each([2, 3])('renamed in %i tabs at once, show every rename in every tab and store them all', async (count) => {
+    for (let trial = 0; trial < 8; trial++) {
+      const ids = ['x', 'y', 'z'].slice(0, count);
+      const [tabs, libraries] = await Tabs.open(
+        count,
+        ids.map((id) => project(id)),
+        clock,
+      );
+      await Promise.all(
+        libraries.map((tab, n) => later(n * (trial % 4)).then(() => tab.rename(ids[n] ?? '', `Renamed ${n}`))),
+      );
+      const names = ids.map((_, n) => `Renamed ${n}`);
+      expect(await tabs.storedNames()).toEqual(names);
+      for (const tab of libraries) await expect.poll(() => shownNames(tab), { timeout: 500 }).toEqual(names);
+    }
+  });
+
+  it('deleted in one tab while renamed in the other: one of them wins everywhere, the other is told', async () => {
+    for (let trial = 0; trial < 6; trial++) {
+      const [tabs, [first, second]] = await Tabs.open(2, [project('x')], clock);
+      if (!first || !second) throw new Error('two tabs');
+      const [removed, renamed] = await Promise.all([
+        first.remove('x'),
+        later(trial % 3).then(() => second.rename('x', 'Renamed')),
+      ]);
+      // Never both: a rename of a project deleted meanwhile would bring it back.
+      expect([removed, renamed].filter((answer) => answer === 'conflict')).toHaveLength(1);
+      const names = removed === 'conflict' ? ['Renamed'] : [];
+      expect(await tabs.storedNames()).toEqual(names);
+      for (const tab of [first, second]) await expect.poll(() => shownNames(tab), { timeout: 500 }).toEqual(names);
+    }
+  });
+
+  it('refuse a write made on a record another tab changed since, say so, and show what is stored', async () => {
+    const [tabs, [first, second]] = await Tabs.open(2, [project('x', { plan: { layers: 2 } })], clock);
+    if (!first || !second) throw new Error('two tabs');
+    first.dispose();
+    await second.rename('x', 'Renamed');
+    expect(await first.markPoured('x')).toBe('conflict');
+    expect(shownNames(first)).toEqual(['Renamed']);
+    expect(first.state.find('x')?.poured).toEqual([]);
+    expect(await tabs.storedNames()).toEqual(['Renamed']);
+    // Marked again, now over what is stored: it goes through.
+    expect(await first.markPoured('x')).toBeUndefined();
+    expect(second.state.find('x')?.poured).toEqual([]);
   });
 });
 

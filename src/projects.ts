@@ -11,7 +11,14 @@ import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
 import { projectPlatform } from './platform/project_platform';
-import { failureOf, type ProjectStore, type StoreFailure } from './platform/project_store';
+import {
+  conflictError,
+  type Expected,
+  failureOf,
+  type ProjectStore,
+  type StoredRecord,
+  type StoreFailure,
+} from './platform/project_store';
 import { reportFailure } from './platform/report';
 import { StateHolder } from './platform/state_holder';
 
@@ -63,7 +70,10 @@ export class LibraryState {
   }
 }
 
-/** What an import did: how many projects it wrote, and the ones it refused, by name. */
+/**
+ * What an import did: how many projects it wrote, and the ones it refused, by name; or why it wrote nothing
+ * (the file, the write, or the stored projects that could not be read to be weighed against).
+ */
 export type ImportOutcome =
   | {
       readonly outcome: 'imported';
@@ -72,7 +82,8 @@ export type ImportOutcome =
       readonly broken: readonly BrokenProject[];
     }
   | { readonly outcome: 'unreadable'; readonly file: 'damaged' | 'foreign' }
-  | { readonly outcome: 'failed'; readonly failure: StoreFailure };
+  | { readonly outcome: 'failed'; readonly failure: StoreFailure }
+  | { readonly outcome: 'unread'; readonly failure: StoreFailure };
 
 /** What the library takes from the platform. */
 export interface LibraryServices {
@@ -82,13 +93,23 @@ export interface LibraryServices {
   now(): number;
 }
 
+function storedRecord(project: Project): StoredRecord {
+  return projectToJson(project);
+}
+
 /** The topic other tabs hear when this one changed the projects. */
 export const projectsTopic = 'projects';
 
-/** The saved projects' holder: every change is written first and published once the store took it. */
+/**
+ * The saved projects' holder: every change is written first and published once the store took it. A change
+ * is written against the record this tab holds: where another tab changed it since, the store refuses it
+ * ('conflict'), and the library reads the store again to show what is stored.
+ */
 export class ProjectLibrary extends StateHolder<LibraryState> {
   // Bumped by every read and write: a read that lands after a newer change is dropped.
   private generation = 0;
+  // Reads under way: one a write overtakes is read again after it, not lost.
+  private reading = 0;
   private stopListening: (() => void) | undefined;
   private stopHearingStore: (() => void) | undefined;
   private loading: Promise<void> | undefined;
@@ -109,6 +130,7 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   /** Reads the store again: a retry after a failure, or another tab's change. */
   async reload(): Promise<void> {
     const generation = ++this.generation;
+    this.reading++;
     try {
       const store = await this.services.openStore();
       // A store held up by another tab says when it comes free: the projects are read again then.
@@ -131,6 +153,8 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
       if (generation !== this.generation) return;
       reportFailure('The saved projects could not be read')(error);
       this.emit(this.state.copyWith({ loaded: true, failure: OptionalValue.of(failureOf(error)) }));
+    } finally {
+      this.reading--;
     }
   }
 
@@ -143,53 +167,65 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   }
 
   /**
-   * Writes `projects` (new or changed) and publishes them; answers the failure, if the store refused, and
-   * then nothing changes: what is on screen stays there to be saved again.
+   * Writes `projects` (new or changed) over the records this tab holds under their ids (none, for a new one)
+   * and publishes them; answers the failure, if the store refused, and then nothing changes: what is on
+   * screen stays there to be saved again. A conflict reads the store again first.
    */
-  async put(...projects: Project[]): Promise<StoreFailure | undefined> {
-    const first = this.state.projects.length === 0;
-    // Only what the reader takes back is written: a record it would skip at the next start is refused now.
-    for (const project of projects) {
-      const reason = refusalOf(project);
-      if (reason === undefined) continue;
-      console.warn(`A project was not saved (${project.name}): ${reason}`);
-      return 'refused';
-    }
+  put(...projects: Project[]): Promise<StoreFailure | undefined> {
+    return this.write(projects, new Map(projects.map((project) => [project.id, this.state.find(project.id)?.updated])));
+  }
+
+  /**
+   * Puts back a project deleted here (an undo): only while none is stored under its id, so that one another
+   * tab saved again meanwhile stays, and the answer is a conflict.
+   */
+  restore(project: Project): Promise<StoreFailure | undefined> {
+    return this.write([project], new Map([[project.id, undefined]]));
+  }
+
+  private async write(projects: readonly Project[], expected: Expected): Promise<StoreFailure | undefined> {
+    if (this.refused(projects)) return 'refused';
     try {
-      await (await this.services.openStore()).put(projects.map((project) => projectToJson(project) as { id: string }));
+      await (await this.services.openStore()).put(projects.map(storedRecord), expected);
     } catch (error) {
-      reportFailure('The project could not be saved')(error);
-      return failureOf(error);
+      return this.failed(error, 'The project could not be saved');
     }
-    this.generation++;
-    const ids = new Set(projects.map((project) => project.id));
-    const rest = this.state.projects.filter((project) => !ids.has(project.id));
-    this.emit(this.state.copyWith({ loaded: true, projects: byUse([...projects, ...rest]) }));
-    this.services.channel.post(projectsTopic);
-    // The first project saved: the browser is asked to keep the storage it sits in.
-    if (first && this.state.persisted === undefined) void this.askToPersist();
+    this.written(projects, []);
     return undefined;
   }
 
-  /** Deletes the project with `id`; the answer is the failure, if any. Undo is `put` of the record taken. */
+  /** Deletes the project with `id` as this tab holds it; the answer is the failure, if any. Undo is `restore` of the record taken. */
   async remove(id: string): Promise<StoreFailure | undefined> {
+    const project = this.state.find(id);
+    // Gone already: another tab deleted it, and this one has not heard yet.
+    if (!project) return this.failed(conflictError(), 'The project could not be deleted');
     try {
-      await (await this.services.openStore()).remove(id);
+      await (await this.services.openStore()).remove(id, project.updated);
     } catch (error) {
-      reportFailure('The project could not be deleted')(error);
-      return failureOf(error);
+      return this.failed(error, 'The project could not be deleted');
     }
-    this.generation++;
-    this.emit(this.state.copyWith({ projects: this.state.projects.filter((project) => project.id !== id) }));
-    this.services.channel.post(projectsTopic);
+    this.written([], [id]);
     return undefined;
+  }
+
+  /** Marks a project used now (the list's order), over what is stored: again once, after another tab's change. */
+  async markUsed(id: string): Promise<StoreFailure | undefined> {
+    let failure: StoreFailure | undefined = 'conflict';
+    for (let attempt = 0; attempt < 2 && failure === 'conflict'; attempt++) {
+      const project = this.state.find(id);
+      if (!project) return undefined;
+      failure = await this.put(project.copyWith({ used: this.services.now() }));
+    }
+    return failure;
   }
 
   /** Renames a saved project. */
   rename(id: string, name: string): Promise<StoreFailure | undefined> {
     const project = this.state.find(id);
-    if (!project || project.name === name) return Promise.resolve(undefined);
-    return this.put(project.copyWith({ name, updated: this.services.now() }));
+    // Deleted in another tab meanwhile: the name is not given to a project that is no more.
+    if (!project) return Promise.resolve('conflict');
+    if (project.name === name) return Promise.resolve(undefined);
+    return this.put(project.copyWith({ name, updated: this.changeTime(project) }));
   }
 
   /** Marks the next layer of a project poured now; undone by `unmarkPoured`. */
@@ -198,7 +234,11 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     if (!project?.plan) return Promise.resolve(undefined);
     const now = this.services.now();
     return this.put(
-      project.copyWith({ poured: withLayerPoured(project.plan, project.poured, now), updated: now, used: now }),
+      project.copyWith({
+        poured: withLayerPoured(project.plan, project.poured, now),
+        updated: this.changeTime(project),
+        used: now,
+      }),
     );
   }
 
@@ -206,7 +246,15 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   unmarkPoured(id: string): Promise<StoreFailure | undefined> {
     const project = this.state.find(id);
     if (!project || project.poured.length === 0) return Promise.resolve(undefined);
-    return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.services.now() }));
+    return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.changeTime(project) }));
+  }
+
+  /**
+   * The time of a change to `project`: now, and past its last change in any case (two tabs' clocks, or two
+   * changes within a millisecond), so that a write based on the record before is told apart.
+   */
+  changeTime(project: Project): number {
+    return Math.max(this.services.now(), project.updated + 1);
   }
 
   /** The export files of the projects with `ids`, or of all: as many as keep each one the import reads. */
@@ -215,21 +263,73 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return exportTexts(chosen, this.services.now());
   }
 
-  /** Imports an export file's text: each project checked on its own; of one id, the newer record stays. */
+  /**
+   * Imports an export file's text: each project checked on its own; of one id, the newer record stays, as
+   * the store holds it when the import writes. Without a good read of the store first, nothing is imported.
+   */
   async importText(text: string): Promise<ImportOutcome> {
     const read = readExport(text);
     if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
-    const chosen = mergeImport(this.state.projects, read.projects);
-    if (chosen.length > 0) {
-      const failure = await this.put(...chosen);
-      if (failure) return { outcome: 'failed', failure };
+    // A shared file can come before the first read, or after a read that failed: read (again) first.
+    await this.load();
+    if (this.state.failure) await this.reload();
+    const unread = this.state.failure;
+    if (unread) return { outcome: 'unread', failure: unread };
+    // Of one id given twice in the file, the newer; the store weighs each against what it holds.
+    const incoming = mergeImport([], read.projects);
+    let written: readonly Project[] = [];
+    if (incoming.length > 0) {
+      if (this.refused(incoming)) return { outcome: 'failed', failure: 'refused' };
+      const expected = mergeImport(this.state.projects, incoming);
+      try {
+        const ids = new Set(await (await this.services.openStore()).putNewer(incoming.map(storedRecord)));
+        written = incoming.filter((project) => ids.has(project.id));
+      } catch (error) {
+        return { outcome: 'failed', failure: await this.failed(error, 'The projects could not be imported') };
+      }
+      if (written.length > 0) this.written(written, []);
+      // Another tab changed one of them since this tab read it: what the store kept is read.
+      if (written.length !== expected.length) await this.reload();
     }
     return {
       outcome: 'imported',
-      imported: chosen.length,
-      unchanged: read.projects.length - chosen.length,
+      imported: written.length,
+      unchanged: read.projects.length - written.length,
       broken: read.broken,
     };
+  }
+
+  /** Whether any of `projects` is one the reader would not take back: a record it would skip at the next start is refused now. */
+  private refused(projects: readonly Project[]): boolean {
+    const refused = projects.find((project) => refusalOf(project) !== undefined);
+    if (refused) console.warn(`A project was not saved (${refused.name}): ${refusalOf(refused)}`);
+    return refused !== undefined;
+  }
+
+  /** The failure a write ended in; after a conflict, the store is read again so that what is stored shows. */
+  private async failed(error: unknown, what: string): Promise<StoreFailure> {
+    const failure = failureOf(error);
+    if (failure === 'conflict') {
+      console.warn(`${what}: another tab changed it first.`);
+      await this.reload();
+    } else reportFailure(what)(error);
+    return failure;
+  }
+
+  /** Publishes what the store took, and tells the other tabs. */
+  private written(projects: readonly Project[], removed: readonly string[]): void {
+    const first = this.state.projects.length === 0 && projects.length > 0;
+    // A read under way began before this write, and maybe after another tab's change it was asked for:
+    // it is dropped, and the store read again once more, so neither change is lost.
+    const overtaken = this.reading > 0;
+    this.generation++;
+    const ids = new Set([...projects.map((project) => project.id), ...removed]);
+    const rest = this.state.projects.filter((project) => !ids.has(project.id));
+    this.emit(this.state.copyWith({ loaded: true, projects: byUse([...projects, ...rest]) }));
+    this.services.channel.post(projectsTopic);
+    if (overtaken) void this.reload();
+    // The first project saved: the browser is asked to keep the storage it sits in.
+    if (first && this.state.persisted === undefined) void this.askToPersist();
   }
 
   private async askToPersist(): Promise<void> {

@@ -1,5 +1,14 @@
-import { type IDBPDatabase, openDB } from 'idb';
-import { failureOf, type ProjectStore, StoreError } from './project_store';
+import { type IDBPDatabase, type IDBPObjectStore, openDB } from 'idb';
+import {
+  changedSince,
+  conflictError,
+  type Expected,
+  failureOf,
+  type ProjectStore,
+  replaces,
+  type StoredRecord,
+  StoreError,
+} from './project_store';
 
 const databaseName = 'lakmora';
 const storeName = 'projects';
@@ -12,6 +21,8 @@ interface Opening {
   readonly refusal: Promise<never>;
   open: boolean;
 }
+
+type WritableStore = IDBPObjectStore<unknown, [typeof storeName], typeof storeName, 'readwrite'>;
 
 /**
  * The projects in IndexedDB, one object store keyed by id. The database's version counts its stores and
@@ -95,32 +106,66 @@ export class IdbProjectStore implements ProjectStore {
     }
   }
 
-  async put(records: readonly { id: string }[]): Promise<void> {
+  async put(records: readonly StoredRecord[], expected?: Expected): Promise<void> {
     try {
-      const db = await this.open();
-      const transaction = db.transaction(storeName, 'readwrite');
-      const writes: Promise<unknown>[] = [transaction.done];
-      try {
-        for (const record of records) writes.push(transaction.store.put(record));
-      } catch (error) {
-        // A record refused on its way in: the ones before it go too, all or none. Their rejections are the
-        // abort's own, awaited here so that none goes unheard.
-        transaction.abort();
-        await Promise.allSettled(writes);
-        throw error;
-      }
-      await Promise.all(writes);
+      await this.write(async (store, writes) => {
+        const ids = [...(expected?.keys() ?? [])];
+        const stored = await Promise.all(ids.map((id) => store.get(id)));
+        if (ids.some((id, index) => changedSince(stored[index], expected?.get(id)))) throw conflictError();
+        for (const record of records) writes.push(store.put(record));
+      });
     } catch (error) {
       throw new StoreError(failureOf(error), `The project could not be saved: ${String(error)}`);
     }
   }
 
-  async remove(id: string): Promise<void> {
+  async putNewer(records: readonly StoredRecord[]): Promise<string[]> {
+    const written = new Set<string>();
     try {
-      const db = await this.open();
-      await db.delete(storeName, id);
+      await this.write(async (store, writes) => {
+        const stored = await Promise.all(records.map((record) => store.get(record.id)));
+        // Of one id given twice, the second is weighed against the first where that one was chosen.
+        const current = new Map<string, unknown>();
+        records.forEach((record, index) => {
+          if (!replaces(record, current.has(record.id) ? current.get(record.id) : stored[index])) return;
+          current.set(record.id, record);
+          written.add(record.id);
+          writes.push(store.put(record));
+        });
+      });
+    } catch (error) {
+      throw new StoreError(failureOf(error), `The projects could not be imported: ${String(error)}`);
+    }
+    return [...written];
+  }
+
+  async remove(id: string, expected?: number): Promise<void> {
+    try {
+      await this.write(async (store, writes) => {
+        if (expected !== undefined && changedSince(await store.get(id), expected)) throw conflictError();
+        writes.push(store.delete(id));
+      });
     } catch (error) {
       throw new StoreError(failureOf(error), `The project could not be deleted: ${String(error)}`);
     }
+  }
+
+  /**
+   * One read-write transaction: `steps` reads what it checks and adds its writes to `writes`, all of which
+   * land or none. A step that throws, or a record refused on its way in, aborts it: the writes before go too.
+   */
+  private async write(steps: (store: WritableStore, writes: Promise<unknown>[]) => Promise<void>): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(storeName, 'readwrite');
+    const writes: Promise<unknown>[] = [];
+    try {
+      await steps(transaction.store, writes);
+    } catch (error) {
+      transaction.abort();
+      // The rejections of the abort, awaited here so that none goes unheard.
+      await Promise.allSettled([transaction.done, ...writes]);
+      throw error;
+    }
+    await Promise.all([transaction.done, ...writes]);
   }
 }

@@ -96,6 +96,7 @@ const saveFailedKeys: Readonly<Record<StoreFailure, string>> = {
   refused: 'save_refused',
   newer: 'save_failed_newer',
   blocked: 'save_failed_blocked',
+  conflict: 'save_failed_conflict',
   failed: 'save_failed',
 };
 

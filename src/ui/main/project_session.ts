@@ -48,8 +48,14 @@ export class SessionState {
   }
 }
 
-/** The calculator's project: saves the calculator's state as a new project or over the one it shows. */
+/**
+ * The calculator's project: saves the calculator's state as a new project or over the one it shows. Its name
+ * follows the stored record's (another tab's rename) until one is typed here.
+ */
 export class ProjectSession extends StateHolder<SessionState> {
+  // The stored name the shown one came from: while they are one, the name is not the user's own.
+  private storedName: string | undefined;
+
   constructor(
     private readonly library: ProjectLibrary,
     opened: { project?: Project; saved: boolean },
@@ -57,6 +63,15 @@ export class ProjectSession extends StateHolder<SessionState> {
   ) {
     const { project, saved } = opened;
     super(new SessionState({ id: saved ? project?.id : undefined, name: project?.name }));
+    this.storedName = saved ? project?.name : undefined;
+  }
+
+  /** Takes the name of the project as stored now, where another tab renamed it and none was typed here since. */
+  follow(stored: Project | undefined): void {
+    if (stored === undefined || stored.id !== this.state.id || stored.name === this.storedName) return;
+    const typed = this.state.name !== this.storedName;
+    this.storedName = stored.name;
+    if (!typed) this.emit(this.state.copyWith({ name: OptionalValue.of(stored.name) }));
   }
 
   /** The name typed for the project; an empty one brings the proposed name back. */
@@ -73,13 +88,24 @@ export class ProjectSession extends StateHolder<SessionState> {
     if (this.state.saving) return undefined;
     const inputs = projectInputs(main);
     const now = this.now();
+    const id = asNew ? undefined : this.state.id;
+    const current = id === undefined ? undefined : this.library.state.find(id);
+    this.follow(current);
     const name = (this.state.name ?? proposed).trim().slice(0, longestName) || proposed;
-    const current = asNew || this.state.id === undefined ? undefined : this.library.state.find(this.state.id);
+    // Saved over the record as this tab holds it; deleted in another tab meanwhile, it is saved again under
+    // its own id, so that an undo there cannot make it two.
     const project = current
-      ? current.copyWith({ inputs, name, updated: now, used: now, poured: keptPours(inputs.plan, current.poured) })
-      : new Project({ ...inputs, id: randomId(), name, created: now });
+      ? current.copyWith({
+          inputs,
+          name,
+          updated: this.library.changeTime(current),
+          used: now,
+          poured: keptPours(inputs.plan, current.poured),
+        })
+      : new Project({ ...inputs, id: id ?? randomId(), name, created: now });
     this.emit(this.state.copyWith({ saving: true, failure: OptionalValue.empty() }));
     const failure = await this.library.put(project);
+    if (!failure) this.storedName = name;
     this.emit(
       failure
         ? this.state.copyWith({ saving: false, failure: OptionalValue.of(failure) })
@@ -89,6 +115,8 @@ export class ProjectSession extends StateHolder<SessionState> {
             name: OptionalValue.of(name),
           }),
     );
+    // Lost to another tab's change: the library holds what is stored now, and the name follows it.
+    if (failure === 'conflict' && id !== undefined) this.follow(this.library.state.find(id));
     return failure;
   }
 }

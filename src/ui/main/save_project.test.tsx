@@ -9,9 +9,10 @@ import { draftKey, keepDraft, readDraft } from '../../draft';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import type { MemoryPreferences } from '../../platform/preferences';
-import { projectLibrary } from '../../projects';
+import { projectLibrary, replaceProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
+import { Tabs } from '../../test/tabs';
 import { draftOf, hasTypedInput } from './draft_keeper';
 import { MainState } from './main_bloc';
 import { MainRoute } from './main_screen';
@@ -146,6 +147,22 @@ describe('a saved project in the calculator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
     await save('Save changes');
     expect(projectLibrary().state.find('deep')?.poured).toEqual([]);
+  });
+
+  it('shows the name another tab gave it since, and saves its changes under that name', async () => {
+    const [tabs, [calculator, list]] = await Tabs.open(2, [saved], () => now);
+    if (!calculator || !list) throw new Error('two tabs');
+    replaceProjectLibrary(calculator);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    await act(async () => {
+      await list.rename('p1', 'Coasters, renamed');
+    });
+    await waitFor(() => expect(field(/^Project name/).value).toBe('Coasters, renamed'));
+    expect(screen.getByRole('button', { name: 'Save changes' })).toHaveProperty('disabled', true);
+    type(/^Thickness/, '8');
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    await save('Save changes');
+    expect(await tabs.storedNames()).toEqual(['Coasters, renamed']);
   });
 });
 

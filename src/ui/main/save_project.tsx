@@ -1,4 +1,4 @@
-import { useContext, useId } from 'preact/hooks';
+import { useContext, useEffect, useId } from 'preact/hooks';
 import { projectInputs } from '../../calc/project';
 import { sameInputs } from '../../calc/project_json';
 import { longestName } from '../../calc/values';
@@ -30,6 +30,8 @@ function SaveBar(props: { session: ProjectSession }) {
   const state = useStateOf(session);
   // The project as stored now (saved here, or changed in another tab since).
   const stored = useOpenProject();
+  // Renamed in another tab: the name shown follows, unless one was typed here.
+  useEffect(() => session.follow(stored), [session, stored]);
   // Whether the calculator still holds what is stored: compared at each change, redrawn when it flips.
   const unchanged = useSelected(bloc, (main) => stored !== undefined && sameInputs(projectInputs(main), stored));
   const proposed = useSelected(bloc, offeredName);

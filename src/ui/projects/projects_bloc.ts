@@ -82,11 +82,11 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     super(new ProjectsScreenState());
   }
 
-  /** Opens `project` in the calculator, marked as used now (the list's order). */
+  /** Opens `project` in the calculator (as stored now, where this tab heard of a change since it drew the row), marked as used now. */
   open(project: Project): void {
-    const used = project.copyWith({ used: this.services.now() });
+    const used = (this.library.state.find(project.id) ?? project).copyWith({ used: this.services.now() });
     // A time of use that could not be stored costs only the order: the project opens all the same.
-    void this.library.put(used);
+    void this.library.markUsed(project.id);
     this.services.open(used);
   }
 
@@ -121,6 +121,8 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
 
   /** Deletes `project` at once; its undo is offered for a few seconds. */
   async remove(project: Project): Promise<void> {
+    // The record as stored, which the undo puts back: a row drawn before another tab's change is not.
+    const taken = this.library.state.find(project.id) ?? project;
     const failure = await this.library.remove(project.id);
     if (failure) {
       this.showOutcome(failure);
@@ -128,18 +130,23 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     }
     clearTimeout(this.undoTimer);
     this.undoTimer = setTimeout(() => this.dropUndo(), undoMs);
-    this.emit(this.state.copyWith({ removed: OptionalValue.of(project), note: OptionalValue.empty() }));
+    this.emit(this.state.copyWith({ removed: OptionalValue.of(taken), note: OptionalValue.empty() }));
   }
 
-  /** Puts the project just deleted back. */
+  /**
+   * Puts the project just deleted back. Where the store refuses, its undo stays, no longer timed, until a
+   * write takes it; where another tab saved it again meanwhile, that one stays and the undo goes.
+   */
   async undo(): Promise<void> {
     const removed = this.state.removed;
     if (!removed) return;
     clearTimeout(this.undoTimer);
-    const failure = await this.library.put(removed);
+    this.undoTimer = undefined;
+    const failure = await this.library.restore(removed);
+    const kept = failure !== undefined && failure !== 'conflict';
     this.emit(
       this.state.copyWith({
-        removed: OptionalValue.empty(),
+        removed: kept ? OptionalValue.of(removed) : OptionalValue.empty(),
         note: failure ? OptionalValue.of({ kind: 'write', failure }) : OptionalValue.empty(),
       }),
     );
@@ -174,9 +181,6 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     // A file the browser could not read whole is no more use than a file cut short.
     else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable', file: 'damaged' } };
     else {
-      // Of one id the newer record stays: the stored ones must be known first (a shared file can come
-      // before the read).
-      await this.library.load();
       note = { kind: 'import', outcome: await this.library.importText(text) };
     }
     this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));

@@ -377,7 +377,7 @@ describe('import', () => {
     json.projects.push({ ...projectToJson(project('d4', 'Broken bowl', now)), extra: 'lots' });
     await pick(JSON.stringify(json));
     expect(
-      screen.getByText(
+      await screen.findByText(
         /^Projects imported: 2\. Already here, unchanged: 1\. Skipped, not a valid project: Broken bowl \("extra" must be one of 0, 5, 10, 15, 20\)\./,
       ),
     ).toBeTruthy();

@@ -200,6 +200,7 @@ function noteText(note: ProjectsNote): string {
   if (outcome.outcome === 'unreadable')
     return locale.get(outcome.file === 'damaged' ? 'import_damaged' : 'import_unreadable');
   if (outcome.outcome === 'failed') return writeFailureText(outcome.failure);
+  if (outcome.outcome === 'unread') return locale.get('import_not_read');
   const lines = [fill(locale.get('import_count'), { count: outcome.imported })];
   if (outcome.unchanged > 0) lines.push(fill(locale.get('import_unchanged'), { count: outcome.unchanged }));
   for (const broken of outcome.broken.slice(0, namedBroken))
