@@ -50,6 +50,11 @@ export function withLayerPoured(plan: PlanSteps, poured: readonly number[], now:
   return [...poured, last !== undefined && now < last ? last : now];
 }
 
+/** Whether two plans have the same steps: as many layers, and the same waits. */
+export function sameSteps(x: PlanSteps | undefined, y: PlanSteps | undefined): boolean {
+  return x === y || (x?.layers === y?.layers && x?.layerWait === y?.layerWait && x?.cure === y?.cure);
+}
+
 /** The poured layers a re-saved project keeps of `poured` for its new `plan`: none past its last layer, none without a plan. */
 export function keptPours(plan: PlanSteps | undefined, poured: readonly number[]): readonly number[] {
   const layers = plan?.layers ?? 0;
