@@ -61,6 +61,25 @@ export function keptPours(plan: PlanSteps | undefined, poured: readonly number[]
   return poured.length > layers ? poured.slice(0, layers) : poured;
 }
 
+/** A project's pours as shown: its plan, the layers poured, and whether these are not the ones stored. */
+export interface ShownPours {
+  readonly plan?: PlanSteps;
+  readonly poured: readonly number[];
+  readonly unsaved: boolean;
+}
+
+/**
+ * The pours of `stored` against the plan of the result on screen, `shown` (none while no result is): as a
+ * re-save would keep them where that plan is not the one stored, else as stored.
+ */
+export function shownPours(
+  stored: { readonly plan?: PlanSteps; readonly poured: readonly number[] },
+  shown: { readonly plan?: PlanSteps } | undefined,
+): ShownPours {
+  if (!shown || sameSteps(stored.plan, shown.plan)) return { plan: stored.plan, poured: stored.poured, unsaved: false };
+  return { plan: shown.plan, poured: keptPours(shown.plan, stored.poured), unsaved: true };
+}
+
 /** `poured` with its last layer taken back (an undo). */
 export function withoutLastLayer(poured: readonly number[]): readonly number[] {
   return poured.slice(0, -1);

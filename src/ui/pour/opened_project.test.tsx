@@ -143,7 +143,67 @@ describe('a project opened after the catalogue changed its resin', () => {
     typeThickness('130');
     expect(screen.queryByText(kept, { exact: false })).toBeNull();
     fireEvent.click(button('Calculate'));
-    // A typed ratio with no label's layer: no plan.
+    // A typed ratio with no label's layer: no plan, and saving would take the layer poured away.
     expect(screen.queryByRole('region', { name: 'Pour plan' })).toBeNull();
+    expect(region('Pour progress').textContent).toContain('Not saved yet: as changed, the project has no pour plan');
+  });
+});
+
+describe('the pours shown under a plan calculated anew', () => {
+  // Layers of at most 10 mm, a day apart, out of the mould two days after the last.
+  const cast = label('Cast Ten', 2, 1, { pot_life_min: 40, max_layer_mm: 10, layer_wait_h: 24, cure_h: 48 });
+  const saved = savedWith(cast, 30, [monday, monday + 24 * hour, monday + 48 * hour]);
+  const unsaved = 'Not saved yet: the layers poured as the changed plan above keeps them. Save changes to mark layers.';
+
+  it.each([
+    [
+      '40 mm: a fourth layer next',
+      '40',
+      [
+        'Layer 1: poured Mon 9:00 AM',
+        'Layer 2: poured Tue 9:00 AM',
+        'Layer 3: poured 9:00 AM',
+        'Layer 4: next, from Thu 9:00 AM (in 22\u00a0h)',
+      ],
+      undefined,
+      3,
+    ],
+    [
+      '20 mm: two layers, both poured',
+      '20',
+      ['Layer 1: poured Mon 9:00 AM', 'Layer 2: poured Tue 9:00 AM'],
+      'Demould from Thu 9:00 AM (in 22\u00a0h)',
+      2,
+    ],
+  ])('%s, as a save would keep them, until it is saved', async (_, thickness, shown, demould, kept) => {
+    await open(saved, [cast]);
+    expect(region('Pour progress').textContent).toContain('Demould from Fri 9:00 AM');
+    typeThickness(thickness);
+    fireEvent.click(button('Calculate'));
+    expect(layers()).toEqual(shown);
+    const panel = region('Pour progress').textContent;
+    expect(panel).toContain(unsaved);
+    expect(panel?.includes('Demould from') ? panel.slice(panel.indexOf('Demould from')) : undefined).toBe(
+      demould && `${demould}${unsaved}`,
+    );
+    // The marks act on the plan stored: none are offered against one not saved yet.
+    expect(screen.queryByRole('button', { name: /^(Mark layer|Undo)/ })).toBeNull();
+    await saveChanges();
+    expect(region('Pour progress').textContent).not.toContain(unsaved);
+    expect(layers()).toEqual(shown);
+    expect(projectLibrary().state.find('walnut')?.poured).toEqual(saved.poured.slice(0, kept));
+    expect(screen.getByRole('button', { name: `Undo: layer ${kept} not poured` })).toBeTruthy();
+  });
+
+  it('says a change to one pour would take the marks away, and shows no pours once saved', async () => {
+    await open(saved, [cast]);
+    typeThickness('10');
+    fireEvent.click(button('Calculate'));
+    expect(region('Pour progress').textContent).toBe(
+      'Pour progressNot saved yet: as changed, the project has no pour plan, and saving it takes away the layers marked poured.',
+    );
+    await saveChanges();
+    expect(screen.queryByRole('region', { name: 'Pour progress' })).toBeNull();
+    expect(projectLibrary().state.find('walnut')?.poured).toEqual([]);
   });
 });
