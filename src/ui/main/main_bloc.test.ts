@@ -3,7 +3,6 @@ import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, Wr
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
 import { Result } from '../../calc/result';
-import type { SavedLabel } from '../../calc/saved_resin';
 import { Workshop } from '../../calc/workshop';
 import { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -464,6 +463,8 @@ describe('a change that changes nothing', () => {
     ]);
   });
 });
+
+type SavedLabel = NonNullable<MainState['savedLabel']>;
 
 describe('the saved label of an opened project', () => {
   const savedLabel: SavedLabel = { resin: 'Deep Pour', change: 'gone', plan: { layers: 3, layerWait: 24, cure: 72 } };
