@@ -3,8 +3,9 @@ import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { CircleFill, SquareFill } from './fill_type';
 import type { CalcInput } from './formulas';
-import { layerCount, type PourPlan, pourPlan } from './pour_plan';
+import { layerCount, type PourPlan, planOfLayers, pourPlan } from './pour_plan';
 import type { Result } from './result';
+import type { SavedLabel } from './saved_resin';
 import { shownMix } from './split';
 import { fromMetric, type Units } from './units';
 import { mostLayers } from './values';
@@ -14,6 +15,8 @@ import { asks } from './workshop_asks';
 export type PourInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
   readonly resin?: Resin;
   readonly result?: Result;
+  /** What an opened project goes by where the catalogue no longer gives what it saved: its plan stands. */
+  readonly savedLabel?: SavedLabel;
 };
 
 /** What the label of the chosen resin says about pouring this result. */
@@ -37,21 +40,28 @@ export interface PlanDepth {
 
 /**
  * The depth of `state`'s pour and its deepest layer, where it is poured in layers. A catalogue resin
- * has a label to go by, and a typed ratio the deepest layer typed from its label, if any. Only a
- * casting with a depth can be poured in layers: its thickness, or for one typed or measured by volume,
- * the deepest point typed for it (a coating is one thin pour).
+ * has a label to go by, and a typed ratio the deepest layer typed from its label, if any.
  */
 export function planDepth(state: PourInput): PlanDepth | undefined {
-  const { resin, result, fill, workshop } = state;
+  const { resin, workshop } = state;
   const labelLayer = asks(state, 'labelLayer') ? workshop?.labelLayer : undefined;
   const maxLayer = resin ? resin.pour.maxLayer : labelLayer;
-  if (!result || maxLayer === undefined || state.mode !== Mode.breakdown) return undefined;
+  const thickness = maxLayer === undefined ? undefined : castingDepth(state);
+  return thickness === undefined || maxLayer === undefined ? undefined : { thickness, maxLayer };
+}
+
+/**
+ * How deep `state`'s casting is, in mm, once calculated. Only a casting with a depth can be poured in layers:
+ * its thickness, or for one typed or measured by volume, the deepest point typed for it (a coating is one thin
+ * pour).
+ */
+function castingDepth(state: PourInput): number | undefined {
+  const { result, fill, workshop } = state;
+  if (!result || state.mode !== Mode.breakdown) return undefined;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill ? fill : undefined;
   // A capacity in the result means the total came from the dimensions, the thickness among them;
   // else the volume was typed or measured, and only a deepest point typed gives a depth.
-  const thickness =
-    result.capacity !== undefined ? casting?.thickness : asks(state, 'deepest') ? workshop?.deepest : undefined;
-  return thickness === undefined ? undefined : { thickness, maxLayer };
+  return result.capacity !== undefined ? casting?.thickness : asks(state, 'deepest') ? workshop?.deepest : undefined;
 }
 
 /** Whether `state` would be poured in more layers than a plan may have: calculate refuses it. */
@@ -62,34 +72,39 @@ export function tooManyLayers(state: PourInput): boolean {
 
 /**
  * The advice for `state`: the working time of a catalogue resin, and the plan of layers where
- * `planDepth` finds it poured in layers. Everything else gets the working time at most.
+ * `planDepth` finds it poured in layers, or where a saved label gives the plan as saved. Everything else
+ * gets the working time at most.
  */
 export function pourAdvice(state: PourInput): PourAdvice {
-  const { resin, result, units, basis } = state;
+  const { resin, result, units, basis, savedLabel } = state;
   if (!result) return { units, basis };
   const potLife = resin?.pour.potLife;
-  const depth = planDepth(state);
+  const thickness = castingDepth(state);
   const { total, aAmount, bAmount } = result;
-  if (
-    depth === undefined ||
-    total === undefined ||
-    aAmount === undefined ||
-    bAmount === undefined ||
-    // Never a list of thousands of layers: calculate refuses such a depth.
-    layerCount(depth.thickness, depth.maxLayer) > mostLayers
-  ) {
+  if (thickness === undefined || total === undefined || aAmount === undefined || bAmount === undefined) {
+    return { potLife, units, basis };
+  }
+  const shown = {
+    thickness: fromMetric(units, 'thickness', thickness),
+    // The total with its extra, A and B by the ratio's basis.
+    ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
+  };
+  if (savedLabel) {
+    // The layers and waits as saved, with the amounts of the result on screen.
+    const steps = savedLabel.plan;
+    const plan = steps && planOfLayers({ shown, basis, layerWait: steps.layerWait, cure: steps.cure }, steps.layers);
+    return { potLife, plan, units, basis };
+  }
+  const depth = planDepth(state);
+  // Never a list of thousands of layers: calculate refuses such a depth.
+  if (depth === undefined || layerCount(depth.thickness, depth.maxLayer) > mostLayers) {
     return { potLife, units, basis };
   }
   const { layerWait, cure } = resin?.pour ?? PourLimits.none;
   const plan = pourPlan({
     thicknessMm: depth.thickness,
     maxLayerMm: depth.maxLayer,
-    shown: {
-      thickness: fromMetric(units, 'thickness', depth.thickness),
-      maxLayer: fromMetric(units, 'thickness', depth.maxLayer),
-      // The total with its extra, A and B by the ratio's basis.
-      ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
-    },
+    shown: { ...shown, maxLayer: fromMetric(units, 'thickness', depth.maxLayer) },
     basis,
     layerWait,
     cure,

@@ -26,8 +26,11 @@ export interface LayerRun {
 /** The plan: the layers in runs of equal ones, and the waits that come with them. */
 export interface PourPlan {
   readonly layers: number;
-  /** The deepest layer the resin takes, in the unit the casting's thickness is shown in. */
-  readonly maxLayer: number;
+  /**
+   * The deepest layer the resin takes, in the unit the casting's thickness is shown in; absent in a plan as a
+   * project saved it, whose resin's label is no longer at hand.
+   */
+  readonly maxLayer?: number;
   readonly runs: readonly LayerRun[];
   /** Hours to wait before each next layer, where the label says. */
   readonly layerWait?: number;
@@ -49,7 +52,23 @@ export interface PlanInput {
 
 /** The plan for `input`, or undefined when the casting goes in one pour. */
 export function pourPlan(input: PlanInput): PourPlan | undefined {
-  const layers = layerCount(input.thicknessMm, input.maxLayerMm);
+  return layered(input, layerCount(input.thicknessMm, input.maxLayerMm), input.shown.maxLayer);
+}
+
+/** What a plan of a known count of layers is made from: the casting's figures as shown, the basis and the waits. */
+export type LayersInput = Pick<PlanInput, 'basis' | 'layerWait' | 'cure'> & {
+  shown: Omit<PlanInput['shown'], 'maxLayer'>;
+};
+
+/**
+ * The plan of `input` in `layers` equal layers, as a project saved it when no label gives its deepest layer
+ * any more; undefined for one layer.
+ */
+export function planOfLayers(input: LayersInput, layers: number): PourPlan | undefined {
+  return layered(input, layers, undefined);
+}
+
+function layered(input: LayersInput, layers: number, maxLayer: number | undefined): PourPlan | undefined {
   if (layers < 2) return undefined;
   const thickness = equalShares(inHundredths(input.shown.thickness), layers);
   const mix = equalMix(input.shown, layers, input.basis);
@@ -62,7 +81,7 @@ export function pourPlan(input: PlanInput): PourPlan | undefined {
     }),
     sameFigures,
   );
-  return { layers, maxLayer: input.shown.maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
+  return { layers, maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
 }
 
 function sameFigures(x: Omit<LayerRun, 'first' | 'last'>, y: Omit<LayerRun, 'first' | 'last'>): boolean {

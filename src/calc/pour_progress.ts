@@ -50,10 +50,34 @@ export function withLayerPoured(plan: PlanSteps, poured: readonly number[], now:
   return [...poured, last !== undefined && now < last ? last : now];
 }
 
+/** Whether two plans have the same steps: as many layers, and the same waits. */
+export function sameSteps(x: PlanSteps | undefined, y: PlanSteps | undefined): boolean {
+  return x === y || (x?.layers === y?.layers && x?.layerWait === y?.layerWait && x?.cure === y?.cure);
+}
+
 /** The poured layers a re-saved project keeps of `poured` for its new `plan`: none past its last layer, none without a plan. */
 export function keptPours(plan: PlanSteps | undefined, poured: readonly number[]): readonly number[] {
   const layers = plan?.layers ?? 0;
   return poured.length > layers ? poured.slice(0, layers) : poured;
+}
+
+/** A project's pours as shown: its plan, the layers poured, and whether these are not the ones stored. */
+export interface ShownPours {
+  readonly plan?: PlanSteps;
+  readonly poured: readonly number[];
+  readonly unsaved: boolean;
+}
+
+/**
+ * The pours of `stored` against the plan of the result on screen, `shown` (none while no result is): as a
+ * re-save would keep them where that plan is not the one stored, else as stored.
+ */
+export function shownPours(
+  stored: { readonly plan?: PlanSteps; readonly poured: readonly number[] },
+  shown: { readonly plan?: PlanSteps } | undefined,
+): ShownPours {
+  if (!shown || sameSteps(stored.plan, shown.plan)) return { plan: stored.plan, poured: stored.poured, unsaved: false };
+  return { plan: shown.plan, poured: keptPours(shown.plan, stored.poured), unsaved: true };
 }
 
 /** `poured` with its last layer taken back (an undo). */

@@ -6,8 +6,9 @@ import type { RatioBasis, Resin } from '../data/model/resin';
 import type { Mode } from '../mode';
 import type { Fill } from './fill_type';
 import type { CalcInput } from './formulas';
-import { pourAdvice } from './pour_advice';
+import { type PourInput, pourAdvice } from './pour_advice';
 import type { Result } from './result';
+import type { SavedLabel } from './saved_resin';
 import type { Units } from './units';
 import { asksNothing, type Workshop } from './workshop';
 
@@ -27,15 +28,26 @@ export interface ProjectInputs extends CalcInput {
 }
 
 /** What the calculator holds that a project keeps. */
-export type CalcState = CalcInput & { readonly resin?: Resin; readonly result?: Result };
+export type CalcState = CalcInput & {
+  readonly resin?: Resin;
+  readonly result?: Result;
+  readonly savedLabel?: SavedLabel;
+};
+
+/** The steps of the plan a project keeps of `state`: as saved while a saved label stands, else its advice's. */
+export function planSteps(state: PourInput): PlanSteps | undefined {
+  if (state.savedLabel) return state.savedLabel.plan;
+  const plan = pourAdvice(state).plan;
+  return plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure };
+}
 
 /** The inputs of `state` as a project keeps them, with the steps of its pour plan. */
 export function projectInputs(state: CalcState): ProjectInputs {
-  const plan = pourAdvice(state).plan;
   return {
     mode: state.mode,
     fill: state.fill,
-    resin: state.resin?.name,
+    // A resin the catalogue no longer backs keeps its name while its saved label stands.
+    resin: state.resin?.name ?? state.savedLabel?.resin,
     aComponent: state.aComponent,
     bComponent: state.bComponent,
     weight: state.weight,
@@ -45,7 +57,7 @@ export function projectInputs(state: CalcState): ProjectInputs {
     price: state.price,
     workshop: state.workshop,
     result: state.result,
-    plan: plan && { layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure },
+    plan: planSteps(state),
   };
 }
 

@@ -25,10 +25,10 @@ function fakes(address: string) {
 describe('BrowserProjectLinks', () => {
   it('reads the start address’s project once and takes it out, keeping the entry’s state and the rest', () => {
     const { links, history } = fakes('https://example.com/app/?project=walnut&x=1#top');
-    const opened: string[] = [];
-    links.listen((id) => opened.push(id));
+    const opened: [string, boolean | undefined][] = [];
+    links.listen((id, fromStart) => opened.push([id, fromStart]));
     expect([opened, history.address, history.state]).toEqual([
-      ['walnut'],
+      [['walnut', true]],
       'https://example.com/app/?x=1#top',
       { lakmoraDepth: 0, run: 'r' },
     ]);

@@ -54,18 +54,23 @@ export function amountText(key: string, value: number, text: Texts = current): s
 
 /**
  * The texts of `plan`, for the resin named `resin` (empty for a typed ratio, whose depth comes from its
- * label), in the units and basis of `advice`.
+ * label, or a plan as saved), in the units and basis of `advice`.
  */
 export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, text: Texts = current): PlanTexts {
   const { thickness, mix, part } = unitTemplates(advice.units, advice.basis);
   const amount = (key: string, value: number) => amountText(key, value, text);
+  const layers = countText('plan_intro_layers', plan.layers, text);
   return {
-    intro: fill(text(resin === '' ? 'plan_intro_label' : 'plan_intro'), {
-      resin,
-      // A label's round figure reads as such: "20 mm", not "20.00 mm".
-      depth: fill(text(thickness), { value: withoutTrailingZeros(formatFixed2(plan.maxLayer)) }),
-      layers: countText('plan_intro_layers', plan.layers, text),
-    }),
+    // A plan as its project saved it has no label at hand to name its deepest layer.
+    intro:
+      plan.maxLayer === undefined
+        ? fill(text('plan_intro_saved'), { layers })
+        : fill(text(resin === '' ? 'plan_intro_label' : 'plan_intro'), {
+            resin,
+            // A label's round figure reads as such: "20 mm", not "20.00 mm".
+            depth: fill(text(thickness), { value: withoutTrailingZeros(formatFixed2(plan.maxLayer)) }),
+            layers,
+          }),
     runs: plan.runs.map((run) => ({
       first: run.first,
       title: runTitle(run, 'plan_layer', 'plan_layers', text),

@@ -2,6 +2,7 @@ import { useContext, useMemo, useState } from 'preact/hooks';
 import { dimensionsOf, isSized, measuredByVolume, WrongFill } from '../../calc/fill_type';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { formatComponent, parseDecimal } from '../../calc/number_format';
+import type { SavedLabel } from '../../calc/saved_resin';
 import { takesFractions, type Units } from '../../calc/units';
 import { fieldValue, mostLayers, values } from '../../calc/values';
 import type { Resin } from '../../data/model/resin';
@@ -252,7 +253,17 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
   );
 }
 
-/** The resin box, its clear button, the ratio's basis and its two parts. */
+/**
+ * What an opened project goes by where the catalogue no longer gives what it saved: why (its resin is not
+ * offered, or its label changed) and what it keeps (its ratio as typed, and its plan where it had one).
+ */
+export function savedLabelNote(label: SavedLabel, a: number | undefined, b: number | undefined): string {
+  const why = fill(locale.get(label.change === 'gone' ? 'resin_gone' : 'resin_changed'), { resin: label.resin });
+  const ratio = `${a === undefined ? '' : formatComponent(a)}:${b === undefined ? '' : formatComponent(b)}`;
+  return `${why} ${fill(locale.get(label.plan ? 'resin_kept_plan' : 'resin_kept'), { ratio })}`;
+}
+
+/** The resin box, its clear button, the note of a saved label, the ratio's basis and its two parts. */
 function ResinAndRatio(props: {
   noteFor: (input: MissingInput) => string | undefined;
   ratioNote?: string;
@@ -265,8 +276,10 @@ function ResinAndRatio(props: {
     now.bComponent === undefined,
     now.rewrite && now.aComponent,
     now.rewrite && now.bComponent,
+    // The ratio it names stands while the label does.
+    now.savedLabel,
   ]);
-  const { resin } = state;
+  const { resin, savedLabel } = state;
   // A typed ratio that the state brings (an opened project) is written into its fields once.
   const preset = (part: number | undefined) =>
     state.rewrite && resin === undefined && part !== undefined ? formatComponent(part) : undefined;
@@ -305,6 +318,7 @@ function ResinAndRatio(props: {
           {locale.get('clear')}
         </button>
       )}
+      {savedLabel && <p class={styles.labelNote}>{savedLabelNote(savedLabel, state.aComponent, state.bComponent)}</p>}
       <BasisChoice />
       <div class={styles.ratio}>
         <Input
@@ -408,6 +422,7 @@ function PourPart(props: { place: PourPlace }) {
     // Of the workshop, the plan reads the depths.
     now.workshop.deepest,
     now.workshop.labelLayer,
+    now.savedLabel,
   ]);
   const project = useOpenProject();
   const Place = props.place;

@@ -483,3 +483,39 @@ describe('a change that changes nothing', () => {
     ]);
   });
 });
+
+type SavedLabel = NonNullable<MainState['savedLabel']>;
+
+describe('the saved label of an opened project', () => {
+  const savedLabel: SavedLabel = { resin: 'Deep Pour', change: 'gone', plan: { layers: 3, layerWait: 24, cure: 72 } };
+  const opened = () => {
+    const made = blocWith({
+      fill: new SquareFill({ length: 60, width: 30, thickness: 120 }),
+      aComponent: 100,
+      bComponent: 40,
+      savedLabel,
+    });
+    made.bloc.calculate();
+    return made.bloc;
+  };
+  // What the ratio or the plan comes from is the user's once changed; the rest only shows the plan otherwise.
+  it.each<[string, (bloc: MainBloc) => void, SavedLabel | undefined]>([
+    ['the units', (bloc) => (bloc.units = 'us'), savedLabel],
+    ['the extra', (bloc) => (bloc.extra = 10), savedLabel],
+    ['the price', (bloc) => (bloc.price = 20), savedLabel],
+    ['colours of the mix', (bloc) => (bloc.workshop = new Workshop({ colours: 2 })), savedLabel],
+    ['calculate again', (bloc) => bloc.calculate(), savedLabel],
+    ['the thickness', (bloc) => (bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 130 })), undefined],
+    ['another project type', (bloc) => (bloc.fill = new CircleFill({ diameter: 60, thickness: 120 })), undefined],
+    ['part A', (bloc) => (bloc.aComponent = 90), undefined],
+    ['part B', (bloc) => (bloc.bComponent = 45), undefined],
+    ['the basis', (bloc) => (bloc.basis = 'volume'), undefined],
+    ['a resin picked', (bloc) => (bloc.resin = resin), undefined],
+    ['pieces', (bloc) => (bloc.workshop = new Workshop({ pieces: 2 })), undefined],
+    ['the label’s deepest layer', (bloc) => (bloc.workshop = new Workshop({ labelLayer: 30 })), undefined],
+  ])('%s', (_, change, kept) => {
+    const bloc = opened();
+    change(bloc);
+    expect(bloc.state.savedLabel).toBe(kept);
+  });
+});

@@ -2,6 +2,7 @@ import { type Fill, sameFill } from '../../calc/fill_type';
 import { compute, missingInput, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
 import { type Result, sameResult } from '../../calc/result';
+import type { SavedLabel } from '../../calc/saved_resin';
 import type { Units } from '../../calc/units';
 import { needFigures, sameWorkshop, Workshop } from '../../calc/workshop';
 import type { RatioBasis, Resin } from '../../data/model/resin';
@@ -32,6 +33,11 @@ export class MainState {
   readonly workshop: Workshop;
   /** True in the one state after the units changed: the fields write their figures anew, converted. */
   readonly rewrite: boolean;
+  /**
+   * What an opened project goes by where the catalogue no longer gives what it saved (its resin gone or its
+   * label changed): its resin's name and plan as saved. A change of what the ratio or the plan comes from drops it.
+   */
+  readonly savedLabel?: SavedLabel;
 
   constructor(fields: {
     mode: Mode;
@@ -48,6 +54,7 @@ export class MainState {
     price?: number;
     workshop?: Workshop;
     rewrite?: boolean;
+    savedLabel?: SavedLabel;
   }) {
     this.mode = fields.mode;
     this.resin = fields.resin;
@@ -63,9 +70,13 @@ export class MainState {
     this.price = fields.price;
     this.workshop = fields.workshop ?? Workshop.none;
     this.rewrite = fields.rewrite ?? false;
+    this.savedLabel = fields.savedLabel;
   }
 
-  /** A new state; `fill` and the choices replace only when given, `clear` and `rewrite` are false unless given. */
+  /**
+   * A new state; `fill`, the choices and the saved label replace only when given, `clear` and `rewrite` are
+   * false unless given.
+   */
   copyWith(
     changes: {
       resin?: OptionalValue<Resin>;
@@ -81,6 +92,7 @@ export class MainState {
       price?: OptionalValue<number>;
       workshop?: Workshop;
       rewrite?: boolean;
+      savedLabel?: OptionalValue<SavedLabel>;
     } = {},
   ): MainState {
     return new MainState({
@@ -98,6 +110,7 @@ export class MainState {
       price: update(this.price, changes.price),
       workshop: changes.workshop ?? this.workshop,
       rewrite: changes.rewrite ?? false,
+      savedLabel: update(this.savedLabel, changes.savedLabel),
     });
   }
 }
@@ -128,9 +141,16 @@ function sameState(x: MainState, y: MainState): boolean {
     x.basis === y.basis &&
     Object.is(x.price, y.price) &&
     sameWorkshop(x.workshop, y.workshop) &&
-    x.rewrite === y.rewrite
+    x.rewrite === y.rewrite &&
+    x.savedLabel === y.savedLabel
   );
 }
+
+/** The change that drops a saved label: what the ratio or the plan comes from is the user's now. */
+const unlabelled = { savedLabel: OptionalValue.empty<SavedLabel>() };
+
+/** The workshop's figures a plan is made from, beside those that change what the project needs. */
+const planFigures = ['deepest', 'labelLayer'] as const;
 
 /** The calculator screen's state holder: one operation per user change. */
 export class MainBloc extends StateHolder<MainState> {
@@ -149,7 +169,7 @@ export class MainBloc extends StateHolder<MainState> {
     // "5." after "5" is still 5: the result computed from it stands.
     if (sameFill(current, fill)) return;
     const sameKind = current !== undefined && current.constructor === fill.constructor;
-    this.emit(this.state.copyWith({ fill, clear: !sameKind, result: OptionalValue.empty() }));
+    this.emit(this.state.copyWith({ fill, clear: !sameKind, result: OptionalValue.empty(), ...unlabelled }));
   }
 
   /** Picks a resin (copying its ratio) or clears it (with the ratio); drops the result. */
@@ -162,6 +182,7 @@ export class MainBloc extends StateHolder<MainState> {
         // The label's basis comes with its ratio; a cleared resin leaves it for the next typed ratio.
         basis: resin?.basis,
         result: OptionalValue.empty(),
+        ...unlabelled,
       }),
     );
   }
@@ -170,17 +191,21 @@ export class MainBloc extends StateHolder<MainState> {
   // The same figure again ("2." after "2") changes nothing: the result split by it stands.
   set aComponent(value: number | undefined) {
     if (Object.is(value, this.state.aComponent)) return;
-    this.emit(this.state.copyWith({ aComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
+    this.emit(
+      this.state.copyWith({ aComponent: OptionalValue.of(value), result: OptionalValue.empty(), ...unlabelled }),
+    );
   }
 
   set bComponent(value: number | undefined) {
     if (Object.is(value, this.state.bComponent)) return;
-    this.emit(this.state.copyWith({ bComponent: OptionalValue.of(value), result: OptionalValue.empty() }));
+    this.emit(
+      this.state.copyWith({ bComponent: OptionalValue.of(value), result: OptionalValue.empty(), ...unlabelled }),
+    );
   }
 
   set weight(value: number | undefined) {
     if (Object.is(value, this.state.weight)) return;
-    this.emit(this.state.copyWith({ weight: OptionalValue.of(value), result: OptionalValue.empty() }));
+    this.emit(this.state.copyWith({ weight: OptionalValue.of(value), result: OptionalValue.empty(), ...unlabelled }));
   }
 
   /** Splits the total (by volume: the mixed volume) by the ratio and publishes it; publishes nothing while a part is missing or both are 0. */
@@ -226,7 +251,9 @@ export class MainBloc extends StateHolder<MainState> {
   set workshop(workshop: Workshop) {
     const before = this.state.workshop;
     const needChanged = needFigures.some((figure) => !Object.is(before[figure], workshop[figure]));
-    const next = this.state.copyWith({ workshop });
+    // A saved label's plan stands on the depths as saved.
+    const planChanged = planFigures.some((figure) => !Object.is(before[figure], workshop[figure]));
+    const next = this.state.copyWith({ workshop, ...(needChanged || planChanged ? unlabelled : {}) });
     // A depth that would plan more layers than a plan may have is one calculate refuses: no result stands on it.
     const refused = next.result !== undefined && missingInput(next) !== undefined;
     this.emit(next.copyWith({ result: needChanged || refused ? OptionalValue.empty() : undefined }));
@@ -236,7 +263,7 @@ export class MainBloc extends StateHolder<MainState> {
   set basis(basis: RatioBasis) {
     if (basis === this.state.basis) return;
     remember('basis', basis);
-    this.emit(this.state.copyWith({ basis, result: OptionalValue.empty() }));
+    this.emit(this.state.copyWith({ basis, result: OptionalValue.empty(), ...unlabelled }));
   }
 
   /**
@@ -282,7 +309,9 @@ export class MainBloc extends StateHolder<MainState> {
     const picked = this.state.resin !== undefined;
     this.emit(
       this.state.copyWith(
-        picked ? { resin: empty, aComponent: empty, bComponent: empty, result: empty } : { resin: empty },
+        picked
+          ? { resin: empty, aComponent: empty, bComponent: empty, result: empty, savedLabel: empty }
+          : { resin: empty },
       ),
     );
   }

@@ -25,7 +25,7 @@ async function setUp(poured: readonly number[] = []) {
   configureTimerPlatform({ clock });
   const project = deepCasting({ poured });
   const library = await seededLibrary(() => clock.now(), project);
-  render(<PourProgressPanel project={project} plan={project.plan ?? { layers: 3 }} />);
+  render(<PourProgressPanel project={project} />);
   const layers = () => screen.getAllByRole('listitem').map((item) => item.textContent);
   return { clock, library, layers };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useReducer } from 'preact/hooks';
-import { pourProgress } from '../../calc/pour_progress';
+import { pourProgress, shownPours } from '../../calc/pour_progress';
 import type { PlanSteps, Project } from '../../calc/project';
 import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
@@ -17,19 +17,33 @@ import styles from './pour_progress_panel.module.css';
  * A saved project's pours: each layer poured (when), the next (from when) and the rest, the mark for the
  * next layer and the undo of the last, and once all are poured when the piece may be demoulded. It shows
  * the project as the library holds it, so a mark made in the timer or another tab shows here at once.
+ * Against `shown`, the plan of the result on screen (none while no result is): where that is not the plan
+ * stored, the pours as a re-save would keep them, said to be unsaved, and no marks until it is saved.
  */
-export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) {
+export function PourProgressPanel(props: { project: Project; shown?: { readonly plan?: PlanSteps } }) {
   const { id } = props.project;
   const held = useSelected(projectLibrary(), (state) => state.find(id));
   const project = held ?? props.project;
-  const plan = project.plan ?? props.plan;
   // The times left are in whole minutes: redrawn once a minute, not at every second.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => timerPlatform.clock.every(minute, () => redraw(undefined)), []);
   const { saving, failure, run } = useSave();
   const headingId = useId();
+  const { plan, poured, unsaved } = shownPours(project, props.shown);
+  if (!plan) {
+    // A change that leaves no plan matters only where layers are marked: saving it takes them away.
+    if (!unsaved || project.poured.length === 0) return null;
+    return (
+      <section class={panel.panel} aria-labelledby={headingId}>
+        <h2 class={panel.heading} id={headingId}>
+          {locale.get('progress_heading')}
+        </h2>
+        <p class={styles.unsaved}>{locale.get('progress_unsaved_none')}</p>
+      </section>
+    );
+  }
   const now = timerPlatform.clock.now();
-  const progress = pourProgress(plan, project.poured);
+  const progress = pourProgress(plan, poured);
   const next = progress.next;
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
@@ -39,33 +53,37 @@ export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) 
       <ol class={styles.layers}>
         {Array.from({ length: plan.layers }, (_, index) => index + 1).map((layer) => (
           <li class={styles.layer} key={layer}>
-            {layerText(layer, progress, project.poured, now)}
+            {layerText(layer, progress, poured, now)}
           </li>
         ))}
       </ol>
       {next === undefined && <p class={styles.demould}>{demouldText(progress, now)}</p>}
-      <div class={styles.buttons}>
-        {next !== undefined && (
-          <button
-            type="button"
-            class={buttons.primary}
-            disabled={saving}
-            onClick={() => void run(() => markLayerPoured(id, next))}
-          >
-            {fill(locale.get('progress_mark'), { layer: next })}
-          </button>
-        )}
-        {progress.poured > 0 && (
-          <button
-            type="button"
-            class={buttons.secondary}
-            disabled={saving}
-            onClick={() => void run(() => unmarkLastLayer(id))}
-          >
-            {fill(locale.get('progress_undo'), { layer: progress.poured })}
-          </button>
-        )}
-      </div>
+      {/* The marks act on the plan stored: against a plan not saved yet they would mark another. */}
+      {unsaved && <p class={styles.unsaved}>{locale.get('progress_unsaved')}</p>}
+      {!unsaved && (
+        <div class={styles.buttons}>
+          {next !== undefined && (
+            <button
+              type="button"
+              class={buttons.primary}
+              disabled={saving}
+              onClick={() => void run(() => markLayerPoured(id, next))}
+            >
+              {fill(locale.get('progress_mark'), { layer: next })}
+            </button>
+          )}
+          {progress.poured > 0 && (
+            <button
+              type="button"
+              class={buttons.secondary}
+              disabled={saving}
+              onClick={() => void run(() => unmarkLastLayer(id))}
+            >
+              {fill(locale.get('progress_undo'), { layer: progress.poured })}
+            </button>
+          )}
+        </div>
+      )}
       {failure && (
         <p class={styles.failure} role="alert">
           {saveFailedText(failure)}

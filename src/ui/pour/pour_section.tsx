@@ -3,7 +3,7 @@ import { parseDecimal } from '../../calc/number_format';
 import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
 import type { PourPlan } from '../../calc/pour_plan';
 import { pourProgress } from '../../calc/pour_progress';
-import type { PlanSteps, Project } from '../../calc/project';
+import { type PlanSteps, type Project, planSteps } from '../../calc/project';
 import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
@@ -23,8 +23,8 @@ const typedMinutes = { min: 1, max: 24 * 60 };
 /**
  * Under the result: the pour plan of a deep casting, the resin's working time, and "Start mixing"
  * with its countdown. The timer outlives the result (a changed dimension drops the result, never a
- * running timer), so it shows whenever one is kept. In a saved project with a plan, its pours too, and
- * the mix starts at the project's next layer.
+ * running timer), so it shows whenever one is kept. In a saved project with a plan, its pours too (against
+ * the plan shown), and the mix starts at the project's next layer as stored.
  */
 export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project }) {
   const { project, timer } = props;
@@ -44,7 +44,10 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   return (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
-      {project?.plan && <PourProgressPanel project={project} plan={project.plan} />}
+      {/* Its pours follow the plan shown: a result calculated anew may not be the plan stored. */}
+      {project && (
+        <PourProgressPanel project={project} shown={calculated ? { plan: planSteps(props.state) } : undefined} />
+      )}
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} />}
       <TimerPanel timer={timer} />
     </>

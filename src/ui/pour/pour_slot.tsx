@@ -3,6 +3,7 @@ import type { PourInput } from '../../calc/pour_advice';
 import type { Project } from '../../calc/project';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
+import { addressNamesProject } from '../../platform/start_address';
 import { LazyModule, useLazyModule } from '../lazy';
 import { LoadFailed } from '../load_failed';
 import { timerKey } from './timer_key';
@@ -19,12 +20,15 @@ export function PourSlot(props: { state: PourInput; project?: Project }) {
 
 /**
  * At the foot of the first screen: the timer, where one is kept (after a reload, or the app closed and opened
- * again) or runs. The first screen loads none of its code unless the store holds a timer.
+ * again) or runs. The first screen loads none of its code unless the store holds a timer, or the start address
+ * names a project (a tap on a notification): that code opens it.
  */
 export function TimerSlot() {
   const [kept, setKept] = useState(false);
   useEffect(() => {
     let live = true;
+    // The code that follows links opens it while nothing else is open, and takes it out of the address.
+    if (addressNamesProject()) setKept(true);
     platform
       .openPreferences()
       .then((store) => {
