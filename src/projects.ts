@@ -6,7 +6,7 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { exportTexts, mergeImport, readExport } from './calc/project_file';
+import { distinctCount, exportTexts, mergeImport, readExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
@@ -213,17 +213,17 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   async importText(text: string): Promise<ImportOutcome> {
     const read = readExport(text);
     if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
-    const chosen = mergeImport(this.state.projects, read.projects);
+    return this.importProjects(read.projects, read.broken);
+  }
+
+  /** Imports the projects read from export files (`broken`: the records refused as they were read). */
+  async importProjects(projects: readonly Project[], broken: readonly BrokenProject[]): Promise<ImportOutcome> {
+    const chosen = mergeImport(this.state.projects, projects);
     if (chosen.length > 0) {
       const failure = await this.put(...chosen);
       if (failure) return { outcome: 'failed', failure };
     }
-    return {
-      outcome: 'imported',
-      imported: chosen.length,
-      unchanged: read.projects.length - chosen.length,
-      broken: read.broken,
-    };
+    return { outcome: 'imported', imported: chosen.length, unchanged: distinctCount(projects) - chosen.length, broken };
   }
 
   private async askToPersist(): Promise<void> {
