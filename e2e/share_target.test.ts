@@ -135,7 +135,7 @@ test.describe('the share target', () => {
   }) => {
     await appWithOneProject(page);
     const app = new URL(baseURL ?? '').href;
-    // Without a referrer its post names no origin, as the system's share sheet does: only the question is left.
+    // With no referrer its post names the origin "null", as the system share sheet does: only the question is left.
     const site = await plantingSite(app, '<meta name="referrer" content="no-referrer">');
     try {
       await page.goto(site.url);
