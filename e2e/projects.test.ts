@@ -381,7 +381,7 @@ test.describe('my projects', () => {
     });
   });
 
-  test('a file shared to the installed app opens the list with it imported, also on an empty phone', async ({
+  test('a file shared to the installed app opens the list, asks, and imports it, also on an empty phone', async ({
     page,
   }) => {
     await openApp(page);
@@ -398,6 +398,8 @@ test.describe('my projects', () => {
     await page.goto('./?shared-projects');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'My projects' })).toBeVisible();
+    const question = page.getByRole('region', { name: 'Import 3 projects from lakmora-projects.json?' });
+    await question.getByRole('button', { name: 'Import' }).click();
     await expect(page.getByText('Projects imported: 3.')).toBeVisible();
     expect(await names(page)).toEqual(['River table', 'Serving board', 'Coasters']);
   });

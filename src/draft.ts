@@ -11,6 +11,7 @@ export const draftKey = 'draft';
 
 /** A draft: the calculator's inputs as a project record, and whether it is a saved project's. */
 export interface Draft {
+  /** Its id is the saved project's, or the one a save under way was writing, or "draft". */
   readonly project: Project;
   /** The project is the saved one of that id, with what was typed since: a save updates it. */
   readonly saved: boolean;

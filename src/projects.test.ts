@@ -1,5 +1,7 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Project } from './calc/project';
+import { exportText } from './calc/project_file';
 import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
@@ -142,6 +144,39 @@ describe('the saved projects', () => {
     expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 2, unchanged: 1 });
     expect(projects.state.projects.map((p) => p.name).sort()).toEqual(['New c', 'Newer a', 'Project b']);
     expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable', file: 'foreign' });
+  });
+  it('count an import by project: one new id three times in a file is one project imported, none unchanged', async () => {
+    const projects = library();
+    await projects.load();
+    const text = exportText([project('a'), project('a', { name: 'Again' }), project('a', { name: 'And again' })], now);
+    expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 1, unchanged: 0 });
+    expect(projects.state.projects.map((p) => p.id)).toEqual(['a']);
+  });
+
+  test.prop([
+    fc.array(fc.record({ id: fc.constantFrom('a', 'b', 'c'), updated: fc.integer({ min: 0, max: 3 }) }), {
+      maxLength: 3,
+    }),
+    fc.array(fc.record({ id: fc.constantFrom('a', 'b', 'c', 'd'), updated: fc.integer({ min: 0, max: 3 }) }), {
+      maxLength: 8,
+    }),
+  ])('say of each project of an import one thing: imported, or already here', async (stored, file) => {
+    const projects = library();
+    await projects.load();
+    await projects.put(...stored.map(({ id, updated }) => project(id, { updated: now + updated })));
+    const kept = new Map(projects.state.projects.map((p) => [p.id, p.updated]));
+    const outcome = await projects.importText(
+      exportText(
+        file.map(({ id, updated }) => project(id, { updated: now + updated })),
+        now,
+      ),
+    );
+    const ids = new Set(file.map(({ id }) => id));
+    const newer = [...ids].filter((id) => {
+      const latest = Math.max(...file.filter((record) => record.id === id).map((record) => now + record.updated));
+      return latest > (kept.get(id) ?? -1);
+    });
+    expect(outcome).toMatchObject({ imported: newer.length, unchanged: ids.size - newer.length });
   });
 });
 

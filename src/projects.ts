@@ -6,7 +6,7 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { exportTexts, mergeImport, readExport } from './calc/project_file';
+import { distinctCount, exportTexts, mergeImport, readExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
@@ -270,13 +270,18 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   async importText(text: string): Promise<ImportOutcome> {
     const read = readExport(text);
     if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
+    return this.importProjects(read.projects, read.broken);
+  }
+
+  /** Imports the projects read from export files (`broken`: the records refused as they were read). */
+  async importProjects(projects: readonly Project[], broken: readonly BrokenProject[]): Promise<ImportOutcome> {
     // A shared file can come before the first read, or after a read that failed: read (again) first.
     await this.load();
     if (this.state.failure) await this.reload();
     const unread = this.state.failure;
     if (unread) return { outcome: 'unread', failure: unread };
     // Of one id given twice in the file, the newer; the store weighs each against what it holds.
-    const incoming = mergeImport([], read.projects);
+    const incoming = mergeImport([], projects);
     let written: readonly Project[] = [];
     if (incoming.length > 0) {
       if (this.refused(incoming)) return { outcome: 'failed', failure: 'refused' };
@@ -294,8 +299,8 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return {
       outcome: 'imported',
       imported: written.length,
-      unchanged: read.projects.length - written.length,
-      broken: read.broken,
+      unchanged: distinctCount(projects) - written.length,
+      broken,
     };
   }
 

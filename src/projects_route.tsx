@@ -1,9 +1,9 @@
 import { LazyModule, useLazyModule } from './ui/lazy';
 import { StartupError } from './ui/startup_error';
 
-/** The argument of the route "/projects": a file shared to the app, to import as the list opens. */
+/** The argument of the route "/projects": the files shared to the app, asked about as the list opens. */
 export interface ProjectsArguments {
-  readonly sharedFile?: Blob;
+  readonly sharedFiles?: readonly File[];
 }
 
 /**

@@ -105,3 +105,8 @@ export function mergeImport(existing: readonly Project[], incoming: readonly Pro
   }
   return [...chosen.values()];
 }
+
+/** How many projects `projects` are: the records of one id are one project. */
+export function distinctCount(projects: readonly Project[]): number {
+  return new Set(projects.map((project) => project.id)).size;
+}

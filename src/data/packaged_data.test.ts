@@ -226,7 +226,7 @@ describe('packaged texts and catalogue', () => {
     'has in %s a form of each count for every plural category of the language, and no other',
     (code) => {
       const bases = [...new Set(pluralKeys('en').map((key) => key.replace(pluralForm, '$1')))];
-      expect(bases.sort()).toEqual(['duration_days', 'plan_intro_layers']);
+      expect(bases.sort()).toEqual(['duration_days', 'import_confirm', 'import_confirm_more', 'plan_intro_layers']);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
       const expected = bases.flatMap((base) => categories.map((category) => `${base}__${category}`));
       expect(pluralKeys(code).sort()).toEqual(expected.sort());

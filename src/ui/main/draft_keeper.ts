@@ -24,17 +24,22 @@ export function hasTypedInput(state: MainState): boolean {
   );
 }
 
-/** The draft of the calculator as it stands, or none when nothing is typed. */
+/**
+ * The draft of the calculator as it stands, or none when nothing is typed. While a save is under way it
+ * names the project being written: should the tab close before the store's answer, the next start finds
+ * that project stored and continues it, rather than saving it a second time.
+ */
 export function draftOf(main: MainState, session: ProjectSession, now: number): Draft | undefined {
   if (!hasTypedInput(main)) return undefined;
-  const { id, name } = session.state;
+  const { id, writing, name } = session.state;
+  const named = writing ?? id;
   const project = new Project({
     ...projectInputs(main),
-    id: id ?? 'draft',
+    id: named ?? 'draft',
     name: name ?? proposedName(main, (key) => locale.get(key)),
     created: now,
   });
-  return { project, saved: id !== undefined };
+  return { project, saved: named !== undefined && named === id };
 }
 
 /** How long typing rests before the draft is kept: not a write at every keystroke. */
@@ -66,7 +71,17 @@ export function useDraftKeeping(bloc: MainBloc, session: ProjectSession): void {
         write();
       })
       .catch(reportFailure('The draft could not be kept'));
-    const unsubscribe = [bloc.subscribe(later), session.subscribe(later), onPageHidden(write)];
+    // A save's start and its end are kept at once: the tab may be closed any moment after the tap.
+    let saving = session.state.saving;
+    const sessionChanged = (): void => {
+      if (session.state.saving === saving) {
+        later();
+        return;
+      }
+      saving = session.state.saving;
+      write();
+    };
+    const unsubscribe = [bloc.subscribe(later), session.subscribe(sessionChanged), onPageHidden(write)];
     return () => {
       live = false;
       clearTimeout(pending);

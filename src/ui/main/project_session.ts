@@ -18,6 +18,8 @@ export class SessionState {
   /** The name as typed; none while the proposed one stands. */
   readonly name?: string;
   readonly saving: boolean;
+  /** The id of the project the save under way writes: this one's, or a new one's. */
+  readonly writing?: string;
   /** Why the last save failed; what is on screen stays, to be saved again. */
   readonly failure?: StoreFailure;
 
@@ -25,11 +27,13 @@ export class SessionState {
     id?: string;
     name?: string;
     saving?: boolean;
+    writing?: string;
     failure?: StoreFailure;
   }) {
     this.id = fields.id;
     this.name = fields.name;
     this.saving = fields.saving ?? false;
+    this.writing = fields.writing;
     this.failure = fields.failure;
   }
 
@@ -37,12 +41,14 @@ export class SessionState {
     id?: string;
     name?: OptionalValue<string>;
     saving?: boolean;
+    writing?: OptionalValue<string>;
     failure?: OptionalValue<StoreFailure>;
   }): SessionState {
     return new SessionState({
       id: changes.id ?? this.id,
       name: update(this.name, changes.name),
       saving: changes.saving ?? this.saving,
+      writing: update(this.writing, changes.writing),
       failure: update(this.failure, changes.failure),
     });
   }
@@ -103,14 +109,17 @@ export class ProjectSession extends StateHolder<SessionState> {
           poured: keptPours(inputs.plan, current.poured),
         })
       : new Project({ ...inputs, id: id ?? randomId(), name, created: now });
-    this.emit(this.state.copyWith({ saving: true, failure: OptionalValue.empty() }));
+    this.emit(
+      this.state.copyWith({ saving: true, writing: OptionalValue.of(project.id), failure: OptionalValue.empty() }),
+    );
     const failure = await this.library.put(project);
     if (!failure) this.storedName = name;
     this.emit(
       failure
-        ? this.state.copyWith({ saving: false, failure: OptionalValue.of(failure) })
+        ? this.state.copyWith({ saving: false, writing: OptionalValue.empty(), failure: OptionalValue.of(failure) })
         : this.state.copyWith({
             saving: false,
+            writing: OptionalValue.empty(),
             id: project.id,
             name: OptionalValue.of(name),
           }),

@@ -180,6 +180,60 @@ describe('the draft of the calculator', () => {
     expect(preferences.getString(draftKey)).toBe('');
   });
 
+  /** Has the test store take writes at once but answer only when the returned function is called. */
+  function slowStore(): () => void {
+    const store = testProjectStore();
+    const put = store.put.bind(store);
+    const answers: (() => void)[] = [];
+    store.put = async (records) => {
+      await put(records);
+      await new Promise<void>((answer) => answers.push(answer));
+    };
+    return () => {
+      for (const answer of answers.splice(0)) answer();
+    };
+  }
+
+  it('names the project a save writes, in the draft kept as the tab closes right after the tap', async () => {
+    const answer = slowStore();
+    await open(new MainScreenArguments(Mode.breakdown, saved, false));
+    fireEvent.click(screen.getByRole('button', { name: 'Save project' }));
+    // Closed 0 ms after Save: the store took the project, its answer never reached this tab.
+    window.dispatchEvent(new Event('pagehide'));
+    const left = readDraft(preferences);
+    await waitFor(() => expect(testProjectStore().records.size).toBe(1));
+    const [id] = [...testProjectStore().records.keys()];
+    expect(left).toMatchObject({ saved: false, project: { id, name: 'Coasters' } });
+    answer();
+  });
+
+  it('says which project it is at once when a save lands, with no wait for typing to rest', async () => {
+    await open(new MainScreenArguments(Mode.breakdown, saved, false));
+    fireEvent.click(screen.getByRole('button', { name: 'Save project' }));
+    await waitFor(() => expect(testProjectStore().records.size).toBe(1));
+    await act(async () => {});
+    const [id] = [...testProjectStore().records.keys()];
+    expect(readDraft(preferences)).toMatchObject({ saved: true, project: { id } });
+  });
+
+  it.each([
+    ['its changes', 'Save changes', true],
+    ['as new', 'Save as new', false],
+  ])('names the project a save of %s writes while it is written', async (_, button, bound) => {
+    await projectLibrary().put(saved);
+    const answer = slowStore();
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    type(/^Project name/, 'Coasters, blue');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    window.dispatchEvent(new Event('pagehide'));
+    const draft = readDraft(preferences);
+    expect(draft?.saved).toBe(bound);
+    await waitFor(() => expect(testProjectStore().records.has(draft?.project.id ?? '')).toBe(true));
+    expect(testProjectStore().records.get(draft?.project.id ?? '')).toMatchObject({ name: 'Coasters, blue' });
+    expect(draft?.project.name).toBe('Coasters, blue');
+    answer();
+  });
+
   it("keeps the workshop's figures, typed alone, and continues with them", async () => {
     const workshop = new Workshop({ pieces: 3, cup: 250 });
     const main = new MainState({ mode: Mode.breakdown, fill: new SquareFill(), workshop });

@@ -5,6 +5,7 @@ import { openProject } from '../../open_project';
 import { useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
+import { type ProjectLibrary, projectLibrary } from '../../projects';
 import styles from './continue_offer.module.css';
 
 let left: Promise<Draft | undefined> | undefined;
@@ -19,6 +20,20 @@ function leftDraft(): Promise<Draft | undefined> {
     return draft;
   });
   return left;
+}
+
+/**
+ * Opens the draft the last run left in the calculator: as the saved project of its id where the library
+ * holds one (a save that landed as the tab closed), so its next save updates that project. Settles as
+ * the calculator opens.
+ */
+export async function continueDraft(draft: Draft, library: ProjectLibrary = projectLibrary()): Promise<void> {
+  let saved = draft.saved;
+  if (!saved) {
+    await library.load();
+    saved = library.state.find(draft.project.id) !== undefined;
+  }
+  void openProject(draft.project, saved);
 }
 
 /** On the mode step, after a run closed with input in the calculator: "Continue where you left off". */
@@ -43,7 +58,7 @@ export function ContinueOffer() {
       onClick={() => {
         over = true;
         setDraft(undefined);
-        void openProject(draft.project, draft.saved);
+        continueDraft(draft).catch(reportFailure('The input left in the calculator could not be opened'));
       }}
     >
       <span class={styles.title}>{locale.get('continue_draft')}</span>

@@ -1,6 +1,6 @@
 import { OptionalValue, update } from '../../calc/optional_value';
-import type { Project } from '../../calc/project';
-import { largestExport } from '../../calc/project_file';
+import type { BrokenProject, Project } from '../../calc/project';
+import { type ImportRead, largestExport, readExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
@@ -14,38 +14,81 @@ import { fill } from '../template';
 /** How long the note of a deleted project offers its undo. */
 export const undoMs = 6000;
 
-/** What the list says at its top after an action: a failed write, an import's outcome, a file refused. */
+/** A file shared to the app that cannot be imported, and why. */
+export interface LeftFile {
+  readonly name: string;
+  readonly why: 'too large' | 'damaged' | 'foreign';
+}
+
+/**
+ * What the list says at its top after an action: a failed write, an import's outcome (with the shared files
+ * left out of it), a file refused, shared files none of which could be imported.
+ */
 export type ProjectsNote =
   | { readonly kind: 'write'; readonly failure: StoreFailure }
-  | { readonly kind: 'import'; readonly outcome: ImportOutcome }
+  | { readonly kind: 'import'; readonly outcome: ImportOutcome; readonly left?: readonly LeftFile[] }
   | { readonly kind: 'too large' }
+  | { readonly kind: 'left'; readonly left: readonly LeftFile[] }
   | { readonly kind: 'export failed' };
 
-/** The list screen's own state, beside the library's: the project being renamed, the undo, the note. */
+/** Files shared to the app, read, and waiting for the user's word before anything of them is written. */
+export interface SharedOffer {
+  /** The names of the files whose projects the import writes. */
+  readonly files: readonly string[];
+  readonly projects: readonly Project[];
+  /** The records of those files refused as they were read. */
+  readonly broken: readonly BrokenProject[];
+  /** The files shared with them that cannot be imported. */
+  readonly left: readonly LeftFile[];
+}
+
+/**
+ * The list screen's own state, beside the library's: the project being renamed, the undo, the note, the
+ * question about files shared to the app.
+ */
 export class ProjectsScreenState {
   /** The id of the project whose name is being edited. */
   readonly editing?: string;
   /** The project just deleted, while its undo is offered. */
   readonly removed?: Project;
   readonly note?: ProjectsNote;
+  /** Shared files waiting for Import or Cancel. */
+  readonly offer?: SharedOffer;
 
-  constructor(fields: { editing?: string; removed?: Project; note?: ProjectsNote } = {}) {
+  constructor(fields: { editing?: string; removed?: Project; note?: ProjectsNote; offer?: SharedOffer } = {}) {
     this.editing = fields.editing;
     this.removed = fields.removed;
     this.note = fields.note;
+    this.offer = fields.offer;
   }
 
   copyWith(changes: {
     editing?: OptionalValue<string>;
     removed?: OptionalValue<Project>;
     note?: OptionalValue<ProjectsNote>;
+    offer?: OptionalValue<SharedOffer>;
   }): ProjectsScreenState {
     return new ProjectsScreenState({
       editing: update(this.editing, changes.editing),
       removed: update(this.removed, changes.removed),
       note: update(this.note, changes.note),
+      offer: update(this.offer, changes.offer),
     });
   }
+}
+
+/** What a shared file holds, read whole: a file the browser could not read is no more use than one cut short. */
+async function readShared(file: Blob): Promise<ImportRead | 'too large'> {
+  const text = await readTextFile(file, largestExport);
+  if (text === 'too large') return text;
+  return text === 'unreadable' ? { file: 'damaged' } : readExport(text);
+}
+
+/** The note of a single file that cannot be imported: the same as for a picked one. */
+function leftNote(why: LeftFile['why']): ProjectsNote {
+  return why === 'too large'
+    ? { kind: 'too large' }
+    : { kind: 'import', outcome: { outcome: 'unreadable', file: why } };
 }
 
 /** What the list's holder takes besides the library. */
@@ -184,6 +227,58 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
       note = { kind: 'import', outcome: await this.library.importText(text) };
     }
     this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));
+  }
+
+  /**
+   * Reads the files shared to the app and asks whether to import what they hold; nothing is written
+   * before the user says so. Files that hold nothing to write are only reported.
+   */
+  async offerShared(files: readonly File[]): Promise<void> {
+    const names: string[] = [];
+    const projects: Project[] = [];
+    const broken: BrokenProject[] = [];
+    const left: LeftFile[] = [];
+    for (const file of files) {
+      const read = await readShared(file);
+      if (read === 'too large' || read.file !== 'ok') {
+        left.push({ name: file.name, why: read === 'too large' ? read : read.file });
+        continue;
+      }
+      names.push(file.name);
+      projects.push(...read.projects);
+      broken.push(...read.broken);
+    }
+    const only = files.length === 1 ? left[0] : undefined;
+    let changes: Parameters<ProjectsScreenState['copyWith']>[0];
+    if (only) changes = { note: OptionalValue.of(leftNote(only.why)) };
+    else if (names.length === 0) changes = { note: OptionalValue.of({ kind: 'left', left }) };
+    else if (projects.length === 0) {
+      // Nothing to write, so nothing to ask: only what the files held.
+      const outcome: ImportOutcome = { outcome: 'imported', imported: 0, unchanged: 0, broken };
+      changes = { note: OptionalValue.of({ kind: 'import', outcome, left }) };
+    } else changes = { offer: OptionalValue.of({ files: names, projects, broken, left }), note: OptionalValue.empty() };
+    if (files.length > 0) this.emit(this.state.copyWith(changes));
+  }
+
+  /** Imports the shared files' projects the user was asked about; a failed write asks again. */
+  async importShared(): Promise<void> {
+    const offer = this.state.offer;
+    if (!offer) return;
+    this.emit(this.state.copyWith({ offer: OptionalValue.empty() }));
+    // As for a picked file: of one id the newer record stays, so the stored ones must be known first.
+    await this.library.load();
+    const outcome = await this.library.importProjects(offer.projects, offer.broken);
+    this.emit(
+      this.state.copyWith({
+        note: OptionalValue.of({ kind: 'import', outcome, left: offer.left }),
+        offer: outcome.outcome === 'failed' ? OptionalValue.of(offer) : OptionalValue.empty(),
+      }),
+    );
+  }
+
+  /** Drops the shared files asked about: nothing of them is kept. */
+  cancelShared(): void {
+    this.emit(this.state.copyWith({ offer: OptionalValue.empty() }));
   }
 
   dismissNote(): void {

@@ -436,20 +436,124 @@ describe('import', () => {
   });
 });
 
-describe('a file shared to the app', () => {
-  it('opens the list, once the library is there, with the file imported', async () => {
-    testProjectStore().records.set(table.id, projectToJson(table));
-    const shared = new File([exportText([coasters], now)], 'projects.json', { type: 'application/json' });
-    sharedFiles.service = new MemorySharedFiles(shared);
+describe('files shared to the app', () => {
+  const exportFile = (name: string, projects: Project[]): File =>
+    new File([exportText(projects, now)], name, { type: 'application/json' });
+  const question = (name: RegExp | string): HTMLElement => screen.getByRole('region', { name });
+
+  /** Starts the list's module with `files` shared, and opens the list it goes to. */
+  async function share(...files: File[]): Promise<void> {
+    sharedFiles.service = new MemorySharedFiles(...files);
     startProjects();
     await vi.waitFor(() => expect(platform.navigator.state.at(-1)?.name).toBe('/projects'));
-    const args = platform.navigator.state.at(-1)?.args as { sharedFile?: Blob };
-    expect(args.sharedFile).toBe(shared);
+    const args = platform.navigator.state.at(-1)?.args as { sharedFiles?: readonly File[] };
+    expect(args.sharedFiles).toEqual(files);
     render(<ProjectsRoute args={args} />);
-    expect(await screen.findByText('Projects imported: 1.')).toBeTruthy();
-    expect(names()).toEqual(['River table', 'Coasters']);
+  }
+
+  afterEach(() => act(() => platform.navigator.back()));
+
+  it('asks what to do with the projects of a shared file, names them, and writes them only on Import', async () => {
+    testProjectStore().records.set(table.id, projectToJson(table));
+    const planted = project('x9', 'Planted by another site', now);
+    await share(exportFile('lakmora-projects.json', [planted, coasters]));
+    const asked = await screen.findByRole('region', { name: 'Import 2 projects from lakmora-projects.json?' });
+    expect(
+      within(asked)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Planted by another site', 'Coasters']);
+    await vi.waitFor(() =>
+      expect(document.activeElement?.textContent).toBe('Import 2 projects from lakmora-projects.json?'),
+    );
+    expect([...testProjectStore().records.keys()]).toEqual([table.id]);
+    await userEvent.click(within(asked).getByRole('button', { name: 'Import' }));
+    expect(await screen.findByText('Projects imported: 2.')).toBeTruthy();
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(names()).toEqual(['Planted by another site', 'River table', 'Coasters']);
     // Taken: a second start finds nothing to import.
-    expect(await sharedFiles.service.take()).toBeUndefined();
-    act(() => platform.navigator.back());
+    expect(await sharedFiles.service.take()).toEqual([]);
+  });
+
+  it.each([
+    ['Cancel', () => userEvent.click(within(question(/^Import/)).getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('keeps nothing of a shared file on %s, and gives the focus back to the title', async (_, answer) => {
+    await share(exportFile('lakmora-projects.json', [coasters]));
+    const asked = await screen.findByRole('region', { name: 'Import 1 project from lakmora-projects.json?' });
+    await vi.waitFor(() => expect(asked.contains(document.activeElement)).toBe(true));
+    await answer();
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'My projects' }));
+    expect(testProjectStore().records.size).toBe(0);
+    expect(screen.queryByText(/^Projects imported/)).toBeNull();
+  });
+
+  it('asks once about several files, imports them all, and names each file left out and why', async () => {
+    testProjectStore().records.set(table.id, projectToJson(table));
+    const large = new File(['x'], 'huge.json');
+    Object.defineProperty(large, 'size', { value: largestExport + 1 });
+    await share(
+      exportFile('lakmora-projects-1-of-3.json', [board]),
+      exportFile('lakmora-projects-2-of-3.json', [table, coasters]),
+      new File(['hello'], 'notes.txt', { type: 'text/plain' }),
+      exportFile('lakmora-projects-3-of-3.json', [project('d4', 'Bowl', now), project('d4', 'Bowl', now)]),
+      large,
+    );
+    const asked = await screen.findByRole('region', {
+      name: 'Import 4 projects from lakmora-projects-1-of-3.json, lakmora-projects-2-of-3.json, lakmora-projects-3-of-3.json?',
+    });
+    const leftOut = [
+      'Not imported, not a Lakmora projects export: notes.txt.',
+      'Not imported, larger than 16\u00a0MB: huge.json.',
+    ];
+    // As written: a number and its unit kept together.
+    const exactly = { normalizer: (text: string) => text };
+    for (const line of leftOut) expect(within(asked).getByText(line, exactly)).toBeTruthy();
+    await userEvent.click(within(asked).getByRole('button', { name: 'Import' }));
+    // One id counted once, as the question did: the stored table stays as it was.
+    expect(await screen.findByText('Projects imported: 3. Already here, unchanged: 1.')).toBeTruthy();
+    for (const line of leftOut) expect(screen.getByText(line, exactly)).toBeTruthy();
+    expect(names()).toEqual(['Bowl', 'River table', 'Serving board', 'Coasters']);
+  });
+
+  it('asks again after a write that failed, and imports at the next Import', async () => {
+    testProjectStore().failure = 'full';
+    await share(exportFile('lakmora-projects.json', [coasters]));
+    const name = 'Import 1 project from lakmora-projects.json?';
+    await userEvent.click(within(await screen.findByRole('region', { name })).getByRole('button', { name: 'Import' }));
+    expect(await screen.findByText(/^Storage is full/)).toBeTruthy();
+    testProjectStore().failure = undefined;
+    await userEvent.click(within(await screen.findByRole('region', { name })).getByRole('button', { name: 'Import' }));
+    expect(await screen.findByText('Projects imported: 1.')).toBeTruthy();
+    expect(names()).toEqual(['Coasters']);
+  });
+
+  it('counts the projects beyond the names it shows', async () => {
+    const many = Array.from({ length: 12 }, (_, index) => project(`m${index}`, `Coaster ${index + 1}`, now));
+    await share(exportFile('coasters.json', many));
+    const asked = await screen.findByRole('region', { name: 'Import 12 projects from coasters.json?' });
+    expect(
+      within(asked)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Coaster 1', 'Coaster 2', 'Coaster 3', 'Coaster 4', 'Coaster 5', 'and 7 more']);
+  });
+
+  it.each([
+    ['one file that is no export', [new File(['hello'], 'notes.txt')], ['This file is not a Lakmora projects export']],
+    [
+      'files none of which can be imported',
+      [new File(['hello'], 'notes.txt'), new File(['{"kind": "lakmora-projects", "pro'], 'cut.json')],
+      [
+        'Not imported, not a Lakmora projects export: notes.txt.',
+        'Not imported, a damaged export (cut short or changed): cut.json.',
+      ],
+    ],
+  ])('asks nothing about %s, and says why', async (_, files, lines) => {
+    await share(...files);
+    for (const line of lines)
+      expect(await screen.findByText(new RegExp(`^${line.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
+    expect(screen.queryByRole('region')).toBeNull();
   });
 });

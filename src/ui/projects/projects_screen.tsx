@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { BrokenProject, Project } from '../../calc/project';
-import { largestExport } from '../../calc/project_file';
+import { distinctCount, largestExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
@@ -13,9 +13,9 @@ import { type LibraryState, projectLibrary } from '../../projects';
 import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { screenTitle, useDocumentTitle } from '../document_language';
-import { fill } from '../template';
+import { countText, fill } from '../template';
 import { type ProjectLines, projectLines } from './project_texts';
-import { ProjectsBloc, type ProjectsNote } from './projects_bloc';
+import { type LeftFile, ProjectsBloc, type ProjectsNote, type SharedOffer } from './projects_bloc';
 import { readFailureText } from './projects_entry';
 import styles from './projects_screen.module.css';
 
@@ -26,13 +26,13 @@ export { ContinueOffer } from './continue_offer';
 export { ProjectsEntry } from './projects_entry';
 
 /**
- * Starts reading the saved projects, and opens the list with a file shared to the app (its share
- * target), imported.
+ * Starts reading the saved projects, and opens the list with the files shared to the app (its share
+ * target), asking whether to import them.
  */
 export function startProjects(): void {
   void projectLibrary().load();
-  void sharedFiles.service.take().then((file) => {
-    if (file) void platform.navigator.push('/projects', { sharedFile: file } satisfies ProjectsArguments);
+  void sharedFiles.service.take().then((files) => {
+    if (files.length > 0) void platform.navigator.push('/projects', { sharedFiles: files } satisfies ProjectsArguments);
   });
 }
 
@@ -42,9 +42,9 @@ const texts = (key: string): string => locale.get(key);
 export function ProjectsRoute(props: { args?: ProjectsArguments }) {
   const bloc = useMemo(() => new ProjectsBloc(projectLibrary()), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
-  const shared = props.args?.sharedFile;
+  const shared = props.args?.sharedFiles;
   useEffect(() => {
-    if (shared) void bloc.importFile(shared);
+    if (shared) void bloc.offerShared(shared);
   }, [bloc, shared]);
   return (
     <HolderProvider holder={bloc}>
@@ -61,7 +61,10 @@ export function ProjectsScreen() {
   useStateOf(locale.currentLanguage);
   useDocumentTitle(screenTitle('my_projects'));
   const title = useRef<HTMLHeadingElement>(null);
-  useEffect(() => title.current?.focus({ preventScroll: true }), []);
+  // Unless a question about shared files came first: it holds the focus until it is answered.
+  useEffect(() => {
+    if (!bloc.state.offer) title.current?.focus({ preventScroll: true });
+  }, [bloc]);
   // The first rows paint at once; the others after that paint, so 500 projects open as fast as 20.
   const [allRows, setAllRows] = useState(false);
   useEffect(() => {
@@ -90,6 +93,7 @@ export function ProjectsScreen() {
       <main class={styles.body}>
         <LibraryNotes library={library} />
         <ScreenNotes note={screen.note} removed={screen.removed} />
+        {screen.offer && <SharedQuestion offer={screen.offer} onClosed={() => title.current?.focus()} />}
         <div class={styles.tools}>
           <button
             type="button"
@@ -173,13 +177,15 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
   useEffect(() => {
     if (removed) undo.current?.focus();
   }, [removed]);
+  const shown = note && noteText(note);
   return (
     <div role="status">
-      {note && (
+      {note && shown && (
         <p class={note.kind === 'import' && note.outcome.outcome === 'imported' ? styles.note : styles.alert}>
-          {noteText(note)}
+          {shown}
         </p>
       )}
+      {note && (note.kind === 'import' || note.kind === 'left') && <LeftLines left={note.left ?? []} />}
       {removed && (
         <div class={styles.undo}>
           <p>{fill(locale.get('project_deleted'), { name: removed.name })}</p>
@@ -192,10 +198,89 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
   );
 }
 
-function noteText(note: ProjectsNote): string {
+/** How many names of the projects in shared files the question shows; the rest it counts. */
+const namedOffered = 5;
+
+/**
+ * The question before files shared to the app are imported: how many projects from which files, their
+ * names, the files left out; Import or Cancel (Escape). It takes the focus, so a screen reader reads it.
+ */
+function SharedQuestion(props: { offer: SharedOffer; onClosed: () => void }) {
+  const bloc = useHolder(ProjectsBloc);
+  const { offer, onClosed } = props;
+  const questionId = useId();
+  const question = useRef<HTMLParagraphElement>(null);
+  useEffect(() => question.current?.focus(), []);
+  const count = distinctCount(offer.projects);
+  const seen = new Set<string>();
+  const names: string[] = [];
+  for (const project of offer.projects) {
+    if (names.length === namedOffered) break;
+    if (seen.has(project.id)) continue;
+    seen.add(project.id);
+    names.push(project.name);
+  }
+  const close = (answer: () => unknown): void => {
+    void answer();
+    onClosed();
+  };
+  return (
+    <section
+      class={styles.offer}
+      aria-labelledby={questionId}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') close(() => bloc.cancelShared());
+      }}
+    >
+      <p class={styles.question} id={questionId} ref={question} tabIndex={-1}>
+        {fill(countText('import_confirm', count), { files: offer.files.join(', ') })}
+      </p>
+      <ul class={styles.offered}>
+        {names.map((name, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two projects may share a name; the list is drawn anew.
+          <li key={index}>{name}</li>
+        ))}
+        {count > names.length && <li>{countText('import_confirm_more', count - names.length)}</li>}
+      </ul>
+      <LeftLines left={offer.left} />
+      <div class={styles.actions}>
+        <button type="button" class={styles.primary} onClick={() => close(() => bloc.importShared())}>
+          {locale.get('import_projects')}
+        </button>
+        <button type="button" class={styles.action} onClick={() => close(() => bloc.cancelShared())}>
+          {locale.get('project_cancel')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** One line for each shared file that cannot be imported: its name and why. */
+function LeftLines(props: { left: readonly LeftFile[] }) {
+  return (
+    <>
+      {props.left.map((file, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two files may share a name; the lines are drawn anew.
+        <p key={index} class={styles.alert}>
+          {leftText(file)}
+        </p>
+      ))}
+    </>
+  );
+}
+
+function leftText(file: LeftFile): string {
+  if (file.why === 'too large')
+    return fill(locale.get('import_left_too_large'), { size: largestExport / 1_000_000, file: file.name });
+  return fill(locale.get(`import_left_${file.why}`), { file: file.name });
+}
+
+/** The note's text; none for shared files all left out, which their own lines name. */
+function noteText(note: ProjectsNote): string | undefined {
   if (note.kind === 'write') return writeFailureText(note.failure);
   if (note.kind === 'too large') return fill(locale.get('import_too_large'), { size: largestExport / 1_000_000 });
   if (note.kind === 'export failed') return locale.get('export_failed');
+  if (note.kind === 'left') return undefined;
   const outcome = note.outcome;
   if (outcome.outcome === 'unreadable')
     return locale.get(outcome.file === 'damaged' ? 'import_damaged' : 'import_unreadable');
