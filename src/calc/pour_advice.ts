@@ -22,7 +22,8 @@ export interface PourAdvice {
   potLife?: number;
   /**
    * The layers, for a casting deeper than the resin takes in one pour: thicknesses in mm or in, the
-   * mix in g or oz, A and B as the result gives them (weights, or volumes by a ratio by volume).
+   * mix of one mould in g or oz, A and B as the result gives them (weights, or volumes by a ratio by
+   * volume), and with several pieces each layer's mix for all of them.
    */
   plan?: PourPlan;
   units: Units;
@@ -81,15 +82,20 @@ export function pourAdvice(state: PourInput): PourAdvice {
     return { potLife, units, basis };
   }
   const { layerWait, cure } = resin?.pour ?? PourLimits.none;
+  // The total with its extra, A and B by the ratio's basis: all pieces' (less what sits inside each).
+  const all = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
+  // A layer is poured mould by mould: each takes its exact share, rounded as a result of its own is.
+  const pieces = state.workshop?.pieces ?? 1;
+  const mould = pieces > 1 ? { total: all.total / pieces, a: all.a / pieces, b: all.b / pieces } : all;
   const plan = pourPlan({
     thicknessMm: depth.thickness,
     maxLayerMm: depth.maxLayer,
     shown: {
       thickness: fromMetric(units, 'thickness', depth.thickness),
       maxLayer: fromMetric(units, 'thickness', depth.maxLayer),
-      // The total with its extra, A and B by the ratio's basis.
-      ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
+      ...mould,
     },
+    moulds: pieces > 1 ? { count: pieces, all } : undefined,
     basis,
     layerWait,
     cure,
