@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { watchConsole } from './console_watch';
-import { castIn, openApp } from './flows';
+import { amount, castIn, openApp, openCalculator } from './flows';
 import { StaticHost } from './static_host';
 
 const noon = new Date('2026-12-20T12:00:00Z');
@@ -55,6 +55,39 @@ test.describe('pour plan', () => {
     await expect(plan).toContainText('Wait 24 h before each next layer.');
     await expect(page.getByText('Working time at 20–\u206025 °C: 40 min')).toBeVisible();
     await expectAccessible(page, 'plan');
+  });
+
+  test('two pieces: each layer is one mould’s, said so, with both moulds’ mix beside it', async ({ page }) => {
+    await openApp(page);
+    await openCalculator(page, 'How much resin');
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await page.getByRole('option', { name: /^Lakmora Art - / }).click();
+    await page.getByRole('radio', { name: 'US (in, fl oz, oz)', exact: true }).check();
+    await page.getByRole('textbox', { name: 'Length, in' }).fill('24');
+    await page.getByRole('textbox', { name: 'Width, in' }).fill('12');
+    await page.getByRole('textbox', { name: /^Thickness, in/ }).fill('1');
+    await page.locator('summary', { hasText: 'Workshop' }).click();
+    await page.getByRole('textbox', { name: /^How many pieces/ }).fill('2');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    // 24 × 12 × 1 in = 288 in³ = 4719.47 ml, × 1.1 g/ml = 5191.42 g = 183.12 oz a mould; two: 366.24 oz.
+    await expect(amount(page, 'Mixed resin, oz')).toHaveText('366.24');
+    const plan = page.getByRole('region', { name: 'Pour plan' });
+    // Lakmora Art takes 10 mm (0.39 in) a pour: 1 in in 3 layers, 0.34, 0.33 and 0.33 in.
+    await expect(plan).toContainText('pour it in 3 layers.');
+    await expect(plan.getByText('For each of the 2 moulds:')).toBeVisible();
+    // A mould's 183.12 oz in 3: 61.04 oz a layer; its A, 2 : 1, 122.08 oz: 40.70, 40.69, 40.69, and B what
+    // each leaves. Both moulds: 366.24 oz in 3, 122.08 oz a layer; A 244.16 oz: 81.39, 81.39, 81.38. Before,
+    // the layer said 122.08 oz beside one mould's 0.34 in.
+    await expect(plan.getByRole('listitem')).toHaveText([
+      'Layer 1Thickness0.34 inMixed resin61.04 ozComponent A40.70 ozComponent B20.34 oz' +
+        'All moulds122.08 oz (A 81.39 oz, B 40.69 oz)',
+      'Layer 2Thickness0.33 inMixed resin61.04 ozComponent A40.69 ozComponent B20.35 oz' +
+        'All moulds122.08 oz (A 81.39 oz, B 40.69 oz)',
+      'Layer 3Thickness0.33 inMixed resin61.04 ozComponent A40.69 ozComponent B20.35 oz' +
+        'All moulds122.08 oz (A 81.38 oz, B 40.70 oz)',
+    ]);
+    await expectAccessible(page, 'plan of two moulds');
   });
 
   test('a casting within one layer, a coating and a typed ratio get no plan', async ({ page }) => {

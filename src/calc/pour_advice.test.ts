@@ -1,3 +1,4 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
@@ -5,7 +6,9 @@ import { Mode } from '../mode';
 import { type Fill, SquareCoverFill, SquareFill } from './fill_type';
 import { calculated as calculatedResult } from './formulas';
 import { pourAdvice } from './pour_advice';
+import type { LayerRun } from './pour_plan';
 import type { CalcState } from './project';
+import { inHundredths, shownMix } from './split';
 import type { Units } from './units';
 import { Workshop } from './workshop';
 
@@ -20,7 +23,7 @@ function calculated(
   fill: Fill | undefined,
   resin: Resin | undefined,
   mode = Mode.breakdown,
-  choices: { extra?: number; units?: Units } = {},
+  choices: { extra?: number; units?: Units; workshop?: Workshop } = {},
 ): CalcState {
   const state: CalcState = {
     mode,
@@ -32,7 +35,7 @@ function calculated(
     units: choices.units ?? 'metric',
     extra: choices.extra ?? 0,
     basis: resin?.basis ?? 'weight',
-    workshop: Workshop.none,
+    workshop: choices.workshop ?? Workshop.none,
   };
   const result = calculatedResult(state);
   expect(result).toBeDefined();
@@ -147,4 +150,144 @@ describe('pourAdvice', () => {
       basis: 'weight',
     });
   });
+});
+
+/** A run as text: its layers, one mould's thickness and mix, and all moulds' mix where there are several. */
+function runText(run: LayerRun): string {
+  const all = run.all ? ` | all ${run.all.total.toFixed(2)} = ${run.all.a.toFixed(2)} + ${run.all.b.toFixed(2)}` : '';
+  return `${run.first}-${run.last}: ${run.thickness.toFixed(2)}, ${run.total.toFixed(2)} = ${run.a.toFixed(2)} + ${run.b.toFixed(2)}${all}`;
+}
+
+/** Each layer's figures in hundredths, run by run laid out layer by layer. */
+function layersOf(runs: readonly LayerRun[]) {
+  return runs.flatMap((run) =>
+    Array.from({ length: run.last - run.first + 1 }, () => ({
+      mould: [run.thickness, run.total, run.a, run.b].map(inHundredths),
+      all: run.all && [run.all.total, run.all.a, run.all.b].map(inHundredths),
+    })),
+  );
+}
+
+describe('the plan of several pieces', () => {
+  const deepCast = new SquareFill({ length: 60, width: 30, thickness: 50 });
+  // 24 × 12 × 1 in: 288 in³ = 4719.47 ml, 5191.42 g a mould; a 10 mm resin pours 1 in in 3 layers.
+  const tray = new SquareFill({ length: 24 * 2.54, width: 12 * 2.54, thickness: 25.4 });
+  const art = new Resin('Art', 2, 1, ['en'], 'weight', new PourLimits({ maxLayer: 10, layerWait: 24 }));
+
+  it.each<[string, () => CalcState, number, string[]]>([
+    [
+      // 2 × 9900 g: a mould's 9900 g in 3 layers of 3300 g, the two moulds' 6600 g a layer.
+      'two of 60 × 30 × 5 cm: each mould’s layer is what one piece’s would be, and all moulds’ beside it',
+      () => calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 2 }) }),
+      2,
+      [
+        '1-2: 16.67, 3300.00 = 2200.00 + 1100.00 | all 6600.00 = 4400.00 + 2200.00',
+        '3-3: 16.66, 3300.00 = 2200.00 + 1100.00 | all 6600.00 = 4400.00 + 2200.00',
+      ],
+    ],
+    [
+      // (9000 − 900) ml × 1.1 = 8910 g a mould, 2970 g a layer (1980 + 990); both moulds 5940 g.
+      'with 900 ml set inside each mould, a mould’s share leaves it out',
+      () =>
+        calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 2, insideVolume: 900 }) }),
+      2,
+      [
+        '1-2: 16.67, 2970.00 = 1980.00 + 990.00 | all 5940.00 = 3960.00 + 1980.00',
+        '3-3: 16.66, 2970.00 = 1980.00 + 990.00 | all 5940.00 = 3960.00 + 1980.00',
+      ],
+    ],
+    [
+      // 2 × 5191.42 g = 366.24 oz, A 244.16, B 122.08; a mould's exact share 183.12 oz (A 122.08): 18312 hundredths
+      // in 3 are 61.04 each, A's 12208 are 40.70, 40.69, 40.69 and B what each leaves. All moulds: 36624 in 3,
+      // 122.08 each, A's 24416 are 81.39, 81.39, 81.38. Until now the plan said 122.08 oz beside 0.34 in.
+      'two trays of 24 × 12 × 1 in, in US units: 61.04 oz a mould’s layer, not both moulds’ 122.08',
+      () => calculated(tray, art, Mode.breakdown, { units: 'us', workshop: new Workshop({ pieces: 2 }) }),
+      2,
+      [
+        '1-1: 0.34, 61.04 = 40.70 + 20.34 | all 122.08 = 81.39 + 40.69',
+        '2-2: 0.33, 61.04 = 40.69 + 20.35 | all 122.08 = 81.39 + 40.69',
+        '3-3: 0.33, 61.04 = 40.69 + 20.35 | all 122.08 = 81.38 + 40.70',
+      ],
+    ],
+    [
+      // 10 890 g = 384.1334 oz a mould, three 1152.4003 oz. A mould's share 384.13 oz (A 7260 g = 256.09 oz):
+      // 38413 hundredths in 3 are 128.05, 128.04, 128.04, A's 25609 are 85.37, 85.36, 85.36. All moulds: 115240
+      // in 3 are 384.14, 384.13, 384.13, A's 76827 (768.27 oz) 256.09 each, B what each layer's total leaves.
+      'three with 10 % extra in US units, a mould’s share rounded as one piece’s result is',
+      () =>
+        calculated(deepCast, deepResin, Mode.breakdown, {
+          units: 'us',
+          extra: 10,
+          workshop: new Workshop({ pieces: 3 }),
+        }),
+      3,
+      [
+        '1-1: 0.66, 128.05 = 85.37 + 42.68 | all 384.14 = 256.09 + 128.05',
+        '2-2: 0.66, 128.04 = 85.36 + 42.68 | all 384.13 = 256.09 + 128.04',
+        '3-3: 0.65, 128.04 = 85.36 + 42.68 | all 384.13 = 256.09 + 128.04',
+      ],
+    ],
+    [
+      'one piece typed as such: the plan as ever, nothing for all',
+      () => calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 1 }) }),
+      1,
+      ['1-2: 16.67, 3300.00 = 2200.00 + 1100.00', '3-3: 16.66, 3300.00 = 2200.00 + 1100.00'],
+    ],
+  ])('%s', (_, state, moulds, runs) => {
+    const plan = pourAdvice(state()).plan;
+    expect(plan?.moulds).toBe(moulds);
+    expect(plan?.runs.map(runText)).toEqual(runs);
+  });
+
+  it('plans no layers for coatings, however many pieces and coats', () => {
+    const coating = new SquareCoverFill({ length: 60, width: 30, thickness: 2 });
+    const state = calculated(coating, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 4, coats: 3 }) });
+    expect(pourAdvice(state).plan).toBeUndefined();
+  });
+
+  const pieces = fc.record({
+    sizes: fc.tuple(
+      fc.integer({ min: 1, max: 300 }),
+      fc.integer({ min: 1, max: 300 }),
+      fc.integer({ min: 21, max: 400 }),
+    ),
+    count: fc.integer({ min: 2, max: 999 }),
+    ratio: fc.tuple(fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 200 })),
+    units: fc.constantFrom<Units>('metric', 'us'),
+    basis: fc.constantFrom<'weight' | 'volume'>('weight', 'volume'),
+    extra: fc.integer({ min: 0, max: 30 }),
+  });
+
+  test.prop([pieces])(
+    'give each mould what one piece’s plan gives, and all moulds a share of the result that adds up to it',
+    ({ sizes: [length, width, thickness], count, ratio: [a, b], units, basis, extra }) => {
+      const resin = new Resin('Any', a, b, ['en'], basis, limits);
+      const fill = new SquareFill({ length, width, thickness });
+      const one = pourAdvice(calculated(fill, resin, Mode.breakdown, { units, extra })).plan;
+      const state = calculated(fill, resin, Mode.breakdown, {
+        units,
+        extra,
+        workshop: new Workshop({ pieces: count }),
+      });
+      const plan = pourAdvice(state).plan;
+      expect(plan?.moulds).toBe(count);
+      const layers = layersOf(plan?.runs ?? []);
+      const alone = layersOf(one?.runs ?? []);
+      expect(layers.length).toBe(alone.length);
+      // The same figures, but for a last bit of a double lost in times and divided by the count.
+      const apart = layers.flatMap((layer, index) =>
+        layer.mould.map((figure, at) => Math.abs(figure - (alone[index]?.mould[at] ?? Number.NaN))),
+      );
+      expect(Math.max(0, ...apart)).toBeLessThanOrEqual(1);
+      // The layers of all moulds add up to the result as shown, A and B too (by weight B is what the total leaves).
+      const { total, aAmount, bAmount } = state.result ?? {};
+      const whole = shownMix({ total: total ?? 0, a: aAmount ?? 0, b: bAmount ?? 0 }, units, basis);
+      const sum = (at: number) => layers.reduce((all, layer) => all + (layer.all?.[at] ?? Number.NaN), 0);
+      expect([sum(0), sum(1), sum(1) + sum(2)]).toEqual([
+        inHundredths(whole.total),
+        inHundredths(whole.a),
+        basis === 'volume' ? inHundredths(whole.a) + inHundredths(whole.b) : inHundredths(whole.total),
+      ]);
+    },
+  );
 });

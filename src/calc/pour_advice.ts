@@ -25,7 +25,8 @@ export interface PourAdvice {
   potLife?: number;
   /**
    * The layers, for a casting deeper than the resin takes in one pour: thicknesses in mm or in, the
-   * mix in g or oz, A and B as the result gives them (weights, or volumes by a ratio by volume).
+   * mix of one mould in g or oz, A and B as the result gives them (weights, or volumes by a ratio by
+   * volume), and with several pieces each layer's mix for all of them.
    */
   plan?: PourPlan;
   units: Units;
@@ -84,15 +85,18 @@ export function pourAdvice(state: PourInput): PourAdvice {
   if (thickness === undefined || total === undefined || aAmount === undefined || bAmount === undefined) {
     return { potLife, units, basis };
   }
-  const shown = {
-    thickness: fromMetric(units, 'thickness', thickness),
-    // The total with its extra, A and B by the ratio's basis.
-    ...shownMix({ total, a: aAmount, b: bAmount }, units, basis),
-  };
+  // The total with its extra, A and B by the ratio's basis: all pieces' (less what sits inside each).
+  const all = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
+  // A layer is poured mould by mould: each takes its exact share, rounded as a result of its own is.
+  const pieces = state.workshop?.pieces ?? 1;
+  const mould = pieces > 1 ? { total: all.total / pieces, a: all.a / pieces, b: all.b / pieces } : all;
+  const moulds = pieces > 1 ? { count: pieces, all } : undefined;
+  const shown = { thickness: fromMetric(units, 'thickness', thickness), ...mould };
   if (savedLabel) {
     // The layers and waits as saved, with the amounts of the result on screen.
     const steps = savedLabel.plan;
-    const plan = steps && planOfLayers({ shown, basis, layerWait: steps.layerWait, cure: steps.cure }, steps.layers);
+    const plan =
+      steps && planOfLayers({ shown, moulds, basis, layerWait: steps.layerWait, cure: steps.cure }, steps.layers);
     return { potLife, plan, units, basis };
   }
   const depth = planDepth(state);
@@ -105,6 +109,7 @@ export function pourAdvice(state: PourInput): PourAdvice {
     thicknessMm: depth.thickness,
     maxLayerMm: depth.maxLayer,
     shown: { ...shown, maxLayer: fromMetric(units, 'thickness', depth.maxLayer) },
+    moulds,
     basis,
     layerWait,
     cure,

@@ -3,7 +3,7 @@
  * into each. Pure arithmetic on the figures of a result, so it can be checked without a screen.
  */
 import type { RatioBasis } from '../data/model/resin';
-import { equalMix, equalShares, inHundredths, partsToHold, runsOf } from './split';
+import { equalMix, equalShares, inHundredths, partsToHold, runsOf, type ShownMix, sameMix } from './split';
 
 /** The layers a casting `thickness` deep needs when one pour may be at most `maxLayer` deep (same unit). */
 export function layerCount(thickness: number, maxLayer: number): number {
@@ -17,15 +17,19 @@ export interface LayerRun {
   readonly last: number;
   /** Each layer's thickness, in the unit the casting's thickness is shown in. */
   readonly thickness: number;
-  /** Mixed resin per layer, and of it A and B, in the units the result is shown in. */
+  /** Mixed resin per layer of one mould, and of it A and B, in the units the result is shown in. */
   readonly total: number;
   readonly a: number;
   readonly b: number;
+  /** With several moulds, the layer's mix for all of them together (a share of the result's). */
+  readonly all?: ShownMix;
 }
 
 /** The plan: the layers in runs of equal ones, and the waits that come with them. */
 export interface PourPlan {
   readonly layers: number;
+  /** How many moulds are poured by it: each run's mix is one mould's. */
+  readonly moulds: number;
   /**
    * The deepest layer the resin takes, in the unit the casting's thickness is shown in; absent in a plan as a
    * project saved it, whose resin's label is no longer at hand.
@@ -42,8 +46,10 @@ export interface PourPlan {
 export interface PlanInput {
   thicknessMm: number;
   maxLayerMm: number;
-  /** The casting's thickness and the deepest layer, the total and A and B, in the units on screen. */
+  /** The casting's thickness and the deepest layer, one mould's total and A and B, in the units on screen. */
   shown: { thickness: number; maxLayer: number; total: number; a: number; b: number };
+  /** With several moulds, their count and the mix of all of them (the result's) in the units on screen. */
+  moulds?: { count: number; all: ShownMix };
   /** Whether A and B are weights, parts of the total (the default), or volumes beside its weight. */
   basis?: RatioBasis;
   layerWait?: number;
@@ -55,8 +61,8 @@ export function pourPlan(input: PlanInput): PourPlan | undefined {
   return layered(input, layerCount(input.thicknessMm, input.maxLayerMm), input.shown.maxLayer);
 }
 
-/** What a plan of a known count of layers is made from: the casting's figures as shown, the basis and the waits. */
-export type LayersInput = Pick<PlanInput, 'basis' | 'layerWait' | 'cure'> & {
+/** What a plan of a known count of layers is made from: the casting's figures as shown, the moulds, the basis and the waits. */
+export type LayersInput = Pick<PlanInput, 'moulds' | 'basis' | 'layerWait' | 'cure'> & {
   shown: Omit<PlanInput['shown'], 'maxLayer'>;
 };
 
@@ -72,18 +78,22 @@ function layered(input: LayersInput, layers: number, maxLayer: number | undefine
   if (layers < 2) return undefined;
   const thickness = equalShares(inHundredths(input.shown.thickness), layers);
   const mix = equalMix(input.shown, layers, input.basis);
+  const moulds = input.moulds && input.moulds.count > 1 ? input.moulds : undefined;
+  const all = moulds && equalMix(moulds.all, layers, input.basis);
   const runs = runsOf(
     layers,
-    [thickness, ...mix.splits],
+    [thickness, ...mix.splits, ...(all?.splits ?? [])],
     (layer) => ({
       thickness: thickness ? thickness.of(layer) / 100 : input.shown.thickness / layers,
       ...mix.of(layer),
+      ...(all && { all: all.of(layer) }),
     }),
     sameFigures,
   );
-  return { layers, maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
+  return { layers, moulds: moulds?.count ?? 1, maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
 }
 
 function sameFigures(x: Omit<LayerRun, 'first' | 'last'>, y: Omit<LayerRun, 'first' | 'last'>): boolean {
-  return x.thickness === y.thickness && x.total === y.total && x.a === y.a && x.b === y.b;
+  const sameAll = x.all === undefined || y.all === undefined ? x.all === y.all : sameMix(x.all, y.all);
+  return x.thickness === y.thickness && x.total === y.total && x.a === y.a && x.b === y.b && sameAll;
 }

@@ -115,6 +115,7 @@ const pourKeys = [
   'plan_layers',
   'plan_thickness',
   'plan_mixed',
+  'plan_all',
   'plan_wait',
   'plan_cure',
   'unit_mm',
@@ -226,7 +227,13 @@ describe('packaged texts and catalogue', () => {
     'has in %s a form of each count for every plural category of the language, and no other',
     (code) => {
       const bases = [...new Set(pluralKeys('en').map((key) => key.replace(pluralForm, '$1')))];
-      expect(bases.sort()).toEqual(['duration_days', 'import_confirm', 'import_confirm_more', 'plan_intro_layers']);
+      expect(bases.sort()).toEqual([
+        'duration_days',
+        'import_confirm',
+        'import_confirm_more',
+        'plan_intro_layers',
+        'plan_moulds',
+      ]);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
       const expected = bases.flatMap((base) => categories.map((category) => `${base}__${category}`));
       expect(pluralKeys(code).sort()).toEqual(expected.sort());

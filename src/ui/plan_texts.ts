@@ -17,11 +17,17 @@ export interface RunTexts {
   readonly mix: string;
   readonly a: string;
   readonly b: string;
+  /** With several moulds, the layer's mix for all of them: "132.43 oz (A 66.22 oz, B 66.21 oz)". */
+  readonly all?: string;
 }
 
-/** What the plan says: the resin's one-pour depth and the layers, each run, and the waits the label gives. */
+/**
+ * What the plan says: the resin's one-pour depth and the layers, for how many moulds each run's figures
+ * are (with several), each run, and the waits the label gives.
+ */
 export interface PlanTexts {
   readonly intro: string;
+  readonly moulds?: string;
   readonly runs: readonly RunTexts[];
   readonly wait?: string;
   readonly cure?: string;
@@ -71,6 +77,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
             depth: fill(text(thickness), { value: withoutTrailingZeros(formatFixed2(plan.maxLayer)) }),
             layers,
           }),
+    moulds: plan.moulds > 1 ? countText('plan_moulds', plan.moulds, text) : undefined,
     runs: plan.runs.map((run) => ({
       first: run.first,
       title: runTitle(run, 'plan_layer', 'plan_layers', text),
@@ -78,6 +85,13 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
       mix: amount(mix, run.total),
       a: amount(part, run.a),
       b: amount(part, run.b),
+      all:
+        run.all &&
+        fill(text('ws_mix'), {
+          total: amount(mix, run.all.total),
+          a: amount(part, run.all.a),
+          b: amount(part, run.all.b),
+        }),
     })),
     wait:
       plan.layerWait === undefined ? undefined : fill(text('plan_wait'), { duration: hoursText(plan.layerWait, text) }),

@@ -148,33 +148,51 @@ describe('summaryText', () => {
 });
 
 describe('the summary of a casting poured in layers', () => {
-  it('gives the plan: each run of layers with its mix, and the waits', () => {
-    const deepPour = Resin.fromJson({
-      name: 'Lakmora Deep Pour',
-      a: 100,
-      b: 40,
-      languages: ['en'],
-      pot_life_min: 180,
-      max_layer_mm: 50,
-      layer_wait_h: 24,
-      cure_h: 72,
-    });
+  const deepPour = Resin.fromJson({
+    name: 'Lakmora Deep Pour',
+    a: 100,
+    b: 40,
+    languages: ['en'],
+    pot_life_min: 180,
+    max_layer_mm: 50,
+    layer_wait_h: 24,
+    cure_h: 72,
+  });
+  const intro = 'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.';
+  const waits = ['Wait 24 h before each next layer.', 'Demould about 3 days after the last layer.'];
+
+  it.each<[string, Workshop, string[]]>([
+    [
+      'gives the plan: each run of layers with its mix, and the waits',
+      Workshop.none,
+      [
+        // The layers add up to the result's A and B: the first carries the hundredth left over.
+        'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g',
+        'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
+      ],
+    ],
+    [
+      'gives each layer of two pieces for one mould, says so, and all moulds’ mix beside it',
+      new Workshop({ pieces: 2 }),
+      [
+        // A mould's layers as one piece's; both moulds' 15840 g a layer, their A 33942.86 g in 3:
+        // 11314.29, 11314.29, 11314.28, and B what each layer's total leaves.
+        'For each of the 2 moulds:',
+        'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g, All moulds 15840.00 g (A 11314.29 g, B 4525.71 g)',
+        'Layer 2: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g, All moulds 15840.00 g (A 11314.29 g, B 4525.71 g)',
+        'Layer 3: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g, All moulds 15840.00 g (A 11314.28 g, B 4525.72 g)',
+      ],
+    ],
+  ])('%s', (_, workshop, runs) => {
     const state = calculated({
       fill: new SquareFill({ length: 60, width: 30, thickness: 120 }),
       resin: deepPour,
       aComponent: 100,
       bComponent: 40,
+      workshop,
     });
     const lines = plain(summaryText(state, inLanguage('en'))).split('\n');
-    expect(lines.slice(lines.indexOf('Pour plan'))).toEqual([
-      'Pour plan',
-      'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.',
-      // The layers add up to the result's A and B: the first carries the hundredth left over.
-      'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g',
-      'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
-      'Wait 24 h before each next layer.',
-      'Demould about 3 days after the last layer.',
-    ]);
+    expect(lines.slice(lines.indexOf('Pour plan'))).toEqual(['Pour plan', intro, ...runs, ...waits]);
   });
 });
 

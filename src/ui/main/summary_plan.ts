@@ -7,8 +7,8 @@ import type { Texts } from '../template';
 import type { MainState } from './main_bloc';
 
 /**
- * The pour plan as lines of the shared summary: what the resin takes in one pour, each run of layers with its
- * thickness and mix, and the waits. None for a project poured at once.
+ * The pour plan as lines of the shared summary: what the resin takes in one pour, for how many moulds, each run
+ * of layers with its thickness and one mould's mix (and all moulds'), and the waits. None for a project poured at once.
  */
 export function planLines(state: MainState, text: Texts): string[] {
   const advice = pourAdvice(state);
@@ -21,9 +21,11 @@ export function planLines(state: MainState, text: Texts): string[] {
       `${text('component_a')} ${run.a}`,
       `${text('component_b')} ${run.b}`,
     ];
+    if (run.all !== undefined) figures.push(`${text('plan_all')} ${run.all}`);
     return `${run.title}: ${figures.join(', ')}`;
   });
-  return [text('pour_plan'), plan.intro, ...runs, ...[plan.wait, plan.cure].filter((line) => line !== undefined)];
+  const lines = [plan.intro, plan.moulds, ...runs, plan.wait, plan.cure];
+  return [text('pour_plan'), ...lines.filter((line) => line !== undefined)];
 }
 
 /** A saved project's pours as lines of the summary: each layer's state at `now`, and the demoulding once all are in. */

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { TimerRecord } from '../../calc/timer_record';
+import { Workshop } from '../../calc/workshop';
 import { PourLimits } from '../../data/model/pour_limits';
 import { Resin } from '../../data/model/resin';
 import { Mode } from '../../mode';
@@ -89,6 +90,22 @@ describe('PourSection', () => {
     expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in in one pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
       'Layer 1Thickness0.66\u00a0inMixed resin116.41\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
+    );
+  });
+
+  it('gives the layers of several pieces for one mould, says for how many, and all moulds’ mix beside', () => {
+    const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
+    bloc.fill = new SquareFill({ length: 60, width: 30, thickness: 50 });
+    bloc.resin = deep;
+    bloc.workshop = new Workshop({ pieces: 3 });
+    bloc.calculate();
+    render(<PourSection state={bloc.state} timer={setUp().timer} />);
+    const plan = screen.getByRole('region', { name: 'Pour plan' });
+    expect(plan.textContent).toContain('pour it in 3\u00a0layers.For each of the 3\u00a0moulds:');
+    // 3 × 9900 g: a mould's 9900 g in 3 layers of 3300 g, all three moulds' 9900 g a layer.
+    expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
+      'Layers 1–2, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g' +
+        'All moulds9900.00\u00a0g (A\u00a06600.00\u00a0g, B\u00a03300.00\u00a0g)',
     );
   });
 

@@ -86,6 +86,7 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
         {locale.get('pour_plan')}
       </h2>
       <p class={styles.text}>{texts.intro}</p>
+      {texts.moulds !== undefined && <p class={`${styles.text} ${styles.moulds}`}>{texts.moulds}</p>}
       <ul class={styles.runs}>
         {texts.runs.map((run) => (
           <li class={styles.run} key={run.first}>
@@ -99,6 +100,12 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
               <dd>{run.a}</dd>
               <dt>{locale.get('component_b')}</dt>
               <dd>{run.b}</dd>
+              {run.all !== undefined && (
+                <>
+                  <dt>{locale.get('plan_all')}</dt>
+                  <dd>{run.all}</dd>
+                </>
+              )}
             </dl>
           </li>
         ))}
