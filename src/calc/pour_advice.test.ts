@@ -45,8 +45,7 @@ describe('pourAdvice', () => {
     expect(advice.potLife).toBe(40);
     expect(advice.plan?.layers).toBe(3);
     expect(advice.plan?.runs.map((run) => [run.first, run.last, run.thickness, run.total, run.a, run.b])).toEqual([
-      [1, 2, 16.67, 3300, 2200, 1100],
-      [3, 3, 16.66, 3300, 2200, 1100],
+      [1, 3, 16.67, 3300, 2200, 1100],
     ]);
     expect([advice.plan?.layerWait, advice.plan?.cure, advice.plan?.maxLayer]).toEqual([24, 48, 20]);
   });
@@ -100,21 +99,17 @@ describe('pourAdvice', () => {
     [
       'with 10 % extra, every layer takes its share of it',
       { extra: 10 },
-      ['1-2: 16.67 mm, 3630.00 g = 2420.00 + 1210.00', '3-3: 16.66 mm, 3630.00 g = 2420.00 + 1210.00'],
+      ['1-3: 16.67 mm, 3630.00 g = 2420.00 + 1210.00'],
     ],
     [
       'in US units, inches and ounces as the result shows them (1.97 in, 349.21 oz)',
       { units: 'us' },
-      [
-        '1-1: 0.66 in, 116.41 oz = 77.61 + 38.80',
-        '2-2: 0.66 in, 116.40 oz = 77.60 + 38.80',
-        '3-3: 0.65 in, 116.40 oz = 77.60 + 38.80',
-      ],
+      ['1-3: 0.66 in, 116.40 oz = 77.60 + 38.80'],
     ],
     [
       'by a ratio by volume, A and B in ml of the 9000 ml the mould holds',
       { resin: new Resin('By Volume', 1, 1, ['en'], 'volume', limits) },
-      ['1-2: 16.67 mm, 3300.00 g = 1500.00 + 1500.00', '3-3: 16.66 mm, 3300.00 g = 1500.00 + 1500.00'],
+      ['1-3: 16.67 mm, 3300.00 g = 1500.00 + 1500.00'],
     ],
   ])('%s', (_, { resin, ...choices }, runs) => {
     const state = calculated(

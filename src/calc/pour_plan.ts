@@ -3,7 +3,7 @@
  * into each. Pure arithmetic on the figures of a result, so it can be checked without a screen.
  */
 import type { RatioBasis } from '../data/model/resin';
-import { equalMix, equalShares, inHundredths, partsToHold, runsOf } from './split';
+import { equalMix, equalShare, partsToHold } from './split';
 
 /** The layers a casting `thickness` deep needs when one pour may be at most `maxLayer` deep (same unit). */
 export function layerCount(thickness: number, maxLayer: number): number {
@@ -23,7 +23,7 @@ export interface LayerRun {
   readonly b: number;
 }
 
-/** The plan: the layers in runs of equal ones, and the waits that come with them. */
+/** The plan: the layers, as the one run of equal ones they make, and the waits that come with them. */
 export interface PourPlan {
   readonly layers: number;
   /** The deepest layer the resin takes, in the unit the casting's thickness is shown in. */
@@ -41,7 +41,7 @@ export interface PlanInput {
   maxLayerMm: number;
   /** The casting's thickness and the deepest layer, the total and A and B, in the units on screen. */
   shown: { thickness: number; maxLayer: number; total: number; a: number; b: number };
-  /** Whether A and B are weights, parts of the total (the default), or volumes beside its weight. */
+  /** Whether A and B are weights, parts of the total (the default), or volumes beside its weight: each is split alike. */
   basis?: RatioBasis;
   layerWait?: number;
   cure?: number;
@@ -51,20 +51,9 @@ export interface PlanInput {
 export function pourPlan(input: PlanInput): PourPlan | undefined {
   const layers = layerCount(input.thicknessMm, input.maxLayerMm);
   if (layers < 2) return undefined;
-  const thickness = equalShares(inHundredths(input.shown.thickness), layers);
-  const mix = equalMix(input.shown, layers, input.basis);
-  const runs = runsOf(
-    layers,
-    [thickness, ...mix.splits],
-    (layer) => ({
-      thickness: thickness ? thickness.of(layer) / 100 : input.shown.thickness / layers,
-      ...mix.of(layer),
-    }),
-    sameFigures,
-  );
+  // The layers are alike: one run of them all, each figure its exact share rounded.
+  const runs = [
+    { first: 1, last: layers, thickness: equalShare(input.shown.thickness, layers), ...equalMix(input.shown, layers) },
+  ];
   return { layers, maxLayer: input.shown.maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
-}
-
-function sameFigures(x: Omit<LayerRun, 'first' | 'last'>, y: Omit<LayerRun, 'first' | 'last'>): boolean {
-  return x.thickness === y.thickness && x.total === y.total && x.a === y.a && x.b === y.b;
 }

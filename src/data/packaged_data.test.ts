@@ -111,8 +111,6 @@ const templates: Record<string, string[]> = {
 const pourKeys = [
   'pour_plan',
   'plan_intro',
-  'plan_layer',
-  'plan_layers',
   'plan_thickness',
   'plan_mixed',
   'plan_wait',
@@ -159,8 +157,6 @@ const pourKeys = [
 
 const pourTemplates: Record<string, string[]> = {
   plan_intro: ['{depth}', '{layers}', '{resin}'],
-  plan_layer: ['{first}'],
-  plan_layers: ['{first}', '{last}'],
   plan_wait: ['{duration}'],
   plan_cure: ['{duration}'],
   unit_mm: ['{value}'],
@@ -226,7 +222,14 @@ describe('packaged texts and catalogue', () => {
     'has in %s a form of each count for every plural category of the language, and no other',
     (code) => {
       const bases = [...new Set(pluralKeys('en').map((key) => key.replace(pluralForm, '$1')))];
-      expect(bases.sort()).toEqual(['duration_days', 'plan_intro_layers']);
+      expect(bases.sort()).toEqual([
+        'duration_days',
+        'plan_intro_layers',
+        'plan_layers_each',
+        'ws_batches_each',
+        'ws_coats_each',
+        'ws_pieces_each',
+      ]);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
       const expected = bases.flatMap((base) => categories.map((category) => `${base}__${category}`));
       expect(pluralKeys(code).sort()).toEqual(expected.sort());
