@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { smallTargets } from './accessible';
 import { layoutProblems, lineStartProblems } from './layout_check';
-import { textOf, texts } from './texts';
+import { countOf, textOf, texts } from './texts';
 
 const languages = Object.keys(texts);
 
@@ -239,7 +239,7 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await field('pigment').fill('8');
   await check('workshop with coats');
   await calculate.click();
-  const coats = t('ws_coats', { first: 1, last: 3 });
+  const coats = countOf(code, 'ws_coats_each', 3);
   await expect(page.getByText(coats, { exact: true })).toBeVisible();
   const above = t('ws_pigment_above', { resin: 'Lakmora Art', percent: t('percent', { value: 6 }) });
   // In view: axe judges the contrast of a text only where it can see what lies behind it.

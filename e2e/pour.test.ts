@@ -49,8 +49,8 @@ test.describe('pour plan', () => {
     const plan = page.getByRole('region', { name: 'Pour plan' });
     await expect(plan).toContainText('Lakmora Jewelry takes at most 20 mm in one pour: pour it in 3 layers.');
     await expect(plan.getByRole('listitem')).toHaveText([
-      'Layers 1–2, eachThickness16.67 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
-      'Layer 3Thickness16.66 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
+      // Alike: 50 mm is 16.667 mm a layer, and 6804.12 g of A and 3095.88 g of B in three are 2268.04 g and 1031.96 g.
+      '3 layers, eachThickness16.67 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',
     ]);
     await expect(plan).toContainText('Wait 24 h before each next layer.');
     await expect(page.getByText('Working time at 20–\u206025 °C: 40 min')).toBeVisible();

@@ -16,3 +16,8 @@ export function textOf(code: string, key: string, values: Readonly<Record<string
     values[name] === undefined ? place : String(values[name]),
   );
 }
+
+/** A count's text in `code` ("3 coats, each"): the form of `key` for the plural category of `count`, filled. */
+export function countOf(code: string, key: string, count: number): string {
+  return textOf(code, `${key}__${new Intl.PluralRules(code).select(count)}`, { count });
+}

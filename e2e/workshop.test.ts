@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { watchConsole } from './console_watch';
 import { amount, openApp, openCalculator, typeRatio } from './flows';
-import { textOf } from './texts';
+import { countOf, textOf } from './texts';
 
 /** A label's start as a pattern: its no-break spaces match as spaces do. */
 function labelOf(text: string): RegExp {
@@ -133,14 +133,9 @@ test.describe('the workshop’s figures under the result', () => {
         workshop: [[/^How many pieces/, '6']],
       },
       amounts: ['259.18', '129.59', '129.59'],
-      // 6 × π × 5² × 0.5 = 235.62 ml; × 1.1 g/ml = 259.18 g. In six by largest remainder: 25918 hundredths
-      // are four of 4320 and two of 4319, A's 12959 five of 2160 and one of 2159, and B is what each total leaves.
-      lines: [
-        'Resin to pour: 235.62 ml',
-        'Pieces 1–4, each | 43.20 g (A 21.60 g, B 21.60 g)',
-        'Piece 5 | 43.19 g (A 21.60 g, B 21.59 g)',
-        'Piece 6 | 43.19 g (A 21.59 g, B 21.60 g)',
-      ],
+      // 6 × π × 5² × 0.5 = 235.62 ml; × 1.1 g/ml = 259.18 g, A and B 129.59 g. The pieces are alike, one line:
+      // 259.18 / 6 = 43.197 g and 129.59 / 6 = 21.598 g, each rounded (six of them weigh 259.20 g).
+      lines: ['Resin to pour: 235.62 ml', '6 pieces, each | 43.20 g (A 21.60 g, B 21.60 g)'],
     },
     {
       name: 'two slabs of 120 × 20 × 5 cm inside a 120 × 60 cm, 50 mm casting in Lakmora Deep Pour',
@@ -169,7 +164,7 @@ test.describe('the workshop’s figures under the result', () => {
       name: '1080 ml at 2 : 1 in a 500 ml cup',
       project: at2to1([[/^My cup holds,\sml/, '500']]),
       amounts: of1188,
-      lines: ['Batches that fit the cup: 3', 'Batches 1–3, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
+      lines: ['Batches that fit the cup: 3', '3 batches, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
     },
     {
       name: '3 % pigment in 1188 g',
@@ -208,7 +203,7 @@ test.describe('the workshop’s figures under the result', () => {
         workshop: [[/^Coats/, '2']],
       },
       amounts: ['792.00', '396.00', '396.00'],
-      lines: ['Coats 1–2, each | 396.00 g (A 198.00 g, B 198.00 g)'],
+      lines: ['2 coats, each | 396.00 g (A 198.00 g, B 198.00 g)'],
     },
     {
       name: 'the kits of Lakmora Art for 1080 ml with 10 % extra',
@@ -266,12 +261,8 @@ test.describe('a pour plan from the fold’s depths', () => {
         workshop: [[/^Deepest point,\smm/, '40']],
       },
       intro: 'Lakmora Art takes at most 10 mm in one pour: pour it in 4 layers.',
-      // 5500 g, A 3666.67 g, B 1833.33 g in four: A's 366667 hundredths are three of 91667 and one of 91666,
-      // and B is what each layer's 1375.00 g leaves.
-      layers: [
-        'Layers 1–3, eachThickness10.00 mmMixed resin1375.00 gComponent A916.67 gComponent B458.33 g',
-        'Layer 4Thickness10.00 mmMixed resin1375.00 gComponent A916.66 gComponent B458.34 g',
-      ],
+      // 5500 g, A 3666.67 g, B 1833.33 g in four alike: 1375 g, A 916.667 g and B 458.333 g, each rounded.
+      layers: ['4 layers, eachThickness10.00 mmMixed resin1375.00 gComponent A916.67 gComponent B458.33 g'],
     },
     {
       name: 'a typed ratio whose label allows 10 mm, on 60 × 30 cm at 30 mm',
@@ -286,7 +277,7 @@ test.describe('a pour plan from the fold’s depths', () => {
         workshop: [[/^Deepest layer on the label,\smm/, '10']],
       },
       intro: 'The label allows at most 10 mm in one pour: pour it in 3 layers.',
-      layers: ['Layers 1–3, eachThickness10.00 mmMixed resin1980.00 gComponent A990.00 gComponent B990.00 g'],
+      layers: ['3 layers, eachThickness10.00 mmMixed resin1980.00 gComponent A990.00 gComponent B990.00 g'],
     },
   ];
   for (const { name, project, intro, layers } of cases) {
@@ -340,7 +331,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
           `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
           `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
           t('ws_batch_count', { count: 3 }),
-          `${t('ws_batches', { first: 1, last: 3 })} | ${batch}`,
+          `${countOf('de', 'ws_batches_each', 3)} | ${batch}`,
           t('ws_pigment', { amount: g('35.64') }),
         ];
       },
@@ -351,15 +342,10 @@ test.describe('a saved workshop project opens as it was saved', () => {
       units: 'us',
       volume: { key: 'capacity_us', text: '36.5' },
       workshop: [{ key: 'cup_us', text: '16.9' }],
-      // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.88 oz, A (2/3) 27.92 oz, B 13.96 oz. The cup holds
-      // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches. Each figure is split in hundredths
-      // by largest remainder, the first ones taking the extra: 36.50 fl oz is 12.17, 12.17, 12.16; 41.88 oz
-      // is 13.96 each; A's 27.92 oz is 9.31, 9.31, 9.30; B is what each batch's total leaves of it.
-      lines: () => [
-        'Batches that fit the cup: 3',
-        'Batches 1–2, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)',
-        'Batch 3 | 12.16 fl oz, 13.96 oz (A 9.30 oz, B 4.66 oz)',
-      ],
+      // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.884 oz, A (2/3) 27.923 oz, B 13.961 oz. The cup holds
+      // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches, alike: 12.167 fl oz, 13.961 oz, A 9.308 oz
+      // and B 4.654 oz, each rounded.
+      lines: () => ['Batches that fit the cup: 3', '3 batches, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)'],
     },
   ];
   for (const { name, code, units, volume, workshop, lines } of cases) {

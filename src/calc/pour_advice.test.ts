@@ -48,8 +48,7 @@ describe('pourAdvice', () => {
     expect(advice.potLife).toBe(40);
     expect(advice.plan?.layers).toBe(3);
     expect(advice.plan?.runs.map((run) => [run.first, run.last, run.thickness, run.total, run.a, run.b])).toEqual([
-      [1, 2, 16.67, 3300, 2200, 1100],
-      [3, 3, 16.66, 3300, 2200, 1100],
+      [1, 3, 16.67, 3300, 2200, 1100],
     ]);
     expect([advice.plan?.layerWait, advice.plan?.cure, advice.plan?.maxLayer]).toEqual([24, 48, 20]);
   });
@@ -103,21 +102,17 @@ describe('pourAdvice', () => {
     [
       'with 10 % extra, every layer takes its share of it',
       { extra: 10 },
-      ['1-2: 16.67 mm, 3630.00 g = 2420.00 + 1210.00', '3-3: 16.66 mm, 3630.00 g = 2420.00 + 1210.00'],
+      ['1-3: 16.67 mm, 3630.00 g = 2420.00 + 1210.00'],
     ],
     [
       'in US units, inches and ounces as the result shows them (1.97 in, 349.21 oz)',
       { units: 'us' },
-      [
-        '1-1: 0.66 in, 116.41 oz = 77.61 + 38.80',
-        '2-2: 0.66 in, 116.40 oz = 77.60 + 38.80',
-        '3-3: 0.65 in, 116.40 oz = 77.60 + 38.80',
-      ],
+      ['1-3: 0.66 in, 116.40 oz = 77.60 + 38.80'],
     ],
     [
       'by a ratio by volume, A and B in ml of the 9000 ml the mould holds',
       { resin: new Resin('By Volume', 1, 1, ['en'], 'volume', limits) },
-      ['1-2: 16.67 mm, 3300.00 g = 1500.00 + 1500.00', '3-3: 16.66 mm, 3300.00 g = 1500.00 + 1500.00'],
+      ['1-3: 16.67 mm, 3300.00 g = 1500.00 + 1500.00'],
     ],
   ])('%s', (_, { resin, ...choices }, runs) => {
     const state = calculated(
@@ -180,10 +175,7 @@ describe('the plan of several pieces', () => {
       'two of 60 × 30 × 5 cm: each mould’s layer is what one piece’s would be, and all moulds’ beside it',
       () => calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 2 }) }),
       2,
-      [
-        '1-2: 16.67, 3300.00 = 2200.00 + 1100.00 | all 6600.00 = 4400.00 + 2200.00',
-        '3-3: 16.66, 3300.00 = 2200.00 + 1100.00 | all 6600.00 = 4400.00 + 2200.00',
-      ],
+      ['1-3: 16.67, 3300.00 = 2200.00 + 1100.00 | all 6600.00 = 4400.00 + 2200.00'],
     ],
     [
       // (9000 − 900) ml × 1.1 = 8910 g a mould, 2970 g a layer (1980 + 990); both moulds 5940 g.
@@ -191,28 +183,21 @@ describe('the plan of several pieces', () => {
       () =>
         calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 2, insideVolume: 900 }) }),
       2,
-      [
-        '1-2: 16.67, 2970.00 = 1980.00 + 990.00 | all 5940.00 = 3960.00 + 1980.00',
-        '3-3: 16.66, 2970.00 = 1980.00 + 990.00 | all 5940.00 = 3960.00 + 1980.00',
-      ],
+      ['1-3: 16.67, 2970.00 = 1980.00 + 990.00 | all 5940.00 = 3960.00 + 1980.00'],
     ],
     [
-      // 2 × 5191.42 g = 366.24 oz, A 244.16, B 122.08; a mould's exact share 183.12 oz (A 122.08): 18312 hundredths
-      // in 3 are 61.04 each, A's 12208 are 40.70, 40.69, 40.69 and B what each leaves. All moulds: 36624 in 3,
-      // 122.08 each, A's 24416 are 81.39, 81.39, 81.38. Until now the plan said 122.08 oz beside 0.34 in.
+      // 2 × 5191.42 g = 366.24 oz, A 244.16, B 122.08; a mould's exact share 183.12 oz (A 122.08, B 61.04) in 3
+      // alike layers: 61.04 (A 40.693 → 40.69, B 20.347 → 20.35), 1 in / 3 = 0.33 in. All moulds: 122.08 a layer
+      // (A 81.387 → 81.39, B 40.693 → 40.69). Until now the plan said 122.08 oz beside 0.34 in.
       'two trays of 24 × 12 × 1 in, in US units: 61.04 oz a mould’s layer, not both moulds’ 122.08',
       () => calculated(tray, art, Mode.breakdown, { units: 'us', workshop: new Workshop({ pieces: 2 }) }),
       2,
-      [
-        '1-1: 0.34, 61.04 = 40.70 + 20.34 | all 122.08 = 81.39 + 40.69',
-        '2-2: 0.33, 61.04 = 40.69 + 20.35 | all 122.08 = 81.39 + 40.69',
-        '3-3: 0.33, 61.04 = 40.69 + 20.35 | all 122.08 = 81.38 + 40.70',
-      ],
+      ['1-3: 0.33, 61.04 = 40.69 + 20.35 | all 122.08 = 81.39 + 40.69'],
     ],
     [
-      // 10 890 g = 384.1334 oz a mould, three 1152.4003 oz. A mould's share 384.13 oz (A 7260 g = 256.09 oz):
-      // 38413 hundredths in 3 are 128.05, 128.04, 128.04, A's 25609 are 85.37, 85.36, 85.36. All moulds: 115240
-      // in 3 are 384.14, 384.13, 384.13, A's 76827 (768.27 oz) 256.09 each, B what each layer's total leaves.
+      // 10 890 g = 384.1334 oz a mould, three 1152.4003 oz. A mould's layer is a third of its share: 128.044 →
+      // 128.04 oz, A 256.09 / 3 = 85.363 → 85.36, B 128.044 / 3 = 42.68; 50 mm = 1.9685 in / 3 = 0.66 in.
+      // All moulds: 1152.4003 / 3 = 384.13, A 768.27 / 3 = 256.09, B 384.13 / 3 = 128.04.
       'three with 10 % extra in US units, a mould’s share rounded as one piece’s result is',
       () =>
         calculated(deepCast, deepResin, Mode.breakdown, {
@@ -221,17 +206,13 @@ describe('the plan of several pieces', () => {
           workshop: new Workshop({ pieces: 3 }),
         }),
       3,
-      [
-        '1-1: 0.66, 128.05 = 85.37 + 42.68 | all 384.14 = 256.09 + 128.05',
-        '2-2: 0.66, 128.04 = 85.36 + 42.68 | all 384.13 = 256.09 + 128.04',
-        '3-3: 0.65, 128.04 = 85.36 + 42.68 | all 384.13 = 256.09 + 128.04',
-      ],
+      ['1-3: 0.66, 128.04 = 85.36 + 42.68 | all 384.13 = 256.09 + 128.04'],
     ],
     [
       'one piece typed as such: the plan as ever, nothing for all',
       () => calculated(deepCast, deepResin, Mode.breakdown, { workshop: new Workshop({ pieces: 1 }) }),
       1,
-      ['1-2: 16.67, 3300.00 = 2200.00 + 1100.00', '3-3: 16.66, 3300.00 = 2200.00 + 1100.00'],
+      ['1-3: 16.67, 3300.00 = 2200.00 + 1100.00'],
     ],
   ])('%s', (_, state, moulds, runs) => {
     const plan = pourAdvice(state()).plan;
@@ -259,7 +240,7 @@ describe('the plan of several pieces', () => {
   });
 
   test.prop([pieces])(
-    'give each mould what one piece’s plan gives, and all moulds a share of the result that adds up to it',
+    'give each mould what one piece’s plan gives, and all moulds each layer’s exact share of the result, rounded',
     ({ sizes: [length, width, thickness], count, ratio: [a, b], units, basis, extra }) => {
       const resin = new Resin('Any', a, b, ['en'], basis, limits);
       const fill = new SquareFill({ length, width, thickness });
@@ -279,15 +260,14 @@ describe('the plan of several pieces', () => {
         layer.mould.map((figure, at) => Math.abs(figure - (alone[index]?.mould[at] ?? Number.NaN))),
       );
       expect(Math.max(0, ...apart)).toBeLessThanOrEqual(1);
-      // The layers of all moulds add up to the result as shown, A and B too (by weight B is what the total leaves).
+      // The layers are alike: each of all moulds' figures is the result's as shown, shared out and rounded on its
+      // own (so they need not add up to the hundredth: 259.18 g in six is 43.20 g each).
       const { total, aAmount, bAmount } = state.result ?? {};
       const whole = shownMix({ total: total ?? 0, a: aAmount ?? 0, b: bAmount ?? 0 }, units, basis);
-      const sum = (at: number) => layers.reduce((all, layer) => all + (layer.all?.[at] ?? Number.NaN), 0);
-      expect([sum(0), sum(1), sum(1) + sum(2)]).toEqual([
-        inHundredths(whole.total),
-        inHundredths(whole.a),
-        basis === 'volume' ? inHundredths(whole.a) + inHundredths(whole.b) : inHundredths(whole.total),
-      ]);
+      for (const layer of layers)
+        [whole.total, whole.a, whole.b].forEach((figure, at) => {
+          expect(Math.abs((layer.all?.[at] ?? Number.NaN) - (figure * 100) / layers.length)).toBeLessThanOrEqual(0.5);
+        });
     },
   );
 });

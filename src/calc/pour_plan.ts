@@ -3,7 +3,7 @@
  * into each. Pure arithmetic on the figures of a result, so it can be checked without a screen.
  */
 import type { RatioBasis } from '../data/model/resin';
-import { equalMix, equalShares, inHundredths, partsToHold, runsOf, type ShownMix, sameMix } from './split';
+import { equalMix, equalShare, partsToHold, type ShownMix } from './split';
 
 /** The layers a casting `thickness` deep needs when one pour may be at most `maxLayer` deep (same unit). */
 export function layerCount(thickness: number, maxLayer: number): number {
@@ -25,7 +25,7 @@ export interface LayerRun {
   readonly all?: ShownMix;
 }
 
-/** The plan: the layers in runs of equal ones, and the waits that come with them. */
+/** The plan: the layers, as the one run of equal ones they make, and the waits that come with them. */
 export interface PourPlan {
   readonly layers: number;
   /** How many moulds are poured by it: each run's mix is one mould's. */
@@ -76,24 +76,16 @@ export function planOfLayers(input: LayersInput, layers: number): PourPlan | und
 
 function layered(input: LayersInput, layers: number, maxLayer: number | undefined): PourPlan | undefined {
   if (layers < 2) return undefined;
-  const thickness = equalShares(inHundredths(input.shown.thickness), layers);
-  const mix = equalMix(input.shown, layers, input.basis);
   const moulds = input.moulds && input.moulds.count > 1 ? input.moulds : undefined;
-  const all = moulds && equalMix(moulds.all, layers, input.basis);
-  const runs = runsOf(
-    layers,
-    [thickness, ...mix.splits, ...(all?.splits ?? [])],
-    (layer) => ({
-      thickness: thickness ? thickness.of(layer) / 100 : input.shown.thickness / layers,
-      ...mix.of(layer),
-      ...(all && { all: all.of(layer) }),
-    }),
-    sameFigures,
-  );
+  // The layers are alike: one run of them all, each figure its exact share rounded.
+  const runs = [
+    {
+      first: 1,
+      last: layers,
+      thickness: equalShare(input.shown.thickness, layers),
+      ...equalMix(input.shown, layers),
+      ...(moulds && { all: equalMix(moulds.all, layers) }),
+    },
+  ];
   return { layers, moulds: moulds?.count ?? 1, maxLayer, runs, layerWait: input.layerWait, cure: input.cure };
-}
-
-function sameFigures(x: Omit<LayerRun, 'first' | 'last'>, y: Omit<LayerRun, 'first' | 'last'>): boolean {
-  const sameAll = x.all === undefined || y.all === undefined ? x.all === y.all : sameMix(x.all, y.all);
-  return x.thickness === y.thickness && x.total === y.total && x.a === y.a && x.b === y.b && sameAll;
 }

@@ -1,16 +1,7 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import type { RatioBasis } from '../data/model/resin';
-import {
-  equalRuns,
-  equalShares,
-  hundredthShares,
-  inHundredths,
-  partsToHold,
-  type ShownMix,
-  shownMix,
-  splitMix,
-} from './split';
+import { equalRuns, hundredthShares, inHundredths, partsToHold, type ShownMix, shownMix, splitMix } from './split';
 import { toMetric, type Units } from './units';
 
 describe('partsToHold', () => {
@@ -93,18 +84,6 @@ describe('hundredthShares with caps', () => {
   );
 });
 
-describe('equalShares', () => {
-  test.prop([fc.integer({ min: 0, max: 1e9 }), fc.integer({ min: 1, max: 1000 })])(
-    'adds up to the count, shares a hundredth apart at most',
-    (count, parts) => {
-      const shares = equalShares(count, parts);
-      const all = Array.from({ length: parts }, (_, index) => shares?.of(index + 1) ?? Number.NaN);
-      expect(all.reduce((sum, share) => sum + share, 0)).toBe(count);
-      expect(Math.max(...all) - Math.min(...all)).toBeLessThanOrEqual(1);
-    },
-  );
-});
-
 describe('splitMix', () => {
   it('rounds no cup’s A above what the cup holds: 0.26 g at 2 : 1 in 49, 49 and 2 %', () => {
     // The 2 % cup holds 0.00 g; A split alone gave it 0.01 g, and B −0.01 g.
@@ -140,23 +119,48 @@ describe('splitMix', () => {
 });
 
 describe('equalRuns', () => {
-  test.prop([mix, fc.integer({ min: 1, max: 1000 })])(
-    'the runs number every part once and add up to the total, A and B shown',
-    ({ shown, basis }, count) => {
-      const runs = equalRuns(shown, count, basis);
-      expect(runs.map((run) => [run.first, run.last])).toEqual(
-        runs.map((run, index) => [index === 0 ? 1 : (runs[index - 1]?.last ?? 0) + 1, run.last]),
-      );
-      expect(runs[runs.length - 1]?.last).toBe(count);
-      const sum = (pick: (mix: ShownMix) => number) =>
-        runs.reduce((all, run) => all + inHundredths(pick(run.mix)) * (run.last - run.first + 1), 0);
-      const partB = basis === 'volume' ? inHundredths(shown.b) : inHundredths(shown.total) - inHundredths(shown.a);
-      expect([sum((m) => m.total), sum((m) => m.a), sum((m) => m.b)]).toEqual([
-        inHundredths(shown.total),
-        inHundredths(shown.a),
-        partB,
-      ]);
-      for (const run of runs) expect(Math.min(run.mix.total, run.mix.a, run.mix.b)).toBeGreaterThanOrEqual(0);
+  it.each<[string, ShownMix, number, ShownMix]>([
+    // 6 × π × 5² × 0.5 = 235.62 ml of coasters, × 1.1 g/ml: 259.18 g at 1 : 1 is 43.197 g each, A and B 21.598 g.
+    [
+      'six coasters of 259.18 g at 1 : 1',
+      shownMix({ total: 259.1813, a: 129.5907, b: 129.5907 }, 'metric', 'weight'),
+      6,
+      { total: 43.2, a: 21.6, b: 21.6 },
+    ],
+    // 70.548 oz is 35.274 oz a part, its A and B 17.637 oz: 17.64 + 17.64 is a hundredth over, as the result's
+    // own 35.27 + 35.27 is a hundredth under its 70.55.
+    [
+      '2000 g at 1 : 1 in oz, in two',
+      shownMix({ total: 2000, a: 1000, b: 1000 }, 'us', 'weight'),
+      2,
+      { total: 35.27, a: 17.64, b: 17.64 },
+    ],
+  ])('%s: every part alike, each figure its share rounded', (_, mix, count, each) => {
+    expect(equalRuns(mix, count)).toEqual([{ first: 1, last: count, mix: each }]);
+  });
+
+  // Equal parts need not add up to the whole in hundredths: 259.18 g in six equal pieces is 6 × 43.20 g, each piece rounded.
+  test.prop([mix, fc.integer({ min: 1, max: 1_000_000 })])(
+    'one run of every part, each figure within half a hundredth of its exact share, none below zero',
+    ({ shown }, count) => {
+      const runs = equalRuns(shown, count);
+      expect(runs.map((run) => [run.first, run.last])).toEqual([[1, count]]);
+      const part = runs[0]?.mix ?? { total: Number.NaN, a: Number.NaN, b: Number.NaN };
+      for (const figure of ['total', 'a', 'b'] as const) {
+        // A whole number of hundredths, as shown.
+        expect(inHundredths(part[figure]) / 100).toBe(part[figure]);
+        expect(Math.abs(part[figure] - shown[figure] / count)).toBeLessThanOrEqual(0.005 + 1e-9);
+        expect(part[figure]).toBeGreaterThanOrEqual(0);
+      }
+    },
+  );
+
+  test.prop([fc.double({ min: 0.01, max: 1e6, noNaN: true }), units, basis, fc.integer({ min: 1, max: 1000 })])(
+    'a part at 1 : 1 has A = B',
+    (total, units, basis, count) => {
+      const whole = basis === 'volume' ? total / 1.1 : total;
+      const part = equalRuns(shownMix({ total, a: whole / 2, b: whole / 2 }, units, basis), count)[0]?.mix;
+      expect(part?.a).toBe(part?.b);
     },
   );
 });

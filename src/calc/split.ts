@@ -1,6 +1,7 @@
 /**
- * Splitting a shown amount into parts that add up to it exactly in hundredths, by largest remainder:
- * layers, pieces, colours, batches and coats all hold what the result says, no more and no less.
+ * Splitting a shown amount into parts. Unequal shares (colours by percentage) add up to it exactly in
+ * hundredths, by largest remainder; equal parts (pieces, coats, batches, layers) are each the exact share
+ * rounded, all alike, as a user weighs them out: six pieces of 259.18 g are 43.20 g each, not 43.20 and 43.19.
  */
 import type { RatioBasis } from '../data/model/resin';
 import { fromMetric, type Units } from './units';
@@ -96,40 +97,22 @@ export function splitMix(mix: ShownMix, weights: readonly number[], basis: Ratio
   });
 }
 
-/** A count of hundredths in equal shares, by largest remainder: the first `larger` carry one more. */
-export interface Shares {
-  readonly larger: number;
-  /** The share of a part (1-based), in hundredths. */
-  of(part: number): number;
+/**
+ * One of `parts` equal parts of `value`, as the result shows it: the exact share rounded to the hundredth,
+ * the same for every part. A share too large to count in hundredths stays as it is.
+ */
+export function equalShare(value: number, parts: number): number {
+  const exact = value / parts;
+  const hundredths = inHundredths(exact);
+  return Number.isSafeInteger(hundredths) ? hundredths / 100 : exact;
 }
 
 /**
- * `count` hundredths in `parts` equal shares that add up to `count`, worked out rather than listed: a
- * mould in a 1 ml cup may make millions of batches. Undefined when `count` is too large to be counted.
+ * One of `parts` equal parts of `mix`: the total, A and B each its own exact share rounded, so that a
+ * part at 1 : 1 has A = B, and A + B may be a hundredth off the total as in the result itself.
  */
-export function equalShares(count: number, parts: number): Shares | undefined {
-  if (!Number.isSafeInteger(count) || !(parts >= 1)) return undefined;
-  const base = Math.floor(count / parts);
-  const larger = count - base * parts;
-  return { larger, of: (part) => (part <= larger ? base + 1 : base) };
-}
-
-/** `mix` in `parts` equal parts: the splits whose ends mark where a figure changes, and each part's mix (as `splitMix`). */
-export function equalMix(
-  mix: ShownMix,
-  parts: number,
-  basis: RatioBasis = 'weight',
-): { splits: Shares[]; of: (part: number) => ShownMix } {
-  const total = equalShares(inHundredths(mix.total), parts);
-  const a = equalShares(inHundredths(mix.a), parts);
-  const sum = basis === 'volume' ? equalShares(inHundredths(mix.a) + inHundredths(mix.b), parts) : total;
-  if (total && a && sum) {
-    return {
-      splits: [total, a, sum],
-      of: (part) => ({ total: total.of(part) / 100, a: a.of(part) / 100, b: (sum.of(part) - a.of(part)) / 100 }),
-    };
-  }
-  return { splits: [], of: () => ({ total: mix.total / parts, a: mix.a / parts, b: mix.b / parts }) };
+export function equalMix(mix: ShownMix, parts: number): ShownMix {
+  return { total: equalShare(mix.total, parts), a: equalShare(mix.a, parts), b: equalShare(mix.b, parts) };
 }
 
 /** A run of equal parts, numbered `first` to `last` (1-based), each holding `mix`. */
@@ -139,44 +122,7 @@ export interface MixRun {
   readonly mix: ShownMix;
 }
 
-/**
- * `count` parts as runs of parts that hold the same figures, where `of` gives a part's figures: a
- * figure may change only past the last part of a split that carries one more hundredth, so only those
- * places are looked at, however many parts there are.
- */
-export function runsOf<T>(
-  count: number,
-  splits: readonly (Shares | undefined)[],
-  of: (part: number) => T,
-  same: (x: T, y: T) => boolean,
-): (T & { first: number; last: number })[] {
-  const ends = new Set<number>([count]);
-  for (const split of splits) if (split && split.larger > 0) ends.add(split.larger);
-  const runs: (T & { first: number; last: number })[] = [];
-  let first = 1;
-  for (const last of [...ends].sort((x, y) => x - y)) {
-    const run = { ...of(first), first, last };
-    const previous = runs[runs.length - 1];
-    // One run for as long as no figure changes: B's extra hundredths need not fall where A's do.
-    if (previous && same(previous, run)) runs[runs.length - 1] = { ...previous, last };
-    else runs.push(run);
-    first = last + 1;
-  }
-  return runs;
-}
-
-/** `mix` in `count` equal parts, as runs of parts that hold the same figures ("batches 1–2", "batch 3"). */
-export function equalRuns(mix: ShownMix, count: number, basis: RatioBasis = 'weight'): MixRun[] {
-  const split = equalMix(mix, count, basis);
-  return runsOf(
-    count,
-    split.splits,
-    (part) => ({ mix: split.of(part) }),
-    (x, y) => sameMix(x.mix, y.mix),
-  );
-}
-
-/** Whether two mixes hold the same figures. */
-export function sameMix(x: ShownMix, y: ShownMix): boolean {
-  return x.total === y.total && x.a === y.a && x.b === y.b;
+/** `mix` in `count` equal parts: one run of them all ("6 pieces, each"), however many there are. */
+export function equalRuns(mix: ShownMix, count: number): MixRun[] {
+  return [{ first: 1, last: count, mix: equalMix(mix, count) }];
 }

@@ -204,13 +204,14 @@ describe('what the workshop shows of a result', () => {
     });
   });
 
-  it('splits equal colours so that they add up in hundredths, their shares too', () => {
+  it('gives equal colours alike, each its exact share rounded', () => {
+    // 110 g at 1 : 1 in three: 36.667 g, A and B 18.333 g, 33.333 %.
     const figures = workshopFigures(calculated(new SquareFill({ capacity: 100 }), [1, 1], { colours: 3 }));
     const cups = figures?.colours && 'cups' in figures.colours ? figures.colours.cups : [];
     expect(cups.map((cup) => [cup.share, cup.mix.total, cup.mix.a, cup.mix.b])).toEqual([
-      [33.34, 36.67, 18.34, 18.33],
-      [33.33, 36.67, 18.33, 18.34],
-      [33.33, 36.66, 18.33, 18.33],
+      [33.33, 36.67, 18.33, 18.33],
+      [33.33, 36.67, 18.33, 18.33],
+      [33.33, 36.67, 18.33, 18.33],
     ]);
   });
 
@@ -237,12 +238,11 @@ describe('what the workshop shows of a result', () => {
     );
   });
 
-  it('splits uneven batches into runs that add up to the mix', () => {
+  it('gives batches that do not divide evenly alike, each its exact share rounded', () => {
+    // 100 ml, 110 g at 1 : 1, in three: 33.333 ml, 36.667 g, A and B 18.333 g.
     const batches = workshopFigures(calculated(new SquareFill({ capacity: 100 }), [1, 1], { cup: 40 }))?.batches;
     expect(batches?.runs.map((run) => [run.first, run.last, run.volume, run.mix.total, run.mix.a, run.mix.b])).toEqual([
-      [1, 1, 33.34, 36.67, 18.34, 18.33],
-      [2, 2, 33.33, 36.67, 18.33, 18.34],
-      [3, 3, 33.33, 36.66, 18.33, 18.33],
+      [1, 3, 33.33, 36.67, 18.33, 18.33],
     ]);
   });
 
@@ -304,19 +304,12 @@ describe('what the workshop shows of a result', () => {
     expect(kits?.left.toFixed(2)).toBe('4.42');
   });
 
-  it('shows pieces and coats each with its own mix', () => {
+  it('shows pieces and coats as one line of equal parts', () => {
     const coasters = workshopFigures(calculated(new CircleFill({ diameter: 10, thickness: 5 }), [1, 1], { pieces: 6 }));
     expect(coasters?.poured?.toFixed(2)).toBe('235.62');
     const runs = coasters?.perPiece?.runs ?? [];
-    expect(runs.map((run) => [run.first, run.last, run.mix.total])).toEqual([
-      [1, 4, 43.2],
-      [5, 5, 43.19],
-      [6, 6, 43.19],
-    ]);
-    // Each piece adds up, and the pieces add up to the result, in hundredths.
-    const sum = (pick: (mix: { total: number; a: number; b: number }) => number) =>
-      Math.round(runs.reduce((all, run) => all + pick(run.mix) * 100 * (run.last - run.first + 1), 0));
-    expect([sum((mix) => mix.total), sum((mix) => mix.a), sum((mix) => mix.b)]).toEqual([25918, 12959, 12959]);
+    // 259.18 g at 1 : 1 in six: 43.197 g, A and B 21.598 g, in one line, though six of them make 259.20 g.
+    expect(runs).toEqual([{ first: 1, last: 6, mix: { total: 43.2, a: 21.6, b: 21.6 } }]);
     const coats = workshopFigures(
       calculated(new SquareCoverFill({ length: 60, width: 30, thickness: 2 }), [1, 1], { coats: 2 }),
     );

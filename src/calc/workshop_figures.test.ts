@@ -5,7 +5,7 @@ import { type RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { SquareCoverFill, SquareFill } from './fill_type';
 import { Result } from './result';
-import { inHundredths, type MixRun, type ShownMix, shownMix } from './split';
+import { inHundredths, type ShownMix, shownMix } from './split';
 import { fromMetric, type Units } from './units';
 import { Workshop } from './workshop';
 import { type WorkshopInput, workshopFigures } from './workshop_figures';
@@ -45,7 +45,11 @@ describe('the kits to buy and what they leave', () => {
 const asked = fc.record({
   // Small mixes too, where a part's share is below a hundredth.
   total: fc.oneof(fc.double({ min: 0.01, max: 10, noNaN: true }), fc.double({ min: 0.01, max: 1e6, noNaN: true })),
-  ratio: fc.tuple(fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 200 })),
+  // 1 : 1 often enough to hold its A = B.
+  ratio: fc.oneof(
+    fc.tuple(fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 200 })),
+    fc.integer({ min: 1, max: 200 }).map((part): [number, number] => [part, part]),
+  ),
   units: fc.constantFrom<Units>('metric', 'us'),
   basis: fc.constantFrom<RatioBasis>('weight', 'volume'),
   pieces: fc.integer({ min: 1, max: 999 }),
@@ -84,10 +88,9 @@ function stateOf({ total, ratio: [a, b], units, basis, pieces, coats, colours, c
   return { input, shown: shownMix({ total, a: ofA, b: ofB }, units, basis) };
 }
 
-/** The hundredths of total, A and B of `runs`, each run as often as it has parts. */
-function sumsOf(runs: readonly MixRun[]): number[] {
-  const sum = (pick: (mix: ShownMix) => number) =>
-    runs.reduce((all, run) => all + inHundredths(pick(run.mix)) * (run.last - run.first + 1), 0);
+/** The hundredths of total, A and B of `mixes`. */
+function sumsOf(mixes: readonly ShownMix[]): number[] {
+  const sum = (pick: (mix: ShownMix) => number) => mixes.reduce((all, mix) => all + inHundredths(pick(mix)), 0);
   return [sum((mix) => mix.total), sum((mix) => mix.a), sum((mix) => mix.b)];
 }
 
@@ -100,42 +103,65 @@ function whole(shown: ShownMix, basis: RatioBasis): number[] {
 const noneBelowZero = (mixes: readonly ShownMix[]) =>
   expect(Math.min(...mixes.flatMap((mix) => [mix.total, mix.a, mix.b]))).toBeGreaterThanOrEqual(0);
 
+/** Within half a hundredth of `exact`, and a whole number of hundredths: the exact share rounded. */
+function expectShare(value: number, exact: number): void {
+  expect(inHundredths(value) / 100).toBe(value);
+  expect(Math.abs(value - exact)).toBeLessThanOrEqual(0.005 + 1e-9);
+}
+
+/** `mix` as one of `count` equal parts of `shown`: each figure its exact share rounded, A = B at 1 : 1. */
+function expectEqualPart(mix: ShownMix | undefined, shown: ShownMix, count: number, ratio: [number, number]): void {
+  const part = mix ?? { total: Number.NaN, a: Number.NaN, b: Number.NaN };
+  for (const figure of ['total', 'a', 'b'] as const) expectShare(part[figure], shown[figure] / count);
+  if (ratio[0] === ratio[1]) expect(part.a).toBe(part.b);
+  noneBelowZero([part]);
+}
+
+// Equal parts need not add up to the mix in hundredths: 259.18 g in six equal pieces is 6 × 43.20 g, each piece rounded.
 describe("the workshop's splits, metric and US", () => {
-  test.prop([asked])('pieces and coats add up to the mix shown, none below zero', (values) => {
+  test.prop([asked])('pieces and coats are one line of equal parts, each its exact share rounded', (values) => {
     const { input, shown } = stateOf(values);
     const figures = workshopFigures(input);
     for (const split of [figures?.perPiece, figures?.perCoat]) {
       if (!split) continue;
-      expect(split.runs[split.runs.length - 1]?.last).toBe(split.count);
-      expect(sumsOf(split.runs)).toEqual(whole(shown, input.basis));
-      noneBelowZero(split.runs.map((run) => run.mix));
+      expect(split.runs.map((run) => [run.first, run.last])).toEqual([[1, split.count]]);
+      expectEqualPart(split.runs[0]?.mix, shown, split.count, values.ratio);
     }
   });
 
-  test.prop([asked])('the colour cups add up to the mix shown and their shares to 100 %', (values) => {
-    const { input, shown } = stateOf(values);
-    const colours = workshopFigures(input)?.colours;
-    const cups = colours && 'cups' in colours ? colours.cups : [];
-    expect(cups).toHaveLength(input.workshop?.colours ?? 0);
-    expect(sumsOf(cups.map((cup, index) => ({ first: index, last: index, mix: cup.mix })))).toEqual(
-      whole(shown, input.basis),
-    );
-    expect(cups.reduce((sum, cup) => sum + Math.round(cup.share * 100), 0)).toBe(10_000);
-    noneBelowZero(cups.map((cup) => cup.mix));
-  });
+  test.prop([asked])(
+    'unequal colour cups add up to the mix shown and their shares to 100 %; equal ones are alike',
+    (values) => {
+      const { input, shown } = stateOf(values);
+      const colours = workshopFigures(input)?.colours;
+      const cups = colours && 'cups' in colours ? colours.cups : [];
+      expect(cups).toHaveLength(input.workshop?.colours ?? 0);
+      const { shares } = values.colours;
+      if (shares && new Set(shares).size > 1) {
+        expect(sumsOf(cups.map((cup) => cup.mix))).toEqual(whole(shown, input.basis));
+        expect(cups.reduce((sum, cup) => sum + Math.round(cup.share * 100), 0)).toBe(10_000);
+        noneBelowZero(cups.map((cup) => cup.mix));
+      } else {
+        for (const cup of cups) {
+          expectShare(cup.share, 100 / cups.length);
+          expectEqualPart(cup.mix, shown, cups.length, values.ratio);
+        }
+      }
+    },
+  );
 
-  test.prop([asked])('the batches add up to the mix and the volume shown', (values) => {
-    const { input, shown } = stateOf(values);
-    const batches = workshopFigures(input)?.batches;
-    const runs = batches?.runs ?? [];
-    expect(runs[runs.length - 1]?.last).toBe(batches?.count);
-    expect(sumsOf(runs)).toEqual(whole(shown, input.basis));
-    const volume = fromMetric(input.units, 'volume', input.result?.volume ?? 0);
-    expect(runs.reduce((sum, run) => sum + inHundredths(run.volume) * (run.last - run.first + 1), 0)).toBe(
-      inHundredths(volume),
-    );
-    noneBelowZero(runs.map((run) => run.mix));
-  });
+  test.prop([asked])(
+    'the batches are one line of equal ones, mix and volume each its exact share rounded',
+    (values) => {
+      const { input, shown } = stateOf(values);
+      const batches = workshopFigures(input)?.batches;
+      const count = batches?.count ?? 0;
+      expect(batches?.runs.map((run) => [run.first, run.last])).toEqual([[1, count]]);
+      const volume = fromMetric(input.units, 'volume', input.result?.volume ?? 0);
+      expectShare(batches?.runs[0]?.volume ?? Number.NaN, volume / count);
+      expectEqualPart(batches?.runs[0]?.mix, shown, count, values.ratio);
+    },
+  );
 
   test.prop([asked])('the kits hold the mix and what they leave is never below zero', (values) => {
     const { input } = stateOf(values);

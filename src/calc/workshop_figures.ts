@@ -6,14 +6,11 @@ import type { Result } from './result';
 import {
   equalMix,
   equalRuns,
-  equalShares,
-  hundredthShares,
+  equalShare,
   inHundredths,
   type MixRun,
   partsToHold,
-  runsOf,
   type ShownMix,
-  sameMix,
   shownMix,
   splitMix,
 } from './split';
@@ -78,10 +75,10 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
     units,
     basis,
     poured: result.poured === undefined ? undefined : fromMetric(units, 'volume', result.poured),
-    perPiece: pieces > 1 ? { count: pieces, runs: equalRuns(mix, pieces, basis) } : undefined,
-    perCoat: coats > 1 ? { count: coats, runs: equalRuns(mix, coats, basis) } : undefined,
+    perPiece: pieces > 1 ? { count: pieces, runs: equalRuns(mix, pieces) } : undefined,
+    perCoat: coats > 1 ? { count: coats, runs: equalRuns(mix, coats) } : undefined,
     colours: coloursOf(workshop, mix, basis),
-    batches: batchesOf(workshop, resin, mix, basis, { volume: mixedVolume, weight: total }, units),
+    batches: batchesOf(workshop, resin, mix, { volume: mixedVolume, weight: total }, units),
     pigment:
       workshop.pigment === undefined
         ? undefined
@@ -101,17 +98,21 @@ function coloursOf(workshop: Workshop, mix: ShownMix, basis: RatioBasis): Worksh
   const miss = sharesMiss(workshop);
   if (miss !== 0) return { miss };
   const weights = colourWeights(workshop);
-  // Equal shares are shown as the percentages they are, to the hundredth (three colours: 33.34, 33.33, 33.33).
-  const shown =
-    workshop.shares === undefined ? (hundredthShares(10_000, weights) ?? weights).map((share) => share / 100) : weights;
-  return { cups: splitMix(mix, weights, basis).map((cup, index) => ({ share: shown[index] ?? 0, mix: cup })) };
+  const count = weights.length;
+  // Equal colours are alike, each its exact share rounded (three: 33.33 % each); only unequal shares
+  // are split so that the cups add up to the mix in hundredths.
+  if (weights.every((weight) => weight === weights[0])) {
+    const share = workshop.shares === undefined ? equalShare(100, count) : (weights[0] ?? 0);
+    const cup = equalMix(mix, count);
+    return { cups: weights.map(() => ({ share, mix: cup })) };
+  }
+  return { cups: splitMix(mix, weights, basis).map((cup, index) => ({ share: weights[index] ?? 0, mix: cup })) };
 }
 
 function batchesOf(
   workshop: Workshop,
   resin: Resin | undefined,
   mix: ShownMix,
-  basis: RatioBasis,
   metric: { volume: number; weight: number },
   units: Units,
 ): Batches | undefined {
@@ -121,20 +122,12 @@ function batchesOf(
   const limit = resin?.mix.maxBatch;
   const byResin = limit === undefined ? 0 : partsToHold(metric.weight, limit);
   const count = Math.max(byCup, byResin);
-  const split = equalMix(mix, count, basis);
-  const shownVolume = fromMetric(units, 'volume', metric.volume);
-  const volumes = equalShares(inHundredths(shownVolume), count);
-  const runs = runsOf(
-    count,
-    [volumes, ...split.splits],
-    (batch) => ({ mix: split.of(batch), volume: volumes ? volumes.of(batch) / 100 : shownVolume / count }),
-    (x, y) => x.volume === y.volume && sameMix(x.mix, y.mix),
-  );
+  const volume = equalShare(fromMetric(units, 'volume', metric.volume), count);
   return {
     count,
     byResin: byResin > byCup,
     limit: limit === undefined ? undefined : fromMetric(units, 'weight', limit),
-    runs,
+    runs: [{ first: 1, last: count, mix: equalMix(mix, count), volume }],
   };
 }
 

@@ -111,8 +111,6 @@ const templates: Record<string, string[]> = {
 const pourKeys = [
   'pour_plan',
   'plan_intro',
-  'plan_layer',
-  'plan_layers',
   'plan_thickness',
   'plan_mixed',
   'plan_all',
@@ -160,8 +158,6 @@ const pourKeys = [
 
 const pourTemplates: Record<string, string[]> = {
   plan_intro: ['{depth}', '{layers}', '{resin}'],
-  plan_layer: ['{first}'],
-  plan_layers: ['{first}', '{last}'],
   plan_wait: ['{duration}'],
   plan_cure: ['{duration}'],
   unit_mm: ['{value}'],
@@ -232,7 +228,11 @@ describe('packaged texts and catalogue', () => {
         'import_confirm',
         'import_confirm_more',
         'plan_intro_layers',
+        'plan_layers_each',
         'plan_moulds',
+        'ws_batches_each',
+        'ws_coats_each',
+        'ws_pieces_each',
       ]);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
       const expected = bases.flatMap((base) => categories.map((category) => `${base}__${category}`));

@@ -9,7 +9,7 @@ import { countText, fill, hoursText, type Texts } from './template';
 
 const current: Texts = (key) => locale.get(key);
 
-/** One run of equal layers: its title ("Layers 2–3, each") and its figures with their units. */
+/** One run of equal layers: its title ("3 layers, each") and its figures with their units. */
 export interface RunTexts {
   readonly first: number;
   readonly title: string;
@@ -41,16 +41,13 @@ export function unitTemplates(units: Units, basis: RatioBasis) {
   return { thickness: us ? 'unit_in' : 'unit_mm', volume, mix, part: basis === 'volume' ? volume : mix };
 }
 
-/** The title of a run of equal parts: `one`'s text for a single part ("Layer 3"), else `several`'s ("Layers 1–2, each"). */
+/** The title of a run of equal parts, by `each`'s count of them: "6 pieces, each". */
 export function runTitle(
   run: { readonly first: number; readonly last: number },
-  one: string,
-  several: string,
+  each: string,
   text: Texts = current,
 ): string {
-  return run.first === run.last
-    ? fill(text(one), { first: run.first })
-    : fill(text(several), { first: run.first, last: run.last });
+  return countText(each, run.last - run.first + 1, text);
 }
 
 /** An amount with its unit, two decimals: "35.64 g". */
@@ -80,7 +77,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
     moulds: plan.moulds > 1 ? countText('plan_moulds', plan.moulds, text) : undefined,
     runs: plan.runs.map((run) => ({
       first: run.first,
-      title: runTitle(run, 'plan_layer', 'plan_layers', text),
+      title: runTitle(run, 'plan_layers_each', text),
       thickness: amount(thickness, run.thickness),
       mix: amount(mix, run.total),
       a: amount(part, run.a),

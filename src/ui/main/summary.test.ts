@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CircleCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { CircleCoverFill, CircleFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
 import { parseField } from '../../calc/units';
 import { Workshop } from '../../calc/workshop';
@@ -52,7 +52,7 @@ describe('summaryText', () => {
         'Colour 1, 60%: 712.80 g (A 475.20 g, B 237.60 g)',
         'Colour 2, 40%: 475.20 g (A 316.80 g, B 158.40 g)',
         'Batches that fit the cup: 3',
-        'Batches 1–3, each: 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)',
+        '3 batches, each: 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)',
         'Pigment: 35.64 g',
         'What to buy: 1 × 1000 g, 1 × 500 g',
         'Left over: 312.00 g',
@@ -132,6 +132,21 @@ describe('summaryText', () => {
     ).toEqual(['Free-form casting', 'Water volume, ml: 500']);
   });
 
+  it('gives six equal coasters at 1 : 1 as one line, A as much as B', () => {
+    const state = calculated({
+      fill: new CircleFill({ diameter: 10, thickness: 5 }),
+      aComponent: 1,
+      bComponent: 1,
+      workshop: new Workshop({ pieces: 6 }),
+    });
+    // 259.18 g in six is 43.197 g, A and B 21.598 g each.
+    expect(
+      plain(summaryText(state, inLanguage('en')))
+        .split('\n')
+        .slice(-2),
+    ).toEqual(['Resin to pour: 235.62 ml', '6 pieces, each: 43.20 g (A 21.60 g, B 21.60 g)']);
+  });
+
   it.each([
     // Weighed, as the field takes it: 500 ml of water is 500 g, 17.64 oz (it would be 16.91 fl oz).
     ['the water of a free-form casting as its weight', new WrongFill({ capacity: 500 }), 'Water weight, oz: 17.64'],
@@ -166,21 +181,18 @@ describe('the summary of a casting poured in layers', () => {
       'gives the plan: each run of layers with its mix, and the waits',
       Workshop.none,
       [
-        // The layers add up to the result's A and B: the first carries the hundredth left over.
-        'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g',
-        'Layers 2–3, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
+        // The layers are alike, each its share rounded: A 16971.43 g in three is 5657.143 g, B 6788.57 g 2262.857 g.
+        '3 layers, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g',
       ],
     ],
     [
       'gives each layer of two pieces for one mould, says so, and all moulds’ mix beside it',
       new Workshop({ pieces: 2 }),
       [
-        // A mould's layers as one piece's; both moulds' 15840 g a layer, their A 33942.86 g in 3:
-        // 11314.29, 11314.29, 11314.28, and B what each layer's total leaves.
+        // A mould's layers as one piece's; both moulds' 15840 g a layer, their A 33942.86 g in 3 is 11314.287 g
+        // and B 13577.14 g in 3 is 4525.713 g, each rounded on its own.
         'For each of the 2 moulds:',
-        'Layer 1: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.15 g, Component B 2262.85 g, All moulds 15840.00 g (A 11314.29 g, B 4525.71 g)',
-        'Layer 2: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g, All moulds 15840.00 g (A 11314.29 g, B 4525.71 g)',
-        'Layer 3: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g, All moulds 15840.00 g (A 11314.28 g, B 4525.72 g)',
+        '3 layers, each: Thickness 40.00 mm, Mixed resin 7920.00 g, Component A 5657.14 g, Component B 2262.86 g, All moulds 15840.00 g (A 11314.29 g, B 4525.71 g)',
       ],
     ],
   ])('%s', (_, workshop, runs) => {

@@ -67,7 +67,7 @@ describe('the Workshop fold', () => {
     await calculate();
     await userEvent.type(field(/^Colours/), '3');
     expect(answers()).toEqual([
-      'Colour 1, 33.34%396.00 g (A 264.00 g, B 132.00 g)',
+      'Colour 1, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
       'Colour 2, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
       'Colour 3, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
     ]);
@@ -166,7 +166,7 @@ describe('the Workshop fold', () => {
     await userEvent.type(field(/^Coats/), '2');
     await userEvent.type(field(/^Pigment/), '{Enter}');
     expect(bloc.state.result?.total?.toFixed(2)).toBe('792.00');
-    expect(answers().slice(0, 1)).toEqual(['Coats 1–2, each396.00 g (A 264.00 g, B 132.00 g)']);
+    expect(answers().slice(0, 1)).toEqual(['2 coats, each396.00 g (A 264.00 g, B 132.00 g)']);
   });
 
   it('takes and writes the cup in fl oz, and writes it anew after a switch of units', async () => {

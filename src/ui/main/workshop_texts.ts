@@ -29,15 +29,15 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
     b: amount(units.part, shown.b),
   });
   const mix = (shown: ShownMix) => fill(text('ws_mix'), mixValues(shown));
-  const title = (run: MixRun, one: string, several: string) => runTitle(run, one, several, text);
+  const title = (run: MixRun, each: string) => runTitle(run, each, text);
   const percent = (value: number) => percentText(value, text);
   const lines: WorkshopLine[] = [];
   if (figures.poured !== undefined)
     lines.push({ title: fill(text('ws_poured'), { amount: amount(units.volume, figures.poured) }) });
   for (const run of figures.perPiece?.runs ?? [])
-    lines.push({ title: title(run, 'ws_piece', 'ws_pieces'), value: mix(run.mix) });
+    lines.push({ title: title(run, 'ws_pieces_each'), value: mix(run.mix) });
   for (const run of figures.perCoat?.runs ?? [])
-    lines.push({ title: title(run, 'ws_coat', 'ws_coats'), value: mix(run.mix) });
+    lines.push({ title: title(run, 'ws_coats_each'), value: mix(run.mix) });
   const { colours } = figures;
   if (colours && 'miss' in colours) {
     const sum = 100 - colours.miss;
@@ -61,7 +61,8 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
     lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
     for (const run of batches.runs) {
       lines.push({
-        title: title(run, 'ws_batch', 'ws_batches'),
+        // A single batch is "Batch 1": "1 batch, each" would say nothing.
+        title: batches.count === 1 ? fill(text('ws_batch'), { first: 1 }) : title(run, 'ws_batches_each'),
         value: fill(text('ws_batch_mix'), { volume: amount(units.volume, run.volume), ...mixValues(run.mix) }),
       });
     }

@@ -72,8 +72,7 @@ describe('PourSection', () => {
     expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3\u00a0layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
-      'Layers 1–2, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
-      'Layer 3Thickness16.66\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
+      '3\u00a0layers, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
     ]);
     expect(plan.textContent).toContain('Wait 24\u00a0h before each next layer.');
     expect(plan.textContent).toContain('Demould about 2\u00a0days after the last layer.');
@@ -89,7 +88,7 @@ describe('PourSection', () => {
     render(<PourSection state={bloc.state} timer={setUp().timer} />);
     expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in in one pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
-      'Layer 1Thickness0.66\u00a0inMixed resin116.41\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
+      '3\u00a0layers, eachThickness0.66\u00a0inMixed resin116.40\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
     );
   });
 
@@ -104,7 +103,7 @@ describe('PourSection', () => {
     expect(plan.textContent).toContain('pour it in 3\u00a0layers.For each of the 3\u00a0moulds:');
     // 3 × 9900 g: a mould's 9900 g in 3 layers of 3300 g, all three moulds' 9900 g a layer.
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
-      'Layers 1–2, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g' +
+      '3\u00a0layers, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g' +
         'All moulds9900.00\u00a0g (A\u00a06600.00\u00a0g, B\u00a03300.00\u00a0g)',
     );
   });
