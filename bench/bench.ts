@@ -260,6 +260,10 @@ async function measureMemory(
 const colourCodes = /\u001b\[\d+m/g;
 
 const savedProjects = 500;
+/** A long-kept phone: the list must still open at once. */
+const manyProjects = 10_000;
+/** The export the import is timed with: about as large as the file that once froze the app (4.99 MB). */
+const importBytes = 5_000_000;
 
 /** Writes `count` valid project records (as the app stores them) into the app's database, in the page. */
 function seedProjects(count: number): Promise<void> {
@@ -304,6 +308,40 @@ function seedProjects(count: number): Promise<void> {
 }
 
 /**
+ * An export of about `bytes`, written compactly as another tool or an edited file may be: small
+ * breakdown records, each a new id, so every one is read and written.
+ */
+function largeExport(bytes: number): { text: string; count: number } {
+  const now = Date.now();
+  const records: string[] = [];
+  let size = 60;
+  while (size < bytes) {
+    const i = records.length;
+    const time = now - i * 1000;
+    const record = JSON.stringify({
+      v: 2,
+      id: `imported-${i}`,
+      name: `Imported ${i + 1}`,
+      created: time,
+      updated: time,
+      used: time,
+      mode: 'consumption',
+      units: 'metric',
+      extra: 0,
+      basis: 'weight',
+      weight: 100 + (i % 900),
+      poured: [],
+    });
+    records.push(record);
+    size += record.length + 1;
+  }
+  return {
+    text: `{"kind":"lakmora-projects","exported":${now},"projects":[${records.join(',')}]}`,
+    count: records.length,
+  };
+}
+
+/**
  * Waits, in the page, for the next tap and then for the list's first row: the time from the tap's event to
  * the end of the frame that first shows a row (a message posted in that frame's animation callback is
  * handled after its paint) lands in `__bench.listPainted`.
@@ -337,27 +375,129 @@ function timeListOpening(): void {
   requestAnimationFrame(poll);
 }
 
-/** Opens "My projects" from the mode step with 500 saved, on a page of its own; answers the time to its first paint. */
-async function measureProjects(context: BrowserContext, scenario: Scenario): Promise<number> {
+/**
+ * Waits, in the page, for the next file picked and then for the import's note: the time from the
+ * pick's change event to the end of the frame that shows "Projects imported" lands in
+ * `__bench.importNote`, and the longest task from the pick to then in `__bench.importTask`.
+ */
+function timeImport(): void {
+  const page = window as unknown as { __bench?: Record<string, unknown> };
+  page.__bench ??= {};
+  const bench = page.__bench;
+  bench.importNote = undefined;
+  bench.importTask = undefined;
+  let picked: number | undefined;
+  let longest = 0;
+  const tasks = new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      if (picked !== undefined && task.startTime + task.duration > picked) longest = Math.max(longest, task.duration);
+  });
+  tasks.observe({ type: 'longtask' });
+  window.addEventListener(
+    'change',
+    (event) => {
+      picked = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  // Looked for at each change of the page, not each frame: a poll would be one more task in the way.
+  const noted = new MutationObserver(() => {
+    const status = [...document.querySelectorAll('[role="status"]')].some((element) =>
+      element.textContent?.includes('Projects imported'),
+    );
+    if (picked === undefined || !status) return;
+    noted.disconnect();
+    const start = picked;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const ended = performance.now();
+        for (const task of tasks.takeRecords())
+          if (task.startTime + task.duration > start) longest = Math.max(longest, task.duration);
+        tasks.disconnect();
+        bench.importTask = longest;
+        bench.importNote = ended - start;
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  noted.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/** A page of the app with `count` projects saved, throttled, on the mode step with the list's entry counted. */
+async function modeStepWith(context: BrowserContext, scenario: Scenario, count: number): Promise<Page> {
   const page = await context.newPage();
+  await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
+  await page.evaluate(seedProjects, count);
+  // The run before stored another language (step 5): the entry is found by its English name.
+  await page.evaluate(() => localStorage.setItem('language', 'en'));
+  await throttle(context, page);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  return page;
+}
+
+/**
+ * Opens "My projects" from the mode step with `count` saved, on a page of its own; answers the time to its
+ * first paint and the page's elements once the list is drawn.
+ */
+async function measureProjects(
+  context: BrowserContext,
+  scenario: Scenario,
+  count: number,
+): Promise<{ open: number; elements: number }> {
+  const page = await modeStepWith(context, scenario, count);
   try {
-    await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
-    await page.evaluate(seedProjects, savedProjects);
-    // The run before stored another language (step 5): the entry is found by its English name.
-    await page.evaluate(() => localStorage.setItem('language', 'en'));
-    await throttle(context, page);
-    await page.reload({ waitUntil: 'load' });
-    await page.getByRole('button', { name: 'Next', exact: true }).tap();
-    const entry = page.getByRole('button', { name: `My projects (${savedProjects})` });
-    await entry.waitFor({ timeout: 30_000 });
+    const entry = page.getByRole('button', { name: `My projects (${count})` });
+    await entry.waitFor({ timeout: 60_000 });
     await page.evaluate(timeListOpening);
     await entry.tap();
     await page.waitForFunction(
       () => (window as unknown as { __bench?: { listPainted?: number } }).__bench?.listPainted !== undefined,
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted);
+    const open = await page.evaluate(
+      () => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted,
+    );
+    // Once what the list draws after its first paint is drawn too.
+    const elements = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          setTimeout(() => requestAnimationFrame(() => resolve(document.getElementsByTagName('*').length)), 500),
+        ),
+    );
+    return { open, elements };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Imports a 5 MB export into the list with one project saved; answers the time to its note and the longest task. */
+async function measureImport(
+  context: BrowserContext,
+  scenario: Scenario,
+): Promise<{ note: number; longestTask: number; count: number }> {
+  const file = largeExport(importBytes);
+  const page = await modeStepWith(context, scenario, 1);
+  try {
+    await page.getByRole('button', { name: 'My projects (1)' }).tap();
+    await page.getByRole('heading', { name: 'My projects', level: 1 }).waitFor({ timeout: 30_000 });
+    await page.evaluate(timeImport);
+    await page.getByLabel('Import').setInputFiles({
+      name: 'lakmora-projects.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file.text),
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { importNote?: number } }).__bench?.importNote !== undefined,
+      undefined,
+      { timeout: 180_000, polling: 1000 },
+    );
+    const { importNote, importTask } = await page.evaluate(
+      () => (window as unknown as { __bench: { importNote: number; importTask: number } }).__bench,
+    );
+    return { note: importNote, longestTask: importTask, count: file.count };
   } finally {
     await page.close();
   }
@@ -459,10 +599,17 @@ async function measure(
       }
     }
 
-    // 6. "My projects" with 500 saved, on the same phone, back online.
+    // 6. "My projects" with 500 and with 10,000 saved, and an import of a large export, on the same phone, back online.
     if (scenario.projects) {
       await context.setOffline(false);
-      figures.projects = { open: await measureProjects(context, scenario) };
+      const usual = await measureProjects(context, scenario, savedProjects);
+      const many = await measureProjects(context, scenario, manyProjects);
+      const imported = await measureImport(context, scenario);
+      figures.projects = {
+        open: usual.open,
+        many: { open: many.open, elements: many.elements },
+        import: imported,
+      };
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.
