@@ -265,7 +265,7 @@ const manyProjects = 10_000;
 /** The export the import is timed with: about as large as the file that once froze the app (4.99 MB). */
 const importBytes = 5_000_000;
 
-/** Writes `count` valid project records (as the app stores them) into the app's database, in the page. */
+/** Writes `count` valid project records (as the app stores them) into the app's database, in the page, in place of any there. */
 function seedProjects(count: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('lakmora', 1);
@@ -274,6 +274,7 @@ function seedProjects(count: number): Promise<void> {
     open.onsuccess = () => {
       const transaction = open.result.transaction('projects', 'readwrite');
       const store = transaction.objectStore('projects');
+      store.clear();
       const now = Date.now();
       for (let i = 0; i < count; i++) {
         const time = now - i * 60_000;
@@ -602,14 +603,10 @@ async function measure(
     // 6. "My projects" with 500 and with 10,000 saved, and an import of a large export, on the same phone, back online.
     if (scenario.projects) {
       await context.setOffline(false);
-      const usual = await measureProjects(context, scenario, savedProjects);
-      const many = await measureProjects(context, scenario, manyProjects);
-      const imported = await measureImport(context, scenario);
-      figures.projects = {
-        open: usual.open,
-        many: { open: many.open, elements: many.elements },
-        import: imported,
-      };
+      const projects: RunFigures['projects'] = { open: (await measureProjects(context, scenario, savedProjects)).open };
+      figures.projects = projects;
+      projects.many = await measureProjects(context, scenario, manyProjects);
+      projects.import = await measureImport(context, scenario);
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.
