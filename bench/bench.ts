@@ -345,7 +345,8 @@ function largeExport(bytes: number): { text: string; count: number } {
 /**
  * Waits, in the page, for the next tap and then for the list's first row: the time from the tap's event to
  * the end of the frame that first shows a row (a message posted in that frame's animation callback is
- * handled after its paint) lands in `__bench.listPainted`.
+ * handled after its paint) lands in `__bench.listPainted`. The long tasks from the tap on are watched by
+ * `__bench.listTasks`.
  */
 function timeListOpening(): void {
   const page = window as unknown as { __bench?: Record<string, unknown> };
@@ -353,6 +354,15 @@ function timeListOpening(): void {
   const bench = page.__bench;
   bench.listPainted = undefined;
   let tapped: number | undefined;
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  bench.listTasks = () => {
+    tasks.push(...observer.takeRecords());
+    observer.disconnect();
+    const since = tapped ?? 0;
+    return Math.max(0, ...tasks.filter((task) => task.startTime + task.duration > since).map((task) => task.duration));
+  };
   window.addEventListener(
     'pointerdown',
     (event) => {
@@ -440,13 +450,14 @@ async function modeStepWith(context: BrowserContext, scenario: Scenario, count: 
 
 /**
  * Opens "My projects" from the mode step with `count` saved, on a page of its own; answers the time to its
- * first paint and the page's elements once the list is drawn.
+ * first paint, and once what the list draws after that paint is drawn too, the page's elements and the
+ * longest task since the tap.
  */
 async function measureProjects(
   context: BrowserContext,
   scenario: Scenario,
   count: number,
-): Promise<{ open: number; elements: number }> {
+): Promise<{ open: number; elements: number; longestTask: number }> {
   const page = await modeStepWith(context, scenario, count);
   try {
     const entry = page.getByRole('button', { name: `My projects (${count})` });
@@ -461,14 +472,23 @@ async function measureProjects(
     const open = await page.evaluate(
       () => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted,
     );
-    // Once what the list draws after its first paint is drawn too.
-    const elements = await page.evaluate(
+    // A timeout set now runs after any task the first paint left queued (the rest of the rows).
+    const after = await page.evaluate(
       () =>
-        new Promise<number>((resolve) =>
-          setTimeout(() => requestAnimationFrame(() => resolve(document.getElementsByTagName('*').length)), 500),
+        new Promise<{ elements: number; longestTask: number }>((resolve) =>
+          setTimeout(
+            () =>
+              requestAnimationFrame(() =>
+                resolve({
+                  elements: document.getElementsByTagName('*').length,
+                  longestTask: (window as unknown as { __bench: { listTasks(): number } }).__bench.listTasks(),
+                }),
+              ),
+            500,
+          ),
         ),
     );
-    return { open, elements };
+    return { open, ...after };
   } finally {
     await page.close();
   }

@@ -43,12 +43,13 @@ export interface RunFigures {
   memory?: { firstScreen: MemoryPoint; chunks: MemoryPoint[] };
   /**
    * "My projects" with 500 saved: from the tap on the mode step's entry to the first paint of the list;
-   * the same with 10,000 saved, with the page's elements once the list is drawn; an import of a 5 MB
+   * the same with 10,000 saved, with the page's elements once the list is drawn and the longest task from
+   * the tap to then; an import of a 5 MB
    * export of `count` projects: from the pick to the painted note, and the longest task meanwhile.
    */
   projects?: {
     open: number;
-    many?: { open: number; elements: number };
+    many?: { open: number; elements: number; longestTask: number };
     import?: { note: number; longestTask: number; count: number };
   };
   error?: string;
@@ -156,6 +157,12 @@ export const metrics: Metric[] = [
     label: 'My projects, 10,000 saved: elements in the page',
     unit: '',
     get: (r) => r.projects?.many?.elements,
+  },
+  {
+    key: 'projects.manyTask',
+    label: 'My projects, 10,000 saved: longest task while it opens',
+    unit: 'ms',
+    get: (r) => r.projects?.many?.longestTask,
   },
   {
     key: 'projects.import',
