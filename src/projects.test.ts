@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Project } from './calc/project';
 import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
 import { MemoryProjectStore } from './platform/project_store';
-import { ProjectLibrary } from './projects';
+import { type ImportWatch, importSlice, ProjectLibrary } from './projects';
 
 const now = Date.UTC(2026, 11, 20, 12);
 
@@ -141,5 +141,120 @@ describe('the saved projects', () => {
     expect(await projects.importText(text)).toMatchObject({ outcome: 'imported', imported: 2, unchanged: 1 });
     expect(projects.state.projects.map((p) => p.name).sort()).toEqual(['New c', 'Newer a', 'Project b']);
     expect(await projects.importText('{"kind":"other"}')).toEqual({ outcome: 'unreadable', file: 'foreign' });
+  });
+});
+
+describe('a large import', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A file of `count` new projects and, `at` into it, the record `extra`. */
+  function file(count: number, extra?: { at: number; project: Project }): string {
+    const projects = Array.from({ length: count }, (_, index) => projectToJson(project(`f${index}`)));
+    if (extra) projects.splice(extra.at, 0, projectToJson(extra.project));
+    return JSON.stringify({ kind: 'lakmora-projects', exported: now, projects });
+  }
+
+  /**
+   * A library over `store` whose import lets the page answer through a timeout (which fake timers run),
+   * with the sizes of the store's writes and the other tabs' reloads it asked for.
+   */
+  async function slicing(store = new MemoryProjectStore()) {
+    const hub = new MemoryChangeHub();
+    const heard: string[] = [];
+    hub.channel().listen((topic) => heard.push(topic));
+    const projects = new ProjectLibrary({
+      openStore: async () => store,
+      channel: hub.channel(),
+      persistence: new MemoryStoragePersistence(),
+      now: () => now + 1000,
+      yieldToMain: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    });
+    await projects.load();
+    const writes: number[] = [];
+    const put = store.put.bind(store);
+    store.put = (records) => {
+      writes.push(records.length);
+      return put(records);
+    };
+    // The lists published (the storage's persistence, asked after the first save, is published apart).
+    const published: number[] = [];
+    let last = projects.state.projects;
+    projects.subscribe((state) => {
+      if (state.projects !== last) published.push(state.projects.length);
+      last = state.projects;
+    });
+    return { projects, store, writes, heard, published };
+  }
+
+  /** Runs the import of `text` with fake timers, `meanwhile` set as the page's own task once it has begun. */
+  async function run(projects: ProjectLibrary, text: string, watch: ImportWatch = {}, meanwhile?: () => void) {
+    vi.useFakeTimers();
+    const running = projects.importText(text, watch);
+    if (meanwhile) setTimeout(meanwhile, 0);
+    await vi.runAllTimersAsync();
+    return running;
+  }
+
+  const count = importSlice * 2 + 50;
+
+  it('reads and writes a slice at a time, lets the page answer between slices, and publishes once', async () => {
+    const { projects, store, writes, heard, published } = await slicing();
+    const progress: number[][] = [];
+    let written: number | undefined;
+    const outcome = await run(projects, file(count), { progress: (read, of) => progress.push([read, of]) }, () => {
+      written = store.records.size;
+    });
+    expect(outcome).toEqual({ outcome: 'imported', imported: count, unchanged: 0, broken: [] });
+    // The page's task ran after the first slice, long before the import's end.
+    expect(written).toBe(importSlice);
+    expect(writes).toEqual([importSlice, importSlice, 50]);
+    expect(progress).toEqual([
+      [0, count],
+      [importSlice, count],
+      [importSlice * 2, count],
+      [count, count],
+    ]);
+    expect(published).toEqual([count]);
+    expect(heard).toEqual(['projects']);
+  });
+
+  it('stops at a slice’s end when told, keeps and shows what it wrote, and says how far it came', async () => {
+    const { projects, store, heard } = await slicing();
+    const stop = new AbortController();
+    const outcome = await run(projects, file(count), { signal: stop.signal }, () => stop.abort());
+    expect(outcome).toEqual({
+      outcome: 'imported',
+      imported: importSlice,
+      unchanged: 0,
+      broken: [],
+      stopped: { read: importSlice, of: count },
+    });
+    expect(store.records.size).toBe(importSlice);
+    expect(projects.state.projects).toHaveLength(importSlice);
+    expect(heard).toEqual(['projects']);
+  });
+
+  it('says how many it wrote before a write failed, and shows those', async () => {
+    const { projects, store } = await slicing();
+    const outcome = await run(projects, file(count), {}, () => {
+      store.failure = 'full';
+    });
+    expect(outcome).toEqual({ outcome: 'failed', failure: 'full', imported: importSlice });
+    expect(projects.state.projects).toHaveLength(importSlice);
+  });
+
+  it('compares a later slice with a change made in the list meanwhile, not with the list it began with', async () => {
+    const store = new MemoryProjectStore();
+    store.records.set('a', projectToJson(project('a', { updated: now })));
+    const { projects } = await slicing(store);
+    // In the file's second slice, a change of "a" made after the one kept, before the rename below.
+    const older = project('a', { name: 'Changed in the file', updated: now + 500 });
+    const outcome = await run(projects, file(count, { at: importSlice + 10, project: older }), {}, () => {
+      void projects.rename('a', 'Renamed meanwhile');
+    });
+    expect(outcome).toMatchObject({ outcome: 'imported', imported: count, unchanged: 1 });
+    expect(projects.state.find('a')?.name).toBe('Renamed meanwhile');
   });
 });

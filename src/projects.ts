@@ -6,7 +6,7 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { exportTexts, mergeImport, readExport } from './calc/project_file';
+import { exportTexts, ImportMerge, parseExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
@@ -14,6 +14,7 @@ import { projectPlatform } from './platform/project_platform';
 import { failureOf, type ProjectStore, type StoreFailure } from './platform/project_store';
 import { reportFailure } from './platform/report';
 import { StateHolder } from './platform/state_holder';
+import { yieldToMain } from './platform/yield';
 
 /** What the library holds: the projects (newest use first), the stored records it had to skip, and the store's word. */
 export class LibraryState {
@@ -63,16 +64,31 @@ export class LibraryState {
   }
 }
 
-/** What an import did: how many projects it wrote, and the ones it refused, by name. */
+/**
+ * What an import did: how many projects it wrote, and the ones it refused, by name; of an import stopped
+ * before its end, how far it read. A write that failed says how many were written before it.
+ */
 export type ImportOutcome =
   | {
       readonly outcome: 'imported';
       readonly imported: number;
       readonly unchanged: number;
       readonly broken: readonly BrokenProject[];
+      readonly stopped?: { readonly read: number; readonly of: number };
     }
   | { readonly outcome: 'unreadable'; readonly file: 'damaged' | 'foreign' }
-  | { readonly outcome: 'failed'; readonly failure: StoreFailure };
+  | { readonly outcome: 'failed'; readonly failure: StoreFailure; readonly imported?: number };
+
+/** What the caller of an import may do to it: stop it, and hear how far it is. */
+export interface ImportWatch {
+  /** Stops the import after the slice in hand: what was written stays, and the outcome says how far it came. */
+  readonly signal?: AbortSignal;
+  /** Told as the import goes: the records of the file gone through, of all. */
+  progress?(read: number, of: number): void;
+}
+
+/** Records an import reads and writes in one go before it lets the page answer: a few hundred take some 30 ms on a slow phone. */
+export const importSlice = 200;
 
 /** What the library takes from the platform. */
 export interface LibraryServices {
@@ -80,6 +96,8 @@ export interface LibraryServices {
   channel: ChangeChannel;
   persistence: StoragePersistence;
   now(): number;
+  /** Lets the page answer between two slices of a long job; the browser's own when not given. */
+  yieldToMain?(): Promise<void>;
 }
 
 /** The topic other tabs hear when this one changed the projects. */
@@ -209,20 +227,74 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return exportTexts(chosen, this.services.now());
   }
 
-  /** Imports an export file's text: each project checked on its own; of one id, the newer record stays. */
-  async importText(text: string): Promise<ImportOutcome> {
-    const read = readExport(text);
-    if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
-    const chosen = mergeImport(this.state.projects, read.projects);
-    if (chosen.length > 0) {
-      const failure = await this.put(...chosen);
-      if (failure) return { outcome: 'failed', failure };
+  /**
+   * Imports an export file's text: each project checked on its own; of one id, the newer record stays. It
+   * reads and writes a slice of the file at a time, each slice in its own transaction, and lets the page
+   * answer in between; what is imported is published once, at the end.
+   */
+  async importText(text: string, watch: ImportWatch = {}): Promise<ImportOutcome> {
+    const parsed = parseExport(text);
+    if (parsed.file !== 'ok') return { outcome: 'unreadable', file: parsed.file };
+    const records = parsed.records;
+    const first = this.state.projects.length === 0;
+    const merge = new ImportMerge();
+    const written = new Map<string, Project>();
+    const broken: BrokenProject[] = [];
+    let projects = 0;
+    let read = 0;
+    let failure: StoreFailure | undefined;
+    // The projects kept, by id, as they are now: a rename or another tab's change meanwhile is compared with.
+    let keptFrom: readonly Project[] | undefined;
+    let kept = new Map<string, Project>();
+    watch.progress?.(0, records.length);
+    try {
+      const store = await this.services.openStore();
+      while (read < records.length && !watch.signal?.aborted) {
+        const slice = records.slice(read, read + importSlice);
+        const valid: Project[] = [];
+        for (const record of slice) {
+          const project = readProject(record);
+          if (!isProject(project)) {
+            broken.push(project);
+            continue;
+          }
+          // Only what the reader takes back is written, as by `put`: anything else is skipped by name.
+          const reason = refusalOf(project);
+          if (reason === undefined) valid.push(project);
+          else broken.push({ broken: true, name: project.name, reason });
+        }
+        projects += valid.length;
+        if (keptFrom !== this.state.projects) {
+          keptFrom = this.state.projects;
+          kept = new Map(keptFrom.map((project) => [project.id, project]));
+        }
+        const chosen = merge.take(valid, (id) => kept.get(id));
+        if (chosen.length > 0) {
+          await store.put(chosen.map((project) => projectToJson(project) as { id: string }));
+          this.generation++;
+          for (const project of chosen) written.set(project.id, project);
+        }
+        read += slice.length;
+        watch.progress?.(read, records.length);
+        if (read < records.length) await (this.services.yieldToMain ?? yieldToMain)();
+      }
+    } catch (error) {
+      reportFailure('The imported projects could not be saved')(error);
+      failure = failureOf(error);
     }
+    if (written.size > 0) {
+      const rest = this.state.projects.filter((project) => !written.has(project.id));
+      this.emit(this.state.copyWith({ loaded: true, projects: byUse([...written.values(), ...rest]) }));
+      this.services.channel.post(projectsTopic);
+      if (first && this.state.persisted === undefined) void this.askToPersist();
+    }
+    if (failure) return { outcome: 'failed', failure, ...(written.size > 0 && { imported: written.size }) };
     return {
       outcome: 'imported',
-      imported: chosen.length,
-      unchanged: read.projects.length - chosen.length,
-      broken: read.broken,
+      imported: written.size,
+      unchanged: projects - merge.size,
+      broken,
+      ...(read < records.length && { stopped: { read, of: records.length } }),
     };
   }
 

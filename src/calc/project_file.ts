@@ -72,8 +72,14 @@ export type ImportRead =
 /** How an export of this app begins: a file that does and does not read is one of ours, damaged. */
 const exportStart = new RegExp(`^\\s*\\{\\s*"kind"\\s*:\\s*"${exportKind}"`);
 
-/** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
-export function readExport(text: string): ImportRead {
+/** An export file's records, not yet read; or why the file is none (see `ImportRead`). */
+export type ExportRecords =
+  | { readonly file: 'ok'; readonly records: readonly unknown[] }
+  | { readonly file: 'damaged' }
+  | { readonly file: 'foreign' };
+
+/** Parses an export file's text and finds its records, each to be read with `readProject`. */
+export function parseExport(text: string): ExportRecords {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -82,9 +88,16 @@ export function readExport(text: string): ImportRead {
   }
   if (!isObject(json) || json.kind !== exportKind) return { file: 'foreign' };
   if (!Array.isArray(json.projects)) return { file: 'damaged' };
+  return { file: 'ok', records: json.projects };
+}
+
+/** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
+export function readExport(text: string): ImportRead {
+  const parsed = parseExport(text);
+  if (parsed.file !== 'ok') return parsed;
   const projects: Project[] = [];
   const broken: BrokenProject[] = [];
-  for (const record of json.projects) {
+  for (const record of parsed.records) {
     const read = readProject(record);
     if (isProject(read)) projects.push(read);
     else broken.push(read);
@@ -93,15 +106,38 @@ export function readExport(text: string): ImportRead {
 }
 
 /**
+ * The import's merge, taken a slice of the file at a time: what `mergeImport` would choose of the whole
+ * file, each record written with the slice it came in.
+ */
+export class ImportMerge {
+  private readonly chosen = new Map<string, Project>();
+
+  /** How many projects (ids) it has chosen so far. */
+  get size(): number {
+    return this.chosen.size;
+  }
+
+  /**
+   * Which of `incoming` to write now, over the projects kept (`kept` finds one by id): a new id, or a
+   * record changed later than the one kept and than any chosen from the file before.
+   */
+  take(incoming: readonly Project[], kept: (id: string) => Project | undefined): Project[] {
+    const taken = new Map<string, Project>();
+    for (const project of incoming) {
+      const current = this.chosen.get(project.id) ?? kept(project.id);
+      if (current !== undefined && project.updated <= current.updated) continue;
+      this.chosen.set(project.id, project);
+      taken.set(project.id, project);
+    }
+    return [...taken.values()];
+  }
+}
+
+/**
  * Which of `incoming` to write over `existing`: a new id, or a record changed later than the one kept.
  * Of two records with one id in the file, the later one counts.
  */
 export function mergeImport(existing: readonly Project[], incoming: readonly Project[]): Project[] {
   const kept = new Map(existing.map((project) => [project.id, project]));
-  const chosen = new Map<string, Project>();
-  for (const project of incoming) {
-    const current = chosen.get(project.id) ?? kept.get(project.id);
-    if (current === undefined || project.updated > current.updated) chosen.set(project.id, project);
-  }
-  return [...chosen.values()];
+  return new ImportMerge().take(incoming, (id) => kept.get(id));
 }
