@@ -87,8 +87,8 @@ export interface ImportWatch {
   progress?(read: number, of: number): void;
 }
 
-/** Records an import reads and writes in one go before it lets the page answer: a few hundred take some 30 ms on a slow phone. */
-export const importSlice = 200;
+/** Records an import reads and writes in one go before it lets the page answer: a hundred take some 40 ms on a slow phone. */
+export const importSlice = 100;
 
 /** What the library takes from the platform. */
 export interface LibraryServices {
