@@ -309,10 +309,11 @@ function seedProjects(count: number): Promise<void> {
 }
 
 /**
- * An export of about `bytes`, written compactly as another tool or an edited file may be: small
- * breakdown records, each a new id, so every one is read and written.
+ * Makes, in the page, an export of about `bytes` as `__bench.file`, written compactly as another tool or
+ * an edited file may be: small records, each a new id, so every one is read and written. Answers how many
+ * projects it holds.
  */
-function largeExport(bytes: number): { text: string; count: number } {
+function makeExport(bytes: number): number {
   const now = Date.now();
   const records: string[] = [];
   let size = 60;
@@ -336,10 +337,25 @@ function largeExport(bytes: number): { text: string; count: number } {
     records.push(record);
     size += record.length + 1;
   }
-  return {
-    text: `{"kind":"lakmora-projects","exported":${now},"projects":[${records.join(',')}]}`,
-    count: records.length,
-  };
+  const text = `{"kind":"lakmora-projects","exported":${now},"projects":[${records.join(',')}]}`;
+  const page = window as unknown as { __bench?: Record<string, unknown> };
+  page.__bench ??= {};
+  page.__bench.file = new File([text], 'lakmora-projects.json', { type: 'application/json' });
+  return records.length;
+}
+
+/**
+ * Picks `__bench.file` in the import's file field, in a task of its own: the harness's own way of
+ * setting a file decodes it in the task that sends the change, which would count as the app's.
+ */
+function pickExport(): void {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  const file = (window as unknown as { __bench: { file: File } }).__bench.file;
+  if (!input) throw new Error('No file field to import with');
+  const picked = new DataTransfer();
+  picked.items.add(file);
+  input.files = picked.files;
+  input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
 /**
@@ -499,17 +515,13 @@ async function measureImport(
   context: BrowserContext,
   scenario: Scenario,
 ): Promise<{ note: number; longestTask: number; count: number }> {
-  const file = largeExport(importBytes);
   const page = await modeStepWith(context, scenario, 1);
   try {
     await page.getByRole('button', { name: 'My projects (1)' }).tap();
     await page.getByRole('heading', { name: 'My projects', level: 1 }).waitFor({ timeout: 30_000 });
+    const count = await page.evaluate(makeExport, importBytes);
     await page.evaluate(timeImport);
-    await page.getByLabel('Import').setInputFiles({
-      name: 'lakmora-projects.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(file.text),
-    });
+    await page.evaluate(pickExport);
     await page.waitForFunction(
       () => (window as unknown as { __bench?: { importNote?: number } }).__bench?.importNote !== undefined,
       undefined,
@@ -518,7 +530,7 @@ async function measureImport(
     const { importNote, importTask } = await page.evaluate(
       () => (window as unknown as { __bench: { importNote: number; importTask: number } }).__bench,
     );
-    return { note: importNote, longestTask: importTask, count: file.count };
+    return { note: importNote, longestTask: importTask, count };
   } finally {
     await page.close();
   }
