@@ -5,7 +5,8 @@ import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
 import { MemoryProjectStore } from './platform/project_store';
-import { type ImportWatch, importSlice, ProjectLibrary } from './projects';
+import { exportTexts } from './calc/project_file';
+import { exportSlice, type ImportWatch, importSlice, ProjectLibrary } from './projects';
 
 const now = Date.UTC(2026, 11, 20, 12);
 
@@ -127,7 +128,7 @@ describe('the saved projects', () => {
     const projects = library();
     await projects.load();
     await projects.put(project('a', { updated: now }), project('b', { updated: now }));
-    const file = JSON.parse(projects.exportTexts()[0] ?? '');
+    const file = JSON.parse((await projects.exportTexts())[0] ?? '');
     const [a, b] = file.projects;
     const text = JSON.stringify({
       ...file,
@@ -243,6 +244,26 @@ describe('a large import', () => {
     });
     expect(outcome).toEqual({ outcome: 'failed', failure: 'full', imported: importSlice });
     expect(projects.state.projects).toHaveLength(importSlice);
+  });
+
+  it('writes an export a slice at a time, letting the page answer between slices, into the files of the whole', async () => {
+    const store = new MemoryProjectStore();
+    for (let index = 0; index < exportSlice * 2 + 1; index++)
+      store.records.set(`e${index}`, projectToJson(project(`e${index}`, { used: now - index })));
+    const { projects } = await slicing(store);
+    vi.useFakeTimers();
+    let written = false;
+    let answeredBefore: boolean | undefined;
+    const writing = projects.exportTexts().then((files) => {
+      written = true;
+      return files;
+    });
+    setTimeout(() => {
+      answeredBefore = !written;
+    }, 0);
+    await vi.runAllTimersAsync();
+    expect(answeredBefore).toBe(true);
+    expect(await writing).toEqual(exportTexts(projects.state.projects, now + 1000));
   });
 
   it('compares a later slice with a change made in the list meanwhile, not with the list it began with', async () => {

@@ -6,7 +6,7 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { exportTexts, ImportMerge, parseExport } from './calc/project_file';
+import { exportFiles, exportPiece, ImportMerge, parseExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
@@ -89,6 +89,9 @@ export interface ImportWatch {
 
 /** Records an import reads and writes in one go before it lets the page answer: a hundred take some 40 ms on a slow phone. */
 export const importSlice = 100;
+
+/** Projects an export writes in one go before it lets the page answer: 500 take some 30 ms on a slow phone. */
+export const exportSlice = 500;
 
 /** What the library takes from the platform. */
 export interface LibraryServices {
@@ -221,10 +224,19 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.services.now() }));
   }
 
-  /** The export files of the projects with `ids`, or of all: as many as keep each one the import reads. */
-  exportTexts(ids?: readonly string[]): string[] {
+  /**
+   * The export files of the projects with `ids`, or of all: as many as keep each one the import reads.
+   * The projects are written a slice at a time, letting the page answer between slices.
+   */
+  async exportTexts(ids?: readonly string[]): Promise<string[]> {
     const chosen = ids ? this.state.projects.filter((project) => ids.includes(project.id)) : this.state.projects;
-    return exportTexts(chosen, this.services.now());
+    const now = this.services.now();
+    const pieces: string[] = [];
+    for (let at = 0; at < chosen.length; at += exportSlice) {
+      if (at > 0) await (this.services.yieldToMain ?? yieldToMain)();
+      for (const project of chosen.slice(at, at + exportSlice)) pieces.push(exportPiece(project));
+    }
+    return exportFiles(pieces, now);
   }
 
   /**

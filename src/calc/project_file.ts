@@ -30,31 +30,38 @@ export function exportText(projects: readonly Project[], now: number): string {
   return JSON.stringify({ kind: exportKind, exported: now, projects: projects.map(projectToJson) }, null, 1);
 }
 
+/** One project as an export file holds it: as JSON.stringify indents it two levels down. */
+export function exportPiece(project: Project): string {
+  return `  ${JSON.stringify(projectToJson(project), null, 1).replace(/\n/g, '\n  ')}`;
+}
+
 /**
  * The export of `projects` in as few files as hold them, each at most `limit` bytes, so that every file
  * written is one the import reads. Each is a whole export: the files import in any order.
  */
 export function exportTexts(projects: readonly Project[], now: number, limit = largestExport): string[] {
-  if (projects.length === 0) return [exportText(projects, now)];
+  return exportFiles(projects.map(exportPiece), now, limit);
+}
+
+/** `exportTexts` of the projects whose `exportPiece` texts are `pieces`, in that order. */
+export function exportFiles(pieces: readonly string[], now: number, limit = largestExport): string[] {
+  if (pieces.length === 0) return [exportText([], now)];
   const head = `{\n "kind": ${JSON.stringify(exportKind)},\n "exported": ${now},\n "projects": [\n`;
   const tail = '\n ]\n}';
   // Each record as JSON.stringify indents it two levels down, so a file reads as one stringified whole.
-  const pieces = projects.map(
-    (project) => `  ${JSON.stringify(projectToJson(project), null, 1).replace(/\n/g, '\n  ')}`,
-  );
   const room = limit - utf8Length(head) - utf8Length(tail);
   const files: string[][] = [];
   let current: string[] = [];
   let used = 0;
   for (const piece of pieces) {
-    const size = utf8Length(piece) + (current.length > 0 ? 2 : 0);
-    if (current.length > 0 && used + size > room) {
+    const bytes = utf8Length(piece);
+    if (current.length > 0 && used + bytes + 2 > room) {
       files.push(current);
       current = [];
       used = 0;
     }
     current.push(piece);
-    used += utf8Length(piece) + (current.length > 1 ? 2 : 0);
+    used += bytes + (current.length > 1 ? 2 : 0);
   }
   files.push(current);
   return files.map((file) => head + file.join(',\n') + tail);

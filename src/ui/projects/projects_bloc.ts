@@ -167,7 +167,7 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
    */
   async exportProjects(ids?: readonly string[]): Promise<void> {
     const now = this.services.now();
-    const texts = this.library.exportTexts(ids);
+    const texts = await this.library.exportTexts(ids);
     const outcome = await fileSaving.service.save(
       texts.map((text, index) => ({
         name: exportFileName(now, texts.length === 1 ? undefined : { part: index + 1, of: texts.length }),
