@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Project } from './calc/project';
+import { exportTexts } from './calc/project_file';
 import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
 import { MemoryProjectStore } from './platform/project_store';
-import { exportTexts } from './calc/project_file';
 import { exportSlice, type ImportWatch, importSlice, ProjectLibrary } from './projects';
 
 const now = Date.UTC(2026, 11, 20, 12);
