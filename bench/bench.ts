@@ -265,7 +265,10 @@ const manyProjects = 10_000;
 /** The export the import is timed with: about as large as the file that once froze the app (4.99 MB). */
 const importBytes = 5_000_000;
 
-/** Writes `count` valid project records (as the app stores them) into the app's database, in the page, in place of any there. */
+/**
+ * Writes `count` valid project records (as the app stores them) into the app's database, in the page, in
+ * place of any there.
+ */
 function seedProjects(count: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('lakmora', 1);

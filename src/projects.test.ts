@@ -246,7 +246,7 @@ describe('a large import', () => {
     expect(projects.state.projects).toHaveLength(importSlice);
   });
 
-  it('writes an export a slice at a time, letting the page answer between slices, into the files of the whole', async () => {
+  it('writes an export a slice at a time, letting the page answer between, into the files of the whole', async () => {
     const store = new MemoryProjectStore();
     for (let index = 0; index < exportSlice * 2 + 1; index++)
       store.records.set(`e${index}`, projectToJson(project(`e${index}`, { used: now - index })));

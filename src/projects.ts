@@ -87,7 +87,7 @@ export interface ImportWatch {
   progress?(read: number, of: number): void;
 }
 
-/** Records an import reads and writes in one go before it lets the page answer: a hundred take some 40 ms on a slow phone. */
+/** Records an import reads and writes in one go before it lets the page answer: 100 take some 40 ms on a slow phone. */
 export const importSlice = 100;
 
 /** Projects an export writes in one go before it lets the page answer: 500 take some 30 ms on a slow phone. */

@@ -59,7 +59,7 @@ export class ProjectsScreenState {
   }
 }
 
-/** How often, at most, the import's progress line changes: often enough to see it move, seldom enough to be read out. */
+/** How often, at most, the import's progress line changes: often enough to see it move, seldom enough to read out. */
 export const progressMs = 1000;
 
 /** What the list's holder takes besides the library. */

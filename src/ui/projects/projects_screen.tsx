@@ -330,7 +330,7 @@ function rowLines(project: Project, now: number): ProjectLines | undefined {
   }
 }
 
-/** One project's row content: its name and lines, and what can be done to it; one that cannot be shown, exported or deleted. */
+/** A row's content: the project's name, lines and actions; one that cannot be shown keeps its Export and Delete. */
 function ProjectRow(props: { project: Project; editing: boolean; now: number }) {
   const bloc = useHolder(ProjectsBloc);
   const { project } = props;
