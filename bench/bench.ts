@@ -260,8 +260,15 @@ async function measureMemory(
 const colourCodes = /\u001b\[\d+m/g;
 
 const savedProjects = 500;
+/** A long-kept phone: the list must still open at once. */
+const manyProjects = 10_000;
+/** The export the import is timed with: about as large as the file that once froze the app (4.99 MB). */
+const importBytes = 5_000_000;
 
-/** Writes `count` valid project records (as the app stores them) into the app's database, in the page. */
+/**
+ * Writes `count` valid project records (as the app stores them) into the app's database, in the page, in
+ * place of any there.
+ */
 function seedProjects(count: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('lakmora', 1);
@@ -270,6 +277,7 @@ function seedProjects(count: number): Promise<void> {
     open.onsuccess = () => {
       const transaction = open.result.transaction('projects', 'readwrite');
       const store = transaction.objectStore('projects');
+      store.clear();
       const now = Date.now();
       for (let i = 0; i < count; i++) {
         const time = now - i * 60_000;
@@ -304,9 +312,60 @@ function seedProjects(count: number): Promise<void> {
 }
 
 /**
+ * Makes, in the page, an export of about `bytes` as `__bench.file`, written compactly as another tool or
+ * an edited file may be: small records, each a new id, so every one is read and written. Answers how many
+ * projects it holds.
+ */
+function makeExport(bytes: number): number {
+  const now = Date.now();
+  const records: string[] = [];
+  let size = 60;
+  while (size < bytes) {
+    const i = records.length;
+    const time = now - i * 1000;
+    const record = JSON.stringify({
+      v: 2,
+      id: `imported-${i}`,
+      name: `Imported ${i + 1}`,
+      created: time,
+      updated: time,
+      used: time,
+      mode: 'consumption',
+      units: 'metric',
+      extra: 0,
+      basis: 'weight',
+      weight: 100 + (i % 900),
+      poured: [],
+    });
+    records.push(record);
+    size += record.length + 1;
+  }
+  const text = `{"kind":"lakmora-projects","exported":${now},"projects":[${records.join(',')}]}`;
+  const page = window as unknown as { __bench?: Record<string, unknown> };
+  page.__bench ??= {};
+  page.__bench.file = new File([text], 'lakmora-projects.json', { type: 'application/json' });
+  return records.length;
+}
+
+/**
+ * Picks `__bench.file` in the import's file field, in a task of its own: the harness's own way of
+ * setting a file decodes it in the task that sends the change, which would count as the app's.
+ */
+function pickExport(): void {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  const file = (window as unknown as { __bench: { file: File } }).__bench.file;
+  if (!input) throw new Error('No file field to import with');
+  const picked = new DataTransfer();
+  picked.items.add(file);
+  input.files = picked.files;
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/**
  * Waits, in the page, for the next tap and then for the list's first row: the time from the tap's event to
  * the end of the frame that first shows a row (a message posted in that frame's animation callback is
- * handled after its paint) lands in `__bench.listPainted`.
+ * handled after its paint) lands in `__bench.listPainted`. The long tasks from the tap on are watched by
+ * `__bench.listTasks`.
  */
 function timeListOpening(): void {
   const page = window as unknown as { __bench?: Record<string, unknown> };
@@ -314,6 +373,15 @@ function timeListOpening(): void {
   const bench = page.__bench;
   bench.listPainted = undefined;
   let tapped: number | undefined;
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  bench.listTasks = () => {
+    tasks.push(...observer.takeRecords());
+    observer.disconnect();
+    const since = tapped ?? 0;
+    return Math.max(0, ...tasks.filter((task) => task.startTime + task.duration > since).map((task) => task.duration));
+  };
   window.addEventListener(
     'pointerdown',
     (event) => {
@@ -337,27 +405,135 @@ function timeListOpening(): void {
   requestAnimationFrame(poll);
 }
 
-/** Opens "My projects" from the mode step with 500 saved, on a page of its own; answers the time to its first paint. */
-async function measureProjects(context: BrowserContext, scenario: Scenario): Promise<number> {
+/**
+ * Waits, in the page, for the next file picked and then for the import's note: the time from the
+ * pick's change event to the end of the frame that shows "Projects imported" lands in
+ * `__bench.importNote`, and the longest task from the pick to then in `__bench.importTask`.
+ */
+function timeImport(): void {
+  const page = window as unknown as { __bench?: Record<string, unknown> };
+  page.__bench ??= {};
+  const bench = page.__bench;
+  bench.importNote = undefined;
+  bench.importTask = undefined;
+  let picked: number | undefined;
+  let longest = 0;
+  const tasks = new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      if (picked !== undefined && task.startTime + task.duration > picked) longest = Math.max(longest, task.duration);
+  });
+  tasks.observe({ type: 'longtask' });
+  window.addEventListener(
+    'change',
+    (event) => {
+      picked = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  // Looked for at each change of the page, not each frame: a poll would be one more task in the way.
+  const noted = new MutationObserver(() => {
+    const status = [...document.querySelectorAll('[role="status"]')].some((element) =>
+      element.textContent?.includes('Projects imported'),
+    );
+    if (picked === undefined || !status) return;
+    noted.disconnect();
+    const start = picked;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const ended = performance.now();
+        for (const task of tasks.takeRecords())
+          if (task.startTime + task.duration > start) longest = Math.max(longest, task.duration);
+        tasks.disconnect();
+        bench.importTask = longest;
+        bench.importNote = ended - start;
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  noted.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/** A page of the app with `count` projects saved, throttled, on the mode step with the list's entry counted. */
+async function modeStepWith(context: BrowserContext, scenario: Scenario, count: number): Promise<Page> {
   const page = await context.newPage();
+  await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
+  await page.evaluate(seedProjects, count);
+  // The run before stored another language (step 5): the entry is found by its English name.
+  await page.evaluate(() => localStorage.setItem('language', 'en'));
+  await throttle(context, page);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Next', exact: true }).tap();
+  return page;
+}
+
+/**
+ * Opens "My projects" from the mode step with `count` saved, on a page of its own; answers the time to its
+ * first paint, and once what the list draws after that paint is drawn too, the page's elements and the
+ * longest task since the tap.
+ */
+async function measureProjects(
+  context: BrowserContext,
+  scenario: Scenario,
+  count: number,
+): Promise<{ open: number; elements: number; longestTask: number }> {
+  const page = await modeStepWith(context, scenario, count);
   try {
-    await page.goto(scenario.url, { waitUntil: 'load', timeout: 30_000 });
-    await page.evaluate(seedProjects, savedProjects);
-    // The run before stored another language (step 5): the entry is found by its English name.
-    await page.evaluate(() => localStorage.setItem('language', 'en'));
-    await throttle(context, page);
-    await page.reload({ waitUntil: 'load' });
-    await page.getByRole('button', { name: 'Next', exact: true }).tap();
-    const entry = page.getByRole('button', { name: `My projects (${savedProjects})` });
-    await entry.waitFor({ timeout: 30_000 });
+    const entry = page.getByRole('button', { name: `My projects (${count})` });
+    await entry.waitFor({ timeout: 60_000 });
     await page.evaluate(timeListOpening);
     await entry.tap();
     await page.waitForFunction(
       () => (window as unknown as { __bench?: { listPainted?: number } }).__bench?.listPainted !== undefined,
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted);
+    const open = await page.evaluate(
+      () => (window as unknown as { __bench: { listPainted: number } }).__bench.listPainted,
+    );
+    // A timeout set now runs after any task the first paint left queued (the rest of the rows).
+    const after = await page.evaluate(
+      () =>
+        new Promise<{ elements: number; longestTask: number }>((resolve) =>
+          setTimeout(
+            () =>
+              requestAnimationFrame(() =>
+                resolve({
+                  elements: document.getElementsByTagName('*').length,
+                  longestTask: (window as unknown as { __bench: { listTasks(): number } }).__bench.listTasks(),
+                }),
+              ),
+            500,
+          ),
+        ),
+    );
+    return { open, ...after };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Imports a 5 MB export into the list with one project saved; answers the time to its note and the longest task. */
+async function measureImport(
+  context: BrowserContext,
+  scenario: Scenario,
+): Promise<{ note: number; longestTask: number; count: number }> {
+  const page = await modeStepWith(context, scenario, 1);
+  try {
+    await page.getByRole('button', { name: 'My projects (1)' }).tap();
+    await page.getByRole('heading', { name: 'My projects', level: 1 }).waitFor({ timeout: 30_000 });
+    const count = await page.evaluate(makeExport, importBytes);
+    await page.evaluate(timeImport);
+    await page.evaluate(pickExport);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { importNote?: number } }).__bench?.importNote !== undefined,
+      undefined,
+      { timeout: 180_000, polling: 1000 },
+    );
+    const { importNote, importTask } = await page.evaluate(
+      () => (window as unknown as { __bench: { importNote: number; importTask: number } }).__bench,
+    );
+    return { note: importNote, longestTask: importTask, count };
   } finally {
     await page.close();
   }
@@ -459,10 +635,13 @@ async function measure(
       }
     }
 
-    // 6. "My projects" with 500 saved, on the same phone, back online.
+    // 6. "My projects" with 500 and with 10,000 saved, and an import of a large export, on the same phone, back online.
     if (scenario.projects) {
       await context.setOffline(false);
-      figures.projects = { open: await measureProjects(context, scenario) };
+      const projects: RunFigures['projects'] = { open: (await measureProjects(context, scenario, savedProjects)).open };
+      figures.projects = projects;
+      projects.many = await measureProjects(context, scenario, manyProjects);
+      projects.import = await measureImport(context, scenario);
     }
   } catch (error) {
     // The first lines name the step and the locator it waited for.

@@ -41,8 +41,17 @@ export interface RunFigures {
   keys?: LatencyFigures;
   calc?: LatencyFigures;
   memory?: { firstScreen: MemoryPoint; chunks: MemoryPoint[] };
-  /** "My projects" with 500 saved: from the tap on the mode step's entry to the first paint of the list. */
-  projects?: { open: number };
+  /**
+   * "My projects" with 500 saved: from the tap on the mode step's entry to the first paint of the list;
+   * the same with 10,000 saved, with the page's elements once the list is drawn and the longest task from
+   * the tap to then; an import of a 5 MB
+   * export of `count` projects: from the pick to the painted note, and the longest task meanwhile.
+   */
+  projects?: {
+    open: number;
+    many?: { open: number; elements: number; longestTask: number };
+    import?: { note: number; longestTask: number; count: number };
+  };
   error?: string;
 }
 
@@ -135,6 +144,38 @@ export const metrics: Metric[] = [
     label: 'My projects, 500 saved: tap to list painted',
     unit: 'ms',
     get: (r) => r.projects?.open,
+  },
+  {
+    key: 'projects.many',
+    label: 'My projects, 10,000 saved: tap to list painted',
+    unit: 'ms',
+    get: (r) => r.projects?.many?.open,
+    goal: 500,
+  },
+  {
+    key: 'projects.manyElements',
+    label: 'My projects, 10,000 saved: elements in the page',
+    unit: '',
+    get: (r) => r.projects?.many?.elements,
+  },
+  {
+    key: 'projects.manyTask',
+    label: 'My projects, 10,000 saved: longest task while it opens',
+    unit: 'ms',
+    get: (r) => r.projects?.many?.longestTask,
+  },
+  {
+    key: 'projects.import',
+    label: 'Import of a 5 MB export: pick to note painted',
+    unit: 'ms',
+    get: (r) => r.projects?.import?.note,
+  },
+  {
+    key: 'projects.importTask',
+    label: 'Import of a 5 MB export: longest task',
+    unit: 'ms',
+    get: (r) => r.projects?.import?.longestTask,
+    goal: 1000,
   },
   { key: 'mem.first', label: 'JS heap after the first screen', unit: 'kB', get: (r) => r.memory?.firstScreen.heapKB },
   {

@@ -1,13 +1,13 @@
 import { fc, test } from '@fast-check/vitest';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Project } from './calc/project';
-import { exportText } from './calc/project_file';
+import { exportText, exportTexts } from './calc/project_file';
 import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
 import { MemoryProjectStore, type ProjectStore, StoreError } from './platform/project_store';
-import { ProjectLibrary } from './projects';
+import { exportSlice, type ImportWatch, importSlice, ProjectLibrary } from './projects';
 import { later, shownNames, Tabs } from './test/tabs';
 
 const now = Date.UTC(2026, 11, 20, 12);
@@ -130,7 +130,7 @@ describe('the saved projects', () => {
     const projects = library();
     await projects.load();
     await projects.put(project('a', { updated: now }), project('b', { updated: now }));
-    const file = JSON.parse(projects.exportTexts()[0] ?? '');
+    const file = JSON.parse((await projects.exportTexts())[0] ?? '');
     const [a, b] = file.projects;
     const text = JSON.stringify({
       ...file,
@@ -164,6 +164,8 @@ describe('the saved projects', () => {
     const projects = library();
     await projects.load();
     await projects.put(...stored.map(({ id, updated }) => project(id, { updated: now + updated })));
+    // What the store holds, against which the import weighs each record (of one id written twice, the last).
+    await projects.reload();
     const kept = new Map(projects.state.projects.map((p) => [p.id, p.updated]));
     const outcome = await projects.importText(
       exportText(
@@ -289,5 +291,140 @@ describe('the saved projects over a store held up by another tab', () => {
     store.free();
     await expect.poll(() => projects.state.failure).toBeUndefined();
     expect(projects.state.projects.map((p) => p.id)).toEqual(['a']);
+  });
+});
+
+describe('a large import', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A file of `count` new projects and, `at` into it, the record `extra`. */
+  function file(count: number, extra?: { at: number; project: Project }): string {
+    const projects = Array.from({ length: count }, (_, index) => projectToJson(project(`f${index}`)));
+    if (extra) projects.splice(extra.at, 0, projectToJson(extra.project));
+    return JSON.stringify({ kind: 'lakmora-projects', exported: now, projects });
+  }
+
+  /**
+   * A library over `store` whose import lets the page answer through a timeout (which fake timers run),
+   * with the sizes of the store's writes and the other tabs' reloads it asked for.
+   */
+  async function slicing(store = new MemoryProjectStore()) {
+    const hub = new MemoryChangeHub();
+    const heard: string[] = [];
+    hub.channel().listen((topic) => heard.push(topic));
+    const projects = new ProjectLibrary({
+      openStore: async () => store,
+      channel: hub.channel(),
+      persistence: new MemoryStoragePersistence(),
+      now: () => now + 1000,
+      yieldToMain: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    });
+    await projects.load();
+    const writes: number[] = [];
+    const putNewer = store.putNewer.bind(store);
+    store.putNewer = (records) => {
+      writes.push(records.length);
+      return putNewer(records);
+    };
+    // The lists published (the storage's persistence, asked after the first save, is published apart).
+    const published: number[] = [];
+    let last = projects.state.projects;
+    projects.subscribe((state) => {
+      if (state.projects !== last) published.push(state.projects.length);
+      last = state.projects;
+    });
+    return { projects, store, writes, heard, published };
+  }
+
+  /** Runs the import of `text` with fake timers, `meanwhile` set as the page's own task once it has begun. */
+  async function run(projects: ProjectLibrary, text: string, watch: ImportWatch = {}, meanwhile?: () => void) {
+    vi.useFakeTimers();
+    const running = projects.importText(text, watch);
+    if (meanwhile) setTimeout(meanwhile, 0);
+    await vi.runAllTimersAsync();
+    return running;
+  }
+
+  const count = importSlice * 2 + 50;
+
+  it('reads and writes a slice at a time, lets the page answer between slices, and publishes once', async () => {
+    const { projects, store, writes, heard, published } = await slicing();
+    const progress: number[][] = [];
+    let written: number | undefined;
+    const outcome = await run(projects, file(count), { progress: (read, of) => progress.push([read, of]) }, () => {
+      written = store.records.size;
+    });
+    expect(outcome).toEqual({ outcome: 'imported', imported: count, unchanged: 0, broken: [] });
+    // The page's task ran after the first slice, long before the import's end.
+    expect(written).toBe(importSlice);
+    expect(writes).toEqual([importSlice, importSlice, 50]);
+    expect(progress).toEqual([
+      [0, count],
+      [importSlice, count],
+      [importSlice * 2, count],
+      [count, count],
+    ]);
+    expect(published).toEqual([count]);
+    expect(heard).toEqual(['projects']);
+  });
+
+  it('stops at a slice’s end when told, keeps and shows what it wrote, and says how far it came', async () => {
+    const { projects, store, heard } = await slicing();
+    const stop = new AbortController();
+    const outcome = await run(projects, file(count), { signal: stop.signal }, () => stop.abort());
+    expect(outcome).toEqual({
+      outcome: 'imported',
+      imported: importSlice,
+      unchanged: 0,
+      broken: [],
+      stopped: { read: importSlice, of: count },
+    });
+    expect(store.records.size).toBe(importSlice);
+    expect(projects.state.projects).toHaveLength(importSlice);
+    expect(heard).toEqual(['projects']);
+  });
+
+  it('says how many it wrote before a write failed, and shows those', async () => {
+    const { projects, store } = await slicing();
+    const outcome = await run(projects, file(count), {}, () => {
+      store.failure = 'full';
+    });
+    expect(outcome).toEqual({ outcome: 'failed', failure: 'full', imported: importSlice });
+    expect(projects.state.projects).toHaveLength(importSlice);
+  });
+
+  it('writes an export a slice at a time, letting the page answer between, into the files of the whole', async () => {
+    const store = new MemoryProjectStore();
+    for (let index = 0; index < exportSlice * 2 + 1; index++)
+      store.records.set(`e${index}`, projectToJson(project(`e${index}`, { used: now - index })));
+    const { projects } = await slicing(store);
+    vi.useFakeTimers();
+    let written = false;
+    let answeredBefore: boolean | undefined;
+    const writing = projects.exportTexts().then((files) => {
+      written = true;
+      return files;
+    });
+    setTimeout(() => {
+      answeredBefore = !written;
+    }, 0);
+    await vi.runAllTimersAsync();
+    expect(answeredBefore).toBe(true);
+    expect(await writing).toEqual(exportTexts(projects.state.projects, now + 1000));
+  });
+
+  it('compares a later slice with a change made in the list meanwhile, not with the list it began with', async () => {
+    const store = new MemoryProjectStore();
+    store.records.set('a', projectToJson(project('a', { updated: now })));
+    const { projects } = await slicing(store);
+    // In the file's second slice, a change of "a" made after the one kept, before the rename below.
+    const older = project('a', { name: 'Changed in the file', updated: now + 500 });
+    const outcome = await run(projects, file(count, { at: importSlice + 10, project: older }), {}, () => {
+      void projects.rename('a', 'Renamed meanwhile');
+    });
+    expect(outcome).toMatchObject({ outcome: 'imported', imported: count, unchanged: 1 });
+    expect(projects.state.find('a')?.name).toBe('Renamed meanwhile');
   });
 });

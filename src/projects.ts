@@ -6,7 +6,7 @@
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
 import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
-import { distinctCount, exportTexts, mergeImport, readExport } from './calc/project_file';
+import { exportFiles, exportPiece, ImportMerge, parseExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
 import type { StoragePersistence } from './platform/persistence';
@@ -21,6 +21,7 @@ import {
 } from './platform/project_store';
 import { reportFailure } from './platform/report';
 import { StateHolder } from './platform/state_holder';
+import { yieldToMain } from './platform/yield';
 
 /** What the library holds: the projects (newest use first), the stored records it had to skip, and the store's word. */
 export class LibraryState {
@@ -71,8 +72,9 @@ export class LibraryState {
 }
 
 /**
- * What an import did: how many projects it wrote, and the ones it refused, by name; or why it wrote nothing
- * (the file, the write, or the stored projects that could not be read to be weighed against).
+ * What an import did: how many projects it wrote, and the ones it refused, by name; of an import stopped
+ * before its end, how far it read; or why it wrote nothing (the file, or the stored projects that could not
+ * be read to be weighed against). A write that failed says how many were written before it.
  */
 export type ImportOutcome =
   | {
@@ -80,10 +82,25 @@ export type ImportOutcome =
       readonly imported: number;
       readonly unchanged: number;
       readonly broken: readonly BrokenProject[];
+      readonly stopped?: { readonly read: number; readonly of: number };
     }
   | { readonly outcome: 'unreadable'; readonly file: 'damaged' | 'foreign' }
-  | { readonly outcome: 'failed'; readonly failure: StoreFailure }
+  | { readonly outcome: 'failed'; readonly failure: StoreFailure; readonly imported?: number }
   | { readonly outcome: 'unread'; readonly failure: StoreFailure };
+
+/** What the caller of an import may do to it: stop it, and hear how far it is. */
+export interface ImportWatch {
+  /** Stops the import after the slice in hand: what was written stays, and the outcome says how far it came. */
+  readonly signal?: AbortSignal;
+  /** Told as the import goes: the records of the file gone through, of all. */
+  progress?(read: number, of: number): void;
+}
+
+/** Records an import reads and writes in one go before it lets the page answer: 100 take some 40 ms on a slow phone. */
+export const importSlice = 100;
+
+/** Projects an export writes in one go before it lets the page answer: 500 take some 30 ms on a slow phone. */
+export const exportSlice = 500;
 
 /** What the library takes from the platform. */
 export interface LibraryServices {
@@ -91,6 +108,8 @@ export interface LibraryServices {
   channel: ChangeChannel;
   persistence: StoragePersistence;
   now(): number;
+  /** Lets the page answer between two slices of a long job; the browser's own when not given. */
+  yieldToMain?(): Promise<void>;
 }
 
 function storedRecord(project: Project): StoredRecord {
@@ -257,50 +276,110 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return Math.max(this.services.now(), project.updated + 1);
   }
 
-  /** The export files of the projects with `ids`, or of all: as many as keep each one the import reads. */
-  exportTexts(ids?: readonly string[]): string[] {
+  /**
+   * The export files of the projects with `ids`, or of all: as many as keep each one the import reads.
+   * The projects are written a slice at a time, letting the page answer between slices.
+   */
+  async exportTexts(ids?: readonly string[]): Promise<string[]> {
     const chosen = ids ? this.state.projects.filter((project) => ids.includes(project.id)) : this.state.projects;
-    return exportTexts(chosen, this.services.now());
+    const now = this.services.now();
+    const pieces: string[] = [];
+    for (let at = 0; at < chosen.length; at += exportSlice) {
+      if (at > 0) await (this.services.yieldToMain ?? yieldToMain)();
+      for (const project of chosen.slice(at, at + exportSlice)) pieces.push(exportPiece(project));
+    }
+    return exportFiles(pieces, now);
   }
 
   /**
+  /**
    * Imports an export file's text: each project checked on its own; of one id, the newer record stays, as
    * the store holds it when the import writes. Without a good read of the store first, nothing is imported.
+   * It reads and writes a slice of the file at a time, each slice in its own transaction, and lets the page
+   * answer in between; what is imported is published once, at the end.
    */
-  async importText(text: string): Promise<ImportOutcome> {
-    const read = readExport(text);
-    if (read.file !== 'ok') return { outcome: 'unreadable', file: read.file };
-    return this.importProjects(read.projects, read.broken);
+  async importText(text: string, watch: ImportWatch = {}): Promise<ImportOutcome> {
+    const parsed = parseExport(text);
+    if (parsed.file !== 'ok') return { outcome: 'unreadable', file: parsed.file };
+    return this.importRecords(parsed.records, readProject, [], watch);
   }
 
   /** Imports the projects read from export files (`broken`: the records refused as they were read). */
-  async importProjects(projects: readonly Project[], broken: readonly BrokenProject[]): Promise<ImportOutcome> {
+  importProjects(
+    projects: readonly Project[],
+    broken: readonly BrokenProject[],
+    watch: ImportWatch = {},
+  ): Promise<ImportOutcome> {
+    return this.importRecords(projects, (project) => project, broken, watch);
+  }
+
+  private async importRecords<T>(
+    records: readonly T[],
+    read: (record: T) => Project | BrokenProject,
+    refused: readonly BrokenProject[],
+    watch: ImportWatch,
+  ): Promise<ImportOutcome> {
     // A shared file can come before the first read, or after a read that failed: read (again) first.
     await this.load();
     if (this.state.failure) await this.reload();
     const unread = this.state.failure;
     if (unread) return { outcome: 'unread', failure: unread };
-    // Of one id given twice in the file, the newer; the store weighs each against what it holds.
-    const incoming = mergeImport([], projects);
-    let written: readonly Project[] = [];
-    if (incoming.length > 0) {
-      if (this.refused(incoming)) return { outcome: 'failed', failure: 'refused' };
-      const expected = mergeImport(this.state.projects, incoming);
-      try {
-        const ids = new Set(await (await this.services.openStore()).putNewer(incoming.map(storedRecord)));
-        written = incoming.filter((project) => ids.has(project.id));
-      } catch (error) {
-        return { outcome: 'failed', failure: await this.failed(error, 'The projects could not be imported') };
+    const merge = new ImportMerge();
+    const written = new Map<string, Project>();
+    const broken = [...refused];
+    const ids = new Set<string>();
+    let done = 0;
+    let failure: StoreFailure | undefined;
+    let outweighed = false;
+    // The projects kept, by id, as they are now: a rename or another tab's change meanwhile is compared with.
+    let keptFrom: readonly Project[] | undefined;
+    let kept = new Map<string, Project>();
+    watch.progress?.(0, records.length);
+    try {
+      const store = await this.services.openStore();
+      while (done < records.length && !watch.signal?.aborted) {
+        const slice = records.slice(done, done + importSlice);
+        const valid: Project[] = [];
+        for (const record of slice) {
+          const project = read(record);
+          if (!isProject(project)) {
+            broken.push(project);
+            continue;
+          }
+          // Only what the reader takes back is written, as by `put`: anything else is skipped by name.
+          const reason = refusalOf(project);
+          if (reason === undefined) valid.push(project);
+          else broken.push({ broken: true, name: project.name, reason });
+        }
+        for (const project of valid) ids.add(project.id);
+        if (keptFrom !== this.state.projects) {
+          keptFrom = this.state.projects;
+          kept = new Map(keptFrom.map((project) => [project.id, project]));
+        }
+        const chosen = merge.take(valid, (id) => kept.get(id));
+        if (chosen.length > 0) {
+          // The store weighs each against the record it holds now: another tab's newer change stays.
+          const took = new Set(await store.putNewer(chosen.map(storedRecord)));
+          for (const project of chosen) if (took.has(project.id)) written.set(project.id, project);
+          if (took.size < chosen.length) outweighed = true;
+        }
+        done += slice.length;
+        watch.progress?.(done, records.length);
+        if (done < records.length) await (this.services.yieldToMain ?? yieldToMain)();
       }
-      if (written.length > 0) this.written(written, []);
-      // Another tab changed one of them since this tab read it: what the store kept is read.
-      if (written.length !== expected.length) await this.reload();
+    } catch (error) {
+      failure = await this.failed(error, 'The imported projects could not be saved');
     }
+    if (written.size > 0) this.written([...written.values()], []);
+    // Another tab changed one of them since this tab read it: what the store kept is read.
+    if (outweighed) await this.reload();
+    if (failure) return { outcome: 'failed', failure, ...(written.size > 0 && { imported: written.size }) };
     return {
       outcome: 'imported',
-      imported: written.length,
-      unchanged: distinctCount(projects) - written.length,
+      imported: written.size,
+      unchanged: ids.size - written.size,
       broken,
+      ...(done < records.length && { stopped: { read: done, of: records.length } }),
     };
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import { type BrokenProject, isProject, Project, projectInputs } from './project';
-import { exportText, exportTexts, mergeImport, readExport, utf8Length } from './project_file';
+import { exportText, exportTexts, ImportMerge, mergeImport, readExport, utf8Length } from './project_file';
 import { projectToJson, readProject, sameInputs } from './project_json';
 import { Result } from './result';
 import { Workshop } from './workshop';
@@ -344,5 +344,26 @@ describe('an import', () => {
     const later = project({ id: 'p2', updated: now + 2, name: 'Later' });
     const earlier = project({ id: 'p2', updated: now + 1, name: 'Earlier' });
     expect(mergeImport([kept], [later, earlier])).toEqual([later]);
+  });
+
+  // Records of a few ids, changed a little before or after the kept one, cut into slices of 1 to 6.
+  const file = fc.array(
+    fc.record({ id: fc.constantFrom('p1', 'p2', 'p3'), updated: fc.integer({ min: now - 3, max: now + 3 }) }),
+    { maxLength: 30 },
+  );
+  const cuts = fc.array(fc.integer({ min: 1, max: 6 }), { minLength: 1, maxLength: 8 });
+  test.prop([file, cuts])('taken a slice at a time, writes last what the whole file would', (records, sizes) => {
+    const incoming = records.map(({ id, updated }, index) => project({ id, updated, name: `Record ${index}` }));
+    const merge = new ImportMerge();
+    const written = new Map<string, Project>();
+    for (let at = 0, cut = 0; at < incoming.length; cut++) {
+      const size = sizes[cut % sizes.length] ?? 1;
+      const slice = incoming.slice(at, at + size);
+      for (const chosen of merge.take(slice, (id) => (id === kept.id ? kept : undefined)))
+        written.set(chosen.id, chosen);
+      at += size;
+    }
+    expect([...written.values()]).toEqual(mergeImport([kept], incoming));
+    expect(merge.size).toBe(written.size);
   });
 });

@@ -30,31 +30,38 @@ export function exportText(projects: readonly Project[], now: number): string {
   return JSON.stringify({ kind: exportKind, exported: now, projects: projects.map(projectToJson) }, null, 1);
 }
 
+/** One project as an export file holds it: as JSON.stringify indents it two levels down. */
+export function exportPiece(project: Project): string {
+  return `  ${JSON.stringify(projectToJson(project), null, 1).replace(/\n/g, '\n  ')}`;
+}
+
 /**
  * The export of `projects` in as few files as hold them, each at most `limit` bytes, so that every file
  * written is one the import reads. Each is a whole export: the files import in any order.
  */
 export function exportTexts(projects: readonly Project[], now: number, limit = largestExport): string[] {
-  if (projects.length === 0) return [exportText(projects, now)];
+  return exportFiles(projects.map(exportPiece), now, limit);
+}
+
+/** `exportTexts` of the projects whose `exportPiece` texts are `pieces`, in that order. */
+export function exportFiles(pieces: readonly string[], now: number, limit = largestExport): string[] {
+  if (pieces.length === 0) return [exportText([], now)];
   const head = `{\n "kind": ${JSON.stringify(exportKind)},\n "exported": ${now},\n "projects": [\n`;
   const tail = '\n ]\n}';
   // Each record as JSON.stringify indents it two levels down, so a file reads as one stringified whole.
-  const pieces = projects.map(
-    (project) => `  ${JSON.stringify(projectToJson(project), null, 1).replace(/\n/g, '\n  ')}`,
-  );
   const room = limit - utf8Length(head) - utf8Length(tail);
   const files: string[][] = [];
   let current: string[] = [];
   let used = 0;
   for (const piece of pieces) {
-    const size = utf8Length(piece) + (current.length > 0 ? 2 : 0);
-    if (current.length > 0 && used + size > room) {
+    const bytes = utf8Length(piece);
+    if (current.length > 0 && used + bytes + 2 > room) {
       files.push(current);
       current = [];
       used = 0;
     }
     current.push(piece);
-    used += utf8Length(piece) + (current.length > 1 ? 2 : 0);
+    used += bytes + (current.length > 1 ? 2 : 0);
   }
   files.push(current);
   return files.map((file) => head + file.join(',\n') + tail);
@@ -72,8 +79,14 @@ export type ImportRead =
 /** How an export of this app begins: a file that does and does not read is one of ours, damaged. */
 const exportStart = new RegExp(`^\\s*\\{\\s*"kind"\\s*:\\s*"${exportKind}"`);
 
-/** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
-export function readExport(text: string): ImportRead {
+/** An export file's records, not yet read; or why the file is none (see `ImportRead`). */
+export type ExportRecords =
+  | { readonly file: 'ok'; readonly records: readonly unknown[] }
+  | { readonly file: 'damaged' }
+  | { readonly file: 'foreign' };
+
+/** Parses an export file's text and finds its records, each to be read with `readProject`. */
+export function parseExport(text: string): ExportRecords {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -82,9 +95,16 @@ export function readExport(text: string): ImportRead {
   }
   if (!isObject(json) || json.kind !== exportKind) return { file: 'foreign' };
   if (!Array.isArray(json.projects)) return { file: 'damaged' };
+  return { file: 'ok', records: json.projects };
+}
+
+/** Reads an export file's text; each project is checked on its own, so one broken record costs only itself. */
+export function readExport(text: string): ImportRead {
+  const parsed = parseExport(text);
+  if (parsed.file !== 'ok') return parsed;
   const projects: Project[] = [];
   const broken: BrokenProject[] = [];
-  for (const record of json.projects) {
+  for (const record of parsed.records) {
     const read = readProject(record);
     if (isProject(read)) projects.push(read);
     else broken.push(read);
@@ -93,17 +113,40 @@ export function readExport(text: string): ImportRead {
 }
 
 /**
+ * The import's merge, taken a slice of the file at a time: what `mergeImport` would choose of the whole
+ * file, each record written with the slice it came in.
+ */
+export class ImportMerge {
+  private readonly chosen = new Map<string, Project>();
+
+  /** How many projects (ids) it has chosen so far. */
+  get size(): number {
+    return this.chosen.size;
+  }
+
+  /**
+   * Which of `incoming` to write now, over the projects kept (`kept` finds one by id): a new id, or a
+   * record changed later than the one kept and than any chosen from the file before.
+   */
+  take(incoming: readonly Project[], kept: (id: string) => Project | undefined): Project[] {
+    const taken = new Map<string, Project>();
+    for (const project of incoming) {
+      const current = this.chosen.get(project.id) ?? kept(project.id);
+      if (current !== undefined && project.updated <= current.updated) continue;
+      this.chosen.set(project.id, project);
+      taken.set(project.id, project);
+    }
+    return [...taken.values()];
+  }
+}
+
+/**
  * Which of `incoming` to write over `existing`: a new id, or a record changed later than the one kept.
  * Of two records with one id in the file, the later one counts.
  */
 export function mergeImport(existing: readonly Project[], incoming: readonly Project[]): Project[] {
   const kept = new Map(existing.map((project) => [project.id, project]));
-  const chosen = new Map<string, Project>();
-  for (const project of incoming) {
-    const current = chosen.get(project.id) ?? kept.get(project.id);
-    if (current === undefined || project.updated > current.updated) chosen.set(project.id, project);
-  }
-  return [...chosen.values()];
+  return new ImportMerge().take(incoming, (id) => kept.get(id));
 }
 
 /** How many projects `projects` are: the records of one id are one project. */

@@ -42,9 +42,15 @@ export interface SharedOffer {
   readonly left: readonly LeftFile[];
 }
 
+/** How far the running import is: the file's records gone through, of all (unknown while the file is read). */
+export interface ImportProgress {
+  readonly read: number;
+  readonly of?: number;
+}
+
 /**
  * The list screen's own state, beside the library's: the project being renamed, the undo, the note, the
- * question about files shared to the app.
+ * question about files shared to the app, the import running.
  */
 export class ProjectsScreenState {
   /** The id of the project whose name is being edited. */
@@ -54,12 +60,23 @@ export class ProjectsScreenState {
   readonly note?: ProjectsNote;
   /** Shared files waiting for Import or Cancel. */
   readonly offer?: SharedOffer;
+  /** The import running, if one is. */
+  readonly importing?: ImportProgress;
 
-  constructor(fields: { editing?: string; removed?: Project; note?: ProjectsNote; offer?: SharedOffer } = {}) {
+  constructor(
+    fields: {
+      editing?: string;
+      removed?: Project;
+      note?: ProjectsNote;
+      offer?: SharedOffer;
+      importing?: ImportProgress;
+    } = {},
+  ) {
     this.editing = fields.editing;
     this.removed = fields.removed;
     this.note = fields.note;
     this.offer = fields.offer;
+    this.importing = fields.importing;
   }
 
   copyWith(changes: {
@@ -67,12 +84,14 @@ export class ProjectsScreenState {
     removed?: OptionalValue<Project>;
     note?: OptionalValue<ProjectsNote>;
     offer?: OptionalValue<SharedOffer>;
+    importing?: OptionalValue<ImportProgress>;
   }): ProjectsScreenState {
     return new ProjectsScreenState({
       editing: update(this.editing, changes.editing),
       removed: update(this.removed, changes.removed),
       note: update(this.note, changes.note),
       offer: update(this.offer, changes.offer),
+      importing: update(this.importing, changes.importing),
     });
   }
 }
@@ -90,6 +109,9 @@ function leftNote(why: LeftFile['why']): ProjectsNote {
     ? { kind: 'too large' }
     : { kind: 'import', outcome: { outcome: 'unreadable', file: why } };
 }
+
+/** How often, at most, the import's progress line changes: often enough to see it move, seldom enough to read out. */
+export const progressMs = 1000;
 
 /** What the list's holder takes besides the library. */
 export interface ProjectsServices {
@@ -117,6 +139,8 @@ export function exportFileName(at: number, part?: { part: number; of: number }):
 /** The list's holder: its actions go through the library, and say what failed. */
 export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
   private undoTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The import running: a newer one, or the screen closing, stops it. */
+  private importJob: AbortController | undefined;
 
   constructor(
     readonly library: ProjectLibrary,
@@ -201,7 +225,7 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
    */
   async exportProjects(ids?: readonly string[]): Promise<void> {
     const now = this.services.now();
-    const texts = this.library.exportTexts(ids);
+    const texts = await this.library.exportTexts(ids);
     const outcome = await fileSaving.service.save(
       texts.map((text, index) => ({
         name: exportFileName(now, texts.length === 1 ? undefined : { part: index + 1, of: texts.length }),
@@ -216,17 +240,50 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     );
   }
 
-  /** Imports a picked or shared file and says what became of it. */
+  /**
+   * Imports a picked or shared file, saying how far it is while it runs and then what became of it. A
+   * newer import stops this one: its note then says what it imported before it stopped.
+   */
   async importFile(file: Blob): Promise<void> {
+    this.importJob?.abort();
+    const job = new AbortController();
+    this.importJob = job;
+    this.emit(this.state.copyWith({ importing: OptionalValue.of({ read: 0 }) }));
     const text = await readTextFile(file, largestExport);
-    let note: ProjectsNote;
+    let note: ProjectsNote | undefined;
     if (text === 'too large') note = { kind: 'too large' };
     // A file the browser could not read whole is no more use than a file cut short.
     else if (text === 'unreadable') note = { kind: 'import', outcome: { outcome: 'unreadable', file: 'damaged' } };
-    else {
-      note = { kind: 'import', outcome: await this.library.importText(text) };
+    else if (!job.signal.aborted) {
+      // Of one id the newer record stays: the stored ones must be known first (a shared file can come
+      // before the read).
+      await this.library.load();
+      let shown = Number.NEGATIVE_INFINITY;
+      const outcome = await this.library.importText(text, {
+        signal: job.signal,
+        progress: (read, of) => {
+          const now = this.services.now();
+          if (this.importJob !== job || (now - shown < progressMs && read < of)) return;
+          shown = now;
+          this.emit(this.state.copyWith({ importing: OptionalValue.of({ read, of }) }));
+        },
+      });
+      note = { kind: 'import', outcome };
     }
-    this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));
+    if (this.importJob === job) {
+      this.importJob = undefined;
+      this.emit(
+        this.state.copyWith({ ...(note && { note: OptionalValue.of(note) }), importing: OptionalValue.empty() }),
+      );
+    } else if (
+      this.importJob &&
+      note?.kind === 'import' &&
+      note.outcome.outcome === 'imported' &&
+      note.outcome.imported > 0
+    ) {
+      // Stopped by a newer import, which is still running: its line stays, under what this one imported.
+      this.emit(this.state.copyWith({ note: OptionalValue.of(note) }));
+    }
   }
 
   /**
@@ -285,9 +342,11 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
     this.emit(this.state.copyWith({ note: OptionalValue.empty() }));
   }
 
-  /** Stops the undo's timer (the screen closing). */
+  /** Stops the undo's timer and the import running (the screen closing). */
   dispose(): void {
     clearTimeout(this.undoTimer);
+    this.importJob?.abort();
+    this.importJob = undefined;
   }
 
   private dropUndo(): void {

@@ -17,13 +17,13 @@ import { MemoryStoragePersistence } from '../../platform/persistence';
 import { platform } from '../../platform/platform';
 import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
 import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
-import { ProjectLibrary } from '../../projects';
+import { importSlice, ProjectLibrary } from '../../projects';
 import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
 import * as projectTexts from './project_texts';
 import { projectLines } from './project_texts';
 import { exportFileName, ProjectsBloc, undoMs } from './projects_bloc';
-import { ProjectsRoute, ProjectsScreen, startProjects } from './projects_screen';
+import { ProjectsRoute, ProjectsScreen, rowsAtOnce, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
 const german = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).de as Record<string, string>;
@@ -82,8 +82,11 @@ const board = project('a1', 'Serving board', now - 2 * hour, {
 const table = project('b2', 'River table', now - hour);
 const coasters = project('c3', 'Coasters', now - 30 * hour);
 
-/** The list over a library of `projects` in the memory store; answers the library, the holder and what it opened. */
-async function setUp(projects: Project[], stored: unknown[] = []) {
+/**
+ * The list over a library of `projects` in the memory store (its import letting the page answer through
+ * `yieldToMain`, when given); answers the library, the holder and what it opened.
+ */
+async function setUp(projects: Project[], stored: unknown[] = [], yieldToMain?: () => Promise<void>) {
   // The list reads the time of day as it opens: the fixtures' times are relative to `now`, whatever the hour of the run.
   if (vi.isFakeTimers()) vi.setSystemTime(now);
   else vi.useFakeTimers({ toFake: ['Date'], now });
@@ -95,6 +98,7 @@ async function setUp(projects: Project[], stored: unknown[] = []) {
     channel: new MemoryChangeHub().channel(),
     persistence: new MemoryStoragePersistence(false),
     now: () => now,
+    yieldToMain,
   });
   await library.load();
   const opened: Project[] = [];
@@ -359,6 +363,66 @@ describe('the list', () => {
   });
 });
 
+describe('a long list', () => {
+  const many = Array.from({ length: rowsAtOnce * 2 + 12 }, (_, index) =>
+    project(`m${index}`, `Project ${index + 1}`, now - index * hour),
+  );
+  const drawn = (): HTMLElement[] => within(screen.getByRole('list', { name: 'My projects' })).getAllByRole('listitem');
+
+  /** The browser's observer of what nears the screen, told by the test when its target does. */
+  class NearingObserver {
+    static watching: NearingObserver[] = [];
+    private stopped = false;
+    constructor(private readonly told: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe(): void {
+      NearingObserver.watching.push(this);
+    }
+    disconnect(): void {
+      this.stopped = true;
+    }
+    static near(): void {
+      for (const observer of NearingObserver.watching.splice(0))
+        if (!observer.stopped) observer.told([{ isIntersecting: true }]);
+    }
+  }
+
+  it('draws its first rows, each saying where it stands in the whole list, and more as their end nears', async () => {
+    vi.stubGlobal('IntersectionObserver', NearingObserver);
+    try {
+      await setUp(many);
+      expect(drawn()).toHaveLength(rowsAtOnce);
+      expect(drawn().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])[1]).toEqual([
+        '2',
+        String(many.length),
+      ]);
+      act(() => NearingObserver.near());
+      expect(drawn()).toHaveLength(rowsAtOnce * 2);
+      act(() => NearingObserver.near());
+      expect(drawn()).toHaveLength(many.length);
+      expect(names().at(-1)).toBe(`Project ${many.length}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws the next rows once as the focus nears the last one drawn: Tab goes on past it', async () => {
+    await setUp(many);
+    // Four rows before the end, and on through their five buttons each.
+    act(() =>
+      within(drawn()[rowsAtOnce - 4] as HTMLElement)
+        .getByRole('button', { name: 'Open' })
+        .focus(),
+    );
+    for (let press = 0; press < 4 * 5; press++) await userEvent.tab();
+    const focused = document.activeElement as HTMLElement;
+    expect([focused.textContent, focused.closest('li')?.getAttribute('aria-posinset')]).toEqual([
+      'Open',
+      String(rowsAtOnce + 1),
+    ]);
+    expect(drawn()).toHaveLength(rowsAtOnce * 2);
+  });
+});
+
 describe('import', () => {
   const file = (content: string): File => new File([content], 'projects.json', { type: 'application/json' });
   const pick = async (content: string | File): Promise<void> => {
@@ -425,6 +489,72 @@ describe('import', () => {
     Object.defineProperty(large, 'size', { value: largestExport + 1 });
     await pick(large);
     expect(await screen.findByText(/^This file is larger than 16\sMB/)).toBeTruthy();
+  });
+
+  describe('of a large file', () => {
+    const records = (prefix: string, count: number) =>
+      JSON.stringify({
+        kind: 'lakmora-projects',
+        exported: now,
+        projects: Array.from({ length: count }, (_, index) =>
+          projectToJson(project(`${prefix}${index}`, `${prefix} ${index}`, now - index)),
+        ),
+      });
+    const large = records('x', importSlice * 2 + 50);
+
+    /** The turns the import asks for between its slices, each given when the test lets it go on. */
+    function turns() {
+      const waiting: (() => void)[] = [];
+      return {
+        yieldToMain: () => new Promise<void>((resolve) => waiting.push(resolve)),
+        /** Waits for the import to ask for its `count`th turn waiting. */
+        asked: (count = 1) => vi.waitFor(() => expect(waiting).toHaveLength(count)),
+        next: () => act(() => waiting.shift()?.()),
+      };
+    }
+
+    it('says how far it is while it runs, then what it imported', async () => {
+      const turn = turns();
+      await setUp([table], [], turn.yieldToMain);
+      await userEvent.upload(screen.getByLabelText('Import') as HTMLInputElement, file(large));
+      await turn.asked();
+      expect(screen.getByRole('status').textContent).toBe(`Importing… 0 of ${importSlice * 2 + 50}`);
+      await turn.next();
+      await turn.asked();
+      await turn.next();
+      expect(await screen.findByText(`Projects imported: ${importSlice * 2 + 50}.`)).toBeTruthy();
+      expect(screen.queryByText(/^Importing/)).toBeNull();
+    });
+
+    it('is stopped by a newer import, and its note says what it imported until then', async () => {
+      const turn = turns();
+      const { store } = await setUp([table], [], turn.yieldToMain);
+      await userEvent.upload(screen.getByLabelText('Import') as HTMLInputElement, file(large));
+      await turn.asked();
+      await userEvent.upload(screen.getByLabelText('Import') as HTMLInputElement, file(records('y', importSlice + 1)));
+      await turn.asked(2);
+      await turn.next();
+      expect(
+        await screen.findByText(
+          `Import stopped after ${importSlice} of ${importSlice * 2 + 50}. Projects imported: ${importSlice}.`,
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText(`Importing… 0 of ${importSlice + 1}`)).toBeTruthy();
+      await turn.next();
+      expect(await screen.findByText(`Projects imported: ${importSlice + 1}.`)).toBeTruthy();
+      expect(store.records.size).toBe(1 + importSlice + importSlice + 1);
+    });
+
+    it('is stopped as the screen closes, keeping what it wrote', async () => {
+      const turn = turns();
+      const { bloc, library, store } = await setUp([table], [], turn.yieldToMain);
+      await userEvent.upload(screen.getByLabelText('Import') as HTMLInputElement, file(large));
+      await turn.asked();
+      bloc.dispose();
+      await turn.next();
+      await vi.waitFor(() => expect(library.state.projects).toHaveLength(1 + importSlice));
+      expect(store.records.size).toBe(1 + importSlice);
+    });
   });
 
   it('says a write failed during the import', async () => {

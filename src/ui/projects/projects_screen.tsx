@@ -1,10 +1,11 @@
-import type { VNode } from 'preact';
+import type { RefObject, VNode } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { BrokenProject, Project } from '../../calc/project';
 import { distinctCount, largestExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
+import { watchNearView } from '../../platform/near_view';
 import { platform } from '../../platform/platform';
 import type { StoreFailure } from '../../platform/project_store';
 import { reportFailure } from '../../platform/report';
@@ -15,12 +16,15 @@ import { BackButton } from '../back_button';
 import { screenTitle, useDocumentTitle } from '../document_language';
 import { countText, fill } from '../template';
 import { type ProjectLines, projectLines } from './project_texts';
-import { type LeftFile, ProjectsBloc, type ProjectsNote, type SharedOffer } from './projects_bloc';
+import { type ImportProgress, type LeftFile, ProjectsBloc, type ProjectsNote, type SharedOffer } from './projects_bloc';
 import { readFailureText } from './projects_entry';
 import styles from './projects_screen.module.css';
 
-/** Rows drawn before the first paint: a phone's screen and some; the rest follow right after it. */
-export const firstRows = 24;
+/**
+ * Rows drawn before the first paint, and drawn more each time the end of those drawn nears the screen:
+ * a phone's screen and some. 10,000 projects open as fast as 20.
+ */
+export const rowsAtOnce = 24;
 
 export { ContinueOffer } from './continue_offer';
 export { ProjectsEntry } from './projects_entry';
@@ -65,22 +69,9 @@ export function ProjectsScreen() {
   useEffect(() => {
     if (!bloc.state.offer) title.current?.focus({ preventScroll: true });
   }, [bloc]);
-  // The first rows paint at once; the others after that paint, so 500 projects open as fast as 20.
-  const [allRows, setAllRows] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllRows(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
   // One time for all rows: whether a time of day needs its weekday barely moves while the list is open.
   const [now] = useState(() => Date.now());
-  const projects = allRows ? library.projects : library.projects.slice(0, firstRows);
-  const rows = useRows(projects, screen.editing, now, locale.lang);
+  const body = useRef<HTMLElement>(null);
 
   return (
     <div class={styles.screen}>
@@ -90,9 +81,9 @@ export function ProjectsScreen() {
           {locale.get('my_projects')}
         </h1>
       </header>
-      <main class={styles.body}>
+      <main class={styles.body} ref={body}>
         <LibraryNotes library={library} />
-        <ScreenNotes note={screen.note} removed={screen.removed} />
+        <ScreenNotes note={screen.note} removed={screen.removed} importing={screen.importing} />
         {screen.offer && <SharedQuestion offer={screen.offer} onClosed={() => title.current?.focus()} />}
         <div class={styles.tools}>
           <button
@@ -122,9 +113,13 @@ export function ProjectsScreen() {
         {library.loaded && library.projects.length === 0 && library.failure === undefined && (
           <p class={styles.note}>{locale.get('projects_none')}</p>
         )}
-        <ul class={styles.list} aria-labelledby="projects-title">
-          {rows}
-        </ul>
+        <ProjectList
+          projects={library.projects}
+          editing={screen.editing}
+          now={now}
+          lang={locale.lang}
+          scroller={body}
+        />
       </main>
     </div>
   );
@@ -168,10 +163,10 @@ function LibraryNotes(props: { library: LibraryState }) {
   );
 }
 
-/** What the last action did: a failed write, an import's outcome, and the undo of a deletion. */
-function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
+/** What the last action did: a failed write, an import's outcome, and the undo of a deletion; the import running. */
+function ScreenNotes(props: { note?: ProjectsNote; removed?: Project; importing?: ImportProgress }) {
   const bloc = useHolder(ProjectsBloc);
-  const { note, removed } = props;
+  const { note, removed, importing } = props;
   // The deleted row's button has gone with it: the focus goes to the undo, not to the page.
   const undo = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -180,6 +175,13 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
   const shown = note && noteText(note);
   return (
     <div role="status">
+      {importing && (
+        <p class={styles.note}>
+          {importing.of === undefined
+            ? locale.get('import_reading')
+            : fill(locale.get('import_progress'), { read: importing.read, count: importing.of })}
+        </p>
+      )}
       {note && shown && (
         <p class={note.kind === 'import' && note.outcome.outcome === 'imported' ? styles.note : styles.alert}>
           {shown}
@@ -284,9 +286,16 @@ function noteText(note: ProjectsNote): string | undefined {
   const outcome = note.outcome;
   if (outcome.outcome === 'unreadable')
     return locale.get(outcome.file === 'damaged' ? 'import_damaged' : 'import_unreadable');
-  if (outcome.outcome === 'failed') return writeFailureText(outcome.failure);
+  // Slices written before a write failed stay: the note counts them.
+  if (outcome.outcome === 'failed')
+    return [
+      ...(outcome.imported ? [fill(locale.get('import_count'), { count: outcome.imported })] : []),
+      writeFailureText(outcome.failure),
+    ].join(' ');
   if (outcome.outcome === 'unread') return locale.get('import_not_read');
   const lines = [fill(locale.get('import_count'), { count: outcome.imported })];
+  if (outcome.stopped)
+    lines.unshift(fill(locale.get('import_stopped'), { read: outcome.stopped.read, count: outcome.stopped.of }));
   if (outcome.unchanged > 0) lines.push(fill(locale.get('import_unchanged'), { count: outcome.unchanged }));
   for (const broken of outcome.broken.slice(0, namedBroken))
     lines.push(
@@ -311,6 +320,52 @@ function moreSkipped(broken: readonly BrokenProject[]): string[] {
   return more > 0 ? [fill(locale.get('import_skipped_more'), { count: more })] : [];
 }
 
+/** How near the screen's lower edge the end of the rows drawn comes before more are drawn: a screen and a half. */
+const drawAhead = '150%';
+/** A focus this near the last row drawn draws more: Tab never runs out of rows. */
+const focusAhead = 4;
+
+/**
+ * The saved projects as a list that draws only its first rows, and more as they are scrolled or tabbed
+ * towards; each row says where it stands in the whole list, for a screen reader.
+ */
+function ProjectList(props: {
+  projects: readonly Project[];
+  editing?: string;
+  now: number;
+  lang: string;
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const { projects, scroller } = props;
+  const [drawn, setDrawn] = useState(rowsAtOnce);
+  const shown = Math.min(drawn, projects.length);
+  // Once for each draw however often it is asked: every button of the last rows takes the focus in turn.
+  const more = (): void => setDrawn((before) => Math.max(before, shown + rowsAtOnce));
+  const rows = useRows(projects, shown, props.editing, props.now, props.lang);
+  const end = useRef<HTMLDivElement>(null);
+  // Watched anew after each draw: an end that stays in view is not told again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `more` is made anew each draw, which these name.
+  useEffect(() => {
+    if (!end.current || !scroller.current) return;
+    return watchNearView(end.current, scroller.current, drawAhead, more);
+  }, [shown, projects.length]);
+  return (
+    <>
+      <ul
+        class={styles.list}
+        aria-labelledby="projects-title"
+        onFocusIn={(event) => {
+          const row = (event.target as Element).closest('li');
+          if (Number(row?.getAttribute('aria-posinset')) > shown - focusAhead) more();
+        }}
+      >
+        {rows}
+      </ul>
+      {shown < projects.length && <div ref={end} />}
+    </>
+  );
+}
+
 interface DrawnRow {
   readonly project: Project;
   readonly editing: boolean;
@@ -319,26 +374,31 @@ interface DrawnRow {
 }
 
 /**
- * The rows' elements, each kept while its project record, its editing and the language stay the same: a
- * change of one project (a rename, a pour marked in another tab) redraws that row alone.
+ * The first `shown` rows, each one's content kept while its project record, its editing and the language
+ * stay the same: a change of one project (a rename, a pour marked in another tab) redraws that row alone.
  */
-function useRows(projects: readonly Project[], editing: string | undefined, now: number, lang: string): VNode[] {
+function useRows(
+  projects: readonly Project[],
+  shown: number,
+  editing: string | undefined,
+  now: number,
+  lang: string,
+): VNode[] {
   const drawn = useRef(new Map<string, DrawnRow>());
   const next = new Map<string, DrawnRow>();
-  const elements = projects.map((project) => {
+  const elements = projects.slice(0, shown).map((project, index) => {
     const edited = editing === project.id;
     const kept = drawn.current.get(project.id);
     const row =
       kept && kept.project === project && kept.editing === edited && kept.lang === lang
         ? kept
-        : {
-            project,
-            editing: edited,
-            lang,
-            element: <ProjectRow key={project.id} project={project} editing={edited} now={now} />,
-          };
+        : { project, editing: edited, lang, element: <ProjectRow project={project} editing={edited} now={now} /> };
     next.set(project.id, row);
-    return row.element;
+    return (
+      <li key={project.id} class={styles.row} aria-posinset={index + 1} aria-setsize={projects.length}>
+        {row.element}
+      </li>
+    );
   });
   drawn.current = next;
   return elements;
@@ -357,7 +417,7 @@ function rowLines(project: Project, now: number): ProjectLines | undefined {
   }
 }
 
-/** One project: its name and lines, and what can be done to it; one that cannot be shown, exported or deleted. */
+/** A row's content: the project's name, lines and actions; one that cannot be shown keeps its Export and Delete. */
 function ProjectRow(props: { project: Project; editing: boolean; now: number }) {
   const bloc = useHolder(ProjectsBloc);
   const { project } = props;
@@ -366,7 +426,7 @@ function ProjectRow(props: { project: Project; editing: boolean; now: number }) 
   const details = lines ? [lines.shape, lines.resin, lines.amount].filter((line) => line !== undefined) : [];
   const editing = props.editing && lines !== undefined;
   return (
-    <li class={styles.row}>
+    <>
       {editing ? (
         <RenameForm project={project} />
       ) : (
@@ -414,7 +474,7 @@ function ProjectRow(props: { project: Project; editing: boolean; now: number }) 
           {locale.get('project_delete')}
         </button>
       </div>
-    </li>
+    </>
   );
 }
 
