@@ -14,6 +14,7 @@ import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { screenTitle, useDocumentTitle } from '../document_language';
 import { fill } from '../template';
+import { WarningMark } from '../warning_mark';
 import { type ProjectLines, projectLines } from './project_texts';
 import { ProjectsBloc, type ProjectsNote } from './projects_bloc';
 import { readFailureText } from './projects_entry';
@@ -138,7 +139,10 @@ function LibraryNotes(props: { library: LibraryState }) {
     <>
       {failure && (
         <div class={styles.alert} role="alert">
-          <p>{readFailureText(failure)}</p>
+          <p>
+            <WarningMark />
+            {readFailureText(failure)}
+          </p>
           <button type="button" class={styles.tool} onClick={() => void bloc.library.reload()}>
             {locale.get('try_again')}
           </button>
@@ -146,6 +150,7 @@ function LibraryNotes(props: { library: LibraryState }) {
       )}
       {skipped.length > 0 && (
         <p class={styles.alert}>
+          <WarningMark />
           {[
             fill(locale.get('projects_skipped'), {
               names: skipped
@@ -175,11 +180,7 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
   }, [removed]);
   return (
     <div role="status">
-      {note && (
-        <p class={note.kind === 'import' && note.outcome.outcome === 'imported' ? styles.note : styles.alert}>
-          {noteText(note)}
-        </p>
-      )}
+      {note && <NoteLine note={note} />}
       {removed && (
         <div class={styles.undo}>
           <p>{fill(locale.get('project_deleted'), { name: removed.name })}</p>
@@ -189,6 +190,18 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project }) {
         </div>
       )}
     </div>
+  );
+}
+
+/** The last action's note: plain after an import that took projects, a warning after anything else. */
+function NoteLine(props: { note: ProjectsNote }) {
+  const { note } = props;
+  if (note.kind === 'import' && note.outcome.outcome === 'imported') return <p class={styles.note}>{noteText(note)}</p>;
+  return (
+    <p class={styles.alert}>
+      <WarningMark />
+      {noteText(note)}
+    </p>
   );
 }
 
@@ -289,7 +302,12 @@ function ProjectRow(props: { project: Project; editing: boolean; now: number }) 
           {project.name}
         </h2>
       )}
-      {lines === undefined && <p class={styles.alert}>{locale.get('project_broken')}</p>}
+      {lines === undefined && (
+        <p class={styles.alert}>
+          <WarningMark />
+          {locale.get('project_broken')}
+        </p>
+      )}
       {details.length > 0 && <p class={styles.details}>{details.join(' · ')}</p>}
       {lines?.pours && <p class={styles.details}>{lines.pours}</p>}
       {/* While the name is edited, its save and cancel are the row's only actions. */}
@@ -369,6 +387,7 @@ function RenameForm(props: { project: Project }) {
       />
       {empty && (
         <p class={styles.alert} id={`${fieldId}-note`}>
+          <WarningMark />
           {locale.get('project_name_missing')}
         </p>
       )}
