@@ -20,6 +20,11 @@ async function expectMarked(page: Page, note: Locator, name: string): Promise<vo
   expect(await inkIn(page, box), `the mark of ${name}`).toBeGreaterThan(20);
 }
 
+/** The text colour of `locator`, as the page computes it. */
+function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
 /** The Next button's chevron, after its text and the line between them, shows on the button's ground. */
 async function expectChevron(page: Page): Promise<void> {
   const chevron = page.getByRole('button', { name: 'Next' }).locator(':scope > :last-child');
@@ -44,11 +49,9 @@ for (const setting of settings) {
       await openCalculator(page, 'How much resin');
       const calculate = page.getByRole('button', { name: 'Calculate' });
       await calculate.click();
-      await expectMarked(
-        page,
-        page.getByRole('region', { name: 'Project type' }).getByText('Choose a project type first.'),
-        'the missing project type',
-      );
+      const typeNote = page.getByRole('region', { name: 'Project type' }).getByText('Choose a project type first.');
+      await expectMarked(page, typeNote, 'the missing project type');
+      const warningColour = await colourOf(typeNote);
       await page.getByRole('button', { name: 'Rectangular casting' }).click();
       await calculate.click();
       await expectMarked(page, page.getByText('Enter a value here to calculate.', { exact: true }), 'a missing value');
@@ -72,8 +75,10 @@ for (const setting of settings) {
           .getByText('The colours add up to 99%: 1% short of 100%.', { exact: true }),
         'the colours’ sum',
       );
-      // Under calculate: a plain note, no warning.
-      await expect(page.getByText('These amounts are by weight.', { exact: false }).locator('svg')).toHaveCount(0);
+      // Under calculate: a plain note, neither marked nor in the warnings' colour (forced colours draw all text alike).
+      const basisNote = page.getByText('These amounts are by weight.', { exact: false });
+      await expect(basisNote.locator('svg')).toHaveCount(0);
+      if (!('forcedColors' in setting.use)) expect(await colourOf(basisNote)).not.toBe(warningColour);
 
       await page.getByRole('button', { name: 'Save project' }).click();
       await expect(page.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
