@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openApp, openCalculator, scrollAtRest, setDefaultFontSize } from './flows';
+import { inkIn } from './ink';
 
 /** The font size in CSS pixels of the first text inside each element. */
 function fontSizes(locators: Locator[]): Promise<number[]> {
@@ -95,35 +96,6 @@ test('the first screen cuts off no focus ring and no card shadow', async ({ page
 
 test.describe('forced colours (high contrast)', () => {
   test.use({ forcedColors: 'active' });
-
-  /** Pixels in `box` (of a screenshot of the page) that differ clearly from the box's top-left corner. */
-  async function inkIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
-    const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
-    // Read in a blank page of its own: the app's policy allows no data: images.
-    const reader = await page.context().newPage();
-    const ink = await reader.evaluate(async (data) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let ink = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const distance =
-          Math.abs(pixels[i]! - pixels[0]!) +
-          Math.abs(pixels[i + 1]! - pixels[1]!) +
-          Math.abs(pixels[i + 2]! - pixels[2]!);
-        if (distance > 200) ink++;
-      }
-      return ink;
-    }, png);
-    await reader.close();
-    return ink;
-  }
 
   /** How much of an edge the element shows on its left side (shadows are gone in forced colours). */
   async function edge(page: Page, locator: Locator): Promise<number> {

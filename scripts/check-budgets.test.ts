@@ -74,11 +74,11 @@ describe('check-budgets', () => {
   });
 
   it('fails when the first screen JavaScript is over budget, naming the file', () => {
-    // Random bytes do not compress: 25 kB stays over the 16.4 kB budget after gzip.
+    // Random bytes do not compress: 25 kB stays over the 16.5 kB budget after gzip.
     const result = check(fakeDist({ 'assets/index-abc.js': randomBytes(25_000).toString('base64') }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 16\.4 kB: assets\/index-abc\.js/,
+      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 16\.5 kB: assets\/index-abc\.js/,
     );
   });
 

@@ -4,6 +4,7 @@ import { formatFixed2 } from '../calc/number_format';
 import { caretIn, filterEdit, type TextFilter } from '../calc/text_filters';
 import { locale } from '../locale';
 import styles from './input.module.css';
+import { WarningMark } from './warning_mark';
 
 /** How long the note of a keystroke the field left out stays, unless the next edit takes it away. */
 export const refusalNoteMs = 4000;
@@ -148,12 +149,18 @@ export function Input(props: {
       />
       {props.note && (
         <p class={styles.note} id={noteId}>
+          <WarningMark />
           {props.note}
         </p>
       )}
       {/* Always there, so that what it comes to say is read out; empty, it takes no room. */}
       <p class={styles.refusal} aria-live="polite">
-        {refusing && refusalNote}
+        {refusing && (
+          <>
+            <WarningMark />
+            {refusalNote}
+          </>
+        )}
       </p>
     </div>
   );

@@ -112,7 +112,10 @@ export function LanguageModeScreen(props: { onAhead?: () => void }) {
         <Button variant="wide" onClick={confirm}>
           <span>{locale.get('next')}</span>
           <span class={styles.divider} aria-hidden="true" />
-          <img class={styles.chevron} src="images/chevron_right.svg" alt="" width={24} height={24} />
+          {/* In the button's text colour: a white picture vanishes on the light button of forced colours. */}
+          <svg class={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M9.5 6l6 6-6 6" />
+          </svg>
         </Button>
         <div class={styles.gap} />
         <footer class={styles.footer}>

@@ -16,6 +16,7 @@ import { Dropdown, selectedItemClass } from '../dropdown';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
+import { WarningMark } from '../warning_mark';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, enterKeyIn, inputId } from './dimension_form';
 import { coatingRangeNote, fieldLabel, type NotePlace, unitText } from './labels';
@@ -358,6 +359,7 @@ function ResinAndRatio(props: {
       </div>
       {ratioInvalid && (
         <p class={layout.missingNote} id={ratioNoteId}>
+          <WarningMark />
           {props.ratioNote}
         </p>
       )}

@@ -5,6 +5,7 @@ import { useHolder } from '../../platform/hooks';
 import { scrollToTop } from '../../platform/scroll';
 import layout from '../layout.module.css';
 import { CardContent, SelectableWidget } from '../selectable_widget';
+import { WarningMark } from '../warning_mark';
 import { MainBloc } from './main_bloc';
 import { Markers } from './markers';
 import styles from './project_type_selector.module.css';
@@ -67,6 +68,7 @@ export function ProjectTypeSelector(props: { fill: Fill | undefined; note?: stri
       </h2>
       {props.note && (
         <p class={layout.missingNote} id="project-types-note">
+          <WarningMark />
           {props.note}
         </p>
       )}

@@ -5,6 +5,7 @@ import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { useHolder, useSelected, useStateOf } from '../../platform/hooks';
 import { saveFailedText } from '../template';
+import { WarningMark } from '../warning_mark';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { proposedName } from './project_name';
@@ -77,6 +78,7 @@ function SaveBar(props: { session: ProjectSession }) {
       {/* The work stays on screen: the note says why it was not kept and what to do. */}
       {state.failure && (
         <p class={styles.failure} role="alert">
+          <WarningMark />
           {saveFailedText(state.failure)}
         </p>
       )}

@@ -16,6 +16,7 @@ import { ChoiceGroup } from '../choice_group';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
+import { WarningMark } from '../warning_mark';
 import { enterKeyIn, inputId, unitInput } from './dimension_form';
 import { type NotePlace, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
@@ -235,7 +236,12 @@ export function WorkshopPart(props: {
                 { quantity: 'volume' },
                 setFigure('insideVolume'),
               )}
-              {missing === 'insideTooLarge' && <p class={layout.missingNote}>{props.note}</p>}
+              {missing === 'insideTooLarge' && (
+                <p class={layout.missingNote}>
+                  <WarningMark />
+                  {props.note}
+                </p>
+              )}
             </div>
           </fieldset>
         )}

@@ -1,3 +1,4 @@
+import { WarningMark } from '../warning_mark';
 import styles from './workshop_result.module.css';
 import type { WorkshopLine } from './workshop_texts';
 
@@ -8,7 +9,10 @@ export function WorkshopResult(props: { lines: readonly WorkshopLine[] }) {
     <ul class={styles.lines}>
       {props.lines.map((line) => (
         <li key={line.title} class={line.note ? styles.note : styles.line}>
-          <span class={styles.title}>{line.title}</span>
+          <span class={styles.title}>
+            {line.note && <WarningMark />}
+            {line.title}
+          </span>
           {line.value !== undefined && <span class={styles.value}>{line.value}</span>}
         </li>
       ))}

@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import type { StoreFailure } from '../../platform/project_store';
 import { projectLibrary } from '../../projects';
 import { fill } from '../template';
+import { WarningMark } from '../warning_mark';
 import styles from './projects_entry.module.css';
 
 /** The line that says why the saved projects could not be read, and what to do. */
@@ -50,6 +51,7 @@ export function ProjectsEntry() {
       </button>
       {failure && (
         <p class={styles.note} id={noteId}>
+          <WarningMark />
           {readFailureText(failure)}
         </p>
       )}

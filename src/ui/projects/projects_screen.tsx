@@ -15,6 +15,7 @@ import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
 import { screenTitle, useDocumentTitle } from '../document_language';
 import { countText, fill } from '../template';
+import { WarningMark } from '../warning_mark';
 import { type ProjectLines, projectLines } from './project_texts';
 import { type ImportProgress, type LeftFile, ProjectsBloc, type ProjectsNote, type SharedOffer } from './projects_bloc';
 import { readFailureText } from './projects_entry';
@@ -137,7 +138,10 @@ function LibraryNotes(props: { library: LibraryState }) {
     <>
       {failure && (
         <div class={styles.alert} role="alert">
-          <p>{readFailureText(failure)}</p>
+          <p>
+            <WarningMark />
+            {readFailureText(failure)}
+          </p>
           <button type="button" class={styles.tool} onClick={() => void bloc.library.reload()}>
             {locale.get('try_again')}
           </button>
@@ -145,6 +149,7 @@ function LibraryNotes(props: { library: LibraryState }) {
       )}
       {skipped.length > 0 && (
         <p class={styles.alert}>
+          <WarningMark />
           {[
             fill(locale.get('projects_skipped'), {
               names: skipped
@@ -182,11 +187,7 @@ function ScreenNotes(props: { note?: ProjectsNote; removed?: Project; importing?
             : fill(locale.get('import_progress'), { read: importing.read, count: importing.of })}
         </p>
       )}
-      {note && shown && (
-        <p class={note.kind === 'import' && note.outcome.outcome === 'imported' ? styles.note : styles.alert}>
-          {shown}
-        </p>
-      )}
+      {note && shown && <NoteLine note={note} text={shown} />}
       {note && (note.kind === 'import' || note.kind === 'left') && <LeftLines left={note.left ?? []} />}
       {removed && (
         <div class={styles.undo}>
@@ -264,6 +265,7 @@ function LeftLines(props: { left: readonly LeftFile[] }) {
       {props.left.map((file, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two files may share a name; the lines are drawn anew.
         <p key={index} class={styles.alert}>
+          <WarningMark />
           {leftText(file)}
         </p>
       ))}
@@ -275,6 +277,18 @@ function leftText(file: LeftFile): string {
   if (file.why === 'too large')
     return fill(locale.get('import_left_too_large'), { size: largestExport / 1_000_000, file: file.name });
   return fill(locale.get(`import_left_${file.why}`), { file: file.name });
+}
+
+/** The last action's note: plain after an import that took projects, a warning after anything else. */
+function NoteLine(props: { note: ProjectsNote; text: string }) {
+  const { note, text } = props;
+  if (note.kind === 'import' && note.outcome.outcome === 'imported') return <p class={styles.note}>{text}</p>;
+  return (
+    <p class={styles.alert}>
+      <WarningMark />
+      {text}
+    </p>
+  );
 }
 
 /** The note's text; none for shared files all left out, which their own lines name. */
@@ -434,7 +448,12 @@ function ProjectRow(props: { project: Project; editing: boolean; now: number }) 
           {project.name}
         </h2>
       )}
-      {lines === undefined && <p class={styles.alert}>{locale.get('project_broken')}</p>}
+      {lines === undefined && (
+        <p class={styles.alert}>
+          <WarningMark />
+          {locale.get('project_broken')}
+        </p>
+      )}
       {details.length > 0 && <p class={styles.details}>{details.join(' · ')}</p>}
       {lines?.pours && <p class={styles.details}>{lines.pours}</p>}
       {/* While the name is edited, its save and cancel are the row's only actions. */}
@@ -514,6 +533,7 @@ function RenameForm(props: { project: Project }) {
       />
       {empty && (
         <p class={styles.alert} id={`${fieldId}-note`}>
+          <WarningMark />
           {locale.get('project_name_missing')}
         </p>
       )}
