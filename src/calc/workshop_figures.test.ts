@@ -41,6 +41,154 @@ describe('the kits to buy and what they leave', () => {
   });
 });
 
+describe("the resin's largest batch, with a cup or without", () => {
+  // Lakmora Deep Pour's 100 : 40, mixed at most 5000 g at a time.
+  const deepPour = new Resin('Deep Pour', 100, 40, ['en'], 'weight', undefined, new MixLimits({ maxBatch: 5000 }));
+  /** The batches of `total` g at 100 : 40 (12 000 ml for 13 200 g), in `mode`, with `workshop`. */
+  function batchesOf(total: number, workshop: Workshop | undefined, mode: Mode = Mode.breakdown) {
+    const input: WorkshopInput = {
+      mode,
+      fill: new SquareFill({ capacity: total / 1.1 }),
+      units: 'metric',
+      basis: 'weight',
+      workshop,
+      resin: deepPour,
+      result: new Result({ total, aAmount: (total * 100) / 140, bAmount: (total * 40) / 140 }),
+    };
+    return workshopFigures(input)?.batches;
+  }
+  const shown = (batches: ReturnType<typeof batchesOf>) =>
+    batches && {
+      count: batches.count,
+      byResin: batches.byResin,
+      cup: batches.cup,
+      runs: batches.runs.map(
+        (run) =>
+          `${run.first}–${run.last}: ${run.volume.toFixed(2)} ml, ${run.mix.total.toFixed(2)} g (A ${run.mix.a.toFixed(2)}, B ${run.mix.b.toFixed(2)})`,
+      ),
+    };
+
+  it.each<[string, number, Workshop | undefined, Mode, ReturnType<typeof shown>]>([
+    // 100 × 30 cm at 40 mm: 13 200 g (12 000 ml), in three of 4400 g (4000 ml), nothing typed in the Workshop. A is
+    // 9428.57 g, 942 857 hundredths in three: 3142.86 twice and 3142.85; B is what each batch's total leaves.
+    [
+      '13 200 g with no cup typed',
+      13_200,
+      Workshop.none,
+      Mode.breakdown,
+      {
+        count: 3,
+        byResin: true,
+        cup: false,
+        runs: [
+          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
+          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
+        ],
+      },
+    ],
+    [
+      'with no Workshop at all',
+      13_200,
+      undefined,
+      Mode.breakdown,
+      {
+        count: 3,
+        byResin: true,
+        cup: false,
+        runs: [
+          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
+          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
+        ],
+      },
+    ],
+    // The weight the user means to mix, split into components: the same limit.
+    [
+      '13 200 g typed to be split into A and B',
+      13_200,
+      Workshop.none,
+      Mode.consumption,
+      {
+        count: 3,
+        byResin: true,
+        cup: false,
+        runs: [
+          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
+          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
+        ],
+      },
+    ],
+    ['5000 g, the largest batch itself: one mix, no batches', 5000, Workshop.none, Mode.breakdown, undefined],
+    [
+      '5000.01 g: two',
+      5000.01,
+      Workshop.none,
+      Mode.breakdown,
+      {
+        count: 2,
+        byResin: true,
+        cup: false,
+        runs: ['1–1: 2272.73 ml, 2500.01 g (A 1785.72, B 714.29)', '2–2: 2272.73 ml, 2500.00 g (A 1785.72, B 714.28)'],
+      },
+    ],
+    // A cup of 5000 ml holds 12 000 ml in three; the resin's limit asks for three too: the cup sets it.
+    [
+      'a cup that needs as many',
+      13_200,
+      new Workshop({ cup: 5000 }),
+      Mode.breakdown,
+      {
+        count: 3,
+        byResin: false,
+        cup: true,
+        runs: [
+          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
+          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
+        ],
+      },
+    ],
+    [
+      'a large cup: the resin sets the count',
+      13_200,
+      new Workshop({ cup: 20_000 }),
+      Mode.breakdown,
+      {
+        count: 3,
+        byResin: true,
+        cup: true,
+        runs: [
+          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
+          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
+        ],
+      },
+    ],
+  ])('%s', (_, total, workshop, mode, expected) => {
+    expect(shown(batchesOf(total, workshop, mode))).toEqual(expected);
+  });
+
+  test.prop([
+    fc.double({ min: 0.01, max: 1e6, noNaN: true }),
+    fc.integer({ min: 100, max: 20_000 }),
+    fc.option(fc.integer({ min: 1, max: 50_000 }), { nil: undefined }),
+  ])('no batch is above the largest, and none is planned where the mix fits it', (total, most, cup) => {
+    const resin = new Resin('Limited', 2, 1, ['en'], 'weight', undefined, new MixLimits({ maxBatch: most }));
+    const batches = workshopFigures({
+      mode: Mode.breakdown,
+      fill: new SquareFill({ capacity: total / 1.1 }),
+      units: 'metric',
+      basis: 'weight',
+      workshop: new Workshop({ cup }),
+      resin,
+      result: new Result({ total, aAmount: (total * 2) / 3, bAmount: total / 3 }),
+    })?.batches;
+    if (cup === undefined && total <= most) expect(batches).toBeUndefined();
+    else {
+      expect(batches?.count).toBeGreaterThanOrEqual(Math.ceil(total / most - 1e-9));
+      // Each is its share of the total shown, in hundredths: above the largest by no more than that rounding.
+      for (const run of batches?.runs ?? []) expect(run.mix.total).toBeLessThanOrEqual(most + 0.01);
+    }
+  });
+});
+
 /** A result of the expense calculator, in g (A and B in ml by volume), with the workshop's questions. */
 const asked = fc.record({
   // Small mixes too, where a part's share is below a hundredth.
