@@ -12,11 +12,13 @@ import { fill, saveFailedText } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
+import { useWaitQuestion } from './wait_question';
 
 /**
  * A saved project's pours: each layer poured (when), the next (from when) and the rest, the mark for the
- * next layer and the undo of the last, and once all are poured when the piece may be demoulded. It shows
- * the project as the library holds it, so a mark made in the timer or another tab shows here at once.
+ * next layer (asked first before its wait is over) and the undo of the last, and once all are poured when the
+ * piece may be demoulded. It shows the project as the library holds it, so a mark made in the timer or another
+ * tab shows here at once.
  */
 export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) {
   const { id } = props.project;
@@ -31,6 +33,7 @@ export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) 
   const now = timerPlatform.clock.now();
   const progress = pourProgress(plan, project.poured);
   const next = progress.next;
+  const early = useWaitQuestion({ kind: 'mark', layer: next, from: progress.nextFrom });
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
       <h2 class={panel.heading} id={headingId}>
@@ -50,7 +53,7 @@ export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) 
             type="button"
             class={buttons.primary}
             disabled={saving}
-            onClick={() => void run(() => markLayerPoured(id, next))}
+            onClick={() => early.tap(() => void run(() => markLayerPoured(id, next)))}
           >
             {fill(locale.get('progress_mark'), { layer: next })}
           </button>
@@ -66,6 +69,7 @@ export function PourProgressPanel(props: { project: Project; plan: PlanSteps }) 
           </button>
         )}
       </div>
+      {early.question}
       {failure && (
         <p class={styles.failure} role="alert">
           {saveFailedText(failure)}
