@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { locale } from '../../locale';
 import { timerPlatform } from '../../platform/timer_platform';
 import { durationText, fill } from '../template';
@@ -25,7 +25,8 @@ export function useWaitQuestion(step: { kind: EarlyStep; layer?: number; from?: 
   const go = useRef<() => void>(() => undefined);
   const opener = useRef<HTMLElement | null>(null);
   const yes = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
+  // At the draw itself, not after the next frame: the answer has the focus before another key is pressed.
+  useLayoutEffect(() => {
     if (asked) yes.current?.focus();
   }, [asked]);
   const { kind, layer, from } = step;
