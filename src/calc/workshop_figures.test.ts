@@ -68,55 +68,19 @@ describe("the resin's largest batch, with a cup or without", () => {
       ),
     };
 
+  // 100 × 30 cm at 40 mm: 13 200 g (12 000 ml), in three of 4400 g (4000 ml), nothing typed in the Workshop. A is
+  // 9428.57 g, 942 857 hundredths in three: 3142.86 twice and 3142.85; B is what each batch's total leaves.
+  const inThree = {
+    count: 3,
+    byResin: true,
+    cup: false,
+    runs: ['1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)', '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)'],
+  };
   it.each<[string, number, Workshop | undefined, Mode, ReturnType<typeof shown>]>([
-    // 100 × 30 cm at 40 mm: 13 200 g (12 000 ml), in three of 4400 g (4000 ml), nothing typed in the Workshop. A is
-    // 9428.57 g, 942 857 hundredths in three: 3142.86 twice and 3142.85; B is what each batch's total leaves.
-    [
-      '13 200 g with no cup typed',
-      13_200,
-      Workshop.none,
-      Mode.breakdown,
-      {
-        count: 3,
-        byResin: true,
-        cup: false,
-        runs: [
-          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
-          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
-        ],
-      },
-    ],
-    [
-      'with no Workshop at all',
-      13_200,
-      undefined,
-      Mode.breakdown,
-      {
-        count: 3,
-        byResin: true,
-        cup: false,
-        runs: [
-          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
-          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
-        ],
-      },
-    ],
+    ['13 200 g with no cup typed', 13_200, Workshop.none, Mode.breakdown, inThree],
+    ['with no Workshop at all', 13_200, undefined, Mode.breakdown, inThree],
     // The weight the user means to mix, split into components: the same limit.
-    [
-      '13 200 g typed to be split into A and B',
-      13_200,
-      Workshop.none,
-      Mode.consumption,
-      {
-        count: 3,
-        byResin: true,
-        cup: false,
-        runs: [
-          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
-          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
-        ],
-      },
-    ],
+    ['13 200 g typed to be split into A and B', 13_200, Workshop.none, Mode.consumption, inThree],
     ['5000 g, the largest batch itself: one mix, no batches', 5000, Workshop.none, Mode.breakdown, undefined],
     [
       '5000.01 g: two',
@@ -136,30 +100,14 @@ describe("the resin's largest batch, with a cup or without", () => {
       13_200,
       new Workshop({ cup: 5000 }),
       Mode.breakdown,
-      {
-        count: 3,
-        byResin: false,
-        cup: true,
-        runs: [
-          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
-          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
-        ],
-      },
+      { ...inThree, byResin: false, cup: true },
     ],
     [
       'a large cup: the resin sets the count',
       13_200,
       new Workshop({ cup: 20_000 }),
       Mode.breakdown,
-      {
-        count: 3,
-        byResin: true,
-        cup: true,
-        runs: [
-          '1–2: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)',
-          '3–3: 4000.00 ml, 4400.00 g (A 3142.85, B 1257.15)',
-        ],
-      },
+      { ...inThree, cup: true },
     ],
   ])('%s', (_, total, workshop, mode, expected) => {
     expect(shown(batchesOf(total, workshop, mode))).toEqual(expected);
