@@ -160,7 +160,11 @@ for (const { code, width, name, use } of phones) {
       await check('saved project with its pours');
       await page.getByRole('button', { name: t('progress_mark', { layer: 1 }) }).click();
       await check('a layer poured, the next one a day away');
+      // Layer 2 is a day away: starting its mix now is asked first.
       await page.getByRole('button', { name: t('start_mixing') }).click();
+      await expect(page.getByRole('button', { name: t('early_yes') })).toBeFocused();
+      await check('the question before the wait is over');
+      await page.getByRole('button', { name: t('early_yes') }).click();
       await expect(page.getByRole('button', { name: t('timer_stop') })).toBeVisible();
       await check('the timer running');
 

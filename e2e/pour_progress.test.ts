@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessible';
-import { castIn, openApp } from './flows';
+import { castIn, openApp, openCalculator } from './flows';
 import { layoutProblems, lineStartProblems } from './layout_check';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -98,6 +98,65 @@ test.describe('pour progress', () => {
     await page.clock.runFor('03:00:00');
     await expect(last).toContainText('That was the last layer: let the piece cure before demoulding.');
     await expect(last).toContainText('Ended: 6:05 PM');
+  });
+
+  test('a river table over the largest batch shows its batches at once; a layer within its wait is asked about first', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: monday });
+    await openApp(page);
+    await openCalculator(page, 'How much resin');
+    await page.getByRole('button', { name: 'Rectangular casting' }).click();
+    await page.getByRole('combobox', { name: 'Choose a resin' }).click();
+    await page.getByRole('option', { name: /^Lakmora Deep Pour - / }).click();
+    await page.getByRole('textbox', { name: 'Length, cm' }).fill('60');
+    await page.getByRole('textbox', { name: 'Width, cm' }).fill('25');
+    await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('80');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    // 60 × 25 × 80 × 0.11 = 13 200 g (12 000 ml), A 9428.57 g and B 3771.43 g at 100 : 40. Mixed at most 5000 g at
+    // a time: three batches of 4400 g, 4000 ml, with the Workshop never opened. A's 942 857 hundredths in three
+    // are 3142.86 twice and 3142.85, and B is what each batch's 4400.00 g leaves.
+    const result = page.getByRole('region', { name: 'Result' });
+    await expect(result.getByRole('listitem')).toHaveText([
+      /^Batches 1–2, each\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.86\sg, B\s1257\.14\sg\)$/,
+      /^Batch 3\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.85\sg, B\s1257\.15\sg\)$/,
+      'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
+    ]);
+    // 80 mm where the label allows 50: two layers of 40 mm, a day apart.
+    await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('pour it in 2 layers.');
+
+    await page.getByRole('button', { name: 'Save project' }).click();
+    const progress = page.getByRole('region', { name: 'Pour progress' });
+    await page.clock.pauseAt(monday + 60_000);
+    await progress.getByRole('button', { name: 'Mark layer 1 poured' }).click();
+    await expect(progress).toContainText('Layer 2: next, from Tue 9:01 AM');
+    // An hour on (10:01 AM): 23 h of the 24 h wait are left.
+    await page.clock.runFor('01:00:00');
+
+    const start = page.getByRole('button', { name: 'Start mixing' });
+    await start.click();
+    const startQuestion = page.getByRole('group', { name: 'Layer 2 needs 23 h more: start anyway?' });
+    await expect(startQuestion).toBeVisible();
+    await expect(startQuestion.getByRole('button', { name: 'Yes, anyway' })).toBeFocused();
+    // Escape starts nothing and gives the focus back.
+    await page.keyboard.press('Escape');
+    await expect(startQuestion).toHaveCount(0);
+    await expect(start).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Working time' })).toHaveCount(0);
+
+    await progress.getByRole('button', { name: 'Mark layer 2 poured' }).click();
+    const markQuestion = progress.getByRole('group', { name: 'Layer 2 needs 23 h more: mark it poured anyway?' });
+    await markQuestion.getByRole('button', { name: 'Not yet' }).click();
+    await expect(markQuestion).toHaveCount(0);
+    await expect(progress).toContainText('Layer 2: next, from Tue 9:01 AM');
+
+    await start.click();
+    await expect(startQuestion).toBeVisible();
+    // axe waits on timers of its own: the clock runs again (the question keeps the time left at its tap).
+    await page.clock.resume();
+    await expectAccessible(page, 'the question before the wait is over');
+    await startQuestion.getByRole('button', { name: 'Yes, anyway' }).click();
+    await expect(page.getByRole('region', { name: 'Working time' })).toContainText('Layer 2 of 2');
   });
 
   test('a stop during a working time asks whether the layer was poured instead of offering the wait', async ({

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { OptionalValue } from './optional_value';
-import { layerPoured, nextStep, type TimerPhase, TimerRecord, type TimerStep, timerPhase } from './timer_record';
+import {
+  layerPoured,
+  nextLayerFrom,
+  nextStep,
+  type TimerPhase,
+  TimerRecord,
+  type TimerStep,
+  timerPhase,
+} from './timer_record';
 
 const minute = 60_000;
 const start = Date.UTC(2026, 11, 20, 12, 0);
@@ -145,23 +153,27 @@ describe('a timer kept as its start and length', () => {
   });
 });
 
-describe("a plan's next step once a timer is over", () => {
+describe("a plan's next step once a timer is over, and from when its next layer may be poured", () => {
   const plan = { start, length: 40 * minute, layer: 1, layers: 3, layerWait: 24, potLife: 40 };
   const work = new TimerRecord({ kind: 'work', ...plan });
   const ended: TimerPhase = { phase: 'ended', endedAt: start + 40 * minute };
   const stopped: TimerPhase = { phase: 'stopped', stoppedAt: start + minute };
   const wait: TimerStep = { kind: 'wait', layer: 2, length: 24 * 60 * minute };
+  const day = 24 * 60 * minute;
+  // A layer poured at the end of its working time, or at the stop the answer "poured" follows.
+  const [afterEnd, afterStop] = [start + 40 * minute + day, start + minute + day];
 
-  it.each<[string, TimerRecord, TimerPhase, boolean, TimerStep | undefined]>([
-    ['a working time that ran out: poured, the wait for layer 2', work, ended, true, wait],
-    ['a stop: not poured, no wait', work, stopped, false, undefined],
-    ['a stop answered "poured"', work.copyWith({ poured: true }), stopped, true, wait],
-    ['ran out answered "not poured"', work.copyWith({ poured: false }), ended, false, undefined],
+  it.each<[string, TimerRecord, TimerPhase, boolean, TimerStep | undefined, number | undefined]>([
+    ['a working time that ran out: poured, the wait for layer 2', work, ended, true, wait, afterEnd],
+    ['a stop: not poured, no wait', work, stopped, false, undefined, undefined],
+    ['a stop answered "poured"', work.copyWith({ poured: true }), stopped, true, wait, afterStop],
+    ['ran out answered "not poured"', work.copyWith({ poured: false }), ended, false, undefined, undefined],
     [
       'ran out in a saved project: its answer decides, and none yet is no pour',
       new TimerRecord({ kind: 'work', ...plan, project: 'walnut' }),
       ended,
       false,
+      undefined,
       undefined,
     ],
     [
@@ -170,13 +182,22 @@ describe("a plan's next step once a timer is over", () => {
       ended,
       true,
       wait,
+      afterEnd,
     ],
-    ['the last layer: poured, nothing after it', work.copyWith({ layer: OptionalValue.of(3) }), ended, true, undefined],
+    [
+      'the last layer: poured, nothing after it',
+      work.copyWith({ layer: OptionalValue.of(3) }),
+      ended,
+      true,
+      undefined,
+      undefined,
+    ],
     [
       'a label without a wait: poured, no wait to offer',
       new TimerRecord({ kind: 'work', ...plan, layerWait: undefined }),
       ended,
       true,
+      undefined,
       undefined,
     ],
     [
@@ -185,6 +206,7 @@ describe("a plan's next step once a timer is over", () => {
       { phase: 'running', left: minute, endsAt: start + 40 * minute },
       false,
       undefined,
+      undefined,
     ],
     [
       'a wait over: the mix of the layer waited for',
@@ -192,13 +214,15 @@ describe("a plan's next step once a timer is over", () => {
       ended,
       false,
       { kind: 'work', layer: 2, length: 40 * minute },
+      start + 40 * minute,
     ],
     [
-      'a wait stopped: the mix all the same',
+      'a wait stopped: the mix all the same, its layer due at the end the wait would have had',
       new TimerRecord({ kind: 'wait', ...plan, layer: 2 }),
       stopped,
       false,
       { kind: 'work', layer: 2, length: 40 * minute },
+      start + 40 * minute,
     ],
     [
       'a wait without a working time on the label: no mix to time',
@@ -206,6 +230,7 @@ describe("a plan's next step once a timer is over", () => {
       ended,
       false,
       undefined,
+      start + 40 * minute,
     ],
     [
       'no plan of layers: ran out counts as poured, with no step after it',
@@ -213,9 +238,11 @@ describe("a plan's next step once a timer is over", () => {
       ended,
       true,
       undefined,
+      undefined,
     ],
-  ])('%s', (_, record, phase, poured, step) => {
+  ])('%s', (_, record, phase, poured, step, from) => {
     expect(layerPoured(record, phase)).toBe(poured);
     expect(nextStep(record, phase)).toEqual(step);
+    expect(nextLayerFrom(record, phase)).toBe(from);
   });
 });

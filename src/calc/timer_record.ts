@@ -197,3 +197,18 @@ export function nextStep(record: TimerRecord | undefined, phase: TimerPhase): Ti
       : undefined;
   return record.potLife !== undefined ? { kind: 'work', layer, length: record.potLife * minute } : undefined;
 }
+
+/**
+ * From when the layer after `record`'s may be poured once it is over at `phase`: the label's wait after a
+ * poured layer (from its end, or the stop that ended it), or a wait's own end (stopped early: still ahead).
+ * Undefined while it runs, without a plan or the label's wait, past the last layer, or where a layer not
+ * poured is to be mixed again.
+ */
+export function nextLayerFrom(record: TimerRecord, phase: TimerPhase): number | undefined {
+  if (phase.phase !== 'ended' && phase.phase !== 'stopped') return undefined;
+  const { layer, layers, layerWait } = record;
+  if (layer === undefined || layers === undefined) return undefined;
+  if (record.kind === 'wait') return record.end;
+  if (!layerPoured(record, phase) || layer >= layers || layerWait === undefined) return undefined;
+  return (phase.phase === 'stopped' ? phase.stoppedAt : record.end) + layerWait * hour;
+}

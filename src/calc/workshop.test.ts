@@ -316,10 +316,15 @@ describe('what the workshop shows of a result', () => {
     expect(coats?.perCoat?.runs).toEqual([{ first: 1, last: 2, mix: { total: 396, a: 198, b: 198 } }]);
   });
 
-  it('asks nothing of a result with nothing asked, kits of a resin sold in them included', () => {
+  it('asks nothing of a result with nothing asked, kits of a resin sold in them included: only its largest batch holds', () => {
     const figures = workshopFigures(calculated(mould1080, [2, 1], {}, { resin: art }));
+    // 1188 g of a resin mixed at most 1000 g at a time: two batches, with no cup typed.
+    expect([figures?.batches?.count, figures?.batches?.cup]).toEqual([2, false]);
     expect(
-      figures && Object.values({ ...figures, units: undefined, basis: undefined }).every((x) => x === undefined),
+      figures &&
+        Object.values({ ...figures, units: undefined, basis: undefined, batches: undefined }).every(
+          (x) => x === undefined,
+        ),
     ).toBe(true);
   });
 });

@@ -41,6 +41,103 @@ describe('the kits to buy and what they leave', () => {
   });
 });
 
+describe("the resin's largest batch, with a cup or without", () => {
+  // Lakmora Deep Pour's 100 : 40, mixed at most 5000 g at a time.
+  const deepPour = new Resin('Deep Pour', 100, 40, ['en'], 'weight', undefined, new MixLimits({ maxBatch: 5000 }));
+  /** The batches of `total` g at 100 : 40 (12 000 ml for 13 200 g), in `mode`, with `workshop`. */
+  function batchesOf(total: number, workshop: Workshop | undefined, mode: Mode = Mode.breakdown) {
+    const input: WorkshopInput = {
+      mode,
+      fill: new SquareFill({ capacity: total / 1.1 }),
+      units: 'metric',
+      basis: 'weight',
+      workshop,
+      resin: deepPour,
+      result: new Result({ total, aAmount: (total * 100) / 140, bAmount: (total * 40) / 140 }),
+    };
+    return workshopFigures(input)?.batches;
+  }
+  const shown = (batches: ReturnType<typeof batchesOf>) =>
+    batches && {
+      count: batches.count,
+      byResin: batches.byResin,
+      cup: batches.cup,
+      runs: batches.runs.map(
+        (run) =>
+          `${run.first}–${run.last}: ${run.volume.toFixed(2)} ml, ${run.mix.total.toFixed(2)} g (A ${run.mix.a.toFixed(2)}, B ${run.mix.b.toFixed(2)})`,
+      ),
+    };
+
+  // 100 × 30 cm at 40 mm: 13 200 g (12 000 ml), in three alike of 4400 g (4000 ml), nothing typed in the Workshop:
+  // A 9428.57 g / 3 = 3142.857 → 3142.86, B 3771.43 g / 3 = 1257.143 → 1257.14, each rounded on its own.
+  const inThree = {
+    count: 3,
+    byResin: true,
+    cup: false,
+    runs: ['1–3: 4000.00 ml, 4400.00 g (A 3142.86, B 1257.14)'],
+  };
+  it.each<[string, number, Workshop | undefined, Mode, ReturnType<typeof shown>]>([
+    ['13 200 g with no cup typed', 13_200, Workshop.none, Mode.breakdown, inThree],
+    ['with no Workshop at all', 13_200, undefined, Mode.breakdown, inThree],
+    // The weight the user means to mix, split into components: the same limit.
+    ['13 200 g typed to be split into A and B', 13_200, Workshop.none, Mode.consumption, inThree],
+    ['5000 g, the largest batch itself: one mix, no batches', 5000, Workshop.none, Mode.breakdown, undefined],
+    [
+      '5000.01 g: two',
+      5000.01,
+      Workshop.none,
+      Mode.breakdown,
+      {
+        count: 2,
+        byResin: true,
+        cup: false,
+        // Two alike of 2500.005 g → 2500.01, A 3571.436 g / 2 → 1785.72, B 1428.574 g / 2 → 714.29.
+        runs: ['1–2: 2272.73 ml, 2500.01 g (A 1785.72, B 714.29)'],
+      },
+    ],
+    // A cup of 5000 ml holds 12 000 ml in three; the resin's limit asks for three too: the cup sets it.
+    [
+      'a cup that needs as many',
+      13_200,
+      new Workshop({ cup: 5000 }),
+      Mode.breakdown,
+      { ...inThree, byResin: false, cup: true },
+    ],
+    [
+      'a large cup: the resin sets the count',
+      13_200,
+      new Workshop({ cup: 20_000 }),
+      Mode.breakdown,
+      { ...inThree, cup: true },
+    ],
+  ])('%s', (_, total, workshop, mode, expected) => {
+    expect(shown(batchesOf(total, workshop, mode))).toEqual(expected);
+  });
+
+  test.prop([
+    fc.double({ min: 0.01, max: 1e6, noNaN: true }),
+    fc.integer({ min: 100, max: 20_000 }),
+    fc.option(fc.integer({ min: 1, max: 50_000 }), { nil: undefined }),
+  ])('no batch is above the largest, and none is planned where the mix fits it', (total, most, cup) => {
+    const resin = new Resin('Limited', 2, 1, ['en'], 'weight', undefined, new MixLimits({ maxBatch: most }));
+    const batches = workshopFigures({
+      mode: Mode.breakdown,
+      fill: new SquareFill({ capacity: total / 1.1 }),
+      units: 'metric',
+      basis: 'weight',
+      workshop: new Workshop({ cup }),
+      resin,
+      result: new Result({ total, aAmount: (total * 2) / 3, bAmount: total / 3 }),
+    })?.batches;
+    if (cup === undefined && total <= most) expect(batches).toBeUndefined();
+    else {
+      expect(batches?.count).toBeGreaterThanOrEqual(Math.ceil(total / most - 1e-9));
+      // Each is its share of the total shown, in hundredths: above the largest by no more than that rounding.
+      for (const run of batches?.runs ?? []) expect(run.mix.total).toBeLessThanOrEqual(most + 0.01);
+    }
+  });
+});
+
 /** A result of the expense calculator, in g (A and B in ml by volume), with the workshop's questions. */
 const asked = fc.record({
   // Small mixes too, where a part's share is below a hundredth.

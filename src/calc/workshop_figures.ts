@@ -15,7 +15,7 @@ import {
   splitMix,
 } from './split';
 import { fromMetric, type Units } from './units';
-import { colourCount, colourWeights, sharesMiss, type Workshop } from './workshop';
+import { colourCount, colourWeights, sharesMiss, Workshop } from './workshop';
 import { asks } from './workshop_asks';
 
 /** What the workshop's figures are made from: the calculator's inputs, the picked resin and the result. */
@@ -24,11 +24,13 @@ export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' 
   readonly result?: Result;
 };
 
-/** The batches that fit the cup (and the resin's largest batch), each with its volume and its mix. */
+/** The batches that fit the cup and the resin's largest batch, each with its volume and its mix. */
 export interface Batches {
   readonly count: number;
   /** Whether the resin's largest batch, not the cup, set the count. */
   readonly byResin: boolean;
+  /** Whether a cup was typed: without one, only the resin's largest batch splits the mix. */
+  readonly cup: boolean;
   /** The resin's largest batch in the units on show, where the catalogue gives one. */
   readonly limit?: number;
   readonly runs: readonly (MixRun & { readonly volume: number })[];
@@ -60,17 +62,26 @@ export interface WorkshopFigures {
   readonly kits?: KitChoice;
 }
 
-/** The workshop's figures for `state`, or undefined without a result of the expense calculator. */
+/**
+ * The workshop's figures for `state`, or undefined without a result. The resin's largest batch holds with
+ * nothing asked, and in the breakdown into components too, which asks nothing else.
+ */
 export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefined {
-  const { result, workshop, units, basis, resin } = state;
-  if (state.mode !== Mode.breakdown || !workshop || result?.total === undefined) return undefined;
+  const { result, units, basis, resin } = state;
+  if (result?.total === undefined) return undefined;
   const { aAmount, bAmount, total } = result;
   if (aAmount === undefined || bAmount === undefined) return undefined;
   const mix = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
-  const pieces = workshop.pieces ?? 1;
-  const coats = asks(state, 'coats') ? (workshop.coats ?? 1) : 1;
   // The mixed volume, with its extra: what a cup must hold.
   const mixedVolume = result.volume ?? total / weightFactor;
+  const metric = { volume: mixedVolume, weight: total };
+  if (state.mode !== Mode.breakdown) {
+    const batches = batchesOf(Workshop.none, resin, mix, metric, units);
+    return batches && { units, basis, batches };
+  }
+  const workshop = state.workshop ?? Workshop.none;
+  const pieces = workshop.pieces ?? 1;
+  const coats = asks(state, 'coats') ? (workshop.coats ?? 1) : 1;
   return {
     units,
     basis,
@@ -78,7 +89,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
     perPiece: pieces > 1 ? { count: pieces, runs: equalRuns(mix, pieces) } : undefined,
     perCoat: coats > 1 ? { count: coats, runs: equalRuns(mix, coats) } : undefined,
     colours: coloursOf(workshop, mix, basis),
-    batches: batchesOf(workshop, resin, mix, { volume: mixedVolume, weight: total }, units),
+    batches: batchesOf(workshop, resin, mix, metric, units),
     pigment:
       workshop.pigment === undefined
         ? undefined
@@ -117,15 +128,18 @@ function batchesOf(
   units: Units,
 ): Batches | undefined {
   const { cup } = workshop;
-  if (cup === undefined || !(cup > 0)) return undefined;
-  const byCup = Math.max(1, partsToHold(metric.volume, cup));
+  const hasCup = cup !== undefined && cup > 0;
   const limit = resin?.mix.maxBatch;
   const byResin = limit === undefined ? 0 : partsToHold(metric.weight, limit);
+  // No cup typed: a mix the resin takes in one goes as one, a larger one in the batches it takes.
+  if (!hasCup && byResin < 2) return undefined;
+  const byCup = hasCup ? Math.max(1, partsToHold(metric.volume, cup)) : 1;
   const count = Math.max(byCup, byResin);
   const volume = equalShare(fromMetric(units, 'volume', metric.volume), count);
   return {
     count,
     byResin: byResin > byCup,
+    cup: hasCup,
     limit: limit === undefined ? undefined : fromMetric(units, 'weight', limit),
     runs: [{ first: 1, last: count, mix: equalMix(mix, count), volume }],
   };

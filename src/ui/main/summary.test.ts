@@ -162,6 +162,25 @@ describe('summaryText', () => {
   });
 });
 
+describe("the summary of a mix above the resin's largest batch, with no cup typed", () => {
+  // Lakmora Deep Pour's 100 : 40, mixed at most 5000 g at a time.
+  const deepPour = new Resin('Deep Pour', 100, 40, ['en'], 'weight', undefined, new MixLimits({ maxBatch: 5000 }));
+  // 13 200 g (12 000 ml) in three alike of 4400 g, 4000 ml; A 9428.57 g / 3 → 3142.86, B 3771.43 g / 3 → 1257.14.
+  const batches = [
+    '3 batches, each: 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
+    'Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
+  ];
+  it.each([
+    // 100 × 30 cm at 40 mm, the Workshop never opened.
+    ['a casting of 100 × 30 × 4 cm', { fill: new SquareFill({ length: 100, width: 30, thickness: 40 }) }],
+    ['13 200 g to split into components', { mode: Mode.consumption, weight: 13_200 }],
+  ])('%s gives its batches and why', (_, fields) => {
+    const state = calculated({ ...fields, resin: deepPour, aComponent: 100, bComponent: 40 });
+    const lines = plain(summaryText(state, inLanguage('en'))).split('\n');
+    expect(lines.slice(-3)).toEqual(['Component B, g: 3771.43', ...batches]);
+  });
+});
+
 describe('the summary of a casting poured in layers', () => {
   const deepPour = Resin.fromJson({
     name: 'Lakmora Deep Pour',

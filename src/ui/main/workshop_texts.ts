@@ -58,7 +58,8 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
   }
   const { batches } = figures;
   if (batches) {
-    lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
+    // Without a cup the count is the resin's alone: its note below says why.
+    if (batches.cup) lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
     for (const run of batches.runs) {
       lines.push({
         // A single batch is "Batch 1": "1 batch, each" would say nothing.

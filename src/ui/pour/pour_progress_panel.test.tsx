@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock';
 import { configureTimerPlatform } from '../../platform/timer_platform';
 import { loadTestLocale } from '../../test/fixtures';
@@ -58,6 +58,22 @@ describe('PourProgressPanel', () => {
     expect(screen.queryByRole('button', { name: /^Mark layer/ })).toBeNull();
     act(() => clock.advance(72 * hour));
     expect(panel.textContent).toContain('Ready to demould since 9:00 AM');
+  });
+
+  it('asks before it marks a layer within its wait, and marks it only on "yes"', async () => {
+    const { clock, library } = await setUp([monday]);
+    act(() => clock.advance(5 * minute));
+    const mark = screen.getByRole('button', { name: 'Mark layer 2 poured' });
+    await userEvent.click(mark);
+    // Layer 1 poured at 9:00, the label's wait 24 h: at 9:05, 23 h 55 min are left.
+    const question = 'Layer 2 needs 23\u00a0h 55\u00a0min more: mark it poured anyway?';
+    expect(screen.getByRole('group', { name: question })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Not yet' }));
+    expect([library.state.find('walnut')?.poured, document.activeElement]).toEqual([[monday], mark]);
+    await userEvent.click(mark);
+    await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
+    await vi.waitFor(() => expect(library.state.find('walnut')?.poured).toEqual([monday, monday + 5 * minute]));
+    expect(screen.queryByRole('group')).toBeNull();
   });
 
   it('takes the last mark back', async () => {

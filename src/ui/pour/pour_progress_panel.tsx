@@ -12,13 +12,15 @@ import { fill, saveFailedText } from '../template';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
+import { useWaitQuestion } from './wait_question';
 
 /**
  * A saved project's pours: each layer poured (when), the next (from when) and the rest, the mark for the
- * next layer and the undo of the last, and once all are poured when the piece may be demoulded. It shows
- * the project as the library holds it, so a mark made in the timer or another tab shows here at once.
- * Against `shown`, the plan of the result on screen (none while no result is): where that is not the plan
- * stored, the pours as a re-save would keep them, said to be unsaved, and no marks until it is saved.
+ * next layer (asked first before its wait is over) and the undo of the last, and once all are poured when the
+ * piece may be demoulded. It shows the project as the library holds it, so a mark made in the timer or another
+ * tab shows here at once. Against `shown`, the plan of the result on screen (none while no result is): where
+ * that is not the plan stored, the pours as a re-save would keep them, said to be unsaved, and no marks until
+ * it is saved.
  */
 export function PourProgressPanel(props: { project: Project; shown?: { readonly plan?: PlanSteps } }) {
   const { id } = props.project;
@@ -30,7 +32,9 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
   const { saving, failure, run } = useSave();
   const headingId = useId();
   const { plan, poured, unsaved } = shownPours(project, props.shown);
-  if (!plan) {
+  const progress = plan && pourProgress(plan, poured);
+  const early = useWaitQuestion({ kind: 'mark', layer: progress?.next, from: progress?.nextFrom });
+  if (!plan || !progress) {
     // A change that leaves no plan matters only where layers are marked: saving it takes them away.
     if (!unsaved || project.poured.length === 0) return null;
     return (
@@ -43,7 +47,6 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
     );
   }
   const now = timerPlatform.clock.now();
-  const progress = pourProgress(plan, poured);
   const next = progress.next;
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
@@ -67,7 +70,7 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
               type="button"
               class={buttons.primary}
               disabled={saving}
-              onClick={() => void run(() => markLayerPoured(id, next))}
+              onClick={() => early.tap(() => void run(() => markLayerPoured(id, next)))}
             >
               {fill(locale.get('progress_mark'), { layer: next })}
             </button>
@@ -84,6 +87,7 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
           )}
         </div>
       )}
+      {early.question}
       {failure && (
         <p class={styles.failure} role="alert">
           {saveFailedText(failure)}

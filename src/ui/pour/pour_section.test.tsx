@@ -273,7 +273,7 @@ describe('PourSection', () => {
       expect(screen.getByText('Layer 1 is not marked poured.')).toBeTruthy();
     });
 
-    it('after Done, the next mix is the plan’s next layer, and the end says what comes next', async () => {
+    it('after Done, the next mix is the plan’s next layer, asked first within its wait; the end says what comes next', async () => {
       const { clock, timer } = setUp();
       render(<PourSection state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
@@ -281,11 +281,58 @@ describe('PourSection', () => {
       expect(panel.textContent).toContain('Layer 1 of 3');
       expect(panel.textContent).toContain('Next: wait 24 h, then pour layer 2.');
       await userEvent.click(screen.getByRole('button', { name: 'Done' }));
-      await mixToTheEnd(clock);
+      // Layer 1 poured as its working time ran out: an hour later, 23 h of its 24 h wait are left.
+      act(() => clock.advance(60 * minute));
+      const start = screen.getByRole('button', { name: 'Start mixing' });
+      await userEvent.click(start);
+      const question = 'Layer 2 needs 23\u00a0h more: start anyway?';
+      expect(screen.getByRole('group', { name: question })).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yes, anyway' }));
+      // "Not yet" and Escape start nothing and give the focus back to "Start mixing".
+      await userEvent.click(screen.getByRole('button', { name: 'Not yet' }));
+      expect([timer.state.record, screen.queryByRole('group', { name: question }), document.activeElement]).toEqual([
+        undefined,
+        null,
+        start,
+      ]);
+      await userEvent.click(start);
+      await userEvent.keyboard('{Escape}');
+      expect([timer.state.record, document.activeElement]).toEqual([undefined, start]);
+      await userEvent.click(start);
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
+      act(() => clock.advance(40 * minute));
       expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
       await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+      // Its wait over: the mix of layer 3 starts at the tap.
+      act(() => clock.advance(24 * 60 * minute));
       await mixToTheEnd(clock);
       expect(screen.getByText('That was the last layer: let the piece cure before demoulding.')).toBeTruthy();
+    });
+
+    it('asks before the mix after a wait stopped early, not after one that ran out', async () => {
+      const { clock, timer } = setUp();
+      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      await mixToTheEnd(clock);
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 2' }));
+      act(() => clock.advance(90 * minute));
+      await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Stop timer' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer 2' }));
+      expect(
+        screen.getByRole('group', { name: 'Layer 2 needs 22\u00a0h 30\u00a0min more: start anyway?' }),
+      ).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
+      expect([timer.state.record?.kind, timer.state.record?.layer, timer.state.phase.phase]).toEqual([
+        'work',
+        2,
+        'running',
+      ]);
+      // Layer 2 poured: its wait, run to its end, leaves layer 3 to mix at once.
+      act(() => clock.advance(40 * minute));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 3' }));
+      act(() => clock.advance(24 * 60 * minute));
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer 3' }));
+      expect([screen.queryByRole('group'), timer.state.record?.layer]).toEqual([null, 3]);
     });
 
     it('a new result with more layers moves the timer into them, one without its layer ends it, each with a note', async () => {
@@ -323,6 +370,19 @@ describe('PourSection', () => {
       expect(screen.getByRole('region', { name: 'Pour progress' }).textContent).toContain('Layer 3: next, from');
       await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer 3' }));
       expect(timer.state.record?.project).toBe('walnut');
+    });
+
+    it('in a project: asks before it mixes a layer whose wait after the last pour is not over', async () => {
+      const { clock, timer } = setUp();
+      // Layer 1 marked poured an hour ago; the label waits 24 h.
+      const project = deepCasting({ poured: [clock.now() - 3_600_000] });
+      await seededLibrary(() => clock.now(), project);
+      render(<PourSection state={calculated(50, deep)} timer={timer} project={project} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+      expect(screen.getByRole('group', { name: 'Layer 2 needs 23\u00a0h more: start anyway?' })).toBeTruthy();
+      expect(timer.state.record).toBeUndefined();
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
+      expect([timer.state.record?.layer, timer.state.record?.project]).toEqual([2, 'walnut']);
     });
   });
 });

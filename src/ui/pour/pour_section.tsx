@@ -14,8 +14,9 @@ import { planTexts } from '../plan_texts';
 import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
-import type { MixStart, PlanPlace, PourTimer } from './pour_timer';
+import type { DonePlace, MixStart, PourTimer } from './pour_timer';
 import { TimerPanel } from './timer_panel';
+import { useWaitQuestion } from './wait_question';
 
 /** The working time one may type: a minute to a day. */
 const typedMinutes = { min: 1, max: 24 * 60 };
@@ -48,7 +49,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
       {project && (
         <PourProgressPanel project={project} shown={calculated ? { plan: planSteps(props.state) } : undefined} />
       )}
-      {canStart && <StartMixing advice={advice} timer={timer} mix={mix} />}
+      {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, project, finished)} />}
       <TimerPanel timer={timer} />
     </>
   );
@@ -61,7 +62,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
 function mixPlace(
   advice: PourAdvice,
   project: Project | undefined,
-  finished: PlanPlace | undefined,
+  finished: DonePlace | undefined,
 ): Omit<MixStart, 'minutes' | 'potLife'> {
   const named = project && { project: project.id, projectName: project.name };
   if (project?.plan) {
@@ -73,8 +74,27 @@ function mixPlace(
   }
   const plan = advice.plan;
   if (!plan || plan.layers < 2) return { ...named };
-  const after = finished && finished.layers === plan.layers && finished.layer < plan.layers ? finished.layer : 0;
+  const after = finished && finishedIn(plan, finished) ? finished.layer : 0;
   return { ...named, layer: after + 1, layers: plan.layers, layerWait: plan.layerWait };
+}
+
+/** Whether the last timer put away left `finished` done in `plan`, with a layer of it still to pour. */
+function finishedIn(plan: PourPlan, finished: DonePlace): boolean {
+  return finished.layers === plan.layers && finished.layer < plan.layers;
+}
+
+/**
+ * From when the next mix's layer may be poured: the label's wait after a project's last layer poured, or
+ * after the layer the last timer of this plan left done; undefined where no wait is known.
+ */
+function mixFrom(
+  advice: PourAdvice,
+  project: Project | undefined,
+  finished: DonePlace | undefined,
+): number | undefined {
+  if (project?.plan) return pourProgress(project.plan, project.poured).nextFrom;
+  const plan = advice.plan;
+  return plan && plan.layers >= 2 && finished && finishedIn(plan, finished) ? finished.nextFrom : undefined;
 }
 
 function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) {
@@ -116,12 +136,21 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
   );
 }
 
-/** The resin's working time, or a field for the minutes on the label, and "Start mixing". */
-function StartMixing(props: { advice: PourAdvice; timer: PourTimer; mix: Omit<MixStart, 'minutes' | 'potLife'> }) {
+/**
+ * The resin's working time, or a field for the minutes on the label, and "Start mixing"; before the wait for
+ * its layer is over (`from`), it asks first.
+ */
+function StartMixing(props: {
+  advice: PourAdvice;
+  timer: PourTimer;
+  mix: Omit<MixStart, 'minutes' | 'potLife'>;
+  from?: number;
+}) {
   const { potLife } = props.advice;
   const [typed, setTyped] = useState<number | undefined>(undefined);
   const [note, setNote] = useState(false);
   const fieldId = useId();
+  const early = useWaitQuestion({ kind: 'start', layer: props.mix.layer, from: props.from });
   const start = (): void => {
     const minutes = potLife ?? typed;
     if (minutes === undefined || minutes < typedMinutes.min || minutes > typedMinutes.max) {
@@ -129,7 +158,7 @@ function StartMixing(props: { advice: PourAdvice; timer: PourTimer; mix: Omit<Mi
       document.getElementById(fieldId)?.focus();
       return;
     }
-    props.timer.start({ minutes, potLife: minutes, ...props.mix });
+    early.tap(() => props.timer.start({ minutes, potLife: minutes, ...props.mix }));
   };
   return (
     <div class={styles.timer}>
@@ -161,6 +190,7 @@ function StartMixing(props: { advice: PourAdvice; timer: PourTimer; mix: Omit<Mi
       <Button variant="regular" class={styles.start} onClick={start}>
         {locale.get('start_mixing')}
       </Button>
+      {early.question}
     </div>
   );
 }

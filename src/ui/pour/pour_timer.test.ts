@@ -293,7 +293,8 @@ describe('PourTimer', () => {
       timer.start(layer1);
       clock.advance(40 * minute);
       timer.dismiss();
-      expect(timer.state.finished).toEqual({ layer: 1, layers: 3 });
+      // Layer 1 poured as its working time ran out: layer 2 a day after that.
+      expect(timer.state.finished).toEqual({ layer: 1, layers: 3, nextFrom: start + 40 * minute + 24 * hour });
       // A wait for layer 2 stopped and put away: layer 1 is still the last one done.
       timer.start({ ...layer1, layer: 2 });
       expect(timer.state.finished).toBeUndefined();
@@ -301,6 +302,15 @@ describe('PourTimer', () => {
       timer.answerPoured(false);
       timer.dismiss();
       expect(timer.state.finished).toEqual({ layer: 1, layers: 3 });
+      // The wait for layer 2 stopped an hour in: layer 2 is due when the wait would have ended.
+      timer.start(layer1);
+      clock.advance(40 * minute);
+      timer.startNext();
+      const waitEnds = clock.now() + 24 * hour;
+      clock.advance(hour);
+      timer.stop();
+      timer.dismiss();
+      expect(timer.state.finished).toEqual({ layer: 1, layers: 3, nextFrom: waitEnds });
     });
 
     it('asks after a stopped working time, and offers the wait only after a "yes", also after a reload', async () => {

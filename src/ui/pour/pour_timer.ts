@@ -2,6 +2,7 @@ import { OptionalValue, update } from '../../calc/optional_value';
 import { minute } from '../../calc/timer_clock';
 import {
   layerPoured,
+  nextLayerFrom,
   nextStep,
   type TimerPhase,
   TimerRecord,
@@ -39,6 +40,11 @@ export interface PlanPlace {
   readonly layers: number;
 }
 
+/** The layers a timer put away left done, and from when the next may be poured, where the label says. */
+export interface DonePlace extends PlanPlace {
+  readonly nextFrom?: number;
+}
+
 /** What a changed plan did to the timer: counts on in the new plan, or ended, as its layer is gone. */
 export interface PlanNote extends PlanPlace {
   readonly outcome: 'updated' | 'ended';
@@ -54,7 +60,7 @@ export class PourTimerState {
   /** Whether the screen is kept on now (only while a working time runs), as the wake lock says. */
   readonly screenHeld: boolean;
   /** The last layer of a plan done (poured, or its working time run out) when its timer was put away. */
-  readonly finished?: PlanPlace;
+  readonly finished?: DonePlace;
   /** What a change of the plan did to this timer, until the timer's next change. */
   readonly note?: PlanNote;
 
@@ -64,7 +70,7 @@ export class PourTimerState {
     access: NotificationAccess;
     canVibrate: boolean;
     screenHeld?: boolean;
-    finished?: PlanPlace;
+    finished?: DonePlace;
     note?: PlanNote;
   }) {
     this.record = fields.record;
@@ -81,7 +87,7 @@ export class PourTimerState {
     phase?: TimerPhase;
     access?: NotificationAccess;
     screenHeld?: boolean;
-    finished?: OptionalValue<PlanPlace>;
+    finished?: OptionalValue<DonePlace>;
     note?: OptionalValue<PlanNote>;
   }): PourTimerState {
     return new PourTimerState({
@@ -124,12 +130,12 @@ export interface MixStart {
   projectName?: string;
 }
 
-/** The layers a put-away `record` leaves done: its own once poured, else those before it. */
-function doneThrough(record: TimerRecord, phase: TimerPhase): PlanPlace | undefined {
+/** The layers a put-away `record` leaves done (its own once poured, else those before it), and from when the next may be poured. */
+function doneThrough(record: TimerRecord, phase: TimerPhase): DonePlace | undefined {
   const { layer, layers } = record;
   if (layer === undefined || layers === undefined) return undefined;
   const done = layerPoured(record, phase) ? layer : layer - 1;
-  return done > 0 ? { layer: done, layers } : undefined;
+  return done > 0 ? { layer: done, layers, nextFrom: nextLayerFrom(record, phase) } : undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { clockText, spokenStretch } from '../../calc/timer_clock';
-import type { TimerPhase, TimerRecord } from '../../calc/timer_record';
+import { nextLayerFrom, type TimerPhase, type TimerRecord } from '../../calc/timer_record';
 import { locale } from '../../locale';
 import { useSelected, useStateOf } from '../../platform/hooks';
 import { timerPlatform } from '../../platform/timer_platform';
@@ -10,6 +10,7 @@ import buttons from './pour_buttons.module.css';
 import { markLayerPoured, useSave } from './pour_marks';
 import type { PourTimer, PourTimerState } from './pour_timer';
 import styles from './timer_panel.module.css';
+import { useWaitQuestion } from './wait_question';
 
 /**
  * The timer of the whole app, wherever it is shown: the time left, large, with stop; at the end what
@@ -68,10 +69,16 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
   const { record, phase } = state;
   // Shown on both screens at once (one of them hidden): an id of its own each time.
   const headingId = useId();
+  const next = state.next;
+  // A mix after a wait stopped early is asked first: the layer is due when the wait would have ended.
+  const early = useWaitQuestion({
+    kind: 'start',
+    layer: next?.layer,
+    from: record && next?.kind === 'work' ? nextLayerFrom(record, phase) : undefined,
+  });
   if (!record) return null;
   const work = record.kind === 'work';
   const now = timerPlatform.clock.now();
-  const next = state.next;
   return (
     <section class={props.compact ? styles.compact : styles.panel} aria-labelledby={headingId}>
       <h2 class={styles.heading} id={headingId}>
@@ -112,7 +119,7 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
       {phase.phase !== 'running' && (
         <div class={styles.buttons}>
           {next && (
-            <button type="button" class={buttons.primary} onClick={() => timer.startNext()}>
+            <button type="button" class={buttons.primary} onClick={() => early.tap(() => timer.startNext())}>
               {next.kind === 'wait'
                 ? fill(locale.get('start_wait'), { duration: durationText(next.length), layer: next.layer })
                 : fill(locale.get('start_layer'), { layer: next.layer })}
@@ -123,6 +130,7 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
           </button>
         </div>
       )}
+      {phase.phase !== 'running' && early.question}
     </section>
   );
 }
