@@ -8,6 +8,7 @@ import { reportFailure } from '../../platform/report';
 import { projectLibrary } from '../../projects';
 import { fill } from '../template';
 import styles from './continue_offer.module.css';
+import list from './projects_screen.module.css';
 
 /**
  * On the mode step, while a calculation left in the calculator (by back, or by closing the app) is kept:
@@ -55,7 +56,7 @@ export function ContinueOffer() {
         <span class={styles.title}>{locale.get('continue_draft')}</span>
         <span class={styles.name}>{name}</span>
       </button>
-      <button type="button" class={styles.discard} onClick={discard}>
+      <button type="button" class={list.action} onClick={discard}>
         {locale.get('continue_draft_discard')}
       </button>
     </div>
