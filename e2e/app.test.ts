@@ -329,7 +329,11 @@ test.describe('breakdown into components', () => {
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('500');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
-    await expect(page.getByRole('button', { name: 'Split into components' })).toHaveAttribute('aria-pressed', 'true');
+    // Exact: the offer to continue what was typed bears the calculation's name too.
+    await expect(page.getByRole('button', { name: 'Split into components', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('textbox', { name: 'Total weight, g' })).toHaveValue('');

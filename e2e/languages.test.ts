@@ -173,7 +173,8 @@ for (const { code, width, name, use } of phones) {
         .first()
         .click();
       await page.getByRole('button', { name: t('breakdown_into_components') }).click();
-      await page.getByRole('button', { name: t('next') }).click();
+      // Exact: the offer to continue the project left with back may begin with the same word (Weiter…).
+      await page.getByRole('button', { name: t('next'), exact: true }).click();
       await page.getByRole('textbox', { name: t('total') }).fill('500');
       await page.getByRole('button', { name: t('calculate') }).click();
       await check('breakdown with a missing ratio');

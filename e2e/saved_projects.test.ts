@@ -124,7 +124,9 @@ test('an open tab lets a newer version of the app upgrade the database at once, 
   await expect(amount(old, 'Mixed resin, g')).toHaveText('1188.00');
 });
 
-test('input left in the calculator by a reload is offered once at the mode step', async ({ page }) => {
+test('input left in the calculator by a reload is offered at the mode step until other input takes its place', async ({
+  page,
+}) => {
   await openApp(page);
   await openCalculator(page, 'How much resin');
   await page.getByRole('button', { name: 'Round casting' }).click();
@@ -143,14 +145,16 @@ test('input left in the calculator by a reload is offered once at the mode step'
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(amount(page, 'Mixed resin, g')).toHaveText('43.20');
 
-  // Left with back: nothing to continue at the next start.
+  // Left with back, it is offered again; a weight typed in another calculation takes its place.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
-  await expect(offer).toHaveCount(0);
-  await page.reload();
+  await expect(offer).toContainText('Round casting Ø 10 × 0.5\u00a0cm');
+  await page.getByRole('button', { name: 'Split into components' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Choose a calculation' })).toBeVisible();
-  await expect(offer).toHaveCount(0);
+  await page.getByRole('textbox', { name: /^Total/ }).fill('500');
+  await page.goBack();
+  await expect(offer).toContainText('Split into components 500\u00a0g');
+  await expect(offer).not.toContainText('Round casting');
 });
 
 test('with nothing typed, a reload offers nothing to continue', async ({ page }) => {

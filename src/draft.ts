@@ -1,9 +1,10 @@
 /**
- * What the calculator held when the app was closed or reloaded: kept in the preferences store at each
- * change, taken away when the user leaves the calculator with back, and offered once at the next start.
+ * What the calculator held when it was left, by back as by closing or reloading the app: kept in the
+ * preferences store at each change, and offered on the mode step until another calculation takes its place
+ * or the user discards it.
  */
 import { isProject, type Project } from './calc/project';
-import { projectToJson, readProject, refusalOf } from './calc/project_json';
+import { projectToJson, readProject, refusalOf, sameInputs } from './calc/project_json';
 import type { PreferencesStore } from './platform/preferences';
 
 /** The preferences key of the draft. */
@@ -43,4 +44,25 @@ export function readDraft(store: PreferencesStore): Draft | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether the draft holds what is not saved: it never was, its project is gone (`stored` none), or it differs. */
+export function holdsUnsaved(draft: Draft, stored: Project | undefined): boolean {
+  return (
+    !draft.saved || stored === undefined || stored.name !== draft.project.name || !sameInputs(draft.project, stored)
+  );
+}
+
+/**
+ * Whether a calculator's draft takes the place of the one kept: the newest unsaved work wins, and a saved
+ * project as stored never pushes out work that is nowhere else. `stored` finds a saved project by its id.
+ */
+export function takesPlace(
+  draft: Draft,
+  kept: Draft | undefined,
+  stored: (id: string) => Project | undefined,
+): boolean {
+  return (
+    kept === undefined || holdsUnsaved(draft, stored(draft.project.id)) || !holdsUnsaved(kept, stored(kept.project.id))
+  );
 }

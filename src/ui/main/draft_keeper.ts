@@ -2,12 +2,13 @@ import { useEffect } from 'preact/hooks';
 import { isSized, WrongFill } from '../../calc/fill_type';
 import { Project, projectInputs } from '../../calc/project';
 import { asksNothing } from '../../calc/workshop';
-import { type Draft, keepDraft } from '../../draft';
+import { type Draft, keepDraft, readDraft, takesPlace } from '../../draft';
 import { locale } from '../../locale';
 import { onPageHidden } from '../../platform/page';
 import { platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
 import { reportFailure } from '../../platform/report';
+import { projectLibrary } from '../../projects';
 import type { MainBloc, MainState } from './main_bloc';
 import { proposedName } from './project_name';
 import type { ProjectSession } from './project_session';
@@ -46,26 +47,36 @@ export function draftOf(main: MainState, session: ProjectSession, now: number): 
 const restMs = 500;
 
 /**
- * Keeps the calculator's draft while it is open: after typing rests, and at once when the page is hidden
- * (closed, reloaded, another app over it). Leaving with back takes the draft away: nothing to continue.
+ * Keeps the calculator's draft while it is open: after typing rests, at once when the page is hidden
+ * (closed, reloaded, another app over it), and when the calculator is left with back.
  */
 export function useDraftKeeping(bloc: MainBloc, session: ProjectSession): void {
   useEffect(() => {
     let store: PreferencesStore | undefined;
     let pending: ReturnType<typeof setTimeout> | undefined;
     let live = true;
+    // Whether the draft kept is this calculator's: until then an empty form, or a saved project as stored,
+    // leaves the one kept before to be continued.
+    let own = false;
+    const keep = (): void => {
+      if (!store) return;
+      const draft = draftOf(bloc.state, session, Date.now());
+      const library = projectLibrary().state;
+      own ||= draft !== undefined && takesPlace(draft, readDraft(store), (id) => library.find(id));
+      if (own) void keepDraft(store, draft);
+    };
     const write = (): void => {
       clearTimeout(pending);
       pending = undefined;
-      if (store && live) void keepDraft(store, draftOf(bloc.state, session, Date.now()));
+      if (live) keep();
     };
     const later = (): void => {
       clearTimeout(pending);
       pending = setTimeout(write, restMs);
     };
-    platform
-      .openPreferences()
-      .then((opened) => {
+    // The saved projects tell a saved project as stored from an edit of it.
+    Promise.all([platform.openPreferences(), projectLibrary().load()])
+      .then(([opened]) => {
         store = opened;
         // An opened project or a continued draft is kept from the start, typed into or not.
         write();
@@ -86,7 +97,8 @@ export function useDraftKeeping(bloc: MainBloc, session: ProjectSession): void {
       live = false;
       clearTimeout(pending);
       for (const stop of unsubscribe) stop();
-      if (store) void keepDraft(store, undefined);
+      // Left with back: what was typed stays to be continued, as after a close.
+      keep();
     };
   }, [bloc, session]);
 }

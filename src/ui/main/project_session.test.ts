@@ -43,6 +43,20 @@ describe('the calculator’s project in one tab and the list in another', () => 
     expect(await tabs.storedNames()).toEqual(['Two, typed']);
   });
 
+  it('keeps the rename a continued draft holds, once the project as stored is heard', async () => {
+    const [tabs, [calculator]] = await Tabs.open(1, [two], clock);
+    if (!calculator) throw new Error('one tab');
+    const session = new ProjectSession(
+      calculator,
+      { project: two.copyWith({ name: 'Two, typed' }), saved: true },
+      clock,
+    );
+    session.follow(calculator.state.find('two'));
+    expect(session.state.name).toBe('Two, typed');
+    expect(await session.save(stateOfProject(two, []), 'Consumption')).toBeUndefined();
+    expect(await tabs.storedNames()).toEqual(['Two, typed']);
+  });
+
   it('saved again after another tab deleted it, is one project, which that tab’s undo does not double', async () => {
     const [tabs, [calculator, list]] = await Tabs.open(2, [], clock);
     if (!calculator || !list) throw new Error('two tabs');

@@ -69,7 +69,8 @@ export class ProjectSession extends StateHolder<SessionState> {
   ) {
     const { project, saved } = opened;
     super(new SessionState({ id: saved ? project?.id : undefined, name: project?.name }));
-    this.storedName = saved ? project?.name : undefined;
+    // A continued draft may hold a rename not saved yet: the stored name is the library's, not the draft's.
+    this.storedName = saved && project ? (library.state.find(project.id)?.name ?? project.name) : undefined;
   }
 
   /** Takes the name of the project as stored now, where another tab renamed it and none was typed here since. */

@@ -167,7 +167,7 @@ describe('a saved project in the calculator', () => {
 });
 
 describe('the draft of the calculator', () => {
-  it('is kept once typing rests, and taken away when the calculator is left', async () => {
+  it('is kept once typing rests, and kept as it stands when the calculator is left with back', async () => {
     const leave = await open(new MainScreenArguments(Mode.breakdown));
     fireEvent.click(screen.getByRole('button', { name: 'Round casting' }));
     type(/^Diameter/, '12');
@@ -175,9 +175,27 @@ describe('the draft of the calculator', () => {
     const draft = readDraft(preferences);
     expect(draft?.saved).toBe(false);
     expect(draft?.project.fill).toEqual(new CircleFill({ diameter: 12 }));
-    // Back unmounts the route.
+    // Back unmounts the route, before the typing rested.
+    type(/^Thickness/, '4');
     act(() => leave());
-    expect(preferences.getString(draftKey)).toBe('');
+    expect(readDraft(preferences)?.project.fill).toEqual(new CircleFill({ diameter: 12, thickness: 4 }));
+  });
+
+  it('kept, is left alone by an empty form and by a saved project opened as stored; an edit takes its place', async () => {
+    await projectLibrary().put(saved);
+    const typed = new MainState({ mode: Mode.breakdown, fill: new CircleFill({ diameter: 12 }) });
+    await keepDraft(preferences, draftOf(typed, new ProjectSession(projectLibrary(), { saved: false }), now));
+    const kept = preferences.getString(draftKey);
+    const empty = await open(new MainScreenArguments(Mode.breakdown));
+    act(() => empty());
+    expect(preferences.getString(draftKey)).toBe(kept);
+    const asStored = await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    act(() => asStored());
+    expect(preferences.getString(draftKey)).toBe(kept);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    type(/^Thickness/, '8');
+    await waitFor(() => expect(readDraft(preferences)?.project).toMatchObject({ id: 'p1', name: 'Coasters' }));
+    expect(readDraft(preferences)?.project.fill).toEqual(new CircleFill({ diameter: 10, thickness: 8 }));
   });
 
   /** Has the test store take writes at once but answer only when the returned function is called. */

@@ -1,31 +1,18 @@
-import { useEffect, useState } from 'preact/hooks';
-import { type Draft, keepDraft, readDraft } from '../../draft';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { type Draft, holdsUnsaved, keepDraft, readDraft } from '../../draft';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
-import { useStateOf } from '../../platform/hooks';
+import { useSelected, useStateOf } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { type ProjectLibrary, projectLibrary } from '../../projects';
+import { fill } from '../template';
 import styles from './continue_offer.module.css';
-
-let left: Promise<Draft | undefined> | undefined;
-/** Whether the offer was taken up, or a calculator opened instead: it is made once a run. */
-let over = false;
-
-/** The draft the last run left, read once and taken out of the store as it is read: offered once. */
-function leftDraft(): Promise<Draft | undefined> {
-  left ??= platform.openPreferences().then((store) => {
-    const draft = readDraft(store);
-    if (draft) void keepDraft(store, undefined);
-    return draft;
-  });
-  return left;
-}
+import list from './projects_screen.module.css';
 
 /**
- * Opens the draft the last run left in the calculator: as the saved project of its id where the library
- * holds one (a save that landed as the tab closed), so its next save updates that project. Settles as
- * the calculator opens.
+ * Opens a draft in the calculator: as the saved project of its id where the library holds one (a save
+ * that landed as the tab closed), so its next save updates that project. Settles as the calculator opens.
  */
 export async function continueDraft(draft: Draft, library: ProjectLibrary = projectLibrary()): Promise<void> {
   let saved = draft.saved;
@@ -36,33 +23,61 @@ export async function continueDraft(draft: Draft, library: ProjectLibrary = proj
   void openProject(draft.project, saved);
 }
 
-/** On the mode step, after a run closed with input in the calculator: "Continue where you left off". */
+/**
+ * On the mode step, while a calculation left in the calculator (by back, or by closing the app) is kept:
+ * "Continue where you left off" with what it holds, and Discard. It stays until another calculation takes
+ * its place or the user discards it.
+ */
 export function ContinueOffer() {
   const [draft, setDraft] = useState<Draft | undefined>(undefined);
   const covered = useStateOf(platform.navigator).length > 0;
-  if (covered) over = true;
+  const library = projectLibrary();
+  const loaded = useSelected(library, (state) => state.loaded);
+  const stored = useSelected(library, (state) => (draft?.saved ? state.find(draft.project.id) : undefined));
+  const offer = useRef<HTMLDivElement>(null);
+  // Read each time the mode step shows again: the calculator just left may have kept one.
   useEffect(() => {
+    if (covered) return;
     let live = true;
-    leftDraft().then((found) => {
-      if (live && !over) setDraft(found);
+    platform.openPreferences().then((store) => {
+      if (live) setDraft(readDraft(store));
     }, reportFailure('The input left in the calculator could not be read'));
     return () => {
       live = false;
     };
-  }, []);
-  if (!draft || over) return null;
+  }, [covered]);
+  // A saved project's draft is named once the saved projects tell its edit from the project as stored.
+  if (!draft || covered || (draft.saved && !loaded)) return null;
+  const name =
+    draft.saved && stored && holdsUnsaved(draft, stored)
+      ? fill(locale.get('continue_draft_changes'), { name: stored.name })
+      : draft.project.name;
+  const discard = (): void => {
+    // The focus goes to the control before the offer (My projects), not to the page.
+    let before = offer.current?.previousElementSibling;
+    while (before && !(before instanceof HTMLButtonElement)) before = before.previousElementSibling;
+    before?.focus();
+    setDraft(undefined);
+    platform
+      .openPreferences()
+      .then((store) => keepDraft(store, undefined))
+      .catch(reportFailure('The input left in the calculator could not be discarded'));
+  };
   return (
-    <button
-      type="button"
-      class={styles.offer}
-      onClick={() => {
-        over = true;
-        setDraft(undefined);
-        continueDraft(draft).catch(reportFailure('The input left in the calculator could not be opened'));
-      }}
-    >
-      <span class={styles.title}>{locale.get('continue_draft')}</span>
-      <span class={styles.name}>{draft.project.name}</span>
-    </button>
+    <div class={styles.offer} ref={offer}>
+      <button
+        type="button"
+        class={styles.continue}
+        onClick={() => {
+          continueDraft(draft).catch(reportFailure('The input left in the calculator could not be opened'));
+        }}
+      >
+        <span class={styles.title}>{locale.get('continue_draft')}</span>
+        <span class={styles.name}>{name}</span>
+      </button>
+      <button type="button" class={list.action} onClick={discard}>
+        {locale.get('continue_draft_discard')}
+      </button>
+    </div>
   );
 }
