@@ -253,7 +253,7 @@ test.describe('share and keep', () => {
     'Component A,\u00a0g: 871.20',
     'Component B,\u00a0g: 435.60',
     // Lakmora Art is mixed at most 1000 g at a time: 1306.80 g (1188 ml) in two of 653.40 g, 594 ml.
-    'Batches 1–2, each: 594.00\u00a0ml, 653.40\u00a0g (A\u00a0435.60\u00a0g, B\u00a0217.80\u00a0g)',
+    '2\u00a0batches, each: 594.00\u00a0ml, 653.40\u00a0g (A\u00a0435.60\u00a0g, B\u00a0217.80\u00a0g)',
     'Lakmora Art is mixed at most 1000\u00a0g at a time: larger batches heat up and can crack.',
   ].join('\n');
 

@@ -73,19 +73,15 @@ test.describe('pour plan', () => {
     // 24 × 12 × 1 in = 288 in³ = 4719.47 ml, × 1.1 g/ml = 5191.42 g = 183.12 oz a mould; two: 366.24 oz.
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('366.24');
     const plan = page.getByRole('region', { name: 'Pour plan' });
-    // Lakmora Art takes 10 mm (0.39 in) a pour: 1 in in 3 layers, 0.34, 0.33 and 0.33 in.
+    // Lakmora Art takes 10 mm (0.39 in) a pour: 1 in in 3 alike layers of 0.33 in.
     await expect(plan).toContainText('pour it in 3 layers.');
     await expect(plan.getByText('For each of the 2 moulds:')).toBeVisible();
-    // A mould's 183.12 oz in 3: 61.04 oz a layer; its A, 2 : 1, 122.08 oz: 40.70, 40.69, 40.69, and B what
-    // each leaves. Both moulds: 366.24 oz in 3, 122.08 oz a layer; A 244.16 oz: 81.39, 81.39, 81.38. Before,
-    // the layer said 122.08 oz beside one mould's 0.34 in.
+    // A mould's 183.12 oz in 3: 61.04 oz a layer, its A (2 : 1) 122.08 / 3 → 40.69, B 61.04 / 3 → 20.35. Both
+    // moulds: 122.08 oz a layer, A 244.16 / 3 → 81.39, B 122.08 / 3 → 40.69. Before, the layer said 122.08 oz
+    // beside one mould's thickness.
     await expect(plan.getByRole('listitem')).toHaveText([
-      'Layer 1Thickness0.34 inMixed resin61.04 ozComponent A40.70 ozComponent B20.34 oz' +
+      '3 layers, eachThickness0.33 inMixed resin61.04 ozComponent A40.69 ozComponent B20.35 oz' +
         'All moulds122.08 oz (A 81.39 oz, B 40.69 oz)',
-      'Layer 2Thickness0.33 inMixed resin61.04 ozComponent A40.69 ozComponent B20.35 oz' +
-        'All moulds122.08 oz (A 81.39 oz, B 40.69 oz)',
-      'Layer 3Thickness0.33 inMixed resin61.04 ozComponent A40.69 ozComponent B20.35 oz' +
-        'All moulds122.08 oz (A 81.38 oz, B 40.70 oz)',
     ]);
     await expectAccessible(page, 'plan of two moulds');
   });

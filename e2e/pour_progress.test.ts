@@ -114,12 +114,11 @@ test.describe('pour progress', () => {
     await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('80');
     await page.getByRole('button', { name: 'Calculate' }).click();
     // 60 × 25 × 80 × 0.11 = 13 200 g (12 000 ml), A 9428.57 g and B 3771.43 g at 100 : 40. Mixed at most 5000 g at
-    // a time: three batches of 4400 g, 4000 ml, with the Workshop never opened. A's 942 857 hundredths in three
-    // are 3142.86 twice and 3142.85, and B is what each batch's 4400.00 g leaves.
+    // a time: three alike batches of 4400 g, 4000 ml, with the Workshop never opened: A 9428.57 g / 3 → 3142.86,
+    // B 3771.43 g / 3 → 1257.14.
     const result = page.getByRole('region', { name: 'Result' });
     await expect(result.getByRole('listitem')).toHaveText([
-      /^Batches 1–2, each\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.86\sg, B\s1257\.14\sg\)$/,
-      /^Batch 3\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.85\sg, B\s1257\.15\sg\)$/,
+      /^3\sbatches, each\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.86\sg, B\s1257\.14\sg\)$/,
       'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
     ]);
     // 80 mm where the label allows 50: two layers of 40 mm, a day apart.

@@ -142,12 +142,11 @@ test.describe('the workshop’s figures under the result', () => {
       project: deepPourWithSlabs,
       amounts: ['13200.00', '9428.57', '3771.43'],
       // 36000 ml less 2 × 12000 ml. The resin's kits are not asked for: none are listed. Mixed at most 5000 g at
-      // a time, its 13 200 g go in three batches of 4400 g, 4000 ml, with no cup typed: A's 9428.57 g in
-      // hundredths is 3142.86 twice and 3142.85, and B what each batch's total leaves.
+      // a time, its 13 200 g go in three alike batches of 4400 g, 4000 ml, with no cup typed: A 9428.57 g / 3 →
+      // 3142.86, B 3771.43 g / 3 → 1257.14.
       lines: [
         'Resin to pour: 12000.00 ml',
-        'Batches 1–2, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
-        'Batch 3 | 4000.00 ml, 4400.00 g (A 3142.85 g, B 1257.15 g)',
+        '3 batches, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
         'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
       ],
     },
@@ -186,8 +185,8 @@ test.describe('the workshop’s figures under the result', () => {
       // 13200 g is covered best by two 7000 g kits; its three batches as above.
       lines: [
         'Resin to pour: 12000.00 ml',
-        'Batches 1–2, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
-        'Batch 3 | 4000.00 ml, 4400.00 g (A 3142.85 g, B 1257.15 g)',
+        // Three alike: A 9428.57 g / 3 → 3142.86, B 3771.43 g / 3 → 1257.14.
+        '3 batches, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
         'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
         'What to buy: 2 × 7000 g',
         'Left over: 800.00 g',
@@ -204,7 +203,7 @@ test.describe('the workshop’s figures under the result', () => {
       amounts: of1188,
       // Mixed at most 1000 g at a time: 1188 g (1080 ml) in two of 594 g, 540 ml, with no cup typed.
       lines: [
-        'Batches 1–2, each | 540.00 ml, 594.00 g (A 396.00 g, B 198.00 g)',
+        '2 batches, each | 540.00 ml, 594.00 g (A 396.00 g, B 198.00 g)',
         'Lakmora Art is mixed at most 1000 g at a time: larger batches heat up and can crack.',
         'Pigment: 83.16 g',
         'Lakmora Art takes at most 6% pigment: more can keep it from curing.',
@@ -237,7 +236,7 @@ test.describe('the workshop’s figures under the result', () => {
       amounts: ['1306.80', '871.20', '435.60'],
       // 1306.80 g (1188 ml with the extra) in two batches of 653.40 g, 594 ml, the largest Lakmora Art takes being 1000 g.
       lines: [
-        'Batches 1–2, each | 594.00 ml, 653.40 g (A 435.60 g, B 217.80 g)',
+        '2 batches, each | 594.00 ml, 653.40 g (A 435.60 g, B 217.80 g)',
         'Lakmora Art is mixed at most 1000 g at a time: larger batches heat up and can crack.',
         'What to buy: 1 × 1000 g, 1 × 500 g',
         'Left over: 193.20 g',
