@@ -3,25 +3,25 @@ import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openApp } from './flows';
+import { storedNames, storedRecord, writeStored } from './stored_projects';
 
 const now = Date.now();
 
-/** A stored project record as the app writes it (version 2). */
+/** A stored project record as the app writes it (version 2): a breakdown of 500 g. */
 function record(id: string, name: string) {
-  return {
-    v: 2,
-    id,
-    name,
-    created: now,
-    updated: now,
-    used: now,
-    mode: 'consumption',
-    units: 'metric',
-    extra: 0,
-    basis: 'weight',
-    weight: 500,
-    poured: [],
-  };
+  return storedRecord(id, name, {
+    now,
+    hoursAgo: 0,
+    changes: {
+      mode: 'consumption',
+      fill: undefined,
+      resin: undefined,
+      aComponent: undefined,
+      bComponent: undefined,
+      result: undefined,
+      weight: 500,
+    },
+  });
 }
 
 const exported = (...records: unknown[]): string =>
@@ -30,44 +30,8 @@ const exported = (...records: unknown[]): string =>
 /** The app with its worker in control and one project saved, on the mode step's way in. */
 async function appWithOneProject(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(
-    (saved) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('projects', 'readwrite');
-          transaction.objectStore('projects').put(saved);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    record('own', 'My own tray'),
-  );
+  await writeStored(page, [record('own', 'My own tray')]);
   await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), undefined, { timeout: 20_000 });
-}
-
-/** The names of the projects stored now. */
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('projects').objectStore('projects').getAll();
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result.map((saved: { name: string }) => saved.name).sort());
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
 }
 
 /**

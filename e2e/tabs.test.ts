@@ -1,53 +1,12 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { openApp } from './flows';
-
-const now = Date.now();
-
-/** A stored casting as the app writes it (version 2), last changed an hour ago. */
-function record(id: string, name: string) {
-  const time = now - 3_600_000;
-  return {
-    v: 2,
-    id,
-    name,
-    created: time,
-    updated: time,
-    used: time,
-    mode: 'breakdown',
-    fill: { kind: 'square', length: 30, width: 20, thickness: 5 },
-    resin: 'Lakmora Art',
-    aComponent: 1,
-    bComponent: 1,
-    units: 'metric',
-    extra: 0,
-    basis: 'weight',
-    result: { total: 330, capacity: 300, aAmount: 165, bAmount: 165 },
-    poured: [],
-  };
-}
+import { storedNames, storedRecord, writeStored } from './stored_projects';
 
 /** Two tabs of one browser over a database holding `records`, each on the list of My projects. */
 async function twoTabs(context: BrowserContext, records: readonly unknown[]): Promise<[Page, Page]> {
   const first = await context.newPage();
   await first.goto('./');
-  await first.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('projects', 'readwrite');
-          for (const item of records) transaction.objectStore('projects').put(item);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    records,
-  );
+  await writeStored(first, records);
   const second = await context.newPage();
   for (const page of [first, second]) {
     await openApp(page);
@@ -56,25 +15,6 @@ async function twoTabs(context: BrowserContext, records: readonly unknown[]): Pr
     await expect(page.getByRole('heading', { level: 1, name: 'My projects' })).toBeVisible();
   }
   return [first, second];
-}
-
-/** The names the page's IndexedDB holds, sorted. */
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('lakmora', 1);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('projects').objectStore('projects').getAll();
-          read.onsuccess = () => {
-            opening.result.close();
-            resolve((read.result as { name: string }[]).map((project) => project.name).sort());
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
 }
 
 function row(page: Page, name: string) {
@@ -93,7 +33,7 @@ async function openAndChange(page: Page, name: string): Promise<void> {
 }
 
 test('a rename in one tab shows in the calculator of the other, whose Save changes keeps it', async ({ context }) => {
-  const [calculator, list] = await twoTabs(context, [record('two', 'Two')]);
+  const [calculator, list] = await twoTabs(context, [storedRecord('two', 'Two')]);
   await openAndChange(calculator, 'Two');
   await row(list, 'Two').getByRole('button', { name: 'Rename' }).click();
   await list.getByRole('textbox', { name: 'Project name' }).fill('Two, renamed');
@@ -110,7 +50,7 @@ test('a rename in one tab shows in the calculator of the other, whose Save chang
 test('the undo of a deletion another tab saved again since makes no second project, and says why', async ({
   context,
 }) => {
-  const [calculator, list] = await twoTabs(context, [record('tray', 'Tray')]);
+  const [calculator, list] = await twoTabs(context, [storedRecord('tray', 'Tray')]);
   await openAndChange(calculator, 'Tray');
   await row(list, 'Tray').getByRole('button', { name: 'Delete' }).click();
   await expect(list.getByRole('button', { name: 'Undo' })).toBeVisible();
