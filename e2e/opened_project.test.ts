@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openCalculator } from './flows';
 import { layoutProblems, lineStartProblems } from './layout_check';
+import { writeStored } from './stored_projects';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
 
@@ -34,24 +35,7 @@ function record(changes: Record<string, unknown>) {
 async function seed(page: Page, now: number, records: readonly unknown[]): Promise<void> {
   await page.clock.install({ time: now });
   await page.goto('./');
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('projects', 'readwrite');
-          for (const item of records) transaction.objectStore('projects').put(item);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    records,
-  );
+  await writeStored(page, records);
   await page.reload();
 }
 
