@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
+import { storedRecord } from './stored_projects';
 
 /**
  * Writes `count` project records as the app stores them (ids `s0`, `s1`…, the first used last) into the
@@ -8,7 +9,7 @@ import { watchConsole } from './console_watch';
 async function seed(page: Page, count: number): Promise<void> {
   await page.goto('./');
   await page.evaluate(
-    (count) =>
+    ({ count, template }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('lakmora', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
@@ -16,25 +17,16 @@ async function seed(page: Page, count: number): Promise<void> {
         open.onsuccess = () => {
           const transaction = open.result.transaction('projects', 'readwrite');
           const now = Date.now();
+          // Made in the page: thousands of records sent over one by one would take longer than the test.
           for (let index = 0; index < count; index++) {
             const time = now - index * 60_000;
             transaction.objectStore('projects').put({
-              v: 2,
+              ...template,
               id: `s${index}`,
               name: `Stored ${index + 1}`,
               created: time,
               updated: time,
               used: time,
-              mode: 'breakdown',
-              fill: { kind: 'square', length: 30, width: 20, thickness: 5 },
-              resin: 'Lakmora Art',
-              aComponent: 1,
-              bComponent: 1,
-              units: 'metric',
-              extra: 0,
-              basis: 'weight',
-              result: { total: 330, capacity: 300, aAmount: 165, bAmount: 165 },
-              poured: [],
             });
           }
           transaction.oncomplete = () => {
@@ -44,7 +36,7 @@ async function seed(page: Page, count: number): Promise<void> {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    count,
+    { count, template: storedRecord('s', 'Stored') },
   );
   await page.reload();
 }

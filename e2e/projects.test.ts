@@ -4,6 +4,7 @@ import { devices, expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { openApp } from './flows';
 import { layoutProblems } from './layout_check';
+import { storedRecord, writeStored } from './stored_projects';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
 const hour = 3_600_000;
@@ -11,26 +12,7 @@ const now = Date.now();
 
 /** A stored project record as the app writes it (version 2), used `hoursAgo` hours ago. */
 function record(id: string, name: string, hoursAgo: number, changes: Record<string, unknown> = {}) {
-  const time = now - hoursAgo * hour;
-  return {
-    v: 2,
-    id,
-    name,
-    created: time,
-    updated: time,
-    used: time,
-    mode: 'breakdown',
-    fill: { kind: 'square', length: 30, width: 20, thickness: 5 },
-    resin: 'Lakmora Art',
-    aComponent: 1,
-    bComponent: 1,
-    units: 'metric',
-    extra: 0,
-    basis: 'weight',
-    result: { total: 330, capacity: 300, aAmount: 165, bAmount: 165 },
-    poured: [],
-    ...changes,
-  };
+  return storedRecord(id, name, { now, hoursAgo, changes });
 }
 
 const threeProjects = [
@@ -48,24 +30,7 @@ const threeProjects = [
  */
 async function seed(page: Page, records: readonly unknown[], version = 1): Promise<void> {
   await page.goto('./');
-  await page.evaluate(
-    ({ records, version }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', version);
-        open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('projects', 'readwrite');
-          for (const item of records) transaction.objectStore('projects').put(item);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { records, version },
-  );
+  await writeStored(page, records, version);
   await page.reload();
 }
 

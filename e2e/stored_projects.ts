@@ -33,12 +33,15 @@ export function storedRecord(
   };
 }
 
-/** Writes `records` into the app's database as they are (nothing checked), in the page as it stands. */
-export function writeStored(page: Page, records: readonly unknown[]): Promise<void> {
+/**
+ * Writes `records` into the app's database as they are (nothing checked), in the page as it stands; at
+ * `version`, a later app's database.
+ */
+export function writeStored(page: Page, records: readonly unknown[], version = 1): Promise<void> {
   return page.evaluate(
-    (records) =>
+    ({ records, version }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
+        const open = indexedDB.open('lakmora', version);
         open.onupgradeneeded = () => open.result.createObjectStore('projects', { keyPath: 'id' });
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -51,7 +54,7 @@ export function writeStored(page: Page, records: readonly unknown[]): Promise<vo
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    records,
+    { records, version },
   );
 }
 
