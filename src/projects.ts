@@ -292,7 +292,6 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
   }
 
   /**
-  /**
    * Imports an export file's text: each project checked on its own; of one id, the newer record stays, as
    * the store holds it when the import writes. Without a good read of the store first, nothing is imported.
    * It reads and writes a slice of the file at a time, each slice in its own transaction, and lets the page

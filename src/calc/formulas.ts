@@ -230,6 +230,8 @@ export function splitOf(state: CalcInput, result: Result): Result | undefined {
 
 /** What calculate gives `state`: its result split by the ratio, or none while an input is missing or past its limits. */
 export function calculated(state: CalcInput & { readonly resin?: Resin }): Result | undefined {
-  const result = missingInput(state) === undefined ? compute(state) : undefined;
-  return result && splitOf(state, result);
+  if (firstMissing(state) !== undefined) return undefined;
+  const result = compute(state);
+  if (!result || !withinLargest(result) || tooManyLayers({ ...state, result })) return undefined;
+  return splitOf(state, result);
 }

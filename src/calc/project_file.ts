@@ -149,6 +149,12 @@ export function mergeImport(existing: readonly Project[], incoming: readonly Pro
   return new ImportMerge().take(incoming, (id) => kept.get(id));
 }
 
+/** The projects `projects` are, in order: of the records of one id, the first. */
+export function distinctProjects(projects: readonly Project[]): Project[] {
+  const seen = new Set<string>();
+  return projects.filter((project) => !seen.has(project.id) && seen.add(project.id));
+}
+
 /** How many projects `projects` are: the records of one id are one project. */
 export function distinctCount(projects: readonly Project[]): number {
   return new Set(projects.map((project) => project.id)).size;

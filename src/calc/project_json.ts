@@ -5,21 +5,12 @@
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
 import { type BrokenProject, Project, type ProjectInputs } from './project';
-import { type FillKind, type ProjectRecord, parseRecord, projectVersion } from './project_schema';
+import { type ProjectRecord, parseRecord, projectVersion } from './project_schema';
 import { Result } from './result';
 import { longestName } from './values';
 import { Workshop } from './workshop';
 
 type Json = Record<string, unknown>;
-
-/** The stored name of a fill's kind. */
-export function fillKind(fill: Fill): FillKind {
-  if (fill instanceof SquareFill) return 'square';
-  if (fill instanceof SquareCoverFill) return 'square_coating';
-  if (fill instanceof CircleFill) return 'circle';
-  if (fill instanceof CircleCoverFill) return 'circle_coating';
-  return 'free_form';
-}
 
 /** Whether `value` is a JSON object (not an array, not null). */
 export function isObject(value: unknown): value is Json {

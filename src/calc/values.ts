@@ -3,7 +3,7 @@
  * counts, its least and largest value, whether it is whole. The fields, calculate, the saved record, the
  * draft and the import all ask these, so a value the screen takes is one the store takes back.
  */
-import { type Quantity, toMetric, type Units } from './units';
+import { decimalsOf, type Quantity, toMetric, type Units } from './units';
 import { countRanges, type WorkshopCount } from './workshop';
 
 /** What a value measures: a quantity with a unit in each system, a part of a ratio, a count or a share in %. */
@@ -25,9 +25,9 @@ export const wholeDigits = 7;
 /** Digits of each part of a typed fraction ("999/999"). */
 export const fractionDigits = 3;
 
-/** Decimals a field of `kind` takes in `units`: three for inches (1/8 is 0.125), else two. */
+/** Decimals a field of `kind` takes in `units`: as `decimalsOf` says for a quantity, two for a ratio or a share. */
 function decimals(units: Units, kind: ValueKind): number {
-  return units === 'us' && (kind === 'length' || kind === 'thickness') ? 3 : 2;
+  return kind === 'ratio' || kind === 'percent' || kind === 'count' ? 2 : decimalsOf(units, kind);
 }
 
 /** The least and largest figure above 0 that a field of `kind` lets through in `units`, in the field's unit. */

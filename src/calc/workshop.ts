@@ -125,12 +125,6 @@ export const countRanges = {
 /** The counted figures, which are whole numbers. */
 export type WorkshopCount = keyof typeof countRanges;
 
-/** Whether `value` is a count `figure` may take. */
-export function countInRange(figure: WorkshopCount, value: number): boolean {
-  const { min, max } = countRanges[figure];
-  return Number.isInteger(value) && value >= min && value <= max;
-}
-
 /** Whether two records hold the same figures (or are both absent). */
 export function sameWorkshop(x: Workshop | undefined, y: Workshop | undefined): boolean {
   if (x === undefined || y === undefined) return x === y;

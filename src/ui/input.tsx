@@ -101,10 +101,13 @@ export function Input(props: {
     beforeEdit.current = { text: shown, start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
     // The note comes again at each keystroke left out, for a few seconds, and goes at the next edit that
     // leaves nothing out.
-    clearTimeout(refusalTimer.current);
     const refused = dropped && Boolean(refusalNote);
-    setRefusing(refused);
-    if (refused) refusalTimer.current = setTimeout(() => setRefusing(false), refusalNoteMs);
+    // Nothing to do on the usual keystroke: no note showing, none to show.
+    if (refused || refusing) {
+      clearTimeout(refusalTimer.current);
+      setRefusing(refused);
+      if (refused) refusalTimer.current = setTimeout(() => setRefusing(false), refusalNoteMs);
+    }
     // A refused edit changed nothing: the state, and the result that goes with it, stay as they are.
     if (shown !== oldText) props.onChanged(shown);
     else if (typed !== oldText) props.onRefused?.(oldText, typed);

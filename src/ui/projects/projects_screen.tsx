@@ -1,7 +1,7 @@
 import type { RefObject, VNode } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { BrokenProject, Project } from '../../calc/project';
-import { distinctCount, largestExport } from '../../calc/project_file';
+import { distinctProjects, largestExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
@@ -214,15 +214,9 @@ function SharedQuestion(props: { offer: SharedOffer; onClosed: () => void }) {
   const questionId = useId();
   const question = useRef<HTMLParagraphElement>(null);
   useEffect(() => question.current?.focus(), []);
-  const count = distinctCount(offer.projects);
-  const seen = new Set<string>();
-  const names: string[] = [];
-  for (const project of offer.projects) {
-    if (names.length === namedOffered) break;
-    if (seen.has(project.id)) continue;
-    seen.add(project.id);
-    names.push(project.name);
-  }
+  const projects = distinctProjects(offer.projects);
+  const count = projects.length;
+  const names = projects.slice(0, namedOffered).map((project) => project.name);
   const close = (answer: () => unknown): void => {
     void answer();
     onClosed();
