@@ -271,9 +271,34 @@ describe('packaged texts and catalogue', () => {
       const value = String(text);
       if (value.startsWith('https://')) continue;
       expect(value, `fr.${key}`).not.toMatch(/ [:;!?»]|« /);
-      // The mark takes a space of its own, never none at all.
-      expect(value, `fr.${key}`).not.toMatch(/[^\s\u00a0\u202f][;!?»]|«[^\s\u00a0\u202f]/);
-      expect(value.replace(/\{\w+\}|\d:\d/g, ''), `fr.${key}`).not.toMatch(/[^\s\u00a0\u202f]:/);
+      // The mark takes a space of its own, the same no-break space (U+00A0) in every text, never none at all.
+      expect(value, `fr.${key}`).not.toMatch(/[^\u00a0][;!?»]|«[^\u00a0]/);
+      expect(value.replace(/\{\w+\}|\d:\d/g, ''), `fr.${key}`).not.toMatch(/[^\u00a0]:/);
+    }
+  });
+
+  // The quotation marks each language writes; the right single mark is left out, being the apostrophe too.
+  const quotes: Record<string, string> = {
+    en: '“”',
+    de: '„“',
+    fr: '«»',
+    es: '«»',
+    it: '«»',
+    pl: '„”',
+    pt: '“”',
+    nl: '‘’',
+    cs: '„“',
+    sv: '””',
+    uk: '«»',
+    ro: '„”',
+  };
+
+  it.each(languages)('quotes with one kind of marks in %s', (code) => {
+    const marks = quotes[code] ?? '';
+    expect(marks, code).not.toBe('');
+    for (const [key, text] of Object.entries(texts[code] ?? {})) {
+      for (const [mark] of String(text).matchAll(/[«»„“”‘‚"]/g))
+        expect(marks, `${code}.${key}: ${mark}`).toContain(mark);
     }
   });
 
