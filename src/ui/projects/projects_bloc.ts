@@ -1,6 +1,6 @@
 import { OptionalValue, update } from '../../calc/optional_value';
 import type { BrokenProject, Project } from '../../calc/project';
-import { type ImportRead, largestExport, readExport } from '../../calc/project_file';
+import { exportFileName, type ImportRead, largestExport, readExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
@@ -125,17 +125,6 @@ const browserServices: ProjectsServices = {
   open: (project) => void openProject(project),
 };
 
-/**
- * The name of an export file written on `at`: "lakmora-projects-2026-12-20.json" (the phone's own date),
- * "lakmora-projects-2026-12-20-2-of-3.json" for one of several.
- */
-export function exportFileName(at: number, part?: { part: number; of: number }): string {
-  const date = new Date(at);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `lakmora-projects-${day}${part ? `-${part.part}-of-${part.of}` : ''}.json`;
-}
-
 /** The list's holder: its actions go through the library, and say what failed. */
 export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
   private undoTimer: ReturnType<typeof setTimeout> | undefined;
@@ -225,10 +214,15 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
    */
   async exportProjects(ids?: readonly string[]): Promise<void> {
     const now = this.services.now();
+    // A single project's file is named after it; any other export after the app and the day.
+    const only = ids?.length === 1 && ids[0] !== undefined ? this.library.state.find(ids[0])?.name : undefined;
     const texts = await this.library.exportTexts(ids);
     const outcome = await fileSaving.service.save(
       texts.map((text, index) => ({
-        name: exportFileName(now, texts.length === 1 ? undefined : { part: index + 1, of: texts.length }),
+        name: exportFileName(now, {
+          project: only,
+          ...(texts.length > 1 && { part: index + 1, of: texts.length }),
+        }),
         type: 'application/json',
         text,
       })),

@@ -6,7 +6,7 @@ import { options, type VNode } from 'preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
-import { exportText, largestExport } from '../../calc/project_file';
+import { exportFileName, exportText, largestExport } from '../../calc/project_file';
 import { projectToJson } from '../../calc/project_json';
 import { Result } from '../../calc/result';
 import { locale } from '../../locale';
@@ -22,7 +22,7 @@ import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
 import * as projectTexts from './project_texts';
 import { projectLines } from './project_texts';
-import { exportFileName, ProjectsBloc, undoMs } from './projects_bloc';
+import { ProjectsBloc, undoMs } from './projects_bloc';
 import { ProjectsRoute, ProjectsScreen, rowsAtOnce, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
@@ -298,10 +298,9 @@ describe('the list', () => {
     await userEvent.click(within(row('River table')).getByRole('button', { name: 'Export' }));
     await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
     expect(saver.saved.map((file) => [file.name, file.type, JSON.parse(file.text).projects.length])).toEqual([
-      [exportFileName(now), 'application/json', 1],
+      ['River table.json', 'application/json', 1],
       [exportFileName(now), 'application/json', 2],
     ]);
-    expect(exportFileName(Date.UTC(2026, 11, 20, 12))).toBe('lakmora-projects-2026-12-20.json');
   });
 
   describe('a stored project whose times no date can hold', () => {
