@@ -8,6 +8,9 @@ export const projectOrders = ['used', 'name', 'due'] as const;
 /** One of `projectOrders`. */
 export type ProjectOrder = (typeof projectOrders)[number];
 
+/** The key the order is remembered under, beside the calculator's choices. */
+export const orderKey = 'projects_order';
+
 /** The remembered order: one the app does not know (an older version's, or one edited by hand) is the default. */
 export function parseOrder(text: string | undefined): ProjectOrder {
   return projectOrders.find((order) => order === text) ?? 'used';

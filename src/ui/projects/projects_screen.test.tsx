@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { options, type VNode } from 'preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,7 +14,8 @@ import { Mode } from '../../mode';
 import { MemoryChangeHub } from '../../platform/change_channel';
 import { HolderProvider } from '../../platform/hooks';
 import { MemoryStoragePersistence } from '../../platform/persistence';
-import { platform } from '../../platform/platform';
+import { configurePlatform, platform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
 import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
 import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
 import { importSlice, ProjectLibrary } from '../../projects';
@@ -359,6 +360,51 @@ describe('the list', () => {
     saver.outcome = 'failed';
     await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
     expect(screen.getByText('The file could not be saved. Try again.')).toBeTruthy();
+  });
+});
+
+describe('the search and the order', () => {
+  const counter = project('d4', 'Café counter', now - 40 * hour);
+  const search = (): HTMLElement => screen.getByRole('searchbox', { name: 'Search by name' });
+
+  it('finds names case and accents aside, says how many of all, and that none were', async () => {
+    await setUp([board, table, coasters, counter]);
+    await userEvent.type(search(), 'TABLE');
+    expect(names()).toEqual(['River table']);
+    expect(screen.getByText('1 of 4 projects')).toBeTruthy();
+    await userEvent.clear(search());
+    await userEvent.type(search(), 'cafe');
+    expect(names()).toEqual(['Café counter']);
+    await userEvent.clear(search());
+    await userEvent.type(search(), ' oak ');
+    expect(names()).toEqual([]);
+    expect(screen.getByText('No project name contains “oak”.')).toBeTruthy();
+    await userEvent.clear(search());
+    expect(names()).toEqual(['River table', 'Serving board', 'Coasters', 'Café counter']);
+    expect(screen.queryByText(/of 4/)).toBeNull();
+  });
+
+  it('orders by name or by the next pour due, and opens in the order chosen last', async () => {
+    const preferences = new MemoryPreferences();
+    configurePlatform({ openPreferences: async () => preferences });
+    try {
+      const first = await setUp([board, table, coasters]);
+      const order = (): HTMLSelectElement => screen.getByRole('combobox', { name: 'Order' });
+      expect(order().value).toBe('used');
+      await userEvent.selectOptions(order(), 'Name');
+      expect(names()).toEqual(['Coasters', 'River table', 'Serving board']);
+      // The board's second layer is due in 11 h; the others wait on nothing and follow by last use.
+      await userEvent.selectOptions(order(), 'Next pour due');
+      expect(names()).toEqual(['Serving board', 'River table', 'Coasters']);
+      await userEvent.selectOptions(order(), 'Name');
+      first.bloc.dispose();
+      cleanup();
+      await setUp([board, table, coasters]);
+      await expect.poll(names).toEqual(['Coasters', 'River table', 'Serving board']);
+      expect(order().value).toBe('name');
+    } finally {
+      configurePlatform({ openPreferences: async () => new MemoryPreferences() });
+    }
   });
 });
 
