@@ -231,6 +231,7 @@ describe('packaged texts and catalogue', () => {
         'plan_layers_each',
         'plan_moulds',
         'projects_found',
+        'ws_batch_count',
         'ws_batches_each',
         'ws_coats_each',
         'ws_pieces_each',
