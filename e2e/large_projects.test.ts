@@ -105,6 +105,30 @@ test.describe('many projects', () => {
     expect(problems).toEqual([]);
   });
 
+  test('1,000 stored: a search finds by name and stays windowed, its count saying how many of all', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await seed(page, 1000);
+    await openList(page, 1000);
+    const rows = page.getByRole('list', { name: 'My projects' }).getByRole('listitem');
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    // "Stored 5", "Stored 50" to "59", "Stored 500" to "599": 111 of them, more than a window draws.
+    await search.fill('stored 5');
+    await expect(page.getByText('111 of 1000', { exact: true })).toBeVisible();
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '111');
+    expect(await rows.count()).toBeLessThan(100);
+    await expect(rows.first().getByRole('heading')).toHaveText('Stored 5');
+    // "Stored 99", "Stored 990" to "999".
+    await search.fill('STORED 99');
+    await expect(page.getByText('11 of 1000', { exact: true })).toBeVisible();
+    await expect(rows).toHaveCount(11);
+    await search.fill('');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '1000');
+    expect(await rows.count()).toBeLessThan(100);
+    expect(problems).toEqual([]);
+  });
+
   test('10,000 stored open with a window of rows drawn, Tab going on past its end and a scroll drawing more', async ({
     page,
   }) => {

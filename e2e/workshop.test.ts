@@ -315,6 +315,14 @@ test.describe('a pour plan from the fold’s depths', () => {
   }
 });
 
+test('the fold’s labels say what each is: how many colours, what the label’s layer is for', async ({ page }) => {
+  await enterProject(page, at2to1([]));
+  await openWorkshop(page);
+  await expect(field(page, /^How many colours$/)).toBeVisible();
+  await expect(field(page, /^Deepest layer on the label,\smm/)).toHaveAccessibleDescription('For the pour plan.');
+  await expectAccessible(page, 'the fold open at a typed ratio');
+});
+
 test.describe('a saved workshop project opens as it was saved', () => {
   /** A field by its text key (and the key's placeholders), or a radio by its text key. */
   type KeyStep = { key: string; text: string; values?: Record<string, number> } | { radio: string };
@@ -355,7 +363,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
           `${colour(1, 50)} | ${mix('594.00', '396.00', '198.00')}`,
           `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
           `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
-          t('ws_batch_count', { count: 3 }),
+          countOf('de', 'ws_batch_count', 3),
           `${countOf('de', 'ws_batches_each', 3)} | ${batch}`,
           t('ws_pigment', { amount: g('35.64') }),
         ];

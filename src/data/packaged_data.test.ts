@@ -230,7 +230,6 @@ describe('packaged texts and catalogue', () => {
         'plan_intro_layers',
         'plan_layers_each',
         'plan_moulds',
-        'projects_found',
         'ws_batch_count',
         'ws_batches_each',
         'ws_coats_each',

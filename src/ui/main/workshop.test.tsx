@@ -98,7 +98,7 @@ describe('the Workshop fold', () => {
     // 30 × 20 cm at 50 mm by a typed ratio: 0.05 mm a layer is 1,000 layers, 0.04 mm would be 1,250.
     const { bloc, field, calculate } = calculator({ fill: new SquareFill({ length: 30, width: 20, thickness: 50 }) });
     // The field says what it is for, before anything is typed and beside a note of what is wrong.
-    expect(description(field(/^Deepest layer on the label/))).toMatch('For the pour plan of a typed ratio:');
+    expect(description(field(/^Deepest layer on the label/))).toMatch('For the pour plan.');
     await userEvent.type(field(/^Deepest layer on the label/), '0.05');
     await calculate();
     expect(bloc.state.result).toBeDefined();
@@ -107,7 +107,7 @@ describe('the Workshop fold', () => {
     expect(bloc.state.result).toBeUndefined();
     await calculate();
     expect(description(field(/^Deepest layer on the label/))).toMatch(/More layers than a plan can hold \(over 1000\)/);
-    expect(description(field(/^Deepest layer on the label/))).toMatch('how thick one layer may be');
+    expect(description(field(/^Deepest layer on the label/))).toMatch('For the pour plan.');
   });
 
   it('empties the sizes of what is inside for a measured volume, and the volume for a size', async () => {

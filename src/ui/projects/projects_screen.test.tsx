@@ -365,20 +365,20 @@ describe('the list', () => {
 
 describe('the search and the order', () => {
   const counter = project('d4', 'Café counter', now - 40 * hour);
-  const search = (): HTMLElement => screen.getByRole('searchbox', { name: 'Search by name' });
+  const search = (): HTMLElement => screen.getByRole('searchbox', { name: 'Search' });
 
   it('finds names case and accents aside, says how many of all, and that none were', async () => {
     await setUp([board, table, coasters, counter]);
     await userEvent.type(search(), 'TABLE');
     expect(names()).toEqual(['River table']);
-    expect(screen.getByText('1 of 4 projects')).toBeTruthy();
+    expect(screen.getByText('1 of 4')).toBeTruthy();
     await userEvent.clear(search());
     await userEvent.type(search(), 'cafe');
     expect(names()).toEqual(['Café counter']);
     await userEvent.clear(search());
     await userEvent.type(search(), ' oak ');
     expect(names()).toEqual([]);
-    expect(screen.getByText('No project name contains “oak”.')).toBeTruthy();
+    expect(screen.getByText('Nothing found.')).toBeTruthy();
     await userEvent.clear(search());
     expect(names()).toEqual(['River table', 'Serving board', 'Coasters', 'Café counter']);
     expect(screen.queryByText(/of 4/)).toBeNull();
@@ -391,12 +391,12 @@ describe('the search and the order', () => {
       const first = await setUp([board, table, coasters]);
       const order = (): HTMLSelectElement => screen.getByRole('combobox', { name: 'Order' });
       expect(order().value).toBe('used');
-      await userEvent.selectOptions(order(), 'Name');
+      await userEvent.selectOptions(order(), 'Project name');
       expect(names()).toEqual(['Coasters', 'River table', 'Serving board']);
       // The board's second layer is due in 11 h; the others wait on nothing and follow by last use.
       await userEvent.selectOptions(order(), 'Next pour due');
       expect(names()).toEqual(['Serving board', 'River table', 'Coasters']);
-      await userEvent.selectOptions(order(), 'Name');
+      await userEvent.selectOptions(order(), 'Project name');
       first.bloc.dispose();
       cleanup();
       await setUp([board, table, coasters]);

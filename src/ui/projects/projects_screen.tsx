@@ -138,6 +138,13 @@ export function ProjectsScreen() {
   );
 }
 
+/** The text key of each order's name: by name is the project's name, as the rename field calls it. */
+const orderTexts: Readonly<Record<ProjectOrder, string>> = {
+  used: 'projects_order_used',
+  name: 'project_name',
+  due: 'projects_order_due',
+};
+
 /** The search by name and the order of the list, and how many of all the search finds. */
 function Finder(props: { query: string; order: ProjectOrder; found: number; of: number }) {
   const bloc = useHolder(ProjectsBloc);
@@ -148,8 +155,8 @@ function Finder(props: { query: string; order: ProjectOrder; found: number; of: 
   if (sought !== '')
     found =
       props.found === 0
-        ? fill(locale.get('projects_found_none'), { query: sought })
-        : fill(countText('projects_found', props.of), { shown: props.found });
+        ? locale.get('projects_found_none')
+        : fill(locale.get('projects_found'), { shown: props.found, count: props.of });
   return (
     <>
       <div class={styles.finder}>
@@ -183,7 +190,7 @@ function Finder(props: { query: string; order: ProjectOrder; found: number; of: 
           >
             {projectOrders.map((order) => (
               <option key={order} value={order}>
-                {locale.get(`projects_order_${order}`)}
+                {locale.get(orderTexts[order])}
               </option>
             ))}
           </select>
