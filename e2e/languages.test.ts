@@ -188,6 +188,9 @@ for (const { code, width, name, use } of phones) {
       await page.getByRole('button', { name: t('my_projects_count', { count: 1 }) }).click();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('my_projects'));
       await check('my projects');
+      await page.getByRole('searchbox', { name: t('projects_search') }).fill('walnut');
+      await expect(page.getByText(t('projects_found_none'), { exact: true })).toBeVisible();
+      await check('my projects, none found');
       expect(problems).toEqual([]);
     });
   });
@@ -230,7 +233,7 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await field('pigment').fill('3');
   await check('workshop filled in');
   await calculate.click();
-  await expect(page.getByText(t('ws_batch_count', { count: 11 }), { exact: true })).toBeVisible();
+  await expect(page.getByText(countOf(code, 'ws_batch_count', 11), { exact: true })).toBeVisible();
   await check('workshop answers of a casting');
 
   await page.getByRole('button', { name: t('rectangular_coating') }).click();

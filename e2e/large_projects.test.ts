@@ -105,6 +105,31 @@ test.describe('many projects', () => {
     expect(problems).toEqual([]);
   });
 
+  test('1,000 stored: a search finds by name and stays windowed, its count saying how many of all', async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await seed(page, 1000);
+    await openList(page, 1000);
+    const rows = page.getByRole('list', { name: 'My projects' }).getByRole('listitem');
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    // Each word anywhere in the name: of "Stored 1" to "Stored 1000", those with a 5 are 1000 less the 729
+    // without one (9 × 9 × 9 of 000 to 999, less 000, and 1000): 271, more than a window draws.
+    await search.fill('5');
+    await expect(page.getByText('271 of 1000', { exact: true })).toBeVisible();
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '271');
+    expect(await rows.count()).toBeLessThan(100);
+    await expect(rows.first().getByRole('heading')).toHaveText('Stored 5');
+    // 99, 199 to 899 (9 of them) and 990 to 999 (10).
+    await search.fill('STORED 99');
+    await expect(page.getByText('19 of 1000', { exact: true })).toBeVisible();
+    await expect(rows).toHaveCount(19);
+    await search.fill('');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '1000');
+    expect(await rows.count()).toBeLessThan(100);
+    expect(problems).toEqual([]);
+  });
+
   test('10,000 stored open with a window of rows drawn, Tab going on past its end and a scroll drawing more', async ({
     page,
   }) => {

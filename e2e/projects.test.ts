@@ -158,6 +158,60 @@ test.describe('my projects', () => {
     }
   });
 
+  test('a single project exports as a file named after it', async ({ page }) => {
+    await seed(page, [...threeProjects, record('d4', 'Walnut: table/top', 3)]);
+    await openList(page, 4);
+    for (const [name, file] of [
+      ['River table', 'River table.json'],
+      // What a file system refuses or reads as a folder becomes a space.
+      ['Walnut: table/top', 'Walnut table top.json'],
+    ] as const) {
+      const downloading = page.waitForEvent('download');
+      await row(page, name).getByRole('button', { name: 'Export' }).click();
+      expect((await downloading).suggestedFilename()).toBe(file);
+    }
+  });
+
+  test('a search by name finds them case and accents aside, says how many, and that none were', async ({ page }) => {
+    const problems = watchConsole(page);
+    await seed(page, [...threeProjects, record('d4', 'Café counter', 40)]);
+    await openList(page, 4);
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await search.fill('TABLE');
+    await expect(rows(page)).toHaveCount(1);
+    expect(await names(page)).toEqual(['River table']);
+    await expect(page.getByText('1 of 4', { exact: true })).toBeVisible();
+    await search.fill('cafe');
+    await expect(rows(page)).toHaveCount(1);
+    expect(await names(page)).toEqual(['Café counter']);
+    await search.fill('walnut');
+    await expect(page.getByText('Nothing found.', { exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await search.fill('');
+    await expect(rows(page)).toHaveCount(4);
+    await expect(page.getByText(/ of 4$/)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('the order by name or by the next pour due, the one chosen kept over a reload', async ({ page }) => {
+    await seed(page, threeProjects);
+    await openList(page, 3);
+    const order = page.getByRole('combobox', { name: 'Order' });
+    await expect(order).toHaveValue('used');
+    await order.selectOption({ label: 'Next pour due' });
+    // The board's layer 2 is due in 10 h; the others wait on nothing and follow by last use.
+    await expect(rows(page).first()).toContainText('Serving board');
+    expect(await names(page)).toEqual(['Serving board', 'River table', 'Coasters']);
+    await order.selectOption({ label: 'Project name' });
+    await expect(rows(page).first()).toContainText('Coasters');
+    expect(await names(page)).toEqual(['Coasters', 'River table', 'Serving board']);
+    await page.reload();
+    await openList(page, 3);
+    await expect(order).toHaveValue('name');
+    await expect(rows(page).first()).toContainText('Coasters');
+    expect(await names(page)).toEqual(['Coasters', 'River table', 'Serving board']);
+  });
+
   test('an import reports a broken project by name and takes the others; another file is refused', async ({ page }) => {
     await seed(page, threeProjects);
     await openList(page, 3);

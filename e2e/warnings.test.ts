@@ -63,7 +63,7 @@ for (const setting of settings) {
       await typeRatio(page, '2', '1');
       await page.getByRole('textbox', { name: 'Volume, ml' }).fill('1080');
       await page.getByText('Workshop', { exact: true }).click();
-      await page.getByRole('textbox', { name: /^Colours/ }).fill('3');
+      await page.getByRole('textbox', { name: /^How many colours/ }).fill('3');
       await page.getByRole('radio', { name: 'by percentage', exact: true }).check();
       for (const [index, share] of ['50', '30', '19'].entries())
         await page.getByRole('textbox', { name: new RegExp(`^Colour ${index + 1},\\s%`) }).fill(share);

@@ -88,7 +88,7 @@ const at2to1 = (workshop: readonly Step[]): Project => ({
 /** Its mixed resin, A and B. */
 const of1188: [string, string, string] = ['1188.00', '792.00', '396.00'];
 const threeColours = (shares: [string, string, string]): Step[] => [
-  [/^Colours/, '3'],
+  [/^How many colours/, '3'],
   { radio: 'by percentage' },
   [/^Colour 1,\s%/, shares[0]],
   [/^Colour 2,\s%/, shares[1]],
@@ -170,7 +170,7 @@ test.describe('the workshop’s figures under the result', () => {
       name: '1080 ml at 2 : 1 in a 500 ml cup',
       project: at2to1([[/^My cup holds,\sml/, '500']]),
       amounts: of1188,
-      lines: ['Batches that fit the cup: 3', '3 batches, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
+      lines: ['Mix in 3 batches', '3 batches, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
     },
     {
       name: '3 % pigment in 1188 g',
@@ -315,6 +315,14 @@ test.describe('a pour plan from the fold’s depths', () => {
   }
 });
 
+test('the fold’s labels say what each is: how many colours, what the label’s layer is for', async ({ page }) => {
+  await enterProject(page, at2to1([]));
+  await openWorkshop(page);
+  await expect(field(page, /^How many colours$/)).toBeVisible();
+  await expect(field(page, /^Deepest layer on the label,\smm/)).toHaveAccessibleDescription('For the pour plan.');
+  await expectAccessible(page, 'the fold open at a typed ratio');
+});
+
 test.describe('a saved workshop project opens as it was saved', () => {
   /** A field by its text key (and the key's placeholders), or a radio by its text key. */
   type KeyStep = { key: string; text: string; values?: Record<string, number> } | { radio: string };
@@ -355,7 +363,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
           `${colour(1, 50)} | ${mix('594.00', '396.00', '198.00')}`,
           `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
           `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
-          t('ws_batch_count', { count: 3 }),
+          countOf('de', 'ws_batch_count', 3),
           `${countOf('de', 'ws_batches_each', 3)} | ${batch}`,
           t('ws_pigment', { amount: g('35.64') }),
         ];
@@ -370,7 +378,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
       // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.884 oz, A (2/3) 27.923 oz, B 13.961 oz. The cup holds
       // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches, alike: 12.167 fl oz, 13.961 oz, A 9.308 oz
       // and B 4.654 oz, each rounded.
-      lines: () => ['Batches that fit the cup: 3', '3 batches, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)'],
+      lines: () => ['Mix in 3 batches', '3 batches, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)'],
     },
   ];
   for (const { name, code, units, volume, workshop, lines } of cases) {
@@ -446,7 +454,7 @@ test.describe('Enter walks the fold’s fields, and in the last one calculates',
           [/^Width,\scm/, '30'],
           [/^Thickness,\smm/, '6'],
         ],
-        workshop: [[/^Colours/, '2'], { radio: 'by percentage' }],
+        workshop: [[/^How many colours/, '2'], { radio: 'by percentage' }],
       },
       chain: [
         /^How many pieces/,
@@ -456,7 +464,7 @@ test.describe('Enter walks the fold’s fields, and in the last one calculates',
         /^How many of them/,
         /^Item volume,\sml/,
         /^Deepest layer on the label,\smm/,
-        /^Colours/,
+        /^How many colours/,
         /^Colour 1,\s%/,
         /^Colour 2,\s%/,
         /^My cup holds,\sml/,
@@ -477,7 +485,7 @@ test.describe('Enter walks the fold’s fields, and in the last one calculates',
         ],
         workshop: [],
       },
-      chain: [/^How many pieces/, /^Coats/, /^Colours/, /^My cup holds,\sml/, /^Pigment,\s%/],
+      chain: [/^How many pieces/, /^Coats/, /^How many colours/, /^My cup holds,\sml/, /^Pigment,\s%/],
       mixed: '396.00',
     },
   ];

@@ -159,3 +159,57 @@ export function distinctProjects(projects: readonly Project[]): Project[] {
 export function distinctCount(projects: readonly Project[]): number {
   return new Set(projects.map((project) => project.id)).size;
 }
+
+/** The most characters of a project's name an export file's name keeps: a name still read at a glance in a list of files. */
+export const longestFileBase = 60;
+
+/** The most bytes (UTF-8) of that part: with ".json" and a part's "-12-of-12", within the 255 every file system takes. */
+const longestFileBaseBytes = 200;
+
+/** Names Windows keeps for its devices, with any extension: "CON.json" is no file there. */
+const deviceName = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(\..*)?$/i;
+
+/**
+ * `name` as the base of a file name, or undefined where nothing of it is left: no path separators, no
+ * characters a file system refuses or that hide (controls, bidirectional marks), one space between words,
+ * no dot or space at either end, at most `longestFileBase` characters.
+ */
+export function fileBase(name: string): string | undefined {
+  const cleaned = name
+    .normalize('NFC')
+    // Invisible formatting goes altogether (a right-to-left override could make "…nosj.exe" read as a JSON
+    // file), but for the joiners that hold an emoji or a word together.
+    .replace(/(?![\u200c\u200d])\p{Cf}/gu, '')
+    .replace(/[\p{Cc}\p{Zl}\p{Zp}/\\:*?"<>|]/gu, ' ')
+    .replace(/\s+/gu, ' ');
+  let base = '';
+  let characters = 0;
+  let bytes = 0;
+  // By whole characters, so no emoji is cut in half.
+  for (const character of cleaned) {
+    bytes += utf8Length(character);
+    if (characters === longestFileBase || bytes > longestFileBaseBytes) break;
+    base += character;
+    characters += 1;
+  }
+  const trimmed = base.replace(/^[\s.]+|[\s.]+$/gu, '');
+  return trimmed === '' || deviceName.test(trimmed) ? undefined : trimmed;
+}
+
+/** The date of `at` on the phone's own calendar, as a file name writes it: "2026-12-20". */
+function fileDate(at: number): string {
+  const date = new Date(at);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/**
+ * The name of an export file written on `at`: after the project of a single one ("Walnut table.json"),
+ * after the app and the date for all ("lakmora-projects-2026-12-20.json", the phone's own date), and
+ * "-2-of-3" besides for one of several. A project's name that leaves nothing safe names it as all would be.
+ */
+export function exportFileName(at: number, options: { project?: string; part?: number; of?: number } = {}): string {
+  const base = (options.project !== undefined && fileBase(options.project)) || `${exportKind}-${fileDate(at)}`;
+  const part = options.part !== undefined && options.of !== undefined ? `-${options.part}-of-${options.of}` : '';
+  return `${base}${part}.json`;
+}

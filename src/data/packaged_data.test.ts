@@ -230,6 +230,7 @@ describe('packaged texts and catalogue', () => {
         'plan_intro_layers',
         'plan_layers_each',
         'plan_moulds',
+        'ws_batch_count',
         'ws_batches_each',
         'ws_coats_each',
         'ws_pieces_each',

@@ -65,7 +65,7 @@ describe('the Workshop fold', () => {
   it('drops the result for more pieces, and shows a split of it at once', async () => {
     const { bloc, field, calculate } = calculator();
     await calculate();
-    await userEvent.type(field(/^Colours/), '3');
+    await userEvent.type(field(/^How many colours/), '3');
     expect(answers()).toEqual([
       'Colour 1, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
       'Colour 2, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
@@ -97,6 +97,8 @@ describe('the Workshop fold', () => {
   it('drops the result for a layer on the label that would plan more layers than a plan holds', async () => {
     // 30 × 20 cm at 50 mm by a typed ratio: 0.05 mm a layer is 1,000 layers, 0.04 mm would be 1,250.
     const { bloc, field, calculate } = calculator({ fill: new SquareFill({ length: 30, width: 20, thickness: 50 }) });
+    // The field says what it is for, before anything is typed and beside a note of what is wrong.
+    expect(description(field(/^Deepest layer on the label/))).toMatch('For the pour plan.');
     await userEvent.type(field(/^Deepest layer on the label/), '0.05');
     await calculate();
     expect(bloc.state.result).toBeDefined();
@@ -105,6 +107,7 @@ describe('the Workshop fold', () => {
     expect(bloc.state.result).toBeUndefined();
     await calculate();
     expect(description(field(/^Deepest layer on the label/))).toMatch(/More layers than a plan can hold \(over 1000\)/);
+    expect(description(field(/^Deepest layer on the label/))).toMatch('For the pour plan.');
   });
 
   it('empties the sizes of what is inside for a measured volume, and the volume for a size', async () => {
@@ -129,15 +132,15 @@ describe('the Workshop fold', () => {
 
   it('asks for a share per colour by percentage, and says by how much they miss 100', async () => {
     const { bloc, field, calculate } = calculator();
-    await userEvent.type(field(/^Colours/), '3');
+    await userEvent.type(field(/^How many colours/), '3');
     await userEvent.click(screen.getByRole('radio', { name: 'by percentage' }));
     await userEvent.type(field(/^Colour 1,\s%/), '50');
     await userEvent.type(field(/^Colour 2,\s%/), '30');
     await userEvent.type(field(/^Colour 3,\s%/), '19');
     await calculate();
     expect(answers()).toEqual(['The colours add up to 99%: 1% short of 100%.']);
-    await userEvent.clear(field(/^Colours/));
-    await userEvent.type(field(/^Colours/), '2');
+    await userEvent.clear(field(/^How many colours/));
+    await userEvent.type(field(/^How many colours/), '2');
     expect(screen.queryByRole('textbox', { name: /^Colour 3,\s%/ })).toBeNull();
     expect(bloc.state.workshop.shares).toEqual([50, 30]);
     expect(answers()).toEqual(['The colours add up to 80%: 20% short of 100%.']);

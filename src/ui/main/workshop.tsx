@@ -260,14 +260,21 @@ export function WorkshopPart(props: {
             </p>
           </div>
         )}
-        {chain.includes('labelLayer') &&
-          field(
-            'labelLayer',
-            unitText('label_layer', units),
-            workshop.labelLayer,
-            { quantity: 'thickness' },
-            setFigure('labelLayer'),
-          )}
+        {chain.includes('labelLayer') && (
+          <div>
+            {field(
+              'labelLayer',
+              unitText('label_layer', units),
+              workshop.labelLayer,
+              { quantity: 'thickness' },
+              setFigure('labelLayer'),
+              'label-layer-note',
+            )}
+            <p class={styles.note} id="label-layer-note">
+              {locale.get('label_layer_note')}
+            </p>
+          </div>
+        )}
         {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setFigure('colours'))}
         {colours > 1 && (
           <ChoiceGroup<'equal' | 'share'>

@@ -5,7 +5,7 @@ import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
 import { amountText, runTitle, unitTemplates } from '../plan_texts';
-import { fill, type Texts } from '../template';
+import { countText, fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
 
 const current: Texts = (key) => locale.get(key);
@@ -59,7 +59,7 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
   const { batches } = figures;
   if (batches) {
     // Without a cup the count is the resin's alone: its note below says why.
-    if (batches.cup) lines.push({ title: fill(text('ws_batch_count'), { count: batches.count }) });
+    if (batches.cup) lines.push({ title: countText('ws_batch_count', batches.count, text) });
     for (const run of batches.runs) {
       lines.push({
         // A single batch is "Batch 1": "1 batch, each" would say nothing.

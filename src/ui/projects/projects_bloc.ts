@@ -1,12 +1,15 @@
 import { OptionalValue, update } from '../../calc/optional_value';
 import type { BrokenProject, Project } from '../../calc/project';
-import { type ImportRead, largestExport, readExport } from '../../calc/project_file';
+import { exportFileName, type ImportRead, largestExport, readExport } from '../../calc/project_file';
+import { orderKey, type ProjectOrder, parseOrder } from '../../calc/project_order';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
 import { randomId } from '../../platform/ids';
+import { platform } from '../../platform/platform';
 import { fileSaving, readTextFile } from '../../platform/project_files';
 import type { StoreFailure } from '../../platform/project_store';
+import { reportFailure } from '../../platform/report';
 import { StateHolder } from '../../platform/state_holder';
 import type { ImportOutcome, ProjectLibrary } from '../../projects';
 import { fill } from '../template';
@@ -49,10 +52,13 @@ export interface ImportProgress {
 }
 
 /**
- * The list screen's own state, beside the library's: the project being renamed, the undo, the note, the
- * question about files shared to the app, the import running.
+ * The list screen's own state, beside the library's: the search and the order, the project being renamed,
+ * the undo, the note, the question about files shared to the app, the import running.
  */
 export class ProjectsScreenState {
+  /** The words sought in the names, as typed: empty shows all. */
+  readonly query: string;
+  readonly order: ProjectOrder;
   /** The id of the project whose name is being edited. */
   readonly editing?: string;
   /** The project just deleted, while its undo is offered. */
@@ -65,6 +71,8 @@ export class ProjectsScreenState {
 
   constructor(
     fields: {
+      query?: string;
+      order?: ProjectOrder;
       editing?: string;
       removed?: Project;
       note?: ProjectsNote;
@@ -72,6 +80,8 @@ export class ProjectsScreenState {
       importing?: ImportProgress;
     } = {},
   ) {
+    this.query = fields.query ?? '';
+    this.order = fields.order ?? 'used';
     this.editing = fields.editing;
     this.removed = fields.removed;
     this.note = fields.note;
@@ -80,6 +90,8 @@ export class ProjectsScreenState {
   }
 
   copyWith(changes: {
+    query?: string;
+    order?: ProjectOrder;
     editing?: OptionalValue<string>;
     removed?: OptionalValue<Project>;
     note?: OptionalValue<ProjectsNote>;
@@ -87,6 +99,8 @@ export class ProjectsScreenState {
     importing?: OptionalValue<ImportProgress>;
   }): ProjectsScreenState {
     return new ProjectsScreenState({
+      query: changes.query ?? this.query,
+      order: changes.order ?? this.order,
       editing: update(this.editing, changes.editing),
       removed: update(this.removed, changes.removed),
       note: update(this.note, changes.note),
@@ -125,28 +139,43 @@ const browserServices: ProjectsServices = {
   open: (project) => void openProject(project),
 };
 
-/**
- * The name of an export file written on `at`: "lakmora-projects-2026-12-20.json" (the phone's own date),
- * "lakmora-projects-2026-12-20-2-of-3.json" for one of several.
- */
-export function exportFileName(at: number, part?: { part: number; of: number }): string {
-  const date = new Date(at);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `lakmora-projects-${day}${part ? `-${part.part}-of-${part.of}` : ''}.json`;
-}
-
 /** The list's holder: its actions go through the library, and say what failed. */
 export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
   private undoTimer: ReturnType<typeof setTimeout> | undefined;
   /** The import running: a newer one, or the screen closing, stops it. */
   private importJob: AbortController | undefined;
+  /** Whether the user chose an order before the remembered one was read: theirs stays. */
+  private orderChosen = false;
 
   constructor(
     readonly library: ProjectLibrary,
     private readonly services: ProjectsServices = browserServices,
   ) {
     super(new ProjectsScreenState());
+    void platform
+      .openPreferences()
+      .then((store) => {
+        const order = parseOrder(store.getString(orderKey));
+        if (!this.orderChosen && order !== this.state.order) this.emit(this.state.copyWith({ order }));
+      })
+      // The list's own order, last used first, stands.
+      .catch(reportFailure('The order of the projects could not be read'));
+  }
+
+  /** Shows the projects whose names hold the words of `query`. */
+  set query(query: string) {
+    if (query !== this.state.query) this.emit(this.state.copyWith({ query }));
+  }
+
+  /** Orders the list by `order`, remembered for the next time it opens. */
+  set order(order: ProjectOrder) {
+    this.orderChosen = true;
+    if (order !== this.state.order) this.emit(this.state.copyWith({ order }));
+    platform
+      .openPreferences()
+      .then((store) => store.setString(orderKey, order))
+      // Not remembered this time: the list keeps the order all the same.
+      .catch(reportFailure('The order of the projects could not be stored'));
   }
 
   /** Opens `project` in the calculator (as stored now, where this tab heard of a change since it drew the row), marked as used now. */
@@ -225,10 +254,15 @@ export class ProjectsBloc extends StateHolder<ProjectsScreenState> {
    */
   async exportProjects(ids?: readonly string[]): Promise<void> {
     const now = this.services.now();
+    // A single project's file is named after it; any other export after the app and the day.
+    const only = ids?.length === 1 && ids[0] !== undefined ? this.library.state.find(ids[0])?.name : undefined;
     const texts = await this.library.exportTexts(ids);
     const outcome = await fileSaving.service.save(
       texts.map((text, index) => ({
-        name: exportFileName(now, texts.length === 1 ? undefined : { part: index + 1, of: texts.length }),
+        name: exportFileName(now, {
+          project: only,
+          ...(texts.length > 1 && { part: index + 1, of: texts.length }),
+        }),
         type: 'application/json',
         text,
       })),

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { options, type VNode } from 'preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
-import { exportText, largestExport } from '../../calc/project_file';
+import { exportFileName, exportText, largestExport } from '../../calc/project_file';
 import { projectToJson } from '../../calc/project_json';
 import { Result } from '../../calc/result';
 import { locale } from '../../locale';
@@ -14,7 +14,8 @@ import { Mode } from '../../mode';
 import { MemoryChangeHub } from '../../platform/change_channel';
 import { HolderProvider } from '../../platform/hooks';
 import { MemoryStoragePersistence } from '../../platform/persistence';
-import { platform } from '../../platform/platform';
+import { configurePlatform, platform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
 import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
 import { MemorySharedFiles, sharedFiles } from '../../platform/shared_files';
 import { importSlice, ProjectLibrary } from '../../projects';
@@ -22,7 +23,7 @@ import { loadTestLocale } from '../../test/fixtures';
 import { testProjectStore } from '../../test/project_store';
 import * as projectTexts from './project_texts';
 import { projectLines } from './project_texts';
-import { exportFileName, ProjectsBloc, undoMs } from './projects_bloc';
+import { ProjectsBloc, undoMs } from './projects_bloc';
 import { ProjectsRoute, ProjectsScreen, rowsAtOnce, startProjects } from './projects_screen';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en as Record<string, string>;
@@ -298,10 +299,9 @@ describe('the list', () => {
     await userEvent.click(within(row('River table')).getByRole('button', { name: 'Export' }));
     await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
     expect(saver.saved.map((file) => [file.name, file.type, JSON.parse(file.text).projects.length])).toEqual([
-      [exportFileName(now), 'application/json', 1],
+      ['River table.json', 'application/json', 1],
       [exportFileName(now), 'application/json', 2],
     ]);
-    expect(exportFileName(Date.UTC(2026, 11, 20, 12))).toBe('lakmora-projects-2026-12-20.json');
   });
 
   describe('a stored project whose times no date can hold', () => {
@@ -360,6 +360,51 @@ describe('the list', () => {
     saver.outcome = 'failed';
     await userEvent.click(screen.getByRole('button', { name: 'Export all' }));
     expect(screen.getByText('The file could not be saved. Try again.')).toBeTruthy();
+  });
+});
+
+describe('the search and the order', () => {
+  const counter = project('d4', 'Café counter', now - 40 * hour);
+  const search = (): HTMLElement => screen.getByRole('searchbox', { name: 'Search' });
+
+  it('finds names case and accents aside, says how many of all, and that none were', async () => {
+    await setUp([board, table, coasters, counter]);
+    await userEvent.type(search(), 'TABLE');
+    expect(names()).toEqual(['River table']);
+    expect(screen.getByText('1 of 4')).toBeTruthy();
+    await userEvent.clear(search());
+    await userEvent.type(search(), 'cafe');
+    expect(names()).toEqual(['Café counter']);
+    await userEvent.clear(search());
+    await userEvent.type(search(), ' oak ');
+    expect(names()).toEqual([]);
+    expect(screen.getByText('Nothing found.')).toBeTruthy();
+    await userEvent.clear(search());
+    expect(names()).toEqual(['River table', 'Serving board', 'Coasters', 'Café counter']);
+    expect(screen.queryByText(/of 4/)).toBeNull();
+  });
+
+  it('orders by name or by the next pour due, and opens in the order chosen last', async () => {
+    const preferences = new MemoryPreferences();
+    configurePlatform({ openPreferences: async () => preferences });
+    try {
+      const first = await setUp([board, table, coasters]);
+      const order = (): HTMLSelectElement => screen.getByRole('combobox', { name: 'Order' });
+      expect(order().value).toBe('used');
+      await userEvent.selectOptions(order(), 'Project name');
+      expect(names()).toEqual(['Coasters', 'River table', 'Serving board']);
+      // The board's second layer is due in 11 h; the others wait on nothing and follow by last use.
+      await userEvent.selectOptions(order(), 'Next pour due');
+      expect(names()).toEqual(['Serving board', 'River table', 'Coasters']);
+      await userEvent.selectOptions(order(), 'Project name');
+      first.bloc.dispose();
+      cleanup();
+      await setUp([board, table, coasters]);
+      await expect.poll(names).toEqual(['Coasters', 'River table', 'Serving board']);
+      expect(order().value).toBe('name');
+    } finally {
+      configurePlatform({ openPreferences: async () => new MemoryPreferences() });
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import type { RefObject, VNode } from 'preact';
 import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { BrokenProject, Project } from '../../calc/project';
 import { distinctProjects, largestExport } from '../../calc/project_file';
+import { type ProjectOrder, parseOrder, projectOrders, shownProjects } from '../../calc/project_order';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
@@ -58,12 +59,13 @@ export function ProjectsRoute(props: { args?: ProjectsArguments }) {
   );
 }
 
-/** The saved projects, newest use first, with what can be done to each and to all. */
+/** The saved projects, found by name and in the order chosen, with what can be done to each and to all. */
 export function ProjectsScreen() {
   const bloc = useHolder(ProjectsBloc);
   const library = useStateOf(bloc.library);
   const screen = useStateOf(bloc);
-  useStateOf(locale.currentLanguage);
+  // The language on show: names are found and ordered as it writes them.
+  const lang = useStateOf(locale.currentLanguage);
   useDocumentTitle(screenTitle('my_projects'));
   const title = useRef<HTMLHeadingElement>(null);
   // Unless a question about shared files came first: it holds the focus until it is answered.
@@ -73,6 +75,11 @@ export function ProjectsScreen() {
   // One time for all rows: whether a time of day needs its weekday barely moves while the list is open.
   const [now] = useState(() => Date.now());
   const body = useRef<HTMLElement>(null);
+  const { query, order } = screen;
+  const shown = useMemo(
+    () => shownProjects(library.projects, { query, order, lang, now }),
+    [library.projects, query, order, lang, now],
+  );
 
   return (
     <div class={styles.screen}>
@@ -114,15 +121,85 @@ export function ProjectsScreen() {
         {library.loaded && library.projects.length === 0 && library.failure === undefined && (
           <p class={styles.note}>{locale.get('projects_none')}</p>
         )}
+        {library.projects.length > 0 && (
+          <Finder query={query} order={order} found={shown.length} of={library.projects.length} />
+        )}
         <ProjectList
-          projects={library.projects}
+          // A new search or order draws its first rows anew, however far the last one was scrolled.
+          key={`${order} ${query}`}
+          projects={shown}
           editing={screen.editing}
           now={now}
-          lang={locale.lang}
+          lang={lang}
           scroller={body}
         />
       </main>
     </div>
+  );
+}
+
+/** The text key of each order's name: by name is the project's name, as the rename field calls it. */
+const orderTexts: Readonly<Record<ProjectOrder, string>> = {
+  used: 'projects_order_used',
+  name: 'project_name',
+  due: 'projects_order_due',
+};
+
+/** The search by name and the order of the list, and how many of all the search finds. */
+function Finder(props: { query: string; order: ProjectOrder; found: number; of: number }) {
+  const bloc = useHolder(ProjectsBloc);
+  const searchId = useId();
+  const orderId = useId();
+  const sought = props.query.trim();
+  let found: string | undefined;
+  if (sought !== '')
+    found =
+      props.found === 0
+        ? locale.get('projects_found_none')
+        : fill(locale.get('projects_found'), { shown: props.found, count: props.of });
+  return (
+    <>
+      <div class={styles.finder}>
+        <div class={styles.finderField}>
+          <label class={styles.fieldLabel} for={searchId}>
+            {locale.get('projects_search')}
+          </label>
+          <input
+            id={searchId}
+            class={styles.field}
+            type="search"
+            autoComplete="off"
+            enterKeyHint="search"
+            value={props.query}
+            onInput={(event) => {
+              bloc.query = event.currentTarget.value;
+            }}
+          />
+        </div>
+        <div class={styles.orderField}>
+          <label class={styles.fieldLabel} for={orderId}>
+            {locale.get('projects_order')}
+          </label>
+          <select
+            id={orderId}
+            class={styles.field}
+            value={props.order}
+            onChange={(event) => {
+              bloc.order = parseOrder(event.currentTarget.value);
+            }}
+          >
+            {projectOrders.map((order) => (
+              <option key={order} value={order}>
+                {locale.get(orderTexts[order])}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+      <p class={styles.found} aria-live="polite">
+        {found}
+      </p>
+    </>
   );
 }
 
