@@ -101,7 +101,7 @@ describe('check-budgets', () => {
     const result = check(fakeDist({ 'assets/f-latin-400.woff2': big, 'assets/f-latin-700.woff2': big }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /The first screen downloads [\d.]+ kB compressed, over its budget of 59\.1 kB; largest: assets\/f-latin-\d00\.woff2/,
+      /The first screen downloads [\d.]+ kB compressed, over its budget of 53\.1 kB; largest: assets\/f-latin-\d00\.woff2/,
     );
   });
 

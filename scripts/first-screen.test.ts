@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../vite.config';
-import { type PageParts, pageWithFirstScreen } from './first-screen';
+import { type PageParts, pagePictures, pageWithFirstScreen, pictureSprite } from './first-screen';
 
 const indexHtml = `<!doctype html>
 <html lang="en">
@@ -36,6 +37,7 @@ function partsWith(text: string): PageParts {
     },
     policy: contentSecurityPolicy,
     sheet: () => `h1::after{content:"${text}"}.failure{color:red}.unused{color:blue}`,
+    pictures: {},
   };
 }
 
@@ -114,5 +116,56 @@ describe('pageWithFirstScreen', () => {
     const plain = partsWith('');
     const parts = { ...plain, fonts: { ...plain.fonts, css: '@font-face{font-family:"</style><p>"}' } };
     expect(() => pageWithFirstScreen(indexHtml, parts)).toThrow(/inline style would end early/);
+  });
+
+  it('carries the drawings the screen names, outside its root, and fails on one it lacks', () => {
+    const plain = partsWith('');
+    const screen = { ...plain.screen, html: '<header><svg><use href="#sky"></use></svg></header>' };
+    const pictures = {
+      sky: '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#00f"/></svg>',
+      unused: '<svg><circle/></svg>',
+    };
+    const page = read(pageWithFirstScreen(indexHtml, { ...plain, screen, pictures }).html);
+    expect(page.document.querySelector('#app')?.innerHTML).toBe(screen.html);
+    expect(page.document.querySelector('#app #sky')).toBeNull();
+    expect(page.document.querySelector('#sky')?.innerHTML).toBe('<rect fill="#00f"></rect>');
+    expect(page.document.querySelector('#unused')).toBeNull();
+    // Held out of the flow by the lasting rules, which the policy names by their hash.
+    expect(page.styles[0]).toContain('#page-pictures{position:absolute}');
+
+    const missing = { ...plain, screen: { ...screen, html: '<svg><use href="#sea"></use></svg>' }, pictures };
+    expect(() => pageWithFirstScreen(indexHtml, missing)).toThrow(/"#sea", which no drawing/);
+  });
+});
+
+describe('pictureSprite', () => {
+  it("names a drawing's own ids after it, so two drawings' gradients never meet", () => {
+    const drawing = (colour: string) =>
+      `<svg viewBox="0 0 4 4"><defs><linearGradient id="g"><stop stop-color="${colour}"/></linearGradient>` +
+      '<mask id="m"><rect/></mask></defs><rect fill="url(#g)" mask="url(#m)"/><use href="#g"/></svg>\n';
+    const { document } = new JSDOM(pictureSprite({ a: drawing('#f00'), b: drawing('#0f0') })).window;
+    expect([...document.querySelectorAll('[id]')].map((element) => element.id)).toEqual([
+      'page-pictures',
+      'a',
+      'a-g',
+      'a-m',
+      'b',
+      'b-g',
+      'b-m',
+    ]);
+    const shape = document.querySelector('#b > rect');
+    expect([shape?.getAttribute('fill'), shape?.getAttribute('mask')]).toEqual(['url(#b-g)', 'url(#b-m)']);
+    expect(document.querySelector('#b > use')?.getAttribute('href')).toBe('#b-g');
+  });
+
+  it('refuses a drawing that is not one SVG element', () => {
+    expect(() => pictureSprite({ a: '<g></g>' })).toThrow(/"a" is not one <svg> element/);
+  });
+
+  it("reads every drawing of the app's pictures", () => {
+    for (const [id, path] of Object.entries(pagePictures)) {
+      const { document } = new JSDOM(pictureSprite({ [id]: readFileSync(path, 'utf8') })).window;
+      expect(document.getElementById(id)?.children.length, path).toBeGreaterThan(0);
+    }
   });
 });

@@ -3,6 +3,8 @@
 // - the rules of the built style sheet that it (and the start-up error) uses, inline; the whole sheet
 //   as a preload, which the app applies when it starts;
 // - the app's font cut to the characters the app shows, with system fonts scaled to its metrics;
+// - the drawings of the pictures the first screen shows (art/), which its `<use>` elements name, so no
+//   picture waits for a request of its own;
 // - a script that holds the drawn screen back when another language is stored, puts a stored theme on
 //   the page before its first paint, and on a start served by the service worker asks for the fonts at once;
 // - the Content-Security-Policy, with the hashes of that one inline style and script.
@@ -33,6 +35,46 @@ export interface FirstScreenOptions {
 }
 
 const rootElement = '<div id="app"></div>';
+
+/** The drawings the page carries, by the id a `<use href="#…">` of the app names: its source in art/. */
+export const pagePictures: Readonly<Record<string, string>> = {
+  'hero-back': 'art/top_background_back.svg',
+  'hero-front': 'art/top_background_front.svg',
+  'badge-calculator': 'art/calculator.svg',
+};
+
+/** The id of the element that holds the drawings, outside the app's root. */
+const picturesId = 'page-pictures';
+// Out of the flow, yet rendered: a drawing's gradient or mask under display:none would not paint.
+const picturesCss = `#${picturesId}{position:absolute}`;
+
+/**
+ * One hidden SVG holding each drawing (id → SVG source) as a group named by its id, for the screen's
+ * `<use>` elements to draw; the drawings' own ids are prefixed with theirs, as ids are the document's.
+ */
+export function pictureSprite(drawings: Readonly<Record<string, string>>): string {
+  const groups = Object.entries(drawings).map(([id, svg]) => {
+    const inner = /^\s*<svg\b[^>]*>([\s\S]*)<\/svg>\s*$/.exec(svg)?.[1];
+    if (inner === undefined) throw new Error(`The drawing "${id}" is not one <svg> element.`);
+    const own = inner
+      .replace(/\bid="([^"]+)"/g, (_, name: string) => `id="${id}-${name}"`)
+      .replace(/url\(#([^)]+)\)/g, (_, name: string) => `url(#${id}-${name})`)
+      .replace(/\bhref="#([^"]+)"/g, (_, name: string) => `href="#${id}-${name}"`);
+    return `<g id="${id}">${own}</g>`;
+  });
+  return `<svg id="${picturesId}" xmlns="http://www.w3.org/2000/svg" width="0" height="0" aria-hidden="true" focusable="false"><defs>${groups.join('')}</defs></svg>`;
+}
+
+/** The drawings (id → SVG source) that `markup`'s `<use>` elements name; fails naming one there is none of. */
+function picturesNamed(markup: string, drawings: Readonly<Record<string, string>>): Record<string, string> {
+  const named: Record<string, string> = {};
+  for (const [, id = ''] of markup.matchAll(/<use\b[^>]*\bhref="#([^"]+)"/g)) {
+    const drawing = drawings[id];
+    if (drawing === undefined) throw new Error(`The first screen draws "#${id}", which no drawing of the page is.`);
+    named[id] = drawing;
+  }
+  return named;
+}
 const charset = '<meta charset="UTF-8" />';
 
 function cspHash(text: string): string {
@@ -69,6 +111,8 @@ export interface PageParts {
   policy: FirstScreenOptions['policy'];
   /** The text of a built style sheet, by its path in the bundle ("assets/index-….css"). */
   sheet(path: string): string;
+  /** The drawings the screen may name with `<use>`: id → SVG source. */
+  pictures: Readonly<Record<string, string>>;
 }
 
 /**
@@ -89,7 +133,8 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
     sheets.push(href.replace(/^\.\//, ''));
     return insert(tag, 'rel="stylesheet"', 'rel="preload" as="style"');
   });
-  html = insert(html, rootElement, `<div id="app">${screen.html}</div>`);
+  const sprite = pictureSprite(picturesNamed(screen.html, parts.pictures));
+  html = insert(html, rootElement, `${sprite}<div id="app">${screen.html}</div>`);
   html = insert(html, /<html lang="[^"]*"/, `<html lang="${screen.lang}"`);
   html = insert(html, /<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`);
 
@@ -101,7 +146,7 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
   const critical = sheets.map((path) => criticalCss(parts.sheet(path), path, document, [themeAttribute]));
   // Two inline styles: the font faces and the held-back rules stay; the first screen's copy of the
   // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
-  const lasting = fonts.css + pendingLanguageCss('#app') + pendingThemeCss('#app');
+  const lasting = fonts.css + picturesCss + pendingLanguageCss('#app') + pendingThemeCss('#app');
   const firstScreenRules = critical.join('');
   const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
   const script = pendingLanguageScript(screen.lang, screen.languages) + themeScript() + warmFontsScript(firstFonts);
@@ -134,6 +179,13 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
     `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
   );
   return { html, hashes };
+}
+
+/** The page's drawings, read from the project at `root`. */
+function readPictures(root: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(pagePictures).map(([id, path]) => [id, readFileSync(resolve(root, path), 'utf8')]),
+  );
 }
 
 export function firstScreen(options: FirstScreenOptions): Plugin {
@@ -191,7 +243,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
             (source) =>
               `@font-face{font-family:Montserrat;font-weight:${source.weight};font-display:swap;src:url(/${source.file});unicode-range:${source.unicodeRange}}`,
           );
-          return insert(html, '</head>', `<style>${faces.join('')}</style></head>`);
+          html = insert(html, rootElement, `${pictureSprite(readPictures(config.root))}${rootElement}`);
+          return insert(html, '</head>', `<style>${faces.join('')}${picturesCss}</style></head>`);
         }
         const built = pageWithFirstScreen(html, {
           screen,
@@ -202,6 +255,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
             if (asset?.type !== 'asset') throw new Error(`The built style sheet ${path} is not in the bundle.`);
             return String(asset.source);
           },
+          pictures: readPictures(config.root),
         });
         hashes = built.hashes;
         return built.html;

@@ -56,24 +56,8 @@ const variants = [
 
 // src: SVG source, out: PNG target, w/h: CSS pixels, scale: device scale
 // factor, quant: allow palette reduction (no dithering, keeps files small).
+// The first screen's header and badge are no PNGs: the page carries their drawings (scripts/first-screen.ts).
 const jobs = [
-  {
-    src: 'art/top_background_back.svg',
-    out: 'public/images/top_background_back.png',
-    w: 412,
-    h: 150,
-    scale: 3,
-    quant: true,
-  },
-  {
-    src: 'art/top_background_front.svg',
-    out: 'public/images/top_background_front.png',
-    w: 412,
-    h: 150,
-    scale: 3,
-    quant: true,
-  },
-  { src: 'art/calculator.svg', out: 'public/images/calculator.png', w: 40, h: 40, scale: 3, quant: true },
   { src: 'art/logo.svg', out: 'public/images/logo.png', w: 153, h: 30, scale: 3, quant: true },
   { src: 'art/logo.svg', palette: dark.ink, out: 'public/images/logo_dark.png', w: 153, h: 30, scale: 3, quant: true },
   { src: 'public/icons/icon.svg', out: 'public/icons/icon-192.png', w: 192, h: 192, scale: 1, quant: true },

@@ -88,15 +88,21 @@ export function LanguageModeScreen(props: { onAhead?: () => void }) {
   return (
     <div class={styles.screen}>
       <header class={styles.hero}>
-        {/* The largest things on the first screen: fetched first (the built page also preloads them). */}
-        <img class={styles.backLayer} src="images/top_background_back.png" alt="" fetchpriority="high" />
-        <img class={styles.frontLayer} src="images/top_background_front.png" alt="" fetchpriority="high" />
+        {/* Drawn by the page itself (scripts/first-screen.ts puts the drawings in it): no request to wait for. */}
+        <svg class={styles.backLayer} viewBox="0 0 412 150" preserveAspectRatio="none" aria-hidden="true">
+          <use href="#hero-back" />
+        </svg>
+        <svg class={styles.frontLayer} viewBox="0 0 412 150" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+          <use href="#hero-front" />
+        </svg>
         {state.isLanguageSaved && (
           <BackButton className={styles.back} label={locale.get('back')} onClick={() => navigator.back()} />
         )}
         <div class={styles.badge}>
           <span class={styles.badgeIcon}>
-            <img class={styles.badgeImage} src="images/calculator.png" alt="" width={40} height={40} />
+            <svg class={styles.badgeImage} viewBox="0 0 40 40" aria-hidden="true">
+              <use href="#badge-calculator" />
+            </svg>
           </span>
           <span class={styles.badgeText}>BY LAKMORA</span>
         </div>

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CircleCoverFill, type Fill, SquareFill, WrongFill } from '../../calc/fill_type';
+import { CircleCoverFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import type { Units } from '../../calc/units';
 import { Mode } from '../../mode';
 import { HolderProvider } from '../../platform/hooks';
@@ -117,5 +117,21 @@ describe('a refused keystroke', () => {
     expect(bloc.state.result).toBe(result);
     expect(field(/^Length,\scm/)).toHaveProperty('value', '60');
     expect(bloc.state.fill).toMatchObject({ length: 60, width: 30, thickness: 5 });
+  });
+});
+
+describe('the coating range said under the thickness', () => {
+  // The form redraws for a keystroke only when what it draws changes: the note must still go with the figures.
+  it.each([
+    ['another figure typed into Length', /^Length,\scm/, '5'],
+    ['Length emptied', /^Length,\scm/, '{Backspace}{Backspace}'],
+  ])('goes with %s', async (_, label, keys) => {
+    const { field } = calculator({ fill: new SquareCoverFill({ length: 60, width: 30 }) });
+    await userEvent.type(field(/^Length,\scm/), '60');
+    await userEvent.type(field(/^Thickness,\smm/), '3');
+    const range = seen('coating_range');
+    expect(screen.getByText(range)).toBeTruthy();
+    await userEvent.type(field(label), keys);
+    expect(screen.queryByText(range)).toBeNull();
   });
 });

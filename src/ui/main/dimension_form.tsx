@@ -74,6 +74,15 @@ function current<F extends SizedFill>(fill: Fill | undefined, shown: F): F | und
   return fill !== undefined && fill.constructor === shown.constructor ? (fill as F) : undefined;
 }
 
+/** Every size a field may show, for what the form draws of a fill. */
+const allSizes: readonly Dimension[] = ['length', 'width', 'diameter', 'thickness', 'capacity'];
+
+/** What the form draws of `fill`: its kind and which of its sizes hold a figure, not the figures themselves. */
+function drawnOf(fill: Fill | undefined): unknown[] {
+  if (!isSized(fill)) return [fill?.constructor];
+  return [fill.constructor, ...allSizes.map((dimension) => sizeOf(fill, dimension) === undefined)];
+}
+
 /** The size fields of the chosen project type; nothing for the irregular casting or no type. */
 export function DimensionForm(props: {
   missing?: NotePlace;
@@ -84,12 +93,21 @@ export function DimensionForm(props: {
   unread: UnreadTexts<MissingInput>;
 }) {
   const bloc = useHolder(MainBloc);
-  const state = useMainState((now) => [now.fill, now.result?.capacity, now.units, now.clear, now.rewrite]);
-  const { unread } = props;
-  const { fill, clear, result, units } = state;
   // A coating thickness its filter refused as out of range: the range shows under the field at once,
   // until the field takes an edit or the figures or the units change.
   const [refused, setRefused] = useState<{ fill: Fill | undefined; units: Units } | undefined>(undefined);
+  // A field shows its own text as typed: a keystroke redraws the form only when it empties or fills a
+  // field, unless the figures are written anew or a range note waits for them to change.
+  const state = useMainState((now) => [
+    ...drawnOf(now.fill),
+    (now.rewrite || refused !== undefined) && now.fill,
+    now.result?.capacity,
+    now.units,
+    now.clear,
+    now.rewrite,
+  ]);
+  const { unread } = props;
+  const { fill, clear, result, units } = state;
   const rangeRefused = refused !== undefined && refused.fill === fill && refused.units === units;
   if (!isSized(fill)) return null;
   const casting = fill instanceof SquareFill || fill instanceof CircleFill;

@@ -34,10 +34,14 @@ async function casting(sizes: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(sizes)) type(new RegExp(`^${label}`), text);
 }
 
-it('redraws for a keystroke in Length only the size fields, which show it', async () => {
-  await casting({ Length: '6', Width: '30', Thickness: '5' });
-  const redrawn = rendersDuring(() => type(/^Length/, '60'));
-  expect(Object.keys(redrawn).sort()).toEqual(['DimensionForm', 'Input']);
+// A field shows its own text: only a keystroke that empties or fills one changes what the form draws.
+it.each([
+  { edit: 'another figure', from: '6', to: '60', redrawn: [] },
+  { edit: 'the figure emptied', from: '6', to: '', redrawn: ['DimensionForm', 'Input'] },
+  { edit: 'a figure into an empty field', from: '', to: '6', redrawn: ['DimensionForm', 'Input'] },
+])('redraws for $edit in Length at most the size fields', async ({ from, to, redrawn }) => {
+  await casting({ Length: from, Width: '30', Thickness: '5' });
+  expect(Object.keys(rendersDuring(() => type(/^Length/, to))).sort()).toEqual(redrawn);
 });
 
 it('redraws for a keystroke in Length after a result the sizes and what the result was', async () => {
