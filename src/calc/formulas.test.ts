@@ -54,7 +54,7 @@ describe('the limits of what calculate works out', () => {
 describe('a mixed density typed for another brand’s ratio', () => {
   const casting = new SquareFill({ length: 60, width: 30, thickness: 1 });
   it.each([
-    // 60 × 30 × 1 cm = 1800 cm³ × 0.1 = 180 ml; × 1.1 g/ml = 198 g, × 1.2 g/ml = 216 g.
+    // 60 × 30 cm × 1 mm: 1800 × 0.1 = 180 ml; × 1.1 g/ml = 198 g, × 1.2 g/ml = 216 g.
     ['none: the catalogue’s 1.1 g/ml', undefined, 198],
     ['1.2 g/ml', 1.2, 216],
     // 180 ml × 0.9 = 162 g; × 1.6 = 288 g.
