@@ -63,7 +63,7 @@ async function main(): Promise<void> {
 function openLinkedCalculation(): void {
   const code = takeAddressCalculation();
   if (code === undefined) return;
-  import('./calculation_link')
+  import('./ui/main/calculation_link')
     .then((link) => link.openCalculationLink(code))
     .catch(reportFailure('The calculation of the link could not be opened'));
 }

@@ -3,16 +3,16 @@
  * name a new project is offered. A link that does not read opens the calculator empty, saying so. Loaded
  * only when the start address carries a calculation.
  */
-import { readLinkRecord } from './calc/calculation_link';
-import { calculated } from './calc/formulas';
-import { locale } from './locale';
-import { MainScreenArguments } from './main_arguments';
-import { Mode } from './mode';
-import { linkText } from './platform/calculation_address';
-import { platform } from './platform/platform';
-import { reportFailure } from './platform/report';
-import { proposedName } from './ui/main/project_name';
-import { stateOfProject } from './ui/main/project_state';
+import { readLinkRecord } from '../../calc/calculation_link';
+import { calculated } from '../../calc/formulas';
+import { locale } from '../../locale';
+import { MainScreenArguments } from '../../main_arguments';
+import { Mode } from '../../mode';
+import { linkText } from '../../platform/calculation_address';
+import { platform } from '../../platform/platform';
+import { reportFailure } from '../../platform/report';
+import { proposedName } from './project_name';
+import { stateOfProject } from './project_state';
 
 /** Opens the calculation of the link's `code` over the first screen. */
 export async function openCalculationLink(code: string): Promise<void> {
