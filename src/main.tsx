@@ -3,11 +3,13 @@ import { CalculatorApp } from './app';
 import { prefetchCalculator } from './calculator_route';
 import { locale } from './locale';
 import { BrowserHistory } from './platform/browser_history';
+import { takeAddressCalculation } from './platform/calculation_address';
 import { applyDeferredStyles } from './platform/deferred_styles';
 import { whenIdleAfterLoad } from './platform/idle';
 import { Navigator } from './platform/navigator';
 import { configurePlatform, platform } from './platform/platform';
 import { revealFirstScreen } from './platform/prerendered_language';
+import { reportFailure } from './platform/report';
 import { AppUpdates, deferredBackend, MemoryUpdateBackend } from './platform/service_worker';
 import { theme } from './theme';
 import { ErrorBoundary } from './ui/error_boundary';
@@ -48,12 +50,22 @@ async function main(): Promise<void> {
   );
   drawn = true;
   revealFirstScreen();
+  openLinkedCalculation();
   // Once the first screen has painted and the browser is idle (or at the first tap on Next, see app.tsx):
   // the calculator's code and data, and the worker that caches the files for offline use.
   whenIdleAfterLoad(() => {
     prefetchCalculator();
     platform.updates.start();
   });
+}
+
+/** Opens the calculation the start address carries, if any: its code loads only then. */
+function openLinkedCalculation(): void {
+  const code = takeAddressCalculation();
+  if (code === undefined) return;
+  import('./ui/main/calculation_link')
+    .then((link) => link.openCalculationLink(code))
+    .catch(reportFailure('The calculation of the link could not be opened'));
 }
 
 // The dev server builds no worker, and one left from a built copy on the same address would serve stale files.

@@ -1,6 +1,9 @@
 import type { Project } from './calc/project';
 import type { Mode } from './mode';
 
+/** A line the calculator opens with: why it opened empty. */
+export type OpeningNote = 'unreadable link';
+
 /**
  * The argument of the calculator route: which calculation to open and, when it opens a project, what to
  * open it with. `saved` says the project is the saved one (a save updates it), not input to be saved yet.
@@ -10,5 +13,6 @@ export class MainScreenArguments {
     readonly mode: Mode,
     readonly project?: Project,
     readonly saved = false,
+    readonly note?: OpeningNote,
   ) {}
 }

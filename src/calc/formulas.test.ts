@@ -1,13 +1,17 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { CircleCoverFill, SquareFill } from './fill_type';
-import { type CalcInput, missingInput } from './formulas';
+import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
+import { type CalcInput, calculated, missingInput } from './formulas';
 import { toMetric } from './units';
 import { Workshop } from './workshop';
 
 const deepPour = new Resin('Deep Pour', 2, 1, ['en'], 'weight', new PourLimits({ maxLayer: 50 }));
+
+/** A size of a mould a person makes: 0.1 to 500, in the field's unit. */
+const size = fc.double({ min: 0.1, max: 500, noNaN: true });
 
 function input(fields: Partial<CalcInput> & { resin?: Resin }): CalcInput & { resin?: Resin } {
   return { mode: Mode.breakdown, units: 'metric', extra: 0, basis: 'weight', aComponent: 2, bComponent: 1, ...fields };
@@ -45,4 +49,44 @@ describe('the limits of what calculate works out', () => {
   ])('%s', (_, state, expected) => {
     expect(missingInput(state)).toBe(expected);
   });
+});
+
+describe('a mixed density typed for another brand’s ratio', () => {
+  const casting = new SquareFill({ length: 60, width: 30, thickness: 1 });
+  it.each([
+    // 60 × 30 cm × 1 mm: 1800 × 0.1 = 180 ml; × 1.1 g/ml = 198 g, × 1.2 g/ml = 216 g.
+    ['none: the catalogue’s 1.1 g/ml', undefined, 198],
+    ['1.2 g/ml', 1.2, 216],
+    // 180 ml × 0.9 = 162 g; × 1.6 = 288 g.
+    ['the least, 0.9 g/ml', 0.9, 162],
+    ['the largest, 1.6 g/ml', 1.6, 288],
+  ])('%s', (_, density, total) => {
+    const result = calculated(input({ fill: casting, density }));
+    expect(result?.total).toBeCloseTo(total, 9);
+    expect(result?.capacity).toBeCloseTo(180, 9);
+  });
+
+  it.each([0.5, 0.89, 1.61, 2])('%s g/ml is outside every label: calculate asks for the density', (density) => {
+    expect(missingInput(input({ fill: casting, density }))).toBe('density');
+  });
+
+  const fills = fc.oneof(
+    fc.record({ length: size, width: size, thickness: size }).map((sizes) => new SquareFill(sizes)),
+    // A coating's thickness lies within 1.5–2 mm.
+    fc
+      .record({ length: size, width: size, thickness: fc.double({ min: 1.5, max: 2, noNaN: true }) })
+      .map((sizes) => new SquareCoverFill(sizes)),
+    fc.record({ diameter: size, thickness: size }).map((sizes) => new CircleFill(sizes)),
+    fc.record({ capacity: size }).map((sizes) => new WrongFill(sizes)),
+  );
+  test.prop([fills, fc.double({ min: 0.9, max: 1.6, noNaN: true }), fc.constantFrom('weight', 'volume')])(
+    'every weight follows the density, and a mix by volume holds the same volume',
+    (fill, density, basis) => {
+      const catalogue = calculated(input({ fill, basis: basis as 'weight' | 'volume' }));
+      const typed = calculated(input({ fill, basis: basis as 'weight' | 'volume', density }));
+      expect(typed).toBeDefined();
+      expect(typed?.total).toBeCloseTo(((catalogue?.total ?? 0) * density) / 1.1, 6);
+      if (basis === 'volume') expect(typed?.volume).toBeCloseTo(catalogue?.volume ?? 0, 6);
+    },
+  );
 });

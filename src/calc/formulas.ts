@@ -18,7 +18,7 @@ import {
 import { tooManyLayers } from './pour_advice';
 import { Result } from './result';
 import type { Units } from './units';
-import { largestFigure } from './values';
+import { largestFigure, takes, values } from './values';
 import { asksNothing, insideSizes, insideVolumeOf, type Workshop } from './workshop';
 import { asks } from './workshop_asks';
 
@@ -37,13 +37,26 @@ export interface CalcInput {
   readonly price?: number;
   /** Pieces, what sits inside, coats and the rest of the workshop's questions; absent as if none was asked. */
   readonly workshop?: Workshop;
+  /** Grams per ml of the mix, as another brand's label gives it for a typed ratio; absent: `weightFactor`. */
+  readonly density?: number;
 }
 
 const pi = Math.PI;
 const oneTenth = 0.1;
-/** Grams of mixed resin per ml. */
+/** Grams of mixed resin per ml: the catalogue's resins, and a typed ratio whose label gives none. */
 export const weightFactor = 1.1;
 const rectangularFactor = 0.11;
+
+/** Grams per ml of the mix `state` calculates. */
+export function mixedDensity(state: Pick<CalcInput, 'density'>): number {
+  return state.density ?? weightFactor;
+}
+
+/** The weight of a rectangular `product` (length × width × thickness): by the label's density where one is typed. */
+function rectangularWeight(state: CalcInput, product: number): number {
+  // Without one, the very doubles of 0.11 (0.1 × 1.1 is not 0.11 in doubles).
+  return state.density === undefined ? product * rectangularFactor : product * oneTenth * state.density;
+}
 
 /** Capacity of a cylinder, each product formed left to right: ((pi × r²) × thickness) × 0.1. */
 function cylinder(diameter: number, thickness: number): number {
@@ -54,6 +67,7 @@ function cylinder(diameter: number, thickness: number): number {
 
 /** The total weight (and maybe capacity) one mould, as typed, needs, or undefined when an input is missing. */
 function mould(state: CalcInput): Result | undefined {
+  const density = mixedDensity(state);
   if (state.mode === Mode.consumption) {
     return state.weight === undefined ? undefined : new Result({ total: state.weight });
   }
@@ -61,29 +75,29 @@ function mould(state: CalcInput): Result | undefined {
   if (fill instanceof CircleFill) {
     if (fill.diameter !== undefined && fill.thickness !== undefined) {
       const capacity = cylinder(fill.diameter, fill.thickness);
-      return new Result({ total: capacity * weightFactor, capacity });
+      return new Result({ total: capacity * density, capacity });
     }
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
+    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * density });
   }
   if (fill instanceof CircleCoverFill) {
     if (fill.diameter === undefined || fill.thickness === undefined) return undefined;
-    return new Result({ total: cylinder(fill.diameter, fill.thickness) * weightFactor });
+    return new Result({ total: cylinder(fill.diameter, fill.thickness) * density });
   }
   if (fill instanceof SquareFill) {
     if (fill.length !== undefined && fill.width !== undefined && fill.thickness !== undefined) {
       // Both figures come from the product itself: 0.11 is not 0.1 × 1.1 in doubles.
       const product = fill.length * fill.width * fill.thickness;
-      return new Result({ total: product * rectangularFactor, capacity: product * oneTenth });
+      return new Result({ total: rectangularWeight(state, product), capacity: product * oneTenth });
     }
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
+    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * density });
   }
   if (fill instanceof SquareCoverFill) {
     if (fill.length === undefined || fill.width === undefined || fill.thickness === undefined) return undefined;
-    return new Result({ total: fill.length * fill.width * fill.thickness * rectangularFactor });
+    return new Result({ total: rectangularWeight(state, fill.length * fill.width * fill.thickness) });
   }
   // Measured with water: a volume like a typed capacity.
   if (fill instanceof WrongFill)
-    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * weightFactor });
+    return fill.capacity === undefined ? undefined : new Result({ total: fill.capacity * density });
   // No project type yet.
   return undefined;
 }
@@ -115,7 +129,7 @@ function need(state: CalcInput): Result | undefined {
   if (inside > 0) {
     if (volume === undefined || !(volume > inside)) return undefined;
     poured = volume - inside;
-    total = poured * weightFactor;
+    total = poured * mixedDensity(state);
   }
   const pieces = workshop?.pieces ?? 1;
   const times = pieces * (asks(state, 'coats') ? (workshop?.coats ?? 1) : 1);
@@ -144,7 +158,7 @@ export function compute(state: CalcInput): Result | undefined {
   // The volume it holds: computed, or typed (measured), or else the weight's.
   const volume =
     state.basis === 'volume'
-      ? withExtra(own.poured ?? own.capacity ?? fill?.capacity ?? own.total / weightFactor)
+      ? withExtra(own.poured ?? own.capacity ?? fill?.capacity ?? own.total / mixedDensity(state))
       : undefined;
   return new Result({
     total,
@@ -167,6 +181,7 @@ export type MissingInput =
   | 'aComponent'
   | 'bComponent'
   | 'ratio'
+  | 'density'
   | 'weight'
   | 'coatingRange'
   | Dimension
@@ -199,6 +214,7 @@ function firstMissing(state: CalcInput): MissingInput | undefined {
   if (state.aComponent === undefined) return 'aComponent';
   if (state.bComponent === undefined) return 'bComponent';
   if (!(state.aComponent + state.bComponent > 0)) return 'ratio';
+  if (state.density !== undefined && !takes(values.density, state.density)) return 'density';
   if (!expense) return state.weight === undefined ? 'weight' : undefined;
   if (fill instanceof WrongFill) {
     if (fill.capacity === undefined) return 'capacity';

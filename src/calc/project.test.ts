@@ -327,6 +327,11 @@ describe('an export in files the import reads', () => {
   it('counts the bytes of a name in UTF-8, as the file holds them', () => {
     expect(utf8Length('Tisch ø 60 – 🌊')).toBe(new TextEncoder().encode('Tisch ø 60 – 🌊').length);
   });
+
+  // A lone surrogate (a name cut in the middle of an emoji) is written as U+FFFD, of three bytes.
+  test.prop([fc.string({ unit: 'binary' })])('counts any text as UTF-8 writes it, lone surrogates too', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+  });
 });
 
 describe('an import', () => {

@@ -10,6 +10,7 @@ import { type PourInput, pourAdvice } from './pour_advice';
 import type { Result } from './result';
 import type { SavedLabel } from './saved_resin';
 import type { Units } from './units';
+import { takes, values } from './values';
 import { asksNothing, type Workshop } from './workshop';
 
 /** What the pour plan said when the project was saved: its layers and the label's waits, in hours. */
@@ -50,6 +51,9 @@ export function projectInputs(state: CalcState): ProjectInputs {
     resin: state.resin?.name ?? state.savedLabel?.resin,
     aComponent: state.aComponent,
     bComponent: state.bComponent,
+    // A catalogue resin goes by its own density; a figure outside every label's is none a project keeps.
+    density:
+      state.resin || state.density === undefined || !takes(values.density, state.density) ? undefined : state.density,
     weight: state.weight,
     units: state.units,
     extra: state.extra,
@@ -74,6 +78,8 @@ export class Project implements ProjectInputs {
   readonly resin?: string;
   readonly aComponent?: number;
   readonly bComponent?: number;
+  /** The label's mixed density of a typed ratio, g/ml. */
+  readonly density?: number;
   readonly weight?: number;
   readonly units: Units;
   readonly extra: number;
@@ -106,6 +112,7 @@ export class Project implements ProjectInputs {
     this.resin = fields.resin;
     this.aComponent = fields.aComponent;
     this.bComponent = fields.bComponent;
+    this.density = fields.density;
     this.weight = fields.weight;
     this.units = fields.units;
     this.extra = fields.extra;
@@ -137,6 +144,7 @@ export class Project implements ProjectInputs {
       resin: inputs.resin,
       aComponent: inputs.aComponent,
       bComponent: inputs.bComponent,
+      density: inputs.density,
       weight: inputs.weight,
       units: inputs.units,
       extra: inputs.extra,

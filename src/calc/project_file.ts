@@ -14,13 +14,13 @@ export const largestExport = 16_000_000;
 /** The bytes of `text` in UTF-8, as the file holds it. */
 export function utf8Length(text: string): number {
   let bytes = 0;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
     if (code < 0x80) bytes += 1;
     else if (code < 0x800) bytes += 2;
-    // A surrogate pair is one character of four bytes; each half counts two.
-    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2;
-    else bytes += 3;
+    // A lone surrogate is written as U+FFFD, of three bytes, as any other character below U+10000.
+    else if (code < 0x10000) bytes += 3;
+    else bytes += 4;
   }
   return bytes;
 }

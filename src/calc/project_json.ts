@@ -69,7 +69,7 @@ function workshopToJson(workshop: Workshop): NonNullable<ProjectRecord['workshop
 /** `project` as the plain JSON the store and the export file hold. */
 export function projectToJson(project: Project): ProjectRecord {
   const { fill, workshop, result, plan } = project;
-  const { resin, aComponent, bComponent, weight, price } = project;
+  const { resin, aComponent, bComponent, density, weight, price } = project;
   return {
     v: projectVersion,
     id: project.id,
@@ -79,7 +79,7 @@ export function projectToJson(project: Project): ProjectRecord {
     used: project.used,
     mode: project.mode.name,
     ...(fill && { fill: fillToJson(fill) }),
-    ...present({ resin, aComponent, bComponent, weight, price }),
+    ...present({ resin, aComponent, bComponent, density, weight, price }),
     units: project.units,
     extra: project.extra as ProjectRecord['extra'],
     basis: project.basis,

@@ -178,6 +178,7 @@ export const projectSchema = v.pipe(
     resin: optional(text(longestResin)),
     aComponent: optional(figure(values.aComponent)),
     bComponent: optional(figure(values.bComponent)),
+    density: optional(figure(values.density)),
     weight: optional(figure(values.weight)),
     units: v.picklist(['metric', 'us'], 'must be metric or us'),
     extra: v.picklist(extraChoices, `must be one of ${extraChoices.join(', ')}`),

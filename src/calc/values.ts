@@ -7,7 +7,7 @@ import { decimalsOf, type Quantity, toMetric, type Units } from './units';
 import { countRanges, type WorkshopCount } from './workshop';
 
 /** What a value measures: a quantity with a unit in each system, a part of a ratio, a count or a share in %. */
-export type ValueKind = Quantity | 'ratio' | 'count' | 'percent';
+export type ValueKind = Quantity | 'ratio' | 'count' | 'percent' | 'density';
 
 /** One value's definition. Ranges are in the value's own unit: metric for a quantity, as the state holds it. */
 export interface ValueDefinition {
@@ -27,6 +27,7 @@ export const fractionDigits = 3;
 
 /** Decimals a field of `kind` takes in `units`: as `decimalsOf` says for a quantity, two for a ratio or a share. */
 function decimals(units: Units, kind: ValueKind): number {
+  if (kind === 'density') return 3;
   return kind === 'ratio' || kind === 'percent' || kind === 'count' ? 2 : decimalsOf(units, kind);
 }
 
@@ -86,6 +87,8 @@ export const values = {
   coats: counted('coats'),
   deepest: typed('thickness', false),
   labelLayer: typed('thickness', false),
+  // Grams per ml as a label gives it, in either unit system: water is 1, no epoxy mix is outside these.
+  density: { kind: 'density', zero: false, least: 0.9, most: 1.6, whole: false },
 } as const satisfies Record<string, ValueDefinition>;
 
 /** A typed value's name. */

@@ -1,6 +1,6 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { type CalcInput, weightFactor } from './formulas';
+import { type CalcInput, mixedDensity } from './formulas';
 import { type KitChoice, kitsFor } from './kits';
 import type { Result } from './result';
 import {
@@ -19,7 +19,7 @@ import { colourCount, colourWeights, sharesMiss, Workshop } from './workshop';
 import { asks } from './workshop_asks';
 
 /** What the workshop's figures are made from: the calculator's inputs, the picked resin and the result. */
-export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop'> & {
+export type WorkshopInput = Pick<CalcInput, 'mode' | 'fill' | 'units' | 'basis' | 'workshop' | 'density'> & {
   readonly resin?: Resin;
   readonly result?: Result;
 };
@@ -73,7 +73,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
   if (aAmount === undefined || bAmount === undefined) return undefined;
   const mix = shownMix({ total, a: aAmount, b: bAmount }, units, basis);
   // The mixed volume, with its extra: what a cup must hold.
-  const mixedVolume = result.volume ?? total / weightFactor;
+  const mixedVolume = result.volume ?? total / mixedDensity(state);
   const metric = { volume: mixedVolume, weight: total };
   if (state.mode !== Mode.breakdown) {
     const batches = batchesOf(Workshop.none, resin, mix, metric, units);

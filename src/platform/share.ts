@@ -10,6 +10,8 @@ export interface ShareContent {
 /** Hands a text to the system's share sheet, or to the clipboard where there is none. */
 export interface ShareService {
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Puts `text` on the clipboard. */
+  copy(text: string): Promise<'copied' | 'failed'>;
 }
 
 /** The parts of the browser's navigator a share needs. */
@@ -35,9 +37,13 @@ export class BrowserShareService implements ShareService {
         if (name === 'AbortError' || name === 'InvalidStateError') return 'cancelled';
       }
     }
+    return this.copy(content.text);
+  }
+
+  async copy(text: string): Promise<'copied' | 'failed'> {
     try {
       // Absent outside a secure context: the TypeError lands in the catch as well.
-      await browser.clipboard.writeText(content.text);
+      await this.browser().clipboard.writeText(text);
       return 'copied';
     } catch {
       return 'failed';
@@ -51,9 +57,16 @@ export class MemoryShareService implements ShareService {
 
   constructor(public outcome: ShareOutcome = 'shared') {}
 
+  readonly copied: string[] = [];
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
     return this.outcome;
+  }
+
+  async copy(text: string): Promise<'copied' | 'failed'> {
+    this.copied.push(text);
+    return this.outcome === 'failed' ? 'failed' : 'copied';
   }
 }
 

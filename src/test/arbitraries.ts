@@ -116,6 +116,8 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
         fill: consumption ? fc.constant(undefined) : fillOf(units),
         aComponent: typedFigure('aComponent', numberPatternFilter, parseDecimal),
         bComponent: typedFigure('bComponent', numberPatternFilter, parseDecimal),
+        // Another brand's label: a density of its own, or none.
+        density: fc.option(fc.double({ min: 0.9, max: 1.6, noNaN: true }), { nil: undefined, freq: 3 }),
         weight: quantity('weight', units, 'weight'),
         price: quantity('price', units, 'price', 3),
         workshop: workshopOf(units),
@@ -131,6 +133,7 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
           // A picked resin brings its ratio.
           aComponent: resin ? resin.a : typed.aComponent,
           bComponent: resin ? resin.b : typed.bComponent,
+          density: resin ? undefined : typed.density,
         };
         return { ...state, result: calculated ? calculatedResult(state) : undefined };
       }),

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CircleCoverFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import type { Units } from '../../calc/units';
+import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { HolderProvider } from '../../platform/hooks';
 import { loadTestLocale } from '../../test/fixtures';
@@ -133,5 +134,41 @@ describe('the coating range said under the thickness', () => {
     expect(screen.getByText(range)).toBeTruthy();
     await userEvent.type(field(label), keys);
     expect(screen.queryByText(range)).toBeNull();
+  });
+});
+
+describe('the mixed density of a typed ratio', () => {
+  // 60 × 30 cm × 10 mm = 1800 ml.
+  const casting = new SquareFill({ length: 60, width: 30, thickness: 10 });
+
+  it('weighs the mix by the density typed, and asks for one outside every label’s', async () => {
+    const { bloc, field, calculate } = calculator({ fill: casting });
+    const density = field(/^Mixed density/);
+    expect(density.getAttribute('aria-describedby')).toContain('density-hint');
+    await userEvent.type(density, '1.2');
+    await calculate();
+    // 1800 ml × 1.2 g/ml = 2160 g.
+    expect(bloc.state.result?.total).toBeCloseTo(2160, 9);
+    await userEvent.clear(density);
+    await userEvent.type(density, '2');
+    expect(bloc.state.result).toBeUndefined();
+    await calculate();
+    expect(screen.getByText(seen('density_range'))).toBeTruthy();
+    expect(density.getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(density);
+    await userEvent.clear(density);
+    await calculate();
+    // Empty: the catalogue’s 1.1 g/ml, 1980 g.
+    expect(bloc.state.result?.total).toBeCloseTo(1980, 9);
+  });
+
+  it('goes with a picked resin, which has its own', async () => {
+    const { bloc, field } = calculator({ fill: casting });
+    await userEvent.type(field(/^Mixed density/), '1.2');
+    act(() => {
+      bloc.resin = locale.resins[0];
+    });
+    expect(bloc.state.density).toBeUndefined();
+    expect(screen.queryByRole('textbox', { name: /^Mixed density/ })).toBeNull();
   });
 });

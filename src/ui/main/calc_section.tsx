@@ -58,6 +58,8 @@ function ResinEntry(props: { resin: Resin }) {
 const resinId = 'resin';
 /** Id of the note under the ratio, which describes both of its fields. */
 const ratioNoteId = 'ratio-note';
+/** Id of the line under the density field that says where the figure comes from. */
+const densityHintId = 'density-hint';
 
 /**
  * The note that says what `missing` needs, in `units`; `unreadable` when its field holds a text that
@@ -67,6 +69,7 @@ export function missingNote(missing: MissingInput, units: Units, unreadable = fa
   if (missing === 'projectType') return locale.get('missing_project_type');
   if (missing === 'coatingRange') return coatingRangeNote(units);
   if (missing === 'ratio') return locale.get('ratio_above_zero');
+  if (missing === 'density') return locale.get('density_range');
   if (missing === 'insideTooLarge') return locale.get('inside_too_large');
   if (missing === 'tooMuch') return locale.get('too_much');
   if (missing === 'tooManyLayers') return fill(locale.get('too_many_layers'), { most: mostLayers });
@@ -134,7 +137,7 @@ function enterChain(state: MainState): MissingInput[] {
   // A casting's volume is typed instead of its sizes, so it calculates at once; so does the free-form
   // casting's water.
   return [
-    ...(state.resin === undefined ? (['aComponent', 'bComponent'] as const) : []),
+    ...(state.resin === undefined ? (['aComponent', 'bComponent', 'density'] as const) : []),
     ...(state.mode === Mode.consumption ? (['weight'] as const) : []),
     ...(isSized(state.fill) ? dimensionsOf(state.fill) : []),
     ...(state.fill instanceof WrongFill ? (['capacity'] as const) : []),
@@ -277,6 +280,8 @@ function ResinAndRatio(props: {
     now.bComponent === undefined,
     now.rewrite && now.aComponent,
     now.rewrite && now.bComponent,
+    now.density === undefined,
+    now.rewrite && now.density,
     // The ratio it names stands while the label does.
     now.savedLabel,
   ]);
@@ -362,6 +367,27 @@ function ResinAndRatio(props: {
           <WarningMark />
           {props.ratioNote}
         </p>
+      )}
+      {resin === undefined && (
+        <div class={styles.density}>
+          <Input
+            id={inputId('density')}
+            label={fieldLabel('density', state)}
+            preset={preset(state.density)}
+            enabled
+            maxThickness={false}
+            clear={state.density === undefined}
+            isRequired={false}
+            note={props.noteFor('density')}
+            describedBy={densityHintId}
+            {...props.enterKey('density')}
+            // Any figure is held, so calculate can say when it lies outside every label's.
+            onChanged={(text) => (bloc.density = parseDecimal(text))}
+          />
+          <p class={styles.description} id={densityHintId}>
+            {locale.get('mixed_density_hint')}
+          </p>
+        </div>
       )}
     </div>
   );

@@ -33,6 +33,7 @@ export type NotePlace = MissingInput | 'deepest' | 'labelLayer';
 const labelKeys: Partial<Record<MissingInput, string>> = {
   aComponent: 'component_a',
   bComponent: 'component_b',
+  density: 'mixed_density',
   weight: 'total',
   coatingRange: 'thickness',
   insideLength: 'inside_length',
@@ -46,7 +47,8 @@ export function fieldLabel(
   state: MainState,
   text: Texts = current,
 ): string {
-  if (input === 'aComponent' || input === 'bComponent') return text(labelKeys[input] ?? input);
+  // A ratio and a density are the same in either unit system.
+  if (input === 'aComponent' || input === 'bComponent' || input === 'density') return text(labelKeys[input] ?? input);
   // The free-form mould's water is weighed: in US units the field takes ounces, not fluid ounces.
   if (input === 'capacity' && state.fill instanceof WrongFill)
     return text(state.units === 'us' ? 'water_weight_us' : 'water_volume');

@@ -20,6 +20,8 @@ export class MainState {
   readonly result?: Result;
   readonly aComponent?: number;
   readonly bComponent?: number;
+  /** The label's mixed density of a typed ratio, g/ml; absent: the catalogue's. */
+  readonly density?: number;
   readonly clear: boolean;
   readonly weight?: number;
   /** The units of the fields and the result; every figure above is held in metric whatever they are. */
@@ -46,6 +48,7 @@ export class MainState {
     result?: Result;
     aComponent?: number;
     bComponent?: number;
+    density?: number;
     clear?: boolean;
     weight?: number;
     units?: Units;
@@ -62,6 +65,7 @@ export class MainState {
     this.result = fields.result;
     this.aComponent = fields.aComponent;
     this.bComponent = fields.bComponent;
+    this.density = fields.density;
     this.clear = fields.clear ?? false;
     this.weight = fields.weight;
     this.units = fields.units ?? 'metric';
@@ -84,6 +88,7 @@ export class MainState {
       result?: OptionalValue<Result>;
       aComponent?: OptionalValue<number>;
       bComponent?: OptionalValue<number>;
+      density?: OptionalValue<number>;
       weight?: OptionalValue<number>;
       clear?: boolean;
       units?: Units;
@@ -102,6 +107,7 @@ export class MainState {
       result: update(this.result, changes.result),
       aComponent: update(this.aComponent, changes.aComponent),
       bComponent: update(this.bComponent, changes.bComponent),
+      density: update(this.density, changes.density),
       weight: update(this.weight, changes.weight),
       clear: changes.clear ?? false,
       units: changes.units ?? this.units,
@@ -134,6 +140,7 @@ function sameState(x: MainState, y: MainState): boolean {
     sameResult(x.result, y.result) &&
     Object.is(x.aComponent, y.aComponent) &&
     Object.is(x.bComponent, y.bComponent) &&
+    Object.is(x.density, y.density) &&
     Object.is(x.weight, y.weight) &&
     x.clear === y.clear &&
     x.units === y.units &&
@@ -179,6 +186,8 @@ export class MainBloc extends StateHolder<MainState> {
         resin: OptionalValue.of(resin),
         aComponent: OptionalValue.of(resin?.a),
         bComponent: OptionalValue.of(resin?.b),
+        // A catalogue resin has its own density; a typed one belongs to the label it came from.
+        density: OptionalValue.empty(),
         // The label's basis comes with its ratio; a cleared resin leaves it for the next typed ratio.
         basis: resin?.basis,
         result: OptionalValue.empty(),
@@ -201,6 +210,12 @@ export class MainBloc extends StateHolder<MainState> {
     this.emit(
       this.state.copyWith({ bComponent: OptionalValue.of(value), result: OptionalValue.empty(), ...unlabelled }),
     );
+  }
+
+  /** The label's mixed density of a typed ratio; like a part of the ratio, it drops the result. */
+  set density(value: number | undefined) {
+    if (Object.is(value, this.state.density)) return;
+    this.emit(this.state.copyWith({ density: OptionalValue.of(value), result: OptionalValue.empty(), ...unlabelled }));
   }
 
   set weight(value: number | undefined) {
@@ -310,7 +325,7 @@ export class MainBloc extends StateHolder<MainState> {
     this.emit(
       this.state.copyWith(
         picked
-          ? { resin: empty, aComponent: empty, bComponent: empty, result: empty, savedLabel: empty }
+          ? { resin: empty, aComponent: empty, bComponent: empty, density: empty, result: empty, savedLabel: empty }
           : { resin: empty },
       ),
     );

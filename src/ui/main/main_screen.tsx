@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
-import type { MainScreenArguments } from '../../main_arguments';
+import type { MainScreenArguments, OpeningNote } from '../../main_arguments';
 import { Mode } from '../../mode';
 import { HolderProvider, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
@@ -9,6 +9,7 @@ import { projectLibrary } from '../../projects';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import layout from '../layout.module.css';
+import { WarningMark } from '../warning_mark';
 import { CalcSection, missingNote } from './calc_section';
 import { useDraftKeeping } from './draft_keeper';
 import { MainBloc, MainState } from './main_bloc';
@@ -46,15 +47,15 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
     <HolderProvider holder={bloc}>
       <SessionContext.Provider value={session}>
         <PourPlaceContext.Provider value={props.pour}>
-          <MainScreen />
+          <MainScreen note={args.note} />
         </PourPlaceContext.Provider>
       </SessionContext.Provider>
     </HolderProvider>
   );
 }
 
-/** The calculator screen: top bar and one scrolling list. */
-export function MainScreen() {
+/** The calculator screen: top bar and one scrolling list; `note`, why it opened empty. */
+export function MainScreen(props: { note?: OpeningNote }) {
   const proportionsKey = useRef<HTMLHeadingElement>(null);
   const resultKey = useRef<HTMLElement>(null);
   const listKey = useRef<HTMLElement>(null);
@@ -93,6 +94,12 @@ export function MainScreen() {
       <div class={styles.screen}>
         <TopBar title={locale.get(titleKey)} titleRef={title} />
         <main class={styles.list} ref={listKey}>
+          {props.note && (
+            <p class={styles.openingNote} role="status">
+              <WarningMark />
+              {locale.get('link_unreadable')}
+            </p>
+          )}
           {selector}
           <h2 class={classes(layout.heading, layout.headingOutside)} ref={proportionsKey} tabIndex={-1}>
             {locale.get('enter_proportions')}

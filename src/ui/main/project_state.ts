@@ -21,6 +21,8 @@ export function stateOfProject(project: Project, resins: readonly Resin[]): Main
     result: project.result,
     aComponent: project.aComponent,
     bComponent: project.bComponent,
+    // A resin the catalogue has goes by its own density.
+    density: resin ? undefined : project.density,
     weight: project.weight,
     units: project.units,
     extra: project.extra,

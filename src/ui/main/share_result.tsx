@@ -1,21 +1,41 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Project } from '../../calc/project';
+import { linkRecord } from '../../calc/calculation_link';
+import { type Project, projectInputs } from '../../calc/project';
 import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
+import { calculationAddress, linkCode } from '../../platform/calculation_address';
 import { useHolder } from '../../platform/hooks';
 import { onPrint } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
+import { fill } from '../template';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { useOpenProject } from './project_session';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
-const notes: Partial<Record<ShareOutcome, string>> = { copied: 'share_copied', failed: 'share_failed' };
+/** What became of a share or a copy of the link, as the note under the buttons says it. */
+type Said = ShareOutcome | 'link copied';
+
+const notes: Partial<Record<Said, string>> = {
+  copied: 'share_copied',
+  failed: 'share_failed',
+  'link copied': 'link_copied',
+};
+
+/** The address that opens the calculation on show, with the same inputs, on any phone. */
+function linkOf(state: MainState): string {
+  return calculationAddress(linkCode(linkRecord(projectInputs(state))));
+}
 
 /** The summary of the state on show, in the current language, with the pours of the saved project shown. */
 function summaryOf(state: MainState, project: Project | undefined): string {
   return summaryText(state, (key) => locale.get(key), project && { project, now: Date.now() });
+}
+
+/** What a share sends: the summary and the link that opens the same calculation (paper has no use for it). */
+function sharedText(state: MainState, project: Project | undefined): string {
+  return `${summaryOf(state, project)}\n${fill(locale.get('link_line'), { link: linkOf(state) })}`;
 }
 
 /**
@@ -29,7 +49,7 @@ export function ShareResult() {
   const project = useRef<Project | undefined>(undefined);
   project.current = useOpenProject();
   // Said of one result: a new result, or none, takes the note away.
-  const [said, setSaid] = useState<{ result: Result; outcome: ShareOutcome } | undefined>(undefined);
+  const [said, setSaid] = useState<{ result: Result; outcome: Said } | undefined>(undefined);
   const printed = useRef<HTMLPreElement>(null);
   const shown = result !== undefined;
   useEffect(() => {
@@ -45,18 +65,28 @@ export function ShareResult() {
   }, [bloc, shown]);
   const share = async (): Promise<void> => {
     if (result === undefined) return;
-    const text = summaryOf(bloc.state, project.current);
+    const text = sharedText(bloc.state, project.current);
     const outcome = await sharing.service.share({ title: locale.get('epoxy_calculator'), text });
     setSaid({ result, outcome });
+  };
+  const copyLink = async (): Promise<void> => {
+    if (result === undefined) return;
+    const outcome = await sharing.service.copy(linkOf(bloc.state));
+    setSaid({ result, outcome: outcome === 'copied' ? 'link copied' : 'failed' });
   };
   const note = result !== undefined && said?.result === result ? notes[said.outcome] : undefined;
   // Kept, hidden, while there is no result: a new result shows it rather than building it anew. The
   // printed summary is there only with a result, so a page printed without one prints as it is.
   return (
     <div class={styles.share} hidden={!shown}>
-      <button type="button" class={styles.button} onClick={() => void share()}>
-        {locale.get('share')}
-      </button>
+      <div class={styles.buttons}>
+        <button type="button" class={styles.button} onClick={() => void share()}>
+          {locale.get('share')}
+        </button>
+        <button type="button" class={styles.button} onClick={() => void copyLink()}>
+          {locale.get('copy_link')}
+        </button>
+      </div>
       <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>

@@ -57,6 +57,7 @@ export function summaryText(
     const basis = text(state.basis === 'volume' ? 'by_volume' : 'by_weight');
     line(text('mixing_ratio'), `${formatComponent(state.aComponent)} : ${formatComponent(state.bComponent)}, ${basis}`);
   }
+  if (state.density !== undefined) line(text('mixed_density'), formatComponent(state.density));
 
   const shown = resultLines(state, text);
   const amount = (value: number | undefined): string => (value === undefined ? '' : formatFixed2(value));

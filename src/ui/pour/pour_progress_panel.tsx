@@ -9,6 +9,7 @@ import { projectLibrary } from '../../projects';
 import panel from '../panel.module.css';
 import { demouldText, layerText } from '../progress_texts';
 import { fill, saveFailedText } from '../template';
+import { CalendarExport } from './calendar_export';
 import buttons from './pour_buttons.module.css';
 import { markLayerPoured, unmarkLastLayer, useSave } from './pour_marks';
 import styles from './pour_progress_panel.module.css';
@@ -88,6 +89,7 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
         </div>
       )}
       {early.question}
+      {!unsaved && <CalendarExport project={project} />}
       {failure && (
         <p class={styles.failure} role="alert">
           {saveFailedText(failure)}
