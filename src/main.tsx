@@ -1,9 +1,9 @@
 import { render } from 'preact';
 import { CalculatorApp } from './app';
-import { prefetchCalculator } from './calculator_route';
+import { calculatorCode, prefetchCalculator } from './calculator_route';
 import { locale } from './locale';
 import { BrowserHistory } from './platform/browser_history';
-import { takeAddressCalculation } from './platform/calculation_address';
+import { addressCarriesCalculation } from './platform/calculation_address';
 import { applyDeferredStyles } from './platform/deferred_styles';
 import { whenIdleAfterLoad } from './platform/idle';
 import { Navigator } from './platform/navigator';
@@ -59,12 +59,12 @@ async function main(): Promise<void> {
   });
 }
 
-/** Opens the calculation the start address carries, if any: its code loads only then. */
+/** Opens the calculation the start address carries, if any, with the calculator's code and the catalogue. */
 function openLinkedCalculation(): void {
-  const code = takeAddressCalculation();
-  if (code === undefined) return;
-  import('./ui/main/calculation_link')
-    .then((link) => link.openCalculationLink(code))
+  if (!addressCarriesCalculation()) return;
+  calculatorCode
+    .load()
+    .then((calculator) => calculator.openCalculationLink())
     .catch(reportFailure('The calculation of the link could not be opened'));
 }
 

@@ -1,21 +1,22 @@
 /**
  * Opens the calculation a link carries, at start: its inputs in the calculator, calculated anew, under the
- * name a new project is offered. A link that does not read opens the calculator empty, saying so. Loaded
- * only when the start address carries a calculation.
+ * name a new project is offered. A link that does not read opens the calculator empty, saying so.
  */
 import { readLinkRecord } from '../../calc/calculation_link';
 import { calculated } from '../../calc/formulas';
 import { locale } from '../../locale';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
-import { linkText } from '../../platform/calculation_address';
+import { linkText, takeAddressCalculation } from '../../platform/calculation_code';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { proposedName } from './project_name';
 import { stateOfProject } from './project_state';
 
-/** Opens the calculation of the link's `code` over the first screen. */
-export async function openCalculationLink(code: string): Promise<void> {
+/** Opens the calculation the start address carries over the first screen, taking it out of the address. */
+export async function openCalculationLink(): Promise<void> {
+  const code = takeAddressCalculation();
+  if (code === undefined) return;
   const project = readLinkRecord(linkText(code));
   if (!project) {
     await platform.navigator.push(

@@ -111,3 +111,6 @@ export function MainScreen(props: { note?: OpeningNote }) {
     </Markers.Provider>
   );
 }
+
+// The start opens a link's calculation through this module, which the calculator's code is.
+export { openCalculationLink } from './calculation_link';

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readLinkRecord } from '../../calc/calculation_link';
 import { SquareFill } from '../../calc/fill_type';
 import { Mode } from '../../mode';
-import { linkText } from '../../platform/calculation_address';
+import { linkText } from '../../platform/calculation_code';
 import { HolderProvider } from '../../platform/hooks';
 import { MemoryShareService, sharing } from '../../platform/share';
 import { loadTestLocale } from '../../test/fixtures';

@@ -3,7 +3,7 @@ import { linkRecord } from '../../calc/calculation_link';
 import { type Project, projectInputs } from '../../calc/project';
 import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
-import { calculationAddress, linkCode } from '../../platform/calculation_address';
+import { calculationAddress, linkCode } from '../../platform/calculation_code';
 import { useHolder } from '../../platform/hooks';
 import { onPrint } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';

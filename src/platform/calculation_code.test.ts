@@ -1,6 +1,6 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect } from 'vitest';
-import { calculationAddress, linkCode, linkText, takeAddressCalculation } from './calculation_address';
+import { calculationAddress, linkCode, linkText, takeAddressCalculation } from './calculation_code';
 
 describe('a calculation in the address', () => {
   test.prop([fc.string({ unit: 'grapheme', maxLength: 2000 })])('any text reads back from its code', (text) => {
