@@ -44,8 +44,11 @@ export interface LazyState<M> {
 export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'code'): LazyState<M> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [failed, setFailed] = useState(false);
+  const module = wanted ? lazy.loaded : undefined;
   useEffect(() => {
-    if (!wanted || lazy.loaded || failed) return;
+    // By what this render drew, not by the module now: one that arrived (another screen's or start-up's
+    // fetch) between the render and this effect, which runs after the paint, must still be drawn.
+    if (!wanted || module !== undefined || failed) return;
     let live = true;
     lazy.load().then(
       () => live && redraw(undefined),
@@ -59,6 +62,6 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted = true, what = 'cod
     return () => {
       live = false;
     };
-  }, [lazy, wanted, failed, what]);
-  return { module: wanted ? lazy.loaded : undefined, failed, retry: () => setFailed(false) };
+  }, [lazy, wanted, module, failed, what]);
+  return { module, failed, retry: () => setFailed(false) };
 }
