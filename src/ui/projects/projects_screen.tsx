@@ -4,6 +4,7 @@ import type { BrokenProject, Project } from '../../calc/project';
 import { distinctProjects, largestExport } from '../../calc/project_file';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
+import { numberForm } from '../../number_form';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { watchNearView } from '../../platform/near_view';
 import { platform } from '../../platform/platform';
@@ -47,6 +48,9 @@ const texts = (key: string): string => locale.get(key);
 export function ProjectsRoute(props: { args?: ProjectsArguments }) {
   const bloc = useMemo(() => new ProjectsBloc(projectLibrary()), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(() => {
+    numberForm.load().catch(reportFailure('The number form could not be read'));
+  }, []);
   const shared = props.args?.sharedFiles;
   useEffect(() => {
     if (shared) void bloc.offerShared(shared);
@@ -64,6 +68,7 @@ export function ProjectsScreen() {
   const library = useStateOf(bloc.library);
   const screen = useStateOf(bloc);
   useStateOf(locale.currentLanguage);
+  const form = useStateOf(numberForm);
   useDocumentTitle(screenTitle('my_projects'));
   const title = useRef<HTMLHeadingElement>(null);
   // Unless a question about shared files came first: it holds the focus until it is answered.
@@ -118,7 +123,8 @@ export function ProjectsScreen() {
           projects={library.projects}
           editing={screen.editing}
           now={now}
-          lang={locale.lang}
+          // The rows' figures follow the number form as their texts follow the language.
+          lang={`${locale.lang} ${form}`}
           scroller={body}
         />
       </main>
