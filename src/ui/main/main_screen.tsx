@@ -4,7 +4,7 @@ import { locale } from '../../locale';
 import type { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import { numberForm } from '../../number_form';
-import { HolderProvider, useStateOf } from '../../platform/hooks';
+import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
 import { projectLibrary } from '../../projects';
 import { classes } from '../classes';
@@ -44,7 +44,6 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
     void projectLibrary().load();
   }, []);
   useDraftKeeping(bloc, session);
-  useFieldMark(bloc);
   return (
     <HolderProvider holder={bloc}>
       <SessionContext.Provider value={session}>
@@ -96,6 +95,7 @@ export function MainScreen() {
   // Its texts and figures, and every part's, follow a switch of language or of number form.
   useStateOf(locale.currentLanguage);
   useStateOf(numberForm);
+  useFieldMark(useHolder(MainBloc));
   useDocumentLanguage();
   const titleKey = state.mode === Mode.breakdown ? 'expense_calculator' : 'breakdown_into_components';
   useDocumentTitle(screenTitle(titleKey));
