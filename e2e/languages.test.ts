@@ -1,10 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { smallTargets } from './accessible';
-import { layoutProblems, lineStartProblems } from './layout_check';
-import { countOf, textOf, texts } from './texts';
-
-const languages = Object.keys(texts);
+import { phones, problemsOf } from './language_walk';
+import { layoutProblems } from './layout_check';
+import { countOf, textOf } from './texts';
 
 test.describe('the phone’s language on a first start', () => {
   const cases: Array<[string, string]> = [
@@ -70,28 +68,6 @@ test.describe('the Cyrillic letters', () => {
     expect(fonts.filter((font) => font.startsWith('montserrat-cyrillic'))).toEqual([]);
   });
 });
-
-/** What is wrong on show: layout, line starts and axe's findings, each line naming the state. */
-async function problemsOf(page: Page, state: string): Promise<string[]> {
-  const axe = await new AxeBuilder({ page }).analyze();
-  return [
-    ...(await layoutProblems(page)),
-    ...(await lineStartProblems(page)),
-    ...axe.violations.map((violation) => `axe ${violation.id}`),
-  ].map((problem) => `${state}: ${problem}`);
-}
-
-/** The phones the texts are checked on: each language at 320 and 390 px, set to light and to dark. */
-const phones = (['light', 'dark'] as const).flatMap((colorScheme) =>
-  [320, 390].flatMap((width) =>
-    languages.map((code) => ({
-      code,
-      width,
-      name: `${code} at ${width} px${colorScheme === 'dark' ? ', dark' : ''}`,
-      use: { locale: code, colorScheme, viewport: { width, height: 700 }, screen: { width, height: 700 } },
-    })),
-  ),
-);
 
 for (const { code, width, name, use } of phones) {
   test.describe(name, () => {
