@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 import { layoutProblems, lineStartProblems } from './layout_check';
 import { texts } from './texts';
 
@@ -11,6 +11,16 @@ export async function problemsOf(page: Page, state: string): Promise<string[]> {
     ...(await lineStartProblems(page)),
     ...axe.violations.map((violation) => `axe ${violation.id}`),
   ].map((problem) => `${state}: ${problem}`);
+}
+
+/** The problems of a walk so far, and the check of a state that adds its own, with its picture at 320 px to look at. */
+export function walkChecks(page: Page, code: string, width: number) {
+  const problems: string[] = [];
+  const check = async (state: string): Promise<void> => {
+    problems.push(...(await problemsOf(page, state)));
+    if (width === 320) await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
+  };
+  return { problems, check };
 }
 
 /** The phones the texts are checked on: each language at 320 and 390 px, set to light and to dark. */

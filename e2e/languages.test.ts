@@ -1,6 +1,6 @@
 import { devices, expect, type Page, test } from '@playwright/test';
 import { smallTargets } from './accessible';
-import { phones, problemsOf } from './language_walk';
+import { phones, problemsOf, walkChecks } from './language_walk';
 import { layoutProblems } from './layout_check';
 import { countOf, textOf } from './texts';
 
@@ -79,12 +79,7 @@ for (const { code, width, name, use } of phones) {
       // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
       test.slow();
       const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
-      const problems: string[] = [];
-      const check = async (state: string) => {
-        problems.push(...(await problemsOf(page, state)));
-        if (width === 320)
-          await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-      };
+      const { problems, check } = walkChecks(page, code, width);
 
       await page.goto('./');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));

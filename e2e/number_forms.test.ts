@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { phones, problemsOf } from './language_walk';
+import { phones, walkChecks } from './language_walk';
 import { textOf } from './texts';
 
 // The languages walk (languages.test.ts) sees every screen in the calculator's point form; this one sees
@@ -15,12 +15,7 @@ for (const { code, width, name, use } of phones.filter((phone) => phone.code !==
       test.slow();
       const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
       const field = (key: string) => page.getByRole('textbox', { name: t(key), exact: true });
-      const problems: string[] = [];
-      const check = async (state: string) => {
-        problems.push(...(await problemsOf(page, state)));
-        if (width === 320)
-          await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-      };
+      const { problems, check } = walkChecks(page, code, width);
 
       await page.goto('./');
       await page.getByRole('button', { name: t('next') }).click();

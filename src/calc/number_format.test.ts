@@ -1,5 +1,6 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
+import { formCases, languageForms } from '../test/number_forms';
 import {
   fieldMark,
   figureText,
@@ -84,44 +85,17 @@ describe('withoutTrailingZeros', () => {
   });
 });
 
-// Every language of the app with its figures in its own form: 1188.00, 23760.00, 0.50, a share of 12.5
-// (trimmed) and a count of 11987999989 (whole). English has none of its own: it writes the point form.
-const languageForms = [
-  ['en', '1188.00', '23760.00', '0.50', '12.5', '11987999989'],
-  ['de', '1.188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-  ['fr', '1\u202f188,00', '23\u202f760,00', '0,50', '12,5', '11\u202f987\u202f999\u202f989'],
-  ['es', '1188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-  ['it', '1188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-  ['pl', '1188,00', '23\u00a0760,00', '0,50', '12,5', '11\u00a0987\u00a0999\u00a0989'],
-  ['pt', '1.188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-  ['nl', '1.188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-  ['cs', '1\u00a0188,00', '23\u00a0760,00', '0,50', '12,5', '11\u00a0987\u00a0999\u00a0989'],
-  ['sv', '1\u00a0188,00', '23\u00a0760,00', '0,50', '12,5', '11\u00a0987\u00a0999\u00a0989'],
-  ['uk', '1\u00a0188,00', '23\u00a0760,00', '0,50', '12,5', '11\u00a0987\u00a0999\u00a0989'],
-  ['ro', '1.188,00', '23.760,00', '0,50', '12,5', '11.987.999.989'],
-] as const;
-
 const languages = languageForms.map(([lang]) => lang);
 
 describe('figureText', () => {
-  it.each(languageForms)('writes the figures of %s in its own form', (lang, thousand, tens, half, share, count) => {
+  it.each(formCases)('writes the figures of %s in the %s form', (lang, form, figures) => {
     expect([
-      figureText(1188, 'language', lang),
-      figureText(23760, 'language', lang),
-      figureText(0.5, 'language', lang),
-      figureText(12.5, 'language', lang, 2, true),
-      figureText(11987999989, 'language', lang, 0),
-    ]).toEqual([thousand, tens, half, share, count]);
-  });
-
-  it.each(languages)('writes the figures of %s in the point form as the calculator does', (lang) => {
-    expect([
-      figureText(1188, 'point', lang),
-      figureText(23760, 'point', lang),
-      figureText(0.5, 'point', lang),
-      figureText(12.5, 'point', lang, 2, true),
-      figureText(11987999989, 'point', lang, 0),
-    ]).toEqual(['1188.00', '23760.00', '0.50', '12.5', '11987999989']);
+      figureText(1188, form, lang),
+      figureText(23760, form, lang),
+      figureText(0.5, form, lang),
+      figureText(12.5, form, lang, 2, true),
+      figureText(11987999989, form, lang, 0),
+    ]).toEqual(figures);
   });
 
   it.each([

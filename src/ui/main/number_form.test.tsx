@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
@@ -15,12 +15,15 @@ import { MainScreen } from './main_screen';
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
 let preferences: MemoryPreferences;
 
-beforeEach(async () => {
+beforeAll(async () => {
   preferences = (await loadTestLocale({ texts: { en: texts.en, de: texts.de } })) as MemoryPreferences;
 });
 
-afterEach(() => {
+afterEach(async () => {
   numberForm.form = 'point';
+  locale.lang = 'en';
+  // The next test starts from a store that holds the point form, as a first start does.
+  await preferences.setString('numbers', '');
 });
 
 /** The calculator of a 60 × 30 × 6 mm casting, ratio 1 : 1, in the current language. */
