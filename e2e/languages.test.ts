@@ -1,10 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
 import { smallTargets } from './accessible';
-import { layoutProblems, lineStartProblems } from './layout_check';
-import { countOf, textOf, texts } from './texts';
-
-const languages = Object.keys(texts);
+import { phones, problemsOf, walkChecks } from './language_walk';
+import { layoutProblems } from './layout_check';
+import { countOf, textOf } from './texts';
 
 test.describe('the phone’s language on a first start', () => {
   const cases: Array<[string, string]> = [
@@ -71,28 +69,6 @@ test.describe('the Cyrillic letters', () => {
   });
 });
 
-/** What is wrong on show: layout, line starts and axe's findings, each line naming the state. */
-async function problemsOf(page: Page, state: string): Promise<string[]> {
-  const axe = await new AxeBuilder({ page }).analyze();
-  return [
-    ...(await layoutProblems(page)),
-    ...(await lineStartProblems(page)),
-    ...axe.violations.map((violation) => `axe ${violation.id}`),
-  ].map((problem) => `${state}: ${problem}`);
-}
-
-/** The phones the texts are checked on: each language at 320 and 390 px, set to light and to dark. */
-const phones = (['light', 'dark'] as const).flatMap((colorScheme) =>
-  [320, 390].flatMap((width) =>
-    languages.map((code) => ({
-      code,
-      width,
-      name: `${code} at ${width} px${colorScheme === 'dark' ? ', dark' : ''}`,
-      use: { locale: code, colorScheme, viewport: { width, height: 700 }, screen: { width, height: 700 } },
-    })),
-  ),
-);
-
 for (const { code, width, name, use } of phones) {
   test.describe(name, () => {
     test.use(use);
@@ -103,12 +79,7 @@ for (const { code, width, name, use } of phones) {
       // An axe audit on each of a dozen states: on a busy machine they need more than the usual time.
       test.slow();
       const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
-      const problems: string[] = [];
-      const check = async (state: string) => {
-        problems.push(...(await problemsOf(page, state)));
-        if (width === 320)
-          await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-      };
+      const { problems, check } = walkChecks(page, code, width);
 
       await page.goto('./');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('epoxy_calculator'));

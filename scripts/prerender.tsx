@@ -27,8 +27,11 @@ export interface FirstScreen {
   texts: string[];
 }
 
-/** Characters the calculator shows besides its texts: typed and computed numbers, the required mark, ratios. */
-const shownBesideTexts = ' 0123456789.,:-+e*NaInfity';
+/**
+ * Characters the calculator shows besides its texts: typed and computed numbers, the required mark, ratios,
+ * and the spaces that group thousands in a language's number form (no-break, and French's narrow one).
+ */
+const shownBesideTexts = ' 0123456789.,:-+e*NaInfity\u00a0\u202f';
 
 /**
  * Draws the first screen of a first visit: nothing stored, the texts and catalogue as packaged.

@@ -1,5 +1,5 @@
 import type { RatioBasis } from '../data/model/resin';
-import { parseDecimal } from './number_format';
+import { type NumberForm, parseDecimal } from './number_format';
 import type { Units } from './units';
 import { takes, values } from './values';
 
@@ -18,7 +18,12 @@ export interface Choices {
 }
 
 /** Each choice under a key of its own in the preferences store. */
-export type ChoiceKey = 'units' | 'extra' | 'basis' | 'price';
+export type ChoiceKey = 'units' | 'extra' | 'basis' | 'price' | 'numbers';
+
+/** The remembered number form: the point form unless the language's was chosen. */
+export function parseNumberForm(stored: string | undefined): NumberForm {
+  return stored === 'language' ? 'language' : 'point';
+}
 
 /**
  * The remembered choices. A value the app does not know (an older version's, or one edited by hand)

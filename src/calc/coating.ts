@@ -1,4 +1,5 @@
 import { type Dimension, isCoating, type SizedFill, sizeOf } from './fill_type';
+import type { DecimalMark } from './number_format';
 import { fieldText, fieldTextWithin, type Quantity, type Units } from './units';
 
 /** Whether `mm` is a thickness a coating layer may have, 1.5 to 2 mm: the one range of both unit systems. */
@@ -14,12 +15,12 @@ export function quantityOf(dimension: Dimension): Quantity {
 
 /**
  * The text of a size field of `fill` in `units`, as a switch of units writes it and the summary shows
- * it; a coating's thickness reads back on the side of its range that it stands for.
+ * it, with `mark` for decimals; a coating's thickness reads back on the side of its range that it stands for.
  */
-export function sizeText(units: Units, fill: SizedFill, dimension: Dimension): string {
+export function sizeText(units: Units, fill: SizedFill, dimension: Dimension, mark: DecimalMark = '.'): string {
   const value = sizeOf(fill, dimension);
   const quantity = quantityOf(dimension);
   return isCoating(fill) && dimension === 'thickness'
-    ? fieldTextWithin(units, quantity, value, coatingThicknessInRange)
-    : fieldText(units, quantity, value);
+    ? fieldTextWithin(units, quantity, value, coatingThicknessInRange, mark)
+    : fieldText(units, quantity, value, mark);
 }

@@ -1,5 +1,17 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import { formatComponent, formatFixed2, parseDecimal, withoutTrailingZeros } from './number_format';
+import { formCases, languageForms } from '../test/number_forms';
+import {
+  fieldMark,
+  figureText,
+  formatComponent,
+  formatFixed2,
+  hasLanguageForm,
+  numberForms,
+  parseDecimal,
+  withMark,
+  withoutTrailingZeros,
+} from './number_format';
 
 describe('parseDecimal', () => {
   it.each([
@@ -70,5 +82,76 @@ describe('withoutTrailingZeros', () => {
     ['NaN', 'NaN'],
   ])('writes %j as %j', (text, written) => {
     expect(withoutTrailingZeros(text)).toBe(written);
+  });
+});
+
+const languages = languageForms.map(([lang]) => lang);
+
+describe('figureText', () => {
+  it.each(formCases)('writes the figures of %s in the %s form', (lang, form, figures) => {
+    expect([
+      figureText(1188, form, lang),
+      figureText(23760, form, lang),
+      figureText(0.5, form, lang),
+      figureText(12.5, form, lang, 2, true),
+      figureText(11987999989, form, lang, 0),
+    ]).toEqual(figures);
+  });
+
+  it.each([
+    // Rounded from the exact double, halfway away from zero, in either form.
+    [0.125, 'point', 'de', '0.13'],
+    [0.125, 'language', 'de', '0,13'],
+    [1.005, 'language', 'de', '1,00'],
+    [-0, 'language', 'de', '0,00'],
+    [0, 'language', 'fr', '0,00'],
+    [20, 'language', 'de', '20'],
+    [1e21, 'point', 'de', '1000000000000000000000.00'],
+    [1e21, 'language', 'de', '1.000.000.000.000.000.000.000,00'],
+    // A stored code that is no language tag writes the calculator's form, never throws.
+    [1188, 'language', 'no such tag!', '1188.00'],
+  ] as const)('writes %d in the %s form for %s as %j', (value, form, lang, text) => {
+    expect(figureText(value, form, lang, 2, value === 20)).toBe(text);
+  });
+});
+
+describe('figureText in both forms', () => {
+  // What the language's form writes, its grouping taken out and its comma read as a point.
+  const asPoint = (text: string) => text.replace(/[.\u00a0\u202f]/g, '').replace(',', '.');
+  test.prop([fc.double({ min: 0, max: 1e12, noNaN: true }), fc.constantFrom(...languages.filter((l) => l !== 'en'))])(
+    "the language's form writes the figure the point form rounds to",
+    (value, lang) => {
+      expect(asPoint(figureText(value, 'language', lang))).toBe(figureText(value, 'point', lang));
+    },
+  );
+});
+
+describe('hasLanguageForm', () => {
+  it.each(languages)('tells whether %s writes figures otherwise than the calculator', (lang) => {
+    expect(hasLanguageForm(lang)).toBe(lang !== 'en');
+  });
+
+  it('has none for a code that is no language tag', () => {
+    expect(hasLanguageForm('no such tag!')).toBe(false);
+  });
+});
+
+describe('fieldMark', () => {
+  it.each([
+    ['de', 'language', ','],
+    ['fr', 'language', ','],
+    ['de', 'point', '.'],
+    ['en', 'language', '.'],
+    ['no such tag!', 'language', '.'],
+  ] as const)('gives %s in the %s form the mark %j', (lang, form, mark) => {
+    expect(fieldMark(form, lang)).toBe(mark);
+  });
+
+  test.prop([
+    fc.double({ min: 0, max: 1e7, noNaN: true }),
+    fc.constantFrom(...languages),
+    fc.constantFrom(...numberForms),
+  ])("a ratio part written with the field's mark reads back as the part", (value, lang, form) => {
+    expect(parseDecimal(withMark(formatComponent(value), fieldMark(form, lang)))).toBe(value);
   });
 });

@@ -1,6 +1,8 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { inchesFilter, parseInches } from './inches';
-import { fieldText, fromMetric, parseField, type Quantity, toMetric } from './units';
+import { fieldMark, numberForms } from './number_format';
+import { fieldText, fieldTextWithin, fromMetric, parseField, type Quantity, toMetric } from './units';
 
 describe('conversions at the boundary', () => {
   const exact: Array<[Quantity, number, number]> = [
@@ -111,4 +113,34 @@ describe('field texts', () => {
   ] as const)('writes %s %s %s as %j', (units, quantity, value, text) => {
     expect(fieldText(units, quantity, value)).toBe(text);
   });
+
+  it.each([
+    ['metric', 'length', 12.5, '12,5'],
+    ['metric', 'length', 1234567.25, '1234567,25'],
+    ['us', 'thickness', 6.35, '0,25'],
+    ['metric', 'length', 100, '100'],
+  ] as const)('writes %s %s %s with a comma as %j, thousands ungrouped', (units, quantity, value, text) => {
+    expect(fieldText(units, quantity, value, ',')).toBe(text);
+  });
+
+  it('rounds a coating limit inwards with either mark', () => {
+    const within = (mm: number) => mm >= 1.5 && mm <= 2;
+    expect(fieldTextWithin('us', 'thickness', 2, within, ',')).toBe('0,078');
+  });
+
+  const languages = ['en', 'de', 'fr', 'es', 'it', 'pl', 'pt', 'nl', 'cs', 'sv', 'uk', 'ro'];
+  const quantities: readonly Quantity[] = ['length', 'thickness', 'volume', 'weight', 'price'];
+  test.prop([
+    fc.constantFrom('metric' as const, 'us' as const),
+    fc.constantFrom(...quantities),
+    fc.double({ min: 0, max: 1e7, noNaN: true }),
+    fc.constantFrom(...languages),
+    fc.constantFrom(...numberForms),
+  ])(
+    'what a field writes in any form and language reads back as what it writes in the point form',
+    (units, quantity, value, lang, form) => {
+      const written = fieldText(units, quantity, value, fieldMark(form, lang));
+      expect(parseField(units, quantity, written)).toBe(parseField(units, quantity, fieldText(units, quantity, value)));
+    },
+  );
 });

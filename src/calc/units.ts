@@ -1,5 +1,5 @@
 import { parseFraction } from './inches';
-import { parseDecimal, withoutTrailingZeros } from './number_format';
+import { type DecimalMark, parseDecimal, withMark, withoutTrailingZeros } from './number_format';
 
 /** The units the calculator shows and takes: metric (cm, mm, ml, g, per kg) or US (in, fl oz, oz, per lb). */
 export type Units = 'metric' | 'us';
@@ -62,11 +62,16 @@ function written(value: number, decimals: number): string {
 
 /**
  * The text a field of `quantity` shows for `value` (metric) after a switch of units: as many decimals
- * as the field takes, without trailing zeros, empty without a value.
+ * as the field takes, without trailing zeros, with `mark` for decimals, empty without a value.
  */
-export function fieldText(units: Units, quantity: Quantity, value: number | undefined): string {
+export function fieldText(
+  units: Units,
+  quantity: Quantity,
+  value: number | undefined,
+  mark: DecimalMark = '.',
+): string {
   if (value === undefined) return '';
-  return written(fromMetric(units, quantity, value), decimalsOf(units, quantity));
+  return withMark(written(fromMetric(units, quantity, value), decimalsOf(units, quantity)), mark);
 }
 
 /**
@@ -79,11 +84,12 @@ export function fieldTextWithin(
   quantity: Quantity,
   value: number | undefined,
   inRange: (metric: number) => boolean,
+  mark: DecimalMark = '.',
 ): string {
   const text = fieldText(units, quantity, value);
   const read = parseField(units, quantity, text);
-  if (value === undefined || read === undefined || inRange(read) === inRange(value)) return text;
+  if (value === undefined || read === undefined || inRange(read) === inRange(value)) return withMark(text, mark);
   const decimals = decimalsOf(units, quantity);
   const scaled = fromMetric(units, quantity, value) * 10 ** decimals;
-  return written((read > value ? Math.floor(scaled) : Math.ceil(scaled)) / 10 ** decimals, decimals);
+  return withMark(written((read > value ? Math.floor(scaled) : Math.ceil(scaled)) / 10 ** decimals, decimals), mark);
 }

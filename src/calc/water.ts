@@ -1,3 +1,4 @@
+import type { DecimalMark } from './number_format';
 import { fieldText, parseField, type Quantity, type Units } from './units';
 
 // The free-form mould is measured with water, weighed as a rule: 1 ml of water weighs 1 g, while
@@ -13,7 +14,7 @@ export function parseWater(units: Units, text: string): number | undefined {
   return grams === undefined ? undefined : grams / gramsPerMl;
 }
 
-/** The text of the water field for `ml` of water: its weight in `units`, empty without a value. */
-export function waterText(units: Units, ml: number | undefined): string {
-  return fieldText(units, waterQuantity, ml === undefined ? undefined : ml * gramsPerMl);
+/** The text of the water field for `ml` of water: its weight in `units`, with `mark` for decimals, empty without a value. */
+export function waterText(units: Units, ml: number | undefined, mark: DecimalMark = '.'): string {
+  return fieldText(units, waterQuantity, ml === undefined ? undefined : ml * gramsPerMl, mark);
 }

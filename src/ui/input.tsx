@@ -1,8 +1,9 @@
 import type { TargetedEvent } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { formatFixed2 } from '../calc/number_format';
+import { formatFixed2, withMark } from '../calc/number_format';
 import { caretIn, filterEdit, type TextFilter } from '../calc/text_filters';
 import { locale } from '../locale';
+import { decimalMark } from './figures';
 import styles from './input.module.css';
 import { WarningMark } from './warning_mark';
 
@@ -69,7 +70,7 @@ export function Input(props: {
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
-    if (value !== undefined) element.value = formatFixed2(value);
+    if (value !== undefined) element.value = withMark(formatFixed2(value), decimalMark());
     else if (preset !== undefined) element.value = preset;
     else if (clear) element.value = '';
     else return;

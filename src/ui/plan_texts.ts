@@ -1,10 +1,10 @@
 /** The texts of a pour plan, as its view shows them and the shared summary gives them. */
-import { formatFixed2, withoutTrailingZeros } from '../calc/number_format';
 import type { PourAdvice } from '../calc/pour_advice';
 import type { PourPlan } from '../calc/pour_plan';
 import type { Units } from '../calc/units';
 import type { RatioBasis } from '../data/model/resin';
 import { locale } from '../locale';
+import { figure, shortFigure } from './figures';
 import { countText, fill, hoursText, type Texts } from './template';
 
 const current: Texts = (key) => locale.get(key);
@@ -52,7 +52,7 @@ export function runTitle(
 
 /** An amount with its unit, two decimals: "35.64 g". */
 export function amountText(key: string, value: number, text: Texts = current): string {
-  return fill(text(key), { value: formatFixed2(value) });
+  return fill(text(key), { value: figure(value) });
 }
 
 /**
@@ -71,7 +71,7 @@ export function planTexts(advice: PourAdvice, plan: PourPlan, resin: string, tex
         : fill(text(resin === '' ? 'plan_intro_label' : 'plan_intro'), {
             resin,
             // A label's round figure reads as such: "20 mm", not "20.00 mm".
-            depth: fill(text(thickness), { value: withoutTrailingZeros(formatFixed2(plan.maxLayer)) }),
+            depth: fill(text(thickness), { value: shortFigure(plan.maxLayer) }),
             layers,
           }),
     moulds: plan.moulds > 1 ? countText('plan_moulds', plan.moulds, text) : undefined,

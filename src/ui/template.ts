@@ -2,6 +2,7 @@
 import { daysAndHours, durationParts, hour } from '../calc/timer_clock';
 import { locale } from '../locale';
 import type { StoreFailure } from '../platform/project_store';
+import { shortFigure } from './figures';
 
 /** Looks a text up by key: the current language's, or a test's. */
 export type Texts = (key: string) => string;
@@ -9,14 +10,15 @@ export type Texts = (key: string) => string;
 const current: Texts = (key) => locale.get(key);
 
 /**
- * `text` with each `{name}` replaced by its value; a place with no value stays as it is, and a value
+ * `text` with each `{name}` replaced by its value, a number written as the figures are (a count of
+ * 11987999989 is "11.987.999.989" in the German form); a place with no value stays as it is, and a value
  * ending in a period takes the place of a period right after it.
  */
 export function fill(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
   return text.replace(/\{(\w+)\}(\.?)/g, (place, name: string, period: string) => {
     const value = values[name];
     if (value === undefined) return place;
-    const shown = String(value);
+    const shown = typeof value === 'number' ? shortFigure(value) : value;
     // An abbreviation's own period ends the sentence too: "nach 48 Std.", never "48 Std..".
     return period !== '' && shown.endsWith('.') ? shown : shown + period;
   });

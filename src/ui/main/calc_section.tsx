@@ -8,11 +8,13 @@ import { fieldValue, mostLayers, values } from '../../calc/values';
 import type { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
+import { numberForm } from '../../number_form';
 import { useHolder } from '../../platform/hooks';
 import { focusAfterRedraw, scrollToTop } from '../../platform/scroll';
 import { Button } from '../button';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
+import { ratioPart } from '../figures';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
@@ -165,7 +167,8 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
   ]);
   const { missing, onMissing } = props;
   const noResin = state.resin === undefined;
-  const lang = locale.lang;
+  // What texts and figures are written in: a switch of the language or of the number form redraws the parts.
+  const lang = `${locale.lang} ${numberForm.state}`;
   const fillType = state.fill?.constructor;
   // What the fields hold that reads as no number: a missing value whose field holds one is unreadable, not empty.
   const unread = useUnread<MissingInput>(state.clear || state.rewrite);
@@ -263,7 +266,7 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
  */
 export function savedLabelNote(label: SavedLabel, a: number | undefined, b: number | undefined): string {
   const why = fill(locale.get(label.change === 'gone' ? 'resin_gone' : 'resin_changed'), { resin: label.resin });
-  const ratio = `${a === undefined ? '' : formatComponent(a)}:${b === undefined ? '' : formatComponent(b)}`;
+  const ratio = `${a === undefined ? '' : ratioPart(a)}:${b === undefined ? '' : ratioPart(b)}`;
   return `${why} ${fill(locale.get(label.plan ? 'resin_kept_plan' : 'resin_kept'), { ratio })}`;
 }
 
@@ -288,7 +291,7 @@ function ResinAndRatio(props: {
   const { resin, savedLabel } = state;
   // A typed ratio that the state brings (an opened project) is written into its fields once.
   const preset = (part: number | undefined) =>
-    state.rewrite && resin === undefined && part !== undefined ? formatComponent(part) : undefined;
+    state.rewrite && resin === undefined && part !== undefined ? ratioPart(part) : undefined;
   const ratioInvalid = props.ratioNote !== undefined;
   return (
     <div class={classes(layout.section, layout.tight)}>

@@ -20,6 +20,7 @@ import { fromMetric, parseField, type Quantity, takesFractions, type Units } fro
 import { fieldValue, values } from '../../calc/values';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
+import { decimalMark } from '../figures';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import styles from './dimension_form.module.css';
@@ -140,7 +141,7 @@ export function DimensionForm(props: {
         note={missing ? props.note : rangeNote}
         describedBy={coating && dimension === 'thickness' ? maxThicknessNoteId : undefined}
         {...props.enterKey?.(dimension)}
-        preset={state.rewrite ? sizeText(units, shown, dimension) : undefined}
+        preset={state.rewrite ? sizeText(units, shown, dimension, decimalMark()) : undefined}
         {...unitInput(units, quantity)}
         onRefused={
           filtered

@@ -1,10 +1,10 @@
 import { WrongFill } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
-import { formatFixed2 } from '../../calc/number_format';
 import type { Result } from '../../calc/result';
 import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
+import { figure } from '../figures';
 import { fill, type Texts } from '../template';
 import type { MainState } from './main_bloc';
 
@@ -22,7 +22,7 @@ export type { Texts } from '../template';
 
 const current: Texts = (key) => locale.get(key);
 
-/** A percentage as the language writes it ("10%", "10 %"). */
+/** A percentage as the language writes it ("10%", "12,5 %"). */
 export function percentText(percent: number, text: Texts = current): string {
   return fill(text('percent'), { value: percent });
 }
@@ -100,7 +100,7 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
         ? undefined
         : fill(text(unitKey('extra_included', units)), {
             percent: percentText(state.extra, text),
-            amount: formatFixed2(extra),
+            amount: figure(extra),
           }),
     volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result.volume) } : undefined,
     a: part('result_component_a', result.aAmount),

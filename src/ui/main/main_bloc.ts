@@ -246,6 +246,11 @@ export class MainBloc extends StateHolder<MainState> {
     this.emit(recomputed(this.state.copyWith({ units, rewrite: true })));
   }
 
+  /** Writes the fields' texts anew, as a switch of units does: the mark they write decimals with changed. */
+  rewriteFields(): void {
+    this.emit(this.state.copyWith({ rewrite: true }));
+  }
+
   /** Percent of extra; a result follows at once. */
   set extra(percent: number) {
     remember('extra', percent);

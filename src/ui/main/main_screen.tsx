@@ -3,11 +3,13 @@ import { type MissingInput, missingInput } from '../../calc/formulas';
 import { locale } from '../../locale';
 import type { MainScreenArguments, OpeningNote } from '../../main_arguments';
 import { Mode } from '../../mode';
-import { HolderProvider, useStateOf } from '../../platform/hooks';
+import { numberForm } from '../../number_form';
+import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
 import { projectLibrary } from '../../projects';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
+import { decimalMark } from '../figures';
 import layout from '../layout.module.css';
 import { WarningMark } from '../warning_mark';
 import { CalcSection, missingNote } from './calc_section';
@@ -54,6 +56,29 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
   );
 }
 
+/**
+ * Takes the remembered number form, and has the fields write their figures anew whenever the mark they
+ * write decimals with changes: a switch of the form, or of the language.
+ */
+function useFieldMark(bloc: MainBloc): void {
+  useEffect(() => {
+    numberForm.load().catch(reportFailure('The number form could not be read'));
+    let mark = decimalMark();
+    const follow = () => {
+      const now = decimalMark();
+      if (now === mark) return;
+      mark = now;
+      bloc.rewriteFields();
+    };
+    const forms = numberForm.subscribe(follow);
+    const languages = locale.currentLanguage.subscribe(follow);
+    return () => {
+      forms();
+      languages();
+    };
+  }, [bloc]);
+}
+
 /** The calculator screen: top bar and one scrolling list; `note`, why it opened empty. */
 export function MainScreen(props: { note?: OpeningNote }) {
   const proportionsKey = useRef<HTMLHeadingElement>(null);
@@ -68,8 +93,10 @@ export function MainScreen(props: { note?: OpeningNote }) {
     now.fill?.constructor,
     reported !== undefined && missingInput(now) === reported,
   ]);
-  // Its texts, and every part's, follow a language switch.
+  // Its texts and figures, and every part's, follow a switch of language or of number form.
   useStateOf(locale.currentLanguage);
+  useStateOf(numberForm);
+  useFieldMark(useHolder(MainBloc));
   useDocumentLanguage();
   const titleKey = state.mode === Mode.breakdown ? 'expense_calculator' : 'breakdown_into_components';
   useDocumentTitle(screenTitle(titleKey));

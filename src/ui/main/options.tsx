@@ -1,13 +1,15 @@
 import { extraChoices } from '../../calc/choices';
 import { WrongFill } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
+import { figureText, hasLanguageForm, type NumberForm } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
 import type { Units } from '../../calc/units';
 import { parseWater, waterQuantity, waterText } from '../../calc/water';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
-import { useHolder } from '../../platform/hooks';
+import { numberForm } from '../../number_form';
+import { useHolder, useStateOf } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
 import { type EnterKey, inputId } from './dimension_form';
@@ -34,7 +36,29 @@ export function UnitsChoice() {
         value={units}
         onChange={(units) => (bloc.units = units)}
       />
+      <NumberFormChoice />
     </div>
+  );
+}
+
+/** The calculator's point form or the language's own, offered where the language writes figures otherwise. */
+function NumberFormChoice() {
+  const form = useStateOf(numberForm);
+  const lang = locale.lang;
+  if (!hasLanguageForm(lang)) return null;
+  // Each form shown by a figure written in it.
+  const sample = (shown: NumberForm) => figureText(1188, shown, lang);
+  return (
+    <ChoiceGroup<NumberForm>
+      legend={locale.get('number_form')}
+      name="numbers"
+      choices={[
+        { value: 'point', label: sample('point') },
+        { value: 'language', label: sample('language') },
+      ]}
+      value={form}
+      onChange={(chosen) => (numberForm.form = chosen)}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
 import { useContext } from 'preact/hooks';
 import { isCoating } from '../../calc/fill_type';
-import { formatFixed2 } from '../../calc/number_format';
 import { locale } from '../../locale';
 import { classes } from '../classes';
+import { figure } from '../figures';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
 import { type ResultLine, resultLines } from './labels';
@@ -19,7 +19,7 @@ export const resultHeadingId = 'result-heading';
 export function spokenAmount(label: string, amount: number): string {
   // The unit follows the label's last comma, after a plain or a no-break space ("Component A,\u00a0g").
   const match = /^(.*),[ \u00a0](.+)$/.exec(label);
-  const number = formatFixed2(amount);
+  const number = figure(amount);
   return match ? `${match[1]} ${number} ${match[2]}` : `${label} ${number}`;
 }
 
@@ -85,7 +85,7 @@ export function Amount(props: { label: string; amount: number | undefined }) {
     <div class={styles.amount}>
       <span class={styles.label}>{props.label}</span>
       <span class={styles.value} data-amount>
-        {props.amount !== undefined && formatFixed2(props.amount)}
+        {props.amount !== undefined && figure(props.amount)}
       </span>
     </div>
   );

@@ -7,7 +7,9 @@ import { parseField } from '../../calc/units';
 import { Workshop } from '../../calc/workshop';
 import { MixLimits } from '../../data/model/mix_limits';
 import { Resin } from '../../data/model/resin';
+import { locale } from '../../locale';
 import { Mode } from '../../mode';
+import { numberForm } from '../../number_form';
 import { MainBloc, MainState } from './main_bloc';
 import { summaryText } from './summary';
 
@@ -85,6 +87,47 @@ describe('summaryText', () => {
         'Cost of the mix: 32.67',
       ].join('\n'),
     );
+  });
+
+  it("writes every figure in German's own form once chosen, the sizes as their fields write them", () => {
+    const state = calculated({
+      fill: new SquareFill({ length: 60.5, width: 30, thickness: 6 }),
+      aComponent: 2,
+      bComponent: 1.5,
+      extra: 10,
+      price: 25,
+      workshop: new Workshop({ colours: 2, shares: [62.5, 37.5], cup: 500 }),
+    });
+    numberForm.form = 'language';
+    locale.lang = 'de';
+    try {
+      expect(plain(summaryText(state, inLanguage('de')))).toBe(
+        [
+          'Epoxidharz-Rechner',
+          'Rechteckiger Guss',
+          'Länge, cm: 60,5',
+          'Breite, cm: 30',
+          'Dicke, mm: 6',
+          'Volumen, ml: 1089',
+          'Anzahl der Farben: 2',
+          'Farbe 1, %: 62,5',
+          'Farbe 2, %: 37,5',
+          'Mein Becher fasst, ml: 500',
+          'Mischverhältnis: 2 : 1,5, nach Gewicht',
+          'Angemischtes Harz, g: 1.317,69 (inkl. 10 % Reserve: 119,79 g)',
+          'Komponente A, g: 752,97',
+          'Komponente B, g: 564,72',
+          'Kosten der Mischung: 32,94',
+          'Farbe 1, 62,5 %: 823,56 g (A 470,61 g, B 352,95 g)',
+          'Farbe 2, 37,5 %: 494,13 g (A 282,36 g, B 211,77 g)',
+          'In 3 Portionen anmischen',
+          '3 Portionen, je: 399,30 ml, 439,23 g (A 250,99 g, B 188,24 g)',
+        ].join('\n'),
+      );
+    } finally {
+      numberForm.form = 'point';
+      locale.lang = 'en';
+    }
   });
 
   // "fl oz" keeps together, and with its label: those spaces do not break.

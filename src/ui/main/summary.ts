@@ -1,10 +1,10 @@
 import { sizeText } from '../../calc/coating';
 import { dimensionsOf, isSized, sizeOf, WrongFill } from '../../calc/fill_type';
-import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import type { Project } from '../../calc/project';
 import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
+import { decimalMark, figure, ratioPart } from '../figures';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
@@ -28,7 +28,9 @@ export function summaryText(
   const line = (label: string, value: string): void => {
     lines.push(`${label}: ${value}`);
   };
-  const measure = (quantity: Quantity, value: number | undefined): string => fieldText(units, quantity, value);
+  // Sizes as their fields write them, the other figures as the result box does.
+  const mark = decimalMark();
+  const measure = (quantity: Quantity, value: number | undefined): string => fieldText(units, quantity, value, mark);
 
   if (state.mode === Mode.breakdown) {
     const caption = fill && captionOf(fill);
@@ -36,7 +38,7 @@ export function summaryText(
     if (isSized(fill)) {
       for (const dimension of dimensionsOf(fill)) {
         if (sizeOf(fill, dimension) !== undefined)
-          line(fieldLabel(dimension, state, text), sizeText(units, fill, dimension));
+          line(fieldLabel(dimension, state, text), sizeText(units, fill, dimension, mark));
       }
     }
     // The mould's own volume: computed from the sizes, typed, or measured with water (as its weight).
@@ -44,7 +46,7 @@ export function summaryText(
     if (capacity !== undefined)
       line(
         fieldLabel('capacity', state, text),
-        fill instanceof WrongFill ? waterText(units, capacity) : measure('volume', capacity),
+        fill instanceof WrongFill ? waterText(units, capacity, mark) : measure('volume', capacity),
       );
     lines.push(...workshopInputLines(state.workshop, units, text));
   } else {
@@ -55,12 +57,12 @@ export function summaryText(
   if (state.resin) line(text('resin'), state.resin.name);
   if (state.aComponent !== undefined && state.bComponent !== undefined) {
     const basis = text(state.basis === 'volume' ? 'by_volume' : 'by_weight');
-    line(text('mixing_ratio'), `${formatComponent(state.aComponent)} : ${formatComponent(state.bComponent)}, ${basis}`);
+    line(text('mixing_ratio'), `${ratioPart(state.aComponent)} : ${ratioPart(state.bComponent)}, ${basis}`);
   }
-  if (state.density !== undefined) line(text('mixed_density'), formatComponent(state.density));
+  if (state.density !== undefined) line(text('mixed_density'), ratioPart(state.density));
 
   const shown = resultLines(state, text);
-  const amount = (value: number | undefined): string => (value === undefined ? '' : formatFixed2(value));
+  const amount = (value: number | undefined): string => (value === undefined ? '' : figure(value));
   if (shown.total) line(shown.total.label, amount(shown.total.amount) + (shown.extra ? ` (${shown.extra})` : ''));
   if (shown.volume) line(shown.volume.label, amount(shown.volume.amount));
   line(shown.a.label, amount(shown.a.amount));

@@ -1,6 +1,8 @@
+import type { DecimalMark } from '../../calc/number_format';
 import { fieldText, parseField, type Quantity, type Units } from '../../calc/units';
 import { fieldValue, type ValueName, values } from '../../calc/values';
 import { useHolder } from '../../platform/hooks';
+import { decimalMark } from '../figures';
 import { Input } from '../input';
 import { unitInput } from './dimension_form';
 import { MainBloc } from './main_bloc';
@@ -31,7 +33,7 @@ export function UnitField<K extends string>(
     unreadKey: K;
     /** Reads a typed text as its metric figure, and writes a figure as the field's text; by default as `quantity`. */
     read?: (units: Units, text: string) => number | undefined;
-    write?: (units: Units, figure: number | undefined) => string;
+    write?: (units: Units, figure: number | undefined, mark: DecimalMark) => string;
     /** Hands the figure read to the holder. */
     onFigure: (figure: number | undefined) => void;
   },
@@ -58,7 +60,11 @@ export function UnitField<K extends string>(
       enabled
       maxThickness={false}
       clear={(cleared ?? false) || (figure === undefined && unread.current[unreadKey] === undefined)}
-      preset={rewrite ? (write ?? ((now, value) => fieldText(now, quantity, value)))(units, figure) : undefined}
+      preset={
+        rewrite
+          ? (write ?? ((now, value, mark) => fieldText(now, quantity, value, mark)))(units, figure, decimalMark())
+          : undefined
+      }
       {...unitInput(units, quantity)}
       onChanged={(text) => {
         // The units of now: a handler drawn before a switch reads in the units on show.

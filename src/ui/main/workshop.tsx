@@ -13,6 +13,7 @@ import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { useHolder } from '../../platform/hooks';
 import { ChoiceGroup } from '../choice_group';
+import { decimalMark } from '../figures';
 import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
@@ -32,7 +33,7 @@ function formOf(kind: Kind, units: Units) {
   if (kind === 'percent')
     return {
       read: (text: string) => parseDecimal(text),
-      write: (value: number | undefined) => fieldText('metric', 'weight', value),
+      write: (value: number | undefined) => fieldText('metric', 'weight', value, decimalMark()),
       pattern: percentFilter,
       inputMode: 'decimal' as const,
       refusalNote: locale.get('only_digits'),
@@ -49,7 +50,7 @@ function formOf(kind: Kind, units: Units) {
   const { quantity } = kind;
   return {
     read: (text: string) => parseField(units, quantity, text),
-    write: (value: number | undefined) => fieldText(units, quantity, value),
+    write: (value: number | undefined) => fieldText(units, quantity, value, decimalMark()),
     ...unitInput(units, quantity),
   };
 }

@@ -4,6 +4,7 @@ import { fieldText, type Quantity, type Units } from '../../calc/units';
 import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
+import { decimalMark, figure } from '../figures';
 import { amountText, runTitle, unitTemplates } from '../plan_texts';
 import { countText, fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
@@ -22,7 +23,8 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
   const units = unitTemplates(figures.units, figures.basis);
   const amount = (key: string, value: number) => amountText(key, value, text);
   // A size the maker gives reads as such: "1000 g", not "1000.00 g".
-  const label = (key: string, value: number) => amount(key, value).replace(/\.00(?=\D|$)/, '');
+  const label = (key: string, value: number) =>
+    fill(text(key), { value: figure(value, Number.isInteger(Number(value.toFixed(2))) ? 0 : 2) });
   const mixValues = (shown: ShownMix) => ({
     total: amount(units.mix, shown.total),
     a: amount(units.part, shown.a),
@@ -119,18 +121,21 @@ const inputs: readonly [WorkshopFigure, string, Quantity | 'plain'][] = [
 
 /** What was typed into the workshop's fields, as "label: value" lines of the summary, in the order of the part. */
 export function workshopInputLines(workshop: Workshop, units: Units, text: Texts = current): string[] {
+  const mark = decimalMark();
   const lines: string[] = [];
   for (const [figure, key, quantity] of inputs) {
     const value = workshop[figure];
     if (value === undefined) continue;
     const label = text(quantity === 'plain' ? key : unitKey(key, units));
     lines.push(
-      `${label}: ${quantity === 'plain' ? fieldText('metric', 'weight', value) : fieldText(units, quantity, value)}`,
+      `${label}: ${quantity === 'plain' ? fieldText('metric', 'weight', value, mark) : fieldText(units, quantity, value, mark)}`,
     );
     if (figure === 'colours')
       workshop.shares?.forEach((share, index) => {
         if (share !== undefined)
-          lines.push(`${fill(text('colour_share'), { number: index + 1 })}: ${fieldText('metric', 'weight', share)}`);
+          lines.push(
+            `${fill(text('colour_share'), { number: index + 1 })}: ${fieldText('metric', 'weight', share, mark)}`,
+          );
       });
   }
   return lines;

@@ -1,8 +1,8 @@
-import { formatComponent, formatFixed2 } from '../../calc/number_format';
 import { pourProgress } from '../../calc/pour_progress';
 import type { Project } from '../../calc/project';
 import { fromMetric } from '../../calc/units';
 import { Mode } from '../../mode';
+import { figure, ratioPart } from '../figures';
 import { captionOf } from '../fill_caption';
 import { fill, timeOfDay } from '../template';
 
@@ -30,12 +30,12 @@ export function projectLines(project: Project, now: number, text: Texts, lang?: 
     shape: caption && text(caption),
     resin:
       project.resin ??
-      (a !== undefined && b !== undefined ? `${formatComponent(a)} : ${formatComponent(b)}` : undefined),
+      (a !== undefined && b !== undefined ? `${ratioPart(a, lang)} : ${ratioPart(b, lang)}` : undefined),
     amount:
       total === undefined
         ? undefined
         : fill(text(project.units === 'us' ? 'unit_oz' : 'unit_g'), {
-            value: formatFixed2(fromMetric(project.units, 'weight', total)),
+            value: figure(fromMetric(project.units, 'weight', total), 2, lang),
           }),
     pours: plan && poursLine(pourProgress(plan, project.poured), now, text, lang),
   };

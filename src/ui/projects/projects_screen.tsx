@@ -5,6 +5,7 @@ import { distinctProjects, largestExport } from '../../calc/project_file';
 import { type ProjectOrder, parseOrder, projectOrders, shownProjects } from '../../calc/project_order';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
+import { numberForm } from '../../number_form';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { watchNearView } from '../../platform/near_view';
 import { platform } from '../../platform/platform';
@@ -48,6 +49,9 @@ const texts = (key: string): string => locale.get(key);
 export function ProjectsRoute(props: { args?: ProjectsArguments }) {
   const bloc = useMemo(() => new ProjectsBloc(projectLibrary()), []);
   useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(() => {
+    numberForm.load().catch(reportFailure('The number form could not be read'));
+  }, []);
   const shared = props.args?.sharedFiles;
   useEffect(() => {
     if (shared) void bloc.offerShared(shared);
@@ -66,6 +70,7 @@ export function ProjectsScreen() {
   const screen = useStateOf(bloc);
   // The language on show: names are found and ordered as it writes them.
   const lang = useStateOf(locale.currentLanguage);
+  const form = useStateOf(numberForm);
   useDocumentTitle(screenTitle('my_projects'));
   const title = useRef<HTMLHeadingElement>(null);
   // Unless a question about shared files came first: it holds the focus until it is answered.
@@ -130,7 +135,8 @@ export function ProjectsScreen() {
           projects={shown}
           editing={screen.editing}
           now={now}
-          lang={lang}
+          // The rows' figures follow the number form as their texts follow the language.
+          lang={`${lang} ${form}`}
           scroller={body}
         />
       </main>
