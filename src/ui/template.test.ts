@@ -34,12 +34,43 @@ describe('times of the pours', () => {
   });
 
   it.each([
-    ['within the day: the time alone', poured + 3 * hour, 'en-GB', '1:30'],
+    ['within the day: the time alone', poured + 3 * hour, 'en-GB', '01:30'],
     ['beyond a day: with its weekday', poured + 24 * hour, 'en-GB', 'Tue 22:30'],
     ['in the app language', poured + 24 * hour, 'de', 'Di., 22:30'],
   ])('%s', (_, at, lang, text) => {
     expect(timeOfDay(at, poured, lang, 'UTC')).toBe(text);
   });
+
+  // 00:19 the night after the pour, and a day later: the hour as the language's clock writes it, alike in both.
+  const times: Record<string, [string, string]> = {
+    en: ['12:19 AM', 'Wed 12:19 AM'],
+    de: ['00:19', 'Mi., 00:19'],
+    fr: ['00:19', 'mer. 00:19'],
+    es: ['0:19', 'mié, 0:19'],
+    it: ['00:19', 'mer 00:19'],
+    pl: ['00:19', 'śr., 00:19'],
+    pt: ['00:19', 'qua., 00:19'],
+    nl: ['00:19', 'wo 00:19'],
+    cs: ['0:19', 'st 0:19'],
+    sv: ['00:19', 'ons 00:19'],
+    uk: ['00:19', 'ср 00:19'],
+    ro: ['00:19', 'mie. 00:19'],
+  };
+
+  it('covers every language of the texts file with its times', () => {
+    expect(Object.keys(times).sort()).toEqual(Object.keys(texts).sort());
+  });
+
+  it.each(Object.entries(times))(
+    'writes a time alone and with its weekday in %s with one form of hour',
+    (lang, [alone, day]) => {
+      const at = Date.UTC(2026, 11, 22, 0, 19);
+      expect([timeOfDay(at, poured, lang, 'UTC'), timeOfDay(at + 24 * hour, poured, lang, 'UTC')]).toEqual([
+        alone,
+        day,
+      ]);
+    },
+  );
 
   it('moves no time when the phone changes time zone: the same instant, written in each zone’s time', () => {
     // Layer 2 is due a day after layer 1, whichever zone the phone was in when it was poured.
