@@ -346,4 +346,13 @@ describe('packaged texts and catalogue', () => {
     for (const [key, places] of Object.entries(projectTemplates))
       for (const place of places) expect(String(texts[code]?.[key]), `${code}.${key}`).toContain(place);
   });
+
+  // A text for a time alone ("key_time") stands in for its key: it fills the same places.
+  it.each(languages)('gives each text of a time alone the places of its twin in %s', (code) => {
+    const own = texts[code] ?? {};
+    const places = (key: string) => [...String(own[key]).matchAll(/\{\w+\}/g)].map((place) => place[0]).sort();
+    const twins = Object.keys(own).filter((key) => key.endsWith('_time') && key.slice(0, -5) in own);
+    expect(twins.length, code).toBeGreaterThan(0);
+    for (const key of twins) expect(places(key), `${code}.${key}`).toEqual(places(key.slice(0, -5)));
+  });
 });

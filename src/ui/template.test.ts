@@ -4,7 +4,7 @@ import { fc, test } from '@fast-check/vitest';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pourProgress } from '../calc/pour_progress';
 import { loadTestLocale } from '../test/fixtures';
-import { countText, durationText, fill, hoursText, timeOfDay, untilText } from './template';
+import { countText, durationText, fill, fillTime, hoursText, timeOfDay, untilText } from './template';
 
 const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
   string,
@@ -71,6 +71,27 @@ describe('times of the pours', () => {
       ]);
     },
   );
+
+  // An article before a time alone, none before a weekday; a language that needs none reads the same in both.
+  it.each([
+    ['es', 'progress_poured', 'Capa 2: vertida a las 0:19', 'Capa 2: vertida mié, 0:19'],
+    ['it', 'progress_poured', 'Strato 2: colato alle 00:19', 'Strato 2: colato mer 00:19'],
+    [
+      'pt',
+      'progress_next_from',
+      'Camada 2: a próxima, a partir das 00:19 (x)',
+      'Camada 2: a próxima, a partir de qua., 00:19 (x)',
+    ],
+    ['de', 'project_layer_from', 'Schicht 2 von 3 ab 00:19', 'Schicht 2 von 3 ab Mi., 00:19'],
+  ])('fills %s %s with a time alone and with its weekday', (lang, key, alone, day) => {
+    const at = Date.UTC(2026, 11, 22, 0, 19);
+    const filled = (time: number) =>
+      fillTime(key, time, poured, { layer: 2, layers: 3, left: 'x' }, textsOf(lang), lang, 'UTC').replace(
+        /\u00a0/g,
+        ' ',
+      );
+    expect([filled(at), filled(at + 24 * hour)]).toEqual([alone, day]);
+  });
 
   it('moves no time when the phone changes time zone: the same instant, written in each zone’s time', () => {
     // Layer 2 is due a day after layer 1, whichever zone the phone was in when it was poured.

@@ -115,6 +115,24 @@ export function timeOfDay(at: number, now: number, lang: string = locale.lang, t
   return writtenTime(at, now, lang, timeZone).time;
 }
 
+/**
+ * The text of `key` filled with `values` and the time of day `at` as `{time}`. A time written alone takes
+ * the text of `key_time`, one with its weekday that of `key`: Spanish, Italian and Portuguese put an
+ * article before a bare time ("a partir de las 13:32"), none before a day ("a partir de lun, 13:32").
+ */
+export function fillTime(
+  key: string,
+  at: number,
+  now: number,
+  values: Readonly<Record<string, string | number | undefined>> = {},
+  text: Texts = current,
+  lang: string = locale.lang,
+  timeZone?: string,
+): string {
+  const { time, alone } = writtenTime(at, now, lang, timeZone);
+  return fill(text(alone ? `${key}_time` : key), { ...values, time });
+}
+
 /** `at` as `timeOfDay` writes it, and whether that is a time of day alone (no weekday, no date, not "—"). */
 function writtenTime(at: number, now: number, lang: string, timeZone?: string): { time: string; alone: boolean } {
   const date = new Date(at);
