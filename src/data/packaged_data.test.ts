@@ -250,6 +250,12 @@ describe('packaged texts and catalogue', () => {
       expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
   });
 
+  // A layer's number with the word before it ("couche 2"): a plain space there lets the number start a line.
+  it.each(languages)('keeps every layer’s number with the word before it in %s', (code) => {
+    for (const [key, text] of Object.entries(texts[code] ?? {}))
+      expect(String(text), `${code}.${key}`).not.toMatch(/\p{L} \{(?:layer|previous)\}/u);
+  });
+
   it.each(languages)('keeps the units of each unit choice on one line in %s', (code) => {
     for (const key of ['units_metric', 'units_us'])
       expect(String(texts[code]?.[key]), `${code}.${key}`).toMatch(/^[^(]*\([^ ()]+\)$/);
