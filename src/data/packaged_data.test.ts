@@ -256,6 +256,15 @@ describe('packaged texts and catalogue', () => {
       expect(String(text), `${code}.${key}`).not.toMatch(/\p{L} \{(?:layer|previous)\}/u);
   });
 
+  // Polish and Czech typography keeps a one-letter word off the end of a line, at a text's start too.
+  it.each([
+    ['pl', /(?<![\p{L}\p{N}_])[wziaou] /iu],
+    ['cs', /(?<![\p{L}\p{N}_])[vkszouai] /iu],
+  ])('ties every one-letter word to the next in %s', (code, oneLetter) => {
+    for (const [key, text] of Object.entries(texts[code] ?? {}))
+      expect(String(text), `${code}.${key}`).not.toMatch(oneLetter);
+  });
+
   it.each(languages)('keeps the units of each unit choice on one line in %s', (code) => {
     for (const key of ['units_metric', 'units_us'])
       expect(String(texts[code]?.[key]), `${code}.${key}`).toMatch(/^[^(]*\([^ ()]+\)$/);
