@@ -28,9 +28,14 @@ describe('times of the pours', () => {
     ['hours and minutes', 5 * hour + 30 * minute, 'in 5\u00a0h 30\u00a0min'],
     ['just under a day', 23 * hour + 59 * minute, 'in 23\u00a0h 59\u00a0min'],
     ['days and hours, to the nearest hour', 2 * 24 * hour + 5 * hour + 20 * minute, 'in 2\u00a0d 5\u00a0h'],
-    ['a whole day', 24 * hour, 'in 1\u00a0d 0\u00a0h'],
+    ['a whole day: no zero hours', 24 * hour, 'in 1\u00a0d'],
+    ['a whole day to the nearest hour', 24 * hour + 20 * minute, 'in 1\u00a0d'],
   ])('how far off: %s', (_, ms, text) => {
     expect(untilText(ms)).toBe(text);
+  });
+
+  it('writes whole days away in German with one period', () => {
+    expect(untilText(5 * 24 * hour, textsOf('de'))).toBe('in 5\u00a0T.');
   });
 
   it.each([

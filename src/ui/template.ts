@@ -80,12 +80,12 @@ export function hoursText(hours: number, text: Texts = current, lang: string = l
   return durationText(hours * hour, text, lang);
 }
 
-/** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */
+/** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h", or "in 1 d" with no hours. */
 export function untilText(ms: number, text: Texts = current): string {
   const { days, hours } = daysAndHours(ms);
   const duration =
     Number.isFinite(ms) && ms >= 24 * hour
-      ? fill(text('duration_days_hours'), { days, hours })
+      ? fill(text(hours > 0 ? 'duration_days_hours' : 'duration_days_short'), { days, hours })
       : durationText(ms, text);
   return fill(text('countdown_in'), { duration });
 }

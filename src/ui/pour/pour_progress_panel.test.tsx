@@ -41,7 +41,7 @@ describe('PourProgressPanel', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' }));
     expect(layers()).toEqual([
       'Layer\u00a01: poured 9:00 AM',
-      'Layer\u00a02: next, from Tue 9:00 AM (in 1\u00a0d 0\u00a0h)',
+      'Layer\u00a02: next, from Tue 9:00 AM (in 1\u00a0d)',
       'Layer\u00a03: after layer\u00a02',
     ]);
     // The countdown moves on with the clock, a minute at a time.
@@ -58,7 +58,7 @@ describe('PourProgressPanel', () => {
       'Layer\u00a03: poured 9:00 AM',
     ]);
     const panel = screen.getByRole('region', { name: 'Pour progress' });
-    expect(panel.textContent).toContain('Demould from Sat 9:00 AM (in 3\u00a0d 0\u00a0h)');
+    expect(panel.textContent).toContain('Demould from Sat 9:00 AM (in 3\u00a0d)');
     expect(screen.queryByRole('button', { name: /^Mark layer/ })).toBeNull();
     act(() => clock.advance(72 * hour));
     expect(panel.textContent).toContain('Ready to demould since 9:00 AM');
