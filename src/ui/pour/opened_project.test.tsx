@@ -135,7 +135,7 @@ describe('a project opened after the catalogue changed its resin', () => {
     await open(saved, [deepPour]);
     expect(button('Save changes').disabled).toBe(true);
     expect(screen.queryByText(kept, { exact: false })).toBeNull();
-    expect(region('Pour plan').textContent).toContain('Deep Pour takes at most 50\u00a0mm in one pour');
+    expect(region('Pour plan').textContent).toContain('Deep Pour takes at most 50\u00a0mm per pour');
   });
 
   it('goes by the catalogue again once what the plan comes from changes', async () => {

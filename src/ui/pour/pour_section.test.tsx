@@ -69,7 +69,7 @@ describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
     render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
-    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3\u00a0layers.');
+    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm per pour: pour it in 3\u00a0layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
       '3\u00a0layers, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
@@ -86,7 +86,7 @@ describe('PourSection', () => {
     bloc.calculate();
     bloc.units = 'us';
     render(<PourSection state={bloc.state} timer={setUp().timer} />);
-    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in in one pour');
+    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in per pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
       '3\u00a0layers, eachThickness0.66\u00a0inMixed resin116.40\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
     );
