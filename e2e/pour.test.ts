@@ -47,7 +47,7 @@ test.describe('pour plan', () => {
     await openApp(page);
     await castIn(page, /Lakmora Jewelry/, '50');
     const plan = page.getByRole('region', { name: 'Pour plan' });
-    await expect(plan).toContainText('Lakmora Jewelry takes at most 20 mm in one pour: pour it in 3 layers.');
+    await expect(plan).toContainText('Lakmora Jewelry takes at most 20 mm per pour: pour it in 3 layers.');
     await expect(plan.getByRole('listitem')).toHaveText([
       // Alike: 50 mm is 16.667 mm a layer, and 6804.12 g of A and 3095.88 g of B in three are 2268.04 g and 1031.96 g.
       '3 layers, eachThickness16.67 mmMixed resin3300.00 gComponent A2268.04 gComponent B1031.96 g',

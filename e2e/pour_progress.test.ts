@@ -63,7 +63,7 @@ test.describe('pour progress', () => {
     await openApp(page);
     await castIn(page, /^Lakmora Deep Pour - /, '120');
     await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText(
-      'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.',
+      'Lakmora Deep Pour takes at most 50 mm per pour: pour it in 3 layers.',
     );
     await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText('Wait 24 h before each next layer.');
     await expect(page.getByRole('region', { name: 'Pour plan' })).toContainText(

@@ -75,7 +75,7 @@ test.describe('my projects', () => {
     await openList(page, 3);
     expect(await names(page)).toEqual(['River table', 'Serving board', 'Coasters']);
     await expect(row(page, 'Serving board')).toContainText('Rectangular casting · Lakmora Art · 330.00');
-    await expect(row(page, 'Serving board')).toContainText(/Layer 2 of 3 from /);
+    await expect(row(page, 'Serving board')).toContainText(/Layer\u00a02 of 3 from /);
     // US units: ounces; a typed ratio instead of a resin.
     await expect(row(page, 'River table')).toContainText('2 : 1 · 11.64\u00a0oz');
     await expect(row(page, 'Coasters')).toContainText('Split into components');

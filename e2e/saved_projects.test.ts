@@ -35,12 +35,12 @@ test('a saved project opens again after a reload, with its figures and its resul
   await openApp(page);
   await castingResult(page);
   const name = page.getByRole('textbox', { name: 'Project name' });
-  await expect(name).toHaveValue('Rectangular casting 60 × 30 × 0.6\u00a0cm');
+  await expect(name).toHaveValue('Rectangular casting 60\u00a0×\u00a030\u00a0×\u00a00.6\u00a0cm');
   await page.getByRole('button', { name: 'Save project' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
   await expect
     .poll(async () => (await storedProjects(page)).map((project) => project.name))
-    .toEqual(['Rectangular casting 60 × 30 × 0.6\u00a0cm']);
+    .toEqual(['Rectangular casting 60\u00a0×\u00a030\u00a0×\u00a00.6\u00a0cm']);
 
   // A changed figure and a new name: saving again updates the one project; "Save as new" keeps both.
   await page.getByRole('textbox', { name: /^Width/ }).fill('40');

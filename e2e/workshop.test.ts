@@ -285,7 +285,7 @@ test.describe('a pour plan from the fold’s depths', () => {
         sizes: [[/^Volume,\sml/, '5000']],
         workshop: [[/^Deepest point,\smm/, '40']],
       },
-      intro: 'Lakmora Art takes at most 10 mm in one pour: pour it in 4 layers.',
+      intro: 'Lakmora Art takes at most 10 mm per pour: pour it in 4 layers.',
       // 5500 g, A 3666.67 g, B 1833.33 g in four alike: 1375 g, A 916.667 g and B 458.333 g, each rounded.
       layers: ['4 layers, eachThickness10.00 mmMixed resin1375.00 gComponent A916.67 gComponent B458.33 g'],
     },
@@ -301,7 +301,7 @@ test.describe('a pour plan from the fold’s depths', () => {
         ],
         workshop: [[/^Deepest layer on the label,\smm/, '10']],
       },
-      intro: 'The label allows at most 10 mm in one pour: pour it in 3 layers.',
+      intro: 'The label allows at most 10 mm per pour: pour it in 3 layers.',
       layers: ['3 layers, eachThickness10.00 mmMixed resin1980.00 gComponent A990.00 gComponent B990.00 g'],
     },
   ];

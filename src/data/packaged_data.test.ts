@@ -251,6 +251,21 @@ describe('packaged texts and catalogue', () => {
       expect(String(text), `${code}.${key}`).not.toMatch(numberThenUnit);
   });
 
+  // A layer's number with the word before it ("couche 2"): a plain space there lets the number start a line.
+  it.each(languages)('keeps every layer’s number with the word before it in %s', (code) => {
+    for (const [key, text] of Object.entries(texts[code] ?? {}))
+      expect(String(text), `${code}.${key}`).not.toMatch(/\p{L} \{(?:layer|previous)\}/u);
+  });
+
+  // Polish and Czech typography keeps a one-letter word off the end of a line, at a text's start too.
+  it.each([
+    ['pl', /(?<![\p{L}\p{N}_])[wziaou] /iu],
+    ['cs', /(?<![\p{L}\p{N}_])[vkszouai] /iu],
+  ])('ties every one-letter word to the next in %s', (code, oneLetter) => {
+    for (const [key, text] of Object.entries(texts[code] ?? {}))
+      expect(String(text), `${code}.${key}`).not.toMatch(oneLetter);
+  });
+
   it.each(languages)('keeps the units of each unit choice on one line in %s', (code) => {
     for (const key of ['units_metric', 'units_us'])
       expect(String(texts[code]?.[key]), `${code}.${key}`).toMatch(/^[^(]*\([^ ()]+\)$/);
@@ -371,5 +386,14 @@ describe('packaged texts and catalogue', () => {
   it.each(languages)('keeps the places of the saved projects’ texts in %s', (code) => {
     for (const [key, places] of Object.entries(projectTemplates))
       for (const place of places) expect(String(texts[code]?.[key]), `${code}.${key}`).toContain(place);
+  });
+
+  // A text for a time alone ("key_time") stands in for its key: it fills the same places.
+  it.each(languages)('gives each text of a time alone the places of its twin in %s', (code) => {
+    const own = texts[code] ?? {};
+    const places = (key: string) => [...String(own[key]).matchAll(/\{\w+\}/g)].map((place) => place[0]).sort();
+    const twins = Object.keys(own).filter((key) => key.endsWith('_time') && key.slice(0, -5) in own);
+    expect(twins.length, code).toBeGreaterThan(0);
+    for (const key of twins) expect(places(key), `${code}.${key}`).toEqual(places(key.slice(0, -5)));
   });
 });

@@ -12,9 +12,9 @@ const now = Date.UTC(2026, 11, 20, 12, 0);
 
 describe('the pour lines of a stored project no date can hold', () => {
   it.each([
-    ['a wait of 10¹² hours', { layers: 2, layerWait: 1e12 }, [now - hour], 2, /^Layer 2: next, from — \(in \d+/],
-    ['a pour at the last day a date holds', { layers: 2, layerWait: 12 }, [8.64e15], 1, /^Layer 1: poured [^—]/],
-    ['a wait after that pour', { layers: 2, layerWait: 12 }, [8.64e15], 2, /^Layer 2: next, from — \(in \d+/],
+    ['a wait of 10¹² hours', { layers: 2, layerWait: 1e12 }, [now - hour], 2, /^Layer\u00a02: next, from — \(in \d+/],
+    ['a pour at the last day a date holds', { layers: 2, layerWait: 12 }, [8.64e15], 1, /^Layer\u00a01: poured [^—]/],
+    ['a wait after that pour', { layers: 2, layerWait: 12 }, [8.64e15], 2, /^Layer\u00a02: next, from — \(in \d+/],
   ])('%s: the line is written', (_, plan, poured, layer, line) => {
     expect(layerText(layer, pourProgress(plan, poured), poured, now, text)).toMatch(line);
   });

@@ -4,7 +4,7 @@ import { fc, test } from '@fast-check/vitest';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pourProgress } from '../calc/pour_progress';
 import { loadTestLocale } from '../test/fixtures';
-import { countText, durationText, fill, hoursText, timeOfDay, untilText } from './template';
+import { countText, durationText, fill, fillTime, hoursText, timeOfDay, untilText } from './template';
 
 const texts = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')) as Record<
   string,
@@ -28,17 +28,74 @@ describe('times of the pours', () => {
     ['hours and minutes', 5 * hour + 30 * minute, 'in 5\u00a0h 30\u00a0min'],
     ['just under a day', 23 * hour + 59 * minute, 'in 23\u00a0h 59\u00a0min'],
     ['days and hours, to the nearest hour', 2 * 24 * hour + 5 * hour + 20 * minute, 'in 2\u00a0d 5\u00a0h'],
-    ['a whole day', 24 * hour, 'in 1\u00a0d 0\u00a0h'],
+    ['a whole day: no zero hours', 24 * hour, 'in 1\u00a0d'],
+    ['a whole day to the nearest hour', 24 * hour + 20 * minute, 'in 1\u00a0d'],
   ])('how far off: %s', (_, ms, text) => {
     expect(untilText(ms)).toBe(text);
   });
 
+  it('writes whole days away in German with one period', () => {
+    expect(untilText(5 * 24 * hour, textsOf('de'))).toBe('in 5\u00a0T.');
+  });
+
   it.each([
-    ['within the day: the time alone', poured + 3 * hour, 'en-GB', '1:30'],
+    ['within the day: the time alone', poured + 3 * hour, 'en-GB', '01:30'],
     ['beyond a day: with its weekday', poured + 24 * hour, 'en-GB', 'Tue 22:30'],
     ['in the app language', poured + 24 * hour, 'de', 'Di., 22:30'],
   ])('%s', (_, at, lang, text) => {
     expect(timeOfDay(at, poured, lang, 'UTC')).toBe(text);
+  });
+
+  // 00:19 the night after the pour, and a day later: the hour as the language's clock writes it, alike in both.
+  const times: Record<string, [string, string]> = {
+    en: ['12:19 AM', 'Wed 12:19 AM'],
+    de: ['00:19', 'Mi., 00:19'],
+    fr: ['00:19', 'mer. 00:19'],
+    es: ['0:19', 'mié, 0:19'],
+    it: ['00:19', 'mer 00:19'],
+    pl: ['00:19', 'śr., 00:19'],
+    pt: ['00:19', 'qua., 00:19'],
+    nl: ['00:19', 'wo 00:19'],
+    cs: ['0:19', 'st 0:19'],
+    sv: ['00:19', 'ons 00:19'],
+    uk: ['00:19', 'ср 00:19'],
+    ro: ['00:19', 'mie. 00:19'],
+  };
+
+  it('covers every language of the texts file with its times', () => {
+    expect(Object.keys(times).sort()).toEqual(Object.keys(texts).sort());
+  });
+
+  it.each(Object.entries(times))(
+    'writes a time alone and with its weekday in %s with one form of hour',
+    (lang, [alone, day]) => {
+      const at = Date.UTC(2026, 11, 22, 0, 19);
+      expect([timeOfDay(at, poured, lang, 'UTC'), timeOfDay(at + 24 * hour, poured, lang, 'UTC')]).toEqual([
+        alone,
+        day,
+      ]);
+    },
+  );
+
+  // An article before a time alone, none before a weekday; a language that needs none reads the same in both.
+  it.each([
+    ['es', 'progress_poured', 'Capa 2: vertida a las 0:19', 'Capa 2: vertida mié, 0:19'],
+    ['it', 'progress_poured', 'Strato 2: colato alle 00:19', 'Strato 2: colato mer 00:19'],
+    [
+      'pt',
+      'progress_next_from',
+      'Camada 2: a próxima, a partir das 00:19 (x)',
+      'Camada 2: a próxima, a partir de qua., 00:19 (x)',
+    ],
+    ['de', 'project_layer_from', 'Schicht 2 von 3 ab 00:19', 'Schicht 2 von 3 ab Mi., 00:19'],
+  ])('fills %s %s with a time alone and with its weekday', (lang, key, alone, day) => {
+    const at = Date.UTC(2026, 11, 22, 0, 19);
+    const filled = (time: number) =>
+      fillTime(key, time, poured, { layer: 2, layers: 3, left: 'x' }, textsOf(lang), lang, 'UTC').replace(
+        /\u00a0/g,
+        ' ',
+      );
+    expect([filled(at), filled(at + 24 * hour)]).toEqual([alone, day]);
   });
 
   it('moves no time when the phone changes time zone: the same instant, written in each zone’s time', () => {

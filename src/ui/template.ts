@@ -82,12 +82,12 @@ export function hoursText(hours: number, text: Texts = current, lang: string = l
   return durationText(hours * hour, text, lang);
 }
 
-/** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h". */
+/** How far off a time is: "in 40 min", "in 5 h 30 min", past a day "in 2 d 5 h", or "in 1 d" with no hours. */
 export function untilText(ms: number, text: Texts = current): string {
   const { days, hours } = daysAndHours(ms);
   const duration =
     Number.isFinite(ms) && ms >= 24 * hour
-      ? fill(text('duration_days_hours'), { days, hours })
+      ? fill(text(hours > 0 ? 'duration_days_hours' : 'duration_days_short'), { days, hours })
       : durationText(ms, text);
   return fill(text('countdown_in'), { duration });
 }
@@ -114,15 +114,57 @@ export function saveFailedText(failure: StoreFailure): string {
  * language's writer refuses is written in plain digits: a row of the list never fails on its times.
  */
 export function timeOfDay(at: number, now: number, lang: string = locale.lang, timeZone?: string): string {
+  return writtenTime(at, now, lang, timeZone).time;
+}
+
+/**
+ * The text of `key` filled with `values` and the time of day `at` as `{time}`. A time written alone takes
+ * the text of `key_time`, one with its weekday that of `key`: Spanish, Italian and Portuguese put an
+ * article before a bare time ("a partir de las 13:32"), none before a day ("a partir de lun, 13:32").
+ */
+export function fillTime(
+  key: string,
+  at: number,
+  now: number,
+  values: Readonly<Record<string, string | number | undefined>> = {},
+  text: Texts = current,
+  lang: string = locale.lang,
+  timeZone?: string,
+): string {
+  const { time, alone } = writtenTime(at, now, lang, timeZone);
+  return fill(text(alone ? `${key}_time` : key), { ...values, time });
+}
+
+/** `at` as `timeOfDay` writes it, and whether that is a time of day alone (no weekday, no date, not "—"). */
+function writtenTime(at: number, now: number, lang: string, timeZone?: string): { time: string; alone: boolean } {
   const date = new Date(at);
-  if (Number.isNaN(date.getTime())) return noTimeText;
-  const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone };
-  if (Math.abs(at - now) >= 20 * hour) options.weekday = 'short';
+  if (Number.isNaN(date.getTime())) return { time: noTimeText, alone: false };
+  const weekday = Math.abs(at - now) >= 20 * hour;
   // A stored language code that is no language tag at all reads as English.
-  return (
-    firstMade([lang, 'en'], (tag) => new Intl.DateTimeFormat(tag, options).format(date)) ??
-    plainTime(date, options.weekday !== undefined)
-  );
+  const time = firstMade([lang, 'en'], (tag) => {
+    const options: Intl.DateTimeFormatOptions = { hour: hourForm(tag), minute: '2-digit', timeZone };
+    if (weekday) options.weekday = 'short';
+    return new Intl.DateTimeFormat(tag, options).format(date);
+  });
+  return { time: time ?? plainTime(date, weekday), alone: !weekday };
+}
+
+const hourForms = new Map<string, 'numeric' | '2-digit'>();
+
+/**
+ * How the clock of `tag` writes an hour below ten, "09:05" or "9:05", as its own short time gives it: the
+ * bare `hour: 'numeric'` writes "0:19" alone but "Mo., 00:19" beside a weekday.
+ */
+function hourForm(tag: string): 'numeric' | '2-digit' {
+  let form = hourForms.get(tag);
+  if (form === undefined) {
+    const parts = new Intl.DateTimeFormat(tag, { timeStyle: 'short', timeZone: 'UTC' }).formatToParts(
+      Date.UTC(2000, 0, 1, 9, 5),
+    );
+    form = parts.find((part) => part.type === 'hour')?.value.length === 2 ? '2-digit' : 'numeric';
+    hourForms.set(tag, form);
+  }
+  return form;
 }
 
 /** `date` in the phone's time, in digits alone: "14:32", with its day where the weekday would show ("2026-12-22 14:32"). */

@@ -27,10 +27,11 @@ function sizesText(mould: Fill, units: Units, text: Texts): string | undefined {
   }
   const figures = dimensionsOf(mould).map((dimension) => {
     const figure = lengthText(units, sizeOf(mould, dimension), dimension === 'thickness');
-    return dimension === 'diameter' ? `Ø ${figure}` : figure;
+    return dimension === 'diameter' ? `Ø\u00a0${figure}` : figure;
   });
-  if (figures.some((figure) => figure === '' || figure === 'Ø ')) return undefined;
-  return fill(text(units === 'us' ? 'unit_in' : 'unit_cm'), { value: figures.join(' × ') });
+  if (figures.some((figure) => figure === '' || figure === 'Ø\u00a0')) return undefined;
+  // One line for the sizes: "60 / × 30" would break them apart in a narrow list.
+  return fill(text(units === 'us' ? 'unit_in' : 'unit_cm'), { value: figures.join('\u00a0×\u00a0') });
 }
 
 /**

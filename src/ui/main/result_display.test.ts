@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spokenAmount } from './result_display';
+import { spokenAmount, spokenSentence } from './result_display';
 
 describe('spokenAmount', () => {
   it.each([
@@ -12,5 +12,28 @@ describe('spokenAmount', () => {
     { label: 'Component A,\u00a0g', amount: 75, said: 'Component A 75.00 g' },
   ])('says $label with $amount as "$said"', ({ label, amount, said }) => {
     expect(spokenAmount(label, amount)).toBe(said);
+  });
+});
+
+describe('spokenSentence', () => {
+  it.each([
+    [
+      'amounts, joined by commas, one period at the end',
+      ['Mixed resin 1100.00 g', 'Component A 550.00 g'],
+      'Mixed resin 1100.00 g, Component A 550.00 g.',
+    ],
+    [
+      'a line that is a sentence of its own, then more',
+      ['Component B 550.00 g', 'The colours add up to 0%: 100% short of 100%.', 'Batches that fit the cup: 2'],
+      'Component B 550.00 g, The colours add up to 0%: 100% short of 100%. Batches that fit the cup: 2.',
+    ],
+    [
+      'a sentence last: its own period alone',
+      ['Component B 550.00 g', 'Above 6% pigment keeps it from curing.'],
+      'Component B 550.00 g, Above 6% pigment keeps it from curing.',
+    ],
+    ['nothing', [], ''],
+  ])('%s', (_, parts, said) => {
+    expect(spokenSentence(parts)).toBe(said);
   });
 });

@@ -24,6 +24,16 @@ export function spokenAmount(label: string, amount: number): string {
 }
 
 /**
+ * `parts` said as one sentence: joined by commas, a part that is a sentence of its own ("…short of 100%.")
+ * followed by the next without one, and a single period at the end.
+ */
+export function spokenSentence(parts: readonly string[]): string {
+  const ended = (text: string) => /[.!?…]$/.test(text);
+  const said = parts.reduce((whole, part) => (whole === '' ? part : `${whole}${ended(whole) ? ' ' : ', '}${part}`), '');
+  return said === '' || ended(said) ? said : `${said}.`;
+}
+
+/**
  * The result box: the total (expense calculator) and the split into A and B, two decimals each, in the
  * units in use; with the choices also the extra included, the mixed volume a ratio by volume splits,
  * and the cost. Its status line says each result as one sentence, and else `missingNote`, what
@@ -47,7 +57,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
   const spoken = (line: ResultLine | undefined): string[] =>
     line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
   const said = state.result
-    ? `${[
+    ? spokenSentence([
         ...spoken(lines.total),
         ...(lines.extra === undefined ? [] : [lines.extra]),
         ...spoken(lines.volume),
@@ -55,7 +65,7 @@ export function ResultDisplay(props: { missingNote?: string; attempt?: number })
         ...spoken(lines.b),
         ...spoken(lines.cost),
         ...workshop.map(lineText),
-      ].join(', ')}.`
+      ])
     : props.missingNote;
   return (
     <section class={panel.panel} ref={resultKey} aria-labelledby={resultHeadingId}>

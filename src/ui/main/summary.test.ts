@@ -235,7 +235,7 @@ describe('the summary of a casting poured in layers', () => {
     layer_wait_h: 24,
     cure_h: 72,
   });
-  const intro = 'Lakmora Deep Pour takes at most 50 mm in one pour: pour it in 3 layers.';
+  const intro = 'Lakmora Deep Pour takes at most 50 mm per pour: pour it in 3 layers.';
   const waits = ['Wait 24 h before each next layer.', 'Demould about 3 days after the last layer.'];
 
   it.each<[string, Workshop, string[]]>([

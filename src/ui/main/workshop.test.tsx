@@ -134,6 +134,10 @@ describe('the Workshop fold', () => {
     const { bloc, field, calculate } = calculator();
     await userEvent.type(field(/^How many colours/), '3');
     await userEvent.click(screen.getByRole('radio', { name: 'by percentage' }));
+    await calculate();
+    // No share typed yet: what to do, said once with its own period.
+    expect(answers()).toEqual(['Type a share for each colour.']);
+    expect(screen.getByRole('status').textContent).toMatch(/, Type a share for each colour\.$/);
     await userEvent.type(field(/^Colour 1,\s%/), '50');
     await userEvent.type(field(/^Colour 2,\s%/), '30');
     await userEvent.type(field(/^Colour 3,\s%/), '19');

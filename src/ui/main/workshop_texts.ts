@@ -44,10 +44,14 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
   if (colours && 'miss' in colours) {
     const sum = 100 - colours.miss;
     lines.push({
-      title: fill(text(colours.miss > 0 ? 'shares_short' : 'shares_over'), {
-        sum: percent(Number(sum.toFixed(2))),
-        miss: percent(Number(Math.abs(colours.miss).toFixed(2))),
-      }),
+      // Nothing typed yet: what to do, not "0%: 100% short of 100%".
+      title:
+        sum === 0
+          ? text('shares_none')
+          : fill(text(colours.miss > 0 ? 'shares_short' : 'shares_over'), {
+              sum: percent(Number(sum.toFixed(2))),
+              miss: percent(Number(Math.abs(colours.miss).toFixed(2))),
+            }),
       note: true,
     });
   } else if (colours) {

@@ -84,7 +84,7 @@ describe('Add to calendar', () => {
   it('after the next mark gives the same events again, at the times that mark sets', async () => {
     const { clock, files } = await setUp(walnut([monday]));
     act(() => clock.advance(25 * hour));
-    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 2 poured' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a02 poured' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
     // Layer 2 poured Tue 12:00 (Mon 11:00 + 25 h): layer 3 Wed 12:00, demould Sat 12:00, under the first UIDs.
     expect(events(files.saved[0]?.text ?? '').map(({ uid, at }) => [uid, at])).toEqual([

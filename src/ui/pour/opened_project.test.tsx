@@ -117,9 +117,9 @@ describe('a project opened after the catalogue changed its resin', () => {
     expect(plan).toContain('Wait 24\u00a0h before each next layer.');
     expect(plan).toContain('Demould about 3\u00a0days after the last layer.');
     expect(layers()).toEqual([
-      'Layer 1: poured Mon 9:00 AM',
-      'Layer 2: next, can be poured now',
-      'Layer 3: after layer\u00a02',
+      'Layer\u00a01: poured Mon 9:00 AM',
+      'Layer\u00a02: next, can be poured now',
+      'Layer\u00a03: after layer\u00a02',
     ]);
     // A change that leaves the plan as it is (the units) saves the plan, its waits and the layer poured.
     fireEvent.click(screen.getByRole('radio', { name: /^US/ }));
@@ -135,7 +135,7 @@ describe('a project opened after the catalogue changed its resin', () => {
     await open(saved, [deepPour]);
     expect(button('Save changes').disabled).toBe(true);
     expect(screen.queryByText(kept, { exact: false })).toBeNull();
-    expect(region('Pour plan').textContent).toContain('Deep Pour takes at most 50\u00a0mm in one pour');
+    expect(region('Pour plan').textContent).toContain('Deep Pour takes at most 50\u00a0mm per pour');
   });
 
   it('goes by the catalogue again once what the plan comes from changes', async () => {
@@ -160,10 +160,10 @@ describe('the pours shown under a plan calculated anew', () => {
       '40 mm: a fourth layer next',
       '40',
       [
-        'Layer 1: poured Mon 9:00 AM',
-        'Layer 2: poured Tue 9:00 AM',
-        'Layer 3: poured 9:00 AM',
-        'Layer 4: next, from Thu 9:00 AM (in 22\u00a0h)',
+        'Layer\u00a01: poured Mon 9:00 AM',
+        'Layer\u00a02: poured Tue 9:00 AM',
+        'Layer\u00a03: poured 9:00 AM',
+        'Layer\u00a04: next, from Thu 9:00 AM (in 22\u00a0h)',
       ],
       undefined,
       3,
@@ -171,7 +171,7 @@ describe('the pours shown under a plan calculated anew', () => {
     [
       '20 mm: two layers, both poured',
       '20',
-      ['Layer 1: poured Mon 9:00 AM', 'Layer 2: poured Tue 9:00 AM'],
+      ['Layer\u00a01: poured Mon 9:00 AM', 'Layer\u00a02: poured Tue 9:00 AM'],
       'Demould from Thu 9:00 AM (in 22\u00a0h)',
       2,
     ],
@@ -192,7 +192,7 @@ describe('the pours shown under a plan calculated anew', () => {
     expect(region('Pour progress').textContent).not.toContain(unsaved);
     expect(layers()).toEqual(shown);
     expect(projectLibrary().state.find('walnut')?.poured).toEqual(saved.poured.slice(0, kept));
-    expect(screen.getByRole('button', { name: `Undo: layer ${kept} not poured` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Undo: layer\u00a0${kept} not poured` })).toBeTruthy();
   });
 
   it('says a change to one pour would take the marks away, and shows no pours once saved', async () => {

@@ -34,27 +34,31 @@ describe('PourProgressPanel', () => {
   it('marks three layers over two days: each one’s time, the next one’s, and then the demould countdown', async () => {
     const { clock, layers } = await setUp();
     expect(layers()).toEqual([
-      'Layer 1: next, can be poured now',
-      'Layer 2: after layer\u00a01',
-      'Layer 3: after layer\u00a02',
+      'Layer\u00a01: next, can be poured now',
+      'Layer\u00a02: after layer\u00a01',
+      'Layer\u00a03: after layer\u00a02',
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' }));
     expect(layers()).toEqual([
-      'Layer 1: poured 9:00 AM',
-      'Layer 2: next, from Tue 9:00 AM (in 1\u00a0d 0\u00a0h)',
-      'Layer 3: after layer\u00a02',
+      'Layer\u00a01: poured 9:00 AM',
+      'Layer\u00a02: next, from Tue 9:00 AM (in 1\u00a0d)',
+      'Layer\u00a03: after layer\u00a02',
     ]);
     // The countdown moves on with the clock, a minute at a time.
     act(() => clock.advance(23 * hour + 30 * minute));
-    expect(layers()[1]).toBe('Layer 2: next, from 9:00 AM (in 30\u00a0min)');
+    expect(layers()[1]).toBe('Layer\u00a02: next, from 9:00 AM (in 30\u00a0min)');
     act(() => clock.advance(30 * minute));
-    expect(layers()[1]).toBe('Layer 2: next, can be poured now');
-    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 2 poured' }));
+    expect(layers()[1]).toBe('Layer\u00a02: next, can be poured now');
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a02 poured' }));
     act(() => clock.advance(24 * hour));
-    await userEvent.click(screen.getByRole('button', { name: 'Mark layer 3 poured' }));
-    expect(layers()).toEqual(['Layer 1: poured Mon 9:00 AM', 'Layer 2: poured Tue 9:00 AM', 'Layer 3: poured 9:00 AM']);
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a03 poured' }));
+    expect(layers()).toEqual([
+      'Layer\u00a01: poured Mon 9:00 AM',
+      'Layer\u00a02: poured Tue 9:00 AM',
+      'Layer\u00a03: poured 9:00 AM',
+    ]);
     const panel = screen.getByRole('region', { name: 'Pour progress' });
-    expect(panel.textContent).toContain('Demould from Sat 9:00 AM (in 3\u00a0d 0\u00a0h)');
+    expect(panel.textContent).toContain('Demould from Sat 9:00 AM (in 3\u00a0d)');
     expect(screen.queryByRole('button', { name: /^Mark layer/ })).toBeNull();
     act(() => clock.advance(72 * hour));
     expect(panel.textContent).toContain('Ready to demould since 9:00 AM');
@@ -63,10 +67,10 @@ describe('PourProgressPanel', () => {
   it('asks before it marks a layer within its wait, and marks it only on "yes"', async () => {
     const { clock, library } = await setUp([monday]);
     act(() => clock.advance(5 * minute));
-    const mark = screen.getByRole('button', { name: 'Mark layer 2 poured' });
+    const mark = screen.getByRole('button', { name: 'Mark layer\u00a02 poured' });
     await userEvent.click(mark);
     // Layer 1 poured at 9:00, the label's wait 24 h: at 9:05, 23 h 55 min are left.
-    const question = 'Layer 2 needs 23\u00a0h 55\u00a0min more: mark it poured anyway?';
+    const question = 'Layer\u00a02 needs 23\u00a0h 55\u00a0min more: mark it poured anyway?';
     expect(screen.getByRole('group', { name: question })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Not yet' }));
     expect([library.state.find('walnut')?.poured, document.activeElement]).toEqual([[monday], mark]);
@@ -78,9 +82,9 @@ describe('PourProgressPanel', () => {
 
   it('takes the last mark back', async () => {
     const { library } = await setUp([monday - 30 * hour]);
-    await userEvent.click(screen.getByRole('button', { name: 'Undo: layer 1 not poured' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Undo: layer\u00a01 not poured' }));
     expect(library.state.find('walnut')?.poured).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Mark layer 1 poured' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Undo/ })).toBeNull();
   });
 
@@ -92,13 +96,16 @@ describe('PourProgressPanel', () => {
     async (failure, line) => {
       const { library, layers } = await setUp();
       testProjectStore().failure = failure;
-      await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' }));
       expect(screen.getByRole('alert').textContent).toBe(line);
-      expect([layers()[0], library.state.find('walnut')?.poured]).toEqual(['Layer 1: next, can be poured now', []]);
+      expect([layers()[0], library.state.find('walnut')?.poured]).toEqual([
+        'Layer\u00a01: next, can be poured now',
+        [],
+      ]);
       // Tapped again once the store takes it: marked, and the line is gone.
       testProjectStore().failure = undefined;
-      await userEvent.click(screen.getByRole('button', { name: 'Mark layer 1 poured' }));
-      expect([screen.queryByRole('alert'), layers()[0]]).toEqual([null, 'Layer 1: poured 9:00 AM']);
+      await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' }));
+      expect([screen.queryByRole('alert'), layers()[0]]).toEqual([null, 'Layer\u00a01: poured 9:00 AM']);
     },
   );
 });

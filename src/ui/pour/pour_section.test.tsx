@@ -69,7 +69,7 @@ describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
     render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
-    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm in one pour: pour it in 3\u00a0layers.');
+    expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm per pour: pour it in 3\u00a0layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
     expect(runs).toEqual([
       '3\u00a0layers, eachThickness16.67\u00a0mmMixed resin3300.00\u00a0gComponent A2200.00\u00a0gComponent B1100.00\u00a0g',
@@ -86,7 +86,7 @@ describe('PourSection', () => {
     bloc.calculate();
     bloc.units = 'us';
     render(<PourSection state={bloc.state} timer={setUp().timer} />);
-    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in in one pour');
+    expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in per pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
       '3\u00a0layers, eachThickness0.66\u00a0inMixed resin116.40\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
     );
@@ -148,7 +148,7 @@ describe('PourSection', () => {
     expect(screen.getByRole('timer').textContent).toBe('27:30');
     act(() => clock.advance(28 * minute));
     expect(screen.getAllByText('The working time is up').length).toBeGreaterThan(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer\u00a02' }));
     expect(screen.getByRole('heading', { name: 'Until the next layer' })).toBeTruthy();
     expect(screen.getByText('Layer 2 of 3')).toBeTruthy();
     expect(screen.getByRole('timer').textContent).toBe('24:00:00');
@@ -278,14 +278,14 @@ describe('PourSection', () => {
       render(<PourSection state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
       const panel = screen.getByRole('region', { name: 'Working time' });
-      expect(panel.textContent).toContain('Layer 1 of 3');
-      expect(panel.textContent).toContain('Next: wait 24 h, then pour layer 2.');
+      expect(panel.textContent).toContain('Layer\u00a01 of 3');
+      expect(panel.textContent).toContain('Next: wait 24 h, then pour layer\u00a02.');
       await userEvent.click(screen.getByRole('button', { name: 'Done' }));
       // Layer 1 poured as its working time ran out: an hour later, 23 h of its 24 h wait are left.
       act(() => clock.advance(60 * minute));
       const start = screen.getByRole('button', { name: 'Start mixing' });
       await userEvent.click(start);
-      const question = 'Layer 2 needs 23\u00a0h more: start anyway?';
+      const question = 'Layer\u00a02 needs 23\u00a0h more: start anyway?';
       expect(screen.getByRole('group', { name: question })).toBeTruthy();
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yes, anyway' }));
       // "Not yet" and Escape start nothing and give the focus back to "Start mixing".
@@ -313,13 +313,13 @@ describe('PourSection', () => {
       const { clock, timer } = setUp();
       render(<PourSection state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
-      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 2' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer\u00a02' }));
       act(() => clock.advance(90 * minute));
       await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
       await userEvent.click(screen.getByRole('button', { name: 'Stop timer' }));
-      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer 2' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer\u00a02' }));
       expect(
-        screen.getByRole('group', { name: 'Layer 2 needs 22\u00a0h 30\u00a0min more: start anyway?' }),
+        screen.getByRole('group', { name: 'Layer\u00a02 needs 22\u00a0h 30\u00a0min more: start anyway?' }),
       ).toBeTruthy();
       await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
       expect([timer.state.record?.kind, timer.state.record?.layer, timer.state.phase.phase]).toEqual([
@@ -329,9 +329,9 @@ describe('PourSection', () => {
       ]);
       // Layer 2 poured: its wait, run to its end, leaves layer 3 to mix at once.
       act(() => clock.advance(40 * minute));
-      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer 3' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer\u00a03' }));
       act(() => clock.advance(24 * 60 * minute));
-      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer 3' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing layer\u00a03' }));
       expect([screen.queryByRole('group'), timer.state.record?.layer]).toEqual([null, 3]);
     });
 
@@ -339,12 +339,12 @@ describe('PourSection', () => {
       const { clock, timer } = setUp();
       const { rerender } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
-      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer 2' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer\u00a02' }));
       rerender(<PourSection state={calculated(70, deep)} timer={timer} />);
       expect(screen.getByText('Layer 2 of 4')).toBeTruthy();
-      expect(screen.getByRole('status').textContent).toBe('The plan changed: this is now layer 2 of 4.');
+      expect(screen.getByRole('status').textContent).toBe('The plan changed: this is now layer\u00a02 of 4.');
       rerender(<PourSection state={calculated(20, deep)} timer={timer} />);
-      expect(screen.getByRole('status').textContent).toBe('The plan no longer has layer 2: its timer was ended.');
+      expect(screen.getByRole('status').textContent).toBe('The plan no longer has layer\u00a02: its timer was ended.');
       expect([timer.state.phase.phase, screen.queryByText(/^Layer 2 of/)]).toEqual(['stopped', null]);
     });
 
@@ -356,7 +356,7 @@ describe('PourSection', () => {
       await mixToTheEnd(clock);
       const panel = screen.getByRole('region', { name: 'Working time' });
       expect(panel.textContent).toContain('Project: Walnut table');
-      expect(panel.textContent).toContain('Layer 2 of 3');
+      expect(panel.textContent).toContain('Layer\u00a02 of 3');
       expect(screen.queryByRole('button', { name: /^Start waiting/ })).toBeNull();
       // Refused by the store: said in one line, the question stays for another tap.
       testProjectStore().failure = 'full';
@@ -367,8 +367,8 @@ describe('PourSection', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Yes, poured' }));
       expect(library.state.find('walnut')?.poured).toEqual([project.poured[0], clock.now()]);
       // The progress shows the mark the timer made.
-      expect(screen.getByRole('region', { name: 'Pour progress' }).textContent).toContain('Layer 3: next, from');
-      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer 3' }));
+      expect(screen.getByRole('region', { name: 'Pour progress' }).textContent).toContain('Layer\u00a03: next, from');
+      await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer\u00a03' }));
       expect(timer.state.record?.project).toBe('walnut');
     });
 
@@ -379,7 +379,7 @@ describe('PourSection', () => {
       await seededLibrary(() => clock.now(), project);
       render(<PourSection state={calculated(50, deep)} timer={timer} project={project} />);
       await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
-      expect(screen.getByRole('group', { name: 'Layer 2 needs 23\u00a0h more: start anyway?' })).toBeTruthy();
+      expect(screen.getByRole('group', { name: 'Layer\u00a02 needs 23\u00a0h more: start anyway?' })).toBeTruthy();
       expect(timer.state.record).toBeUndefined();
       await userEvent.click(screen.getByRole('button', { name: 'Yes, anyway' }));
       expect([timer.state.record?.layer, timer.state.record?.project]).toEqual([2, 'walnut']);

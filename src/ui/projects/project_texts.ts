@@ -4,7 +4,7 @@ import { fromMetric } from '../../calc/units';
 import { Mode } from '../../mode';
 import { figure, ratioPart } from '../figures';
 import { captionOf } from '../fill_caption';
-import { fill, timeOfDay } from '../template';
+import { fill, fillTime } from '../template';
 
 /** Looks a text up by key. */
 export type Texts = (key: string) => string;
@@ -42,14 +42,13 @@ export function projectLines(project: Project, now: number, text: Texts, lang?: 
 }
 
 function poursLine(progress: ReturnType<typeof pourProgress>, now: number, text: Texts, lang?: string): string {
-  const at = (time: number): string => timeOfDay(time, now, lang);
   if (progress.next === undefined) {
     return progress.demouldAt === undefined
       ? text('project_all_poured')
-      : fill(text('project_demould_from'), { time: at(progress.demouldAt) });
+      : fillTime('project_demould_from', progress.demouldAt, now, {}, text, lang);
   }
   const layer = { layer: progress.next, layers: progress.layers };
   return progress.nextFrom !== undefined && progress.nextFrom > now
-    ? fill(text('project_layer_from'), { ...layer, time: at(progress.nextFrom) })
+    ? fillTime('project_layer_from', progress.nextFrom, now, layer, text, lang)
     : fill(text('project_layer_next'), layer);
 }

@@ -138,9 +138,9 @@ describe('projectLines', () => {
   });
 
   it.each([
-    ['nothing poured', [], 'Layer 1 of 3 next'],
-    ['a layer poured, the wait not over', [now - hour], 'Layer 2 of 3 from 11:00 PM'],
-    ['a layer poured, the wait over', [now - 13 * hour], 'Layer 2 of 3 next'],
+    ['nothing poured', [], 'Layer\u00a01 of 3 next'],
+    ['a layer poured, the wait not over', [now - hour], 'Layer\u00a02 of 3 from 11:00 PM'],
+    ['a layer poured, the wait over', [now - 13 * hour], 'Layer\u00a02 of 3 next'],
     ['all poured, no cure known', [now - 3, now - 2, now - 1], 'All layers poured'],
   ])('tells the pours: %s', (_, poured, line) => {
     const shown = board.copyWith({ poured });
@@ -164,7 +164,7 @@ describe('the list', () => {
   it('shows each project, newest use first, and the library’s notes', async () => {
     await setUp([board, table, coasters], [{ id: 'x', name: 'Tampered tray', v: 9 }]);
     expect(names()).toEqual(['River table', 'Serving board', 'Coasters']);
-    expect(row('Serving board').textContent).toContain('Layer 2 of 3 from');
+    expect(row('Serving board').textContent).toContain('Layer\u00a02 of 3 from');
     expect(
       screen.getByText(
         'Saved projects that could not be read were skipped: Tampered tray (was saved by a newer version of the app: update the app to read it)',
