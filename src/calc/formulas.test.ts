@@ -4,7 +4,7 @@ import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { type CalcInput, calculated, missingInput } from './formulas';
+import { type CalcInput, calculated, coatingParts, missingInput } from './formulas';
 import { toMetric } from './units';
 import { Workshop } from './workshop';
 
@@ -89,4 +89,43 @@ describe('a mixed density typed for another brand’s ratio', () => {
       if (basis === 'volume') expect(typed?.volume).toBeCloseTo(catalogue?.volume ?? 0, 6);
     },
   );
+});
+
+describe('a coated top with its edges and drips', () => {
+  const top = new SquareCoverFill({ length: 120, width: 60, thickness: 2 });
+  const round = new CircleCoverFill({ diameter: 60, thickness: 2 });
+  it.each([
+    // 120 × 60 cm at 2 mm: 7200 cm² × 0.2 cm = 1440 ml × 1.1 = 1584 g.
+    ['the top alone', top, {}, 1584, { top: 1584, edges: 0, drips: 0 }],
+    // Edges 1 cm high: a perimeter of 360 cm × 1 cm = 360 cm² × 0.2 cm = 72 ml × 1.1 = 79.2 g.
+    ['with its edges', top, { edgeHeight: 1 }, 1663.2, { top: 1584, edges: 79.2, drips: 0 }],
+    // 5 % of 1663.2 g drips off: 83.16 g, 1746.36 g in all.
+    [
+      'with its edges and 5 % drips',
+      top,
+      { edgeHeight: 1, drips: 5 },
+      1746.36,
+      { top: 1584, edges: 79.2, drips: 83.16 },
+    ],
+    // Two coats of it: twice the whole.
+    ['two coats with edges and drips', top, { edgeHeight: 1, drips: 5, coats: 2 }, 3492.72, undefined],
+    // Ø 60 cm at 2 mm: π × 30² × 0.2 × 1.1 = 622.04 g; edges 2 cm high: π × 60 × 2 × 0.2 × 1.1 = 82.94 g.
+    ['a round top with its edges', round, { edgeHeight: 2 }, Math.PI * 198 + Math.PI * 26.4, undefined],
+  ])('%s', (_, fill, figures, total, parts) => {
+    const state = input({ fill, workshop: new Workshop(figures) });
+    expect(calculated(state)?.total).toBeCloseTo(total, 9);
+    if (parts) {
+      const got = coatingParts(state);
+      expect(got?.top).toBeCloseTo(parts.top, 9);
+      expect(got?.edges).toBeCloseTo(parts.edges, 9);
+      expect(got?.drips).toBeCloseTo(parts.drips, 9);
+    }
+  });
+
+  it('asks a casting neither edges nor drips: its figures are as without them', () => {
+    const casting = new SquareFill({ length: 60, width: 30, thickness: 10 });
+    const plain = calculated(input({ fill: casting }));
+    expect(calculated(input({ fill: casting, workshop: new Workshop({ edgeHeight: 3, drips: 10 }) }))).toEqual(plain);
+    expect(coatingParts(input({ fill: casting }))).toBeUndefined();
+  });
 });

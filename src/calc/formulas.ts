@@ -102,6 +102,36 @@ function mould(state: CalcInput): Result | undefined {
   return undefined;
 }
 
+/** What a coating takes of its top, of its edges and for what drips off, each by weight (g) for one coat of one piece. */
+export interface CoatingParts {
+  readonly top: number;
+  readonly edges: number;
+  readonly drips: number;
+}
+
+/**
+ * A coating's parts: its top as the mould gives it, the edges (the top's perimeter × their height, coated at
+ * the same thickness) and the drips (their % of the top and edges); undefined for a casting, or while the
+ * top's sizes are missing.
+ */
+export function coatingParts(state: CalcInput): CoatingParts | undefined {
+  const { fill, workshop } = state;
+  const top = isCoating(fill) ? mould(state)?.total : undefined;
+  if (top === undefined || fill === undefined || !isCoating(fill)) return undefined;
+  const height = workshop?.edgeHeight;
+  let edges = 0;
+  if (height !== undefined && fill.thickness !== undefined) {
+    const perimeter =
+      fill instanceof SquareCoverFill
+        ? 2 * ((fill.length ?? 0) + (fill.width ?? 0))
+        : pi * ((fill as CircleCoverFill).diameter ?? 0);
+    // cm × cm of edge, × the thickness in mm × 0.1: ml.
+    edges = perimeter * height * fill.thickness * oneTenth * mixedDensity(state);
+  }
+  const drips = ((top + edges) * (workshop?.drips ?? 0)) / 100;
+  return { top, edges, drips };
+}
+
 /** The volume (ml) of one mould, computed or typed or measured; undefined for a coating. */
 function mouldVolume(state: CalcInput, own: Result): number | undefined {
   return isCasting(state.fill) ? (own.capacity ?? state.fill.capacity) : undefined;
@@ -131,6 +161,9 @@ function need(state: CalcInput): Result | undefined {
     poured = volume - inside;
     total = poured * mixedDensity(state);
   }
+  // A coating's edges and drips add to its top; with neither, the top's very doubles.
+  const coating = workshop?.edgeHeight !== undefined || workshop?.drips !== undefined ? coatingParts(state) : undefined;
+  if (coating) total = coating.top + coating.edges + coating.drips;
   const pieces = workshop?.pieces ?? 1;
   const times = pieces * (asks(state, 'coats') ? (workshop?.coats ?? 1) : 1);
   if (times !== 1) total *= times;

@@ -145,6 +145,8 @@ const workshop = v.pipe(
     coats: optional(figure(values.coats)),
     deepest: optional(figure(values.deepest)),
     labelLayer: optional(figure(values.labelLayer)),
+    edgeHeight: optional(figure(values.edgeHeight)),
+    drips: optional(figure(values.drips)),
     buyKits: optional(v.literal(true, 'must be true or absent')),
   }),
   // Below two colours the shares stand aside, kept for a count typed anew: any length up to the most.

@@ -87,6 +87,9 @@ export const values = {
   coats: counted('coats'),
   deepest: typed('thickness', false),
   labelLayer: typed('thickness', false),
+  edgeHeight: typed('length', false),
+  // More than a fifth running off is no coating any more.
+  drips: { kind: 'percent', zero: true, least: 0.01, most: 20, whole: false },
   // Grams per ml as a label gives it, in either unit system: water is 1, no epoxy mix is outside these.
   density: { kind: 'density', zero: false, least: 0.9, most: 1.6, whole: false },
 } as const satisfies Record<string, ValueDefinition>;

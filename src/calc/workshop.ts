@@ -15,7 +15,9 @@ export type WorkshopFigure =
   | 'pigment'
   | 'coats'
   | 'deepest'
-  | 'labelLayer';
+  | 'labelLayer'
+  | 'edgeHeight'
+  | 'drips';
 
 /**
  * The workshop's questions about a project, each optional: how many pieces of the mould, what sits
@@ -41,6 +43,10 @@ export class Workshop {
   readonly coats?: number;
   readonly deepest?: number;
   readonly labelLayer?: number;
+  /** A coating's edges, coated too at the same thickness: their height (cm); absent, the top alone. */
+  readonly edgeHeight?: number;
+  /** What runs off a coating, in % of all it takes (0–20); absent as 0. */
+  readonly drips?: number;
   /** True when the kits that cover the mix are asked for; absent otherwise. */
   readonly buyKits?: true;
 
@@ -63,6 +69,8 @@ export class Workshop {
     this.coats = fields.coats;
     this.deepest = fields.deepest;
     this.labelLayer = fields.labelLayer;
+    this.edgeHeight = fields.edgeHeight;
+    this.drips = fields.drips;
     this.buyKits = fields.buyKits;
   }
 
@@ -100,6 +108,8 @@ export const workshopFigures: readonly WorkshopFigure[] = [
   'coats',
   'deepest',
   'labelLayer',
+  'edgeHeight',
+  'drips',
 ];
 
 /** The sizes an item inside is typed by, in the order the part shows them. */
@@ -112,6 +122,8 @@ export const needFigures: readonly WorkshopFigure[] = [
   'insideCount',
   'insideVolume',
   'coats',
+  'edgeHeight',
+  'drips',
 ];
 
 /** What each count may be; a field refuses a count outside it as it is typed. */

@@ -22,8 +22,8 @@ describe('asks', () => {
     ['a volume typed beside a size counts as sizes', new CircleFill({ diameter: 10, capacity: 500 }), resin, inside],
     ['a casting with nothing typed yet', new SquareFill(), resin, inside],
     ['a free-form mould, typed ratio', new WrongFill(), undefined, [...inside, 'deepest', 'labelLayer']],
-    ['a coating, typed ratio', new SquareCoverFill({ length: 10 }), undefined, ['coats']],
-    ['a round coating, a catalogue resin', new CircleCoverFill(), resin, ['coats']],
+    ['a coating, typed ratio', new SquareCoverFill({ length: 10 }), undefined, ['coats', 'edgeHeight', 'drips']],
+    ['a round coating, a catalogue resin', new CircleCoverFill(), resin, ['coats', 'edgeHeight', 'drips']],
     ['no project type yet', undefined, undefined, []],
   ])('%s', (_, fill, picked, own) => {
     const asked = workshopFigures.filter((figure) => asks({ fill, resin: picked }, figure));

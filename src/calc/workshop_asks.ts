@@ -26,6 +26,9 @@ const rules: Readonly<Record<WorkshopFigure, Rule>> = {
   cup: always,
   pigment: always,
   coats: ({ fill }) => isCoating(fill),
+  // A coated top runs over its edges and off them; a casting's walls are the mould's.
+  edgeHeight: ({ fill }) => isCoating(fill),
+  drips: ({ fill }) => isCoating(fill),
   // Sizes give a casting's depth; a volume, typed or measured, says nothing of it.
   deepest: ({ fill }) => measuredByVolume(fill),
   // A catalogue resin's label gives its deepest layer; and a coating is one thin pour: only a casting has layers.

@@ -60,10 +60,17 @@ function definitionOf(key: string): ValueDefinition {
   return key.startsWith('share') ? values.share : values[key as ValueName];
 }
 
+/** What a field says of a figure it does not take: the drips' range, or that it needs one above 0. */
+function refusalKey(key: string): string {
+  return key === 'drips' ? 'drips_range' : 'value_above_zero';
+}
+
 /** The workshop's figures in the order the part shows them, each where the project asks it. */
 const shownFigures: readonly WorkshopFigure[] = [
   'pieces',
   'coats',
+  'edgeHeight',
+  'drips',
   ...insideSizes,
   'insideCount',
   'insideVolume',
@@ -145,7 +152,7 @@ export function WorkshopPart(props: {
         clear={figure === undefined && texts.current[key] === undefined}
         preset={state.rewrite ? form.write(figure) : undefined}
         isRequired={false}
-        note={missing === key ? props.note : refused.current[key] && locale.get('value_above_zero')}
+        note={missing === key ? props.note : refused.current[key] && locale.get(refusalKey(key))}
         describedBy={describedBy}
         pattern={form.pattern}
         inputMode={form.inputMode}
@@ -190,6 +197,18 @@ export function WorkshopPart(props: {
           {chain.includes('coats') &&
             field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
         </div>
+        {chain.includes('edgeHeight') && (
+          <div class={layout.pair}>
+            {field(
+              'edgeHeight',
+              unitText('edge_height', units),
+              workshop.edgeHeight,
+              { quantity: 'length' },
+              setFigure('edgeHeight'),
+            )}
+            {field('drips', locale.get('drips'), workshop.drips, 'percent', setFigure('drips'))}
+          </div>
+        )}
         {casting && (
           <fieldset class={styles.group} aria-describedby="inside-note">
             <legend class={styles.legend}>{locale.get('inside')}</legend>

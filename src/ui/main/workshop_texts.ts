@@ -111,6 +111,8 @@ export function lineText(line: WorkshopLine): string {
 const inputs: readonly [WorkshopFigure, string, Quantity | 'plain'][] = [
   ['pieces', 'pieces', 'plain'],
   ['coats', 'coats', 'plain'],
+  ['edgeHeight', 'edge_height', 'length'],
+  ['drips', 'drips', 'plain'],
   ['insideLength', 'inside_length', 'length'],
   ['insideWidth', 'inside_width', 'length'],
   ['insideHeight', 'inside_height', 'length'],
