@@ -88,6 +88,8 @@ function workshopOf(units: Units): fc.Arbitrary<Workshop> {
       coats: count('coats'),
       deepest: quantity('deepest', units, 'thickness', seldom),
       labelLayer: quantity('labelLayer', units, 'thickness', seldom),
+      edgeHeight: quantity('edgeHeight', units, 'length', seldom),
+      drips: percent('drips'),
       buyKits: fc.option(fc.constant(true as const), { nil: undefined, freq: 2 }),
       byShare: fc.boolean(),
       shares: fc.array(percent('share', 1), { maxLength: 8 }),
