@@ -49,7 +49,7 @@ async function openTheProject(page: Page): Promise<void> {
 }
 
 test.describe('a saved project in the calculator', () => {
-  test('whose resin the catalogue no longer has opens with its plan and its layer poured, nothing to save', async ({
+  test('whose resin the catalogue no longer has opens with its plan and its layer poured, saved only once saved here', async ({
     page,
   }) => {
     await seed(page, monday + 2 * hour, [
@@ -76,7 +76,12 @@ test.describe('a saved project in the calculator', () => {
     await expect(progress).toContainText('Layer 1: poured 9:00 AM');
     await expect(progress.getByRole('button', { name: 'Mark layer 2 poured' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
-    await expect(page.getByText('Saved in My projects.')).toBeVisible();
+    // Opened as stored, nothing was saved in this visit: the note answers a save, not an opening.
+    const savedNote = page.getByRole('status').filter({ hasText: 'Saved in My projects.' });
+    await expect(savedNote).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Project name' }).fill('Walnut table, oiled');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(savedNote).toBeVisible();
   });
 
   test('shows its pours against a plan calculated anew, as not saved yet until Save changes', async ({ page }) => {
