@@ -19,11 +19,11 @@ export function PourSlot(props: { state: PourInput; project?: Project }) {
 }
 
 /**
- * At the foot of the first screen: the timer, where one is kept (after a reload, or the app closed and opened
- * again) or runs. The first screen loads none of its code unless the store holds a timer, or the start address
- * names a project (a tap on a notification): that code opens it.
+ * At the foot of every screen: the timer, where one is kept (after a reload, or the app closed and opened again)
+ * or runs. The first screen loads none of its code unless the store holds a timer, or the start address names a
+ * project (a tap on a notification): that code opens it. A calculator (`open`) loads it for its pour part.
  */
-export function TimerSlot() {
+export function TimerSlot(props: { open: boolean }) {
   const [kept, setKept] = useState(false);
   useEffect(() => {
     let live = true;
@@ -34,12 +34,13 @@ export function TimerSlot() {
       .then((store) => {
         if (live && (store.getString(timerKey) ?? '') !== '') setKept(true);
       })
-      .catch(reportFailure('The kept timer could not be looked for'));
+      .catch(reportFailure('The kept timer could not be read'));
     return () => {
       live = false;
     };
   }, []);
-  const { module, failed, retry } = useLazyModule(pourCode, kept, 'timer');
+  // Once there, it stays: a timer started in a calculator shows on the screens after it.
+  const { module, failed, retry } = useLazyModule(pourCode, !!pourCode.loaded || kept || props.open, 'timer');
   if (failed) return <LoadFailed onRetry={retry} />;
-  return module ? <module.TimerPanel timer={module.pourTimer} compact /> : null;
+  return module ? <module.TimerPanel timer={module.pourTimer} open={module.openTimerHome} /> : null;
 }
