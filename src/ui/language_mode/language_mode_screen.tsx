@@ -212,7 +212,7 @@ function ProjectsEntry(props: { state: LanguageModeState }) {
   const { module } = useLazyModule(projectsCode, true, 'projects');
   return module ? (
     <>
-      <module.ModeNote step={props.state} />
+      <module.ModeNote state={props.state} />
       <module.ProjectsEntry />
       <module.ContinueOffer />
     </>

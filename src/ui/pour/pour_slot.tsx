@@ -25,19 +25,16 @@ export function PourSlot(props: { state: PourInput; project?: Project }) {
  */
 export function TimerSlot(props: { open: boolean }) {
   const [kept, setKept] = useState(false);
+  // Looked for once: the slot lives as long as the app (a state set after an unmount does nothing).
   useEffect(() => {
-    let live = true;
     // The code that follows links opens it while nothing else is open, and takes it out of the address.
     if (addressNamesProject()) setKept(true);
     platform
       .openPreferences()
       .then((store) => {
-        if (live && (store.getString(timerKey) ?? '') !== '') setKept(true);
+        if (store.getString(timerKey)) setKept(true);
       })
       .catch(reportFailure('The kept timer could not be read'));
-    return () => {
-      live = false;
-    };
   }, []);
   // Once there, it stays: a timer started in a calculator shows on the screens after it.
   const { module, failed, retry } = useLazyModule(pourCode, !!pourCode.loaded || kept || props.open, 'timer');

@@ -31,8 +31,8 @@ export interface ModeStepState {
  * The mode cards' description ("mode-note"), under them: empty until Next is tapped with no card chosen, then
  * which to choose, with the focus on the first card. The step publishes a new state at each tap, so each moves it.
  */
-export function ModeNote(props: { step: ModeStepState }) {
-  const { step } = props;
+export function ModeNote(props: { state: ModeStepState }) {
+  const step = props.state;
   const asked = step.isModeSelected && step.mode === undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the step's state too, new at each tap of Next.
   useEffect(() => {
