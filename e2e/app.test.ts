@@ -73,7 +73,7 @@ test.describe('first screen', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
     const cards = page.getByRole('group', { name: 'Choose a calculation' });
-    await expect(cards).not.toHaveAttribute('aria-describedby');
+    await expect(cards).toHaveAccessibleDescription('');
     await page.getByRole('button', { name: 'Next' }).click();
     const note = page.getByText('Choose a calculation first.');
     await expect(note).toBeVisible();
@@ -89,7 +89,7 @@ test.describe('first screen', () => {
     // A card chosen takes the note away, and Next opens its calculator.
     await page.getByRole('button', { name: 'Split into components' }).click();
     await expect(note).toHaveCount(0);
-    await expect(cards).not.toHaveAttribute('aria-describedby');
+    await expect(cards).toHaveAccessibleDescription('');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
   });
