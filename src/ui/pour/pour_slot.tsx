@@ -38,6 +38,7 @@ export function TimerSlot(props: { open: boolean }) {
   }, []);
   // Once there, it stays: a timer started in a calculator shows on the screens after it.
   const { module, failed, retry } = useLazyModule(pourCode, !!pourCode.loaded || kept || props.open, 'timer');
-  if (failed) return <LoadFailed onRetry={retry} />;
+  // Fetched for a calculator alone, its failure is the calculator's pour part's to say.
+  if (failed) return kept ? <LoadFailed onRetry={retry} /> : null;
   return module ? <module.TimerPanel timer={module.pourTimer} open={module.openTimerHome} /> : null;
 }
