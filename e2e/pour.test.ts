@@ -257,7 +257,6 @@ test.describe('working-time timer', () => {
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Working time' })).toHaveCount(0);
     const bar = page.getByRole('button', { name: /^Working time/ });
-    await expect(bar).toContainText('Rectangular casting');
     await bar.click();
     await expect(page.getByRole('textbox', { name: 'Project name' })).toHaveValue(/^Rectangular casting/);
     await expect(page.getByRole('region', { name: 'Working time' }).getByRole('timer')).toBeVisible();

@@ -58,7 +58,6 @@ function TimerBar(props: { record: TimerRecord; timer: PourTimer; open: (record:
     <button type="button" class={styles.bar} onClick={() => props.open(record)}>
       <span class={styles.barTitle}>
         {locale.get(record.kind === 'work' ? 'timer_work' : 'timer_wait')}
-        {record.projectName !== undefined && ` · ${record.projectName}`}
         {record.layer !== undefined &&
           ` · ${fill(locale.get('timer_layer'), { layer: record.layer, layers: record.layers })}`}
       </span>
