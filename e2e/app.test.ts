@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessible';
 import { amount, openApp, openCalculator, scrollAtRest, typeRatio } from './flows';
 
 test.describe('first screen', () => {
@@ -63,6 +64,34 @@ test.describe('first screen', () => {
 
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
+  });
+
+  test('says which to choose on Next with no card, describes the cards by it and puts the focus on them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+    const cards = page.getByRole('group', { name: 'Choose a calculation' });
+    await expect(cards).toHaveAccessibleDescription('');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const note = page.getByText('Choose a calculation first.');
+    await expect(note).toBeVisible();
+    await expect(cards).toHaveAccessibleDescription('Choose a calculation first.');
+    await expect(page.getByRole('button', { name: 'How much resin' })).toBeFocused();
+    // Nothing opened: the step stays, and a second tap brings the focus back from wherever it went.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+    await page.getByRole('button', { name: 'Next' }).focus();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'How much resin' })).toBeFocused();
+    await expectAccessible(page, 'the mode step asking for a card');
+
+    // A card chosen takes the note away, and Next opens its calculator.
+    await page.getByRole('button', { name: 'Split into components' }).click();
+    await expect(note).toHaveCount(0);
+    await expect(cards).toHaveAccessibleDescription('');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
   });
 });
 

@@ -49,7 +49,7 @@ async function openTheProject(page: Page): Promise<void> {
 }
 
 test.describe('a saved project in the calculator', () => {
-  test('whose resin the catalogue no longer has opens with its plan and its layer poured, nothing to save', async ({
+  test('whose resin the catalogue no longer has opens with its plan and its layer poured, saved only once saved here', async ({
     page,
   }) => {
     await seed(page, monday + 2 * hour, [
@@ -64,6 +64,10 @@ test.describe('a saved project in the calculator', () => {
       }),
     ]);
     await openTheProject(page);
+    // It opens at its result, not at the top of the form: the result in view, the focus on its heading.
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Rectangular casting' })).not.toBeInViewport();
     await expect(
       page.getByText(
         'Deep Pour is not in the resin list. The project keeps the ratio 100:40 and the pour plan it was saved with.',
@@ -76,7 +80,12 @@ test.describe('a saved project in the calculator', () => {
     await expect(progress).toContainText('Layer 1: poured 9:00 AM');
     await expect(progress.getByRole('button', { name: 'Mark layer 2 poured' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
-    await expect(page.getByText('Saved in My projects.')).toBeVisible();
+    // Opened as stored, nothing was saved in this visit: the note answers a save, not an opening.
+    const savedNote = page.getByRole('status').filter({ hasText: 'Saved in My projects.' });
+    await expect(savedNote).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Project name' }).fill('Walnut table, oiled');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(savedNote).toBeVisible();
   });
 
   test('shows its pours against a plan calculated anew, as not saved yet until Save changes', async ({ page }) => {
@@ -128,6 +137,8 @@ test.describe('a saved project in the calculator', () => {
     // A tap on a notification with no timer kept.
     await page.goto('./?project=walnut');
     await expect(page.getByRole('textbox', { name: 'Project name' })).toHaveValue('Walnut table');
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Result' })).toBeInViewport();
     expect(new URL(page.url()).search).toBe('');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');

@@ -119,12 +119,13 @@ test.describe('working-time timer', () => {
     await page.getByRole('button', { name: 'Start mixing' }).click();
     const timer = page.getByRole('region', { name: 'Working time' });
     await expect(timer.getByRole('timer', { name: 'Time left' })).toHaveText('40:00');
-    await expect(timer).toContainText('At the end, the phone vibrates.');
+    // How the end reaches the user sits under "Start mixing", out of the timer's box at the foot.
+    await expect(page.getByText('At the end, the phone vibrates.')).toBeVisible();
     expect((await signals(page)).requests).toBe(0);
 
-    await timer.getByRole('button', { name: 'Notify me at the end' }).click();
-    await expect(timer).toContainText('At the end, the phone vibrates and shows a notification.');
-    await expect(timer.getByRole('button', { name: 'Notify me at the end' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Notify me at the end' }).click();
+    await expect(page.getByText('At the end, the phone vibrates and shows a notification.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notify me at the end' })).toHaveCount(0);
     expect((await signals(page)).requests).toBe(1);
 
     await page.clock.runFor('39:59');
@@ -156,33 +157,109 @@ test.describe('working-time timer', () => {
     await expect(clock).toHaveText('25:00');
     await expectAccessible(page, 'timer running');
 
-    // A reload starts on the first screen: the timer is at its foot, from the kept start time.
+    // A reload starts on the first screen: the timer is a bar at its foot, from the kept start time.
     await page.reload();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
     await expect(clock).toHaveText(/^2[45]:\d\d$/);
-    await expect(page.getByRole('region', { name: 'Working time' })).toContainText('Layer 1 of 3');
+    await expect(page.getByRole('button', { name: /^Working time/ })).toContainText('Layer 1 of 3');
     await expectAccessible(page, 'timer on the first screen');
     await page.clock.runFor('10:00');
     await expect(clock).toHaveText(/^1[45]:\d\d$/);
 
     await page.getByRole('combobox', { name: 'Language' }).click();
     await page.getByRole('option', { name: 'Deutsch' }).click();
+    const bar = page.getByRole('button', { name: /^Verarbeitungszeit/ });
+    await expect(bar.getByRole('timer', { name: 'Verbleibende Zeit' })).toHaveText(/^1[45]:\d\d$/);
+    await expect(bar).toContainText('Schicht 1 von 3');
+    // Over, it asks for what comes next on whatever screen is shown.
     const timer = page.getByRole('region', { name: 'Verarbeitungszeit' });
-    await expect(timer.getByRole('timer', { name: 'Verbleibende Zeit' })).toHaveText(/^1[45]:\d\d$/);
-    await expect(timer).toContainText('Schicht 1 von 3');
 
     expect((await signals(page)).vibrations).toEqual([]);
     await page.clock.runFor('16:00');
     await expect(timer.getByText('Die Verarbeitungszeit ist um')).toBeVisible();
     await expect.poll(async () => (await signals(page)).vibrations).toEqual([[400, 200, 400, 200, 800]]);
     await timer.getByRole('button', { name: '24 Std. Wartezeit bis Schicht 2 starten' }).click();
+    const waitBar = page.getByRole('button', { name: /^Bis zur nächsten Schicht/ });
+    await expect(waitBar.getByRole('timer')).toHaveText('24:00:00');
+    await expect(waitBar).toContainText('Schicht 2 von 3');
+    // The bar opens the calculation it belongs to, kept as the draft: there the wait shows in full.
+    await waitBar.click();
+    await expect(page.getByRole('heading', { name: 'Harz und Mischverhältnis' })).toBeVisible();
     const wait = page.getByRole('region', { name: 'Bis zur nächsten Schicht' });
     await expect(wait.getByRole('timer')).toHaveText('24:00:00');
-    await expect(wait).toContainText('Schicht 2 von 3');
     await wait.getByRole('button', { name: 'Stopp' }).click();
     await wait.getByRole('button', { name: 'Timer stoppen' }).click();
     await expect(wait.getByRole('button', { name: 'Schicht 2 anmischen' })).toBeVisible();
-    await expectAccessible(page, 'a stopped wait on the first screen, in German');
+    await expectAccessible(page, 'a stopped wait in its calculation, in German');
+  });
+
+  test('runs in full within a quarter of the screen in its calculation, small at a tap, and as a bar elsewhere', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.clock.install({ time: noon });
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '50');
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    const panel = page.getByRole('region', { name: 'Working time' });
+    await expect(panel.getByRole('timer', { name: 'Time left' })).toHaveText(/^(40:00|39:\d\d)$/);
+    // A quarter of 320 × 568 is 142 px high, with Stop and the end in it.
+    await expect(panel.getByRole('button', { name: 'Stop' })).toBeVisible();
+    await expect(panel).toContainText('Layer 1 of 3');
+    expect((await panel.boundingBox())?.height).toBeLessThanOrEqual(142);
+    await expectAccessible(page, 'the timer running in its calculation');
+
+    // Made small: one line, with the time left; the choice holds while the timer runs, through other screens.
+    const fold = panel.getByRole('button', { name: 'Working time' });
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
+    await fold.click();
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await expect(panel.getByRole('button', { name: 'Stop' })).toHaveCount(0);
+    await expect(panel.getByRole('timer')).toHaveText(/^(40:00|39:\d\d)$/);
+    expect((await panel.boundingBox())?.height).toBeLessThanOrEqual(50);
+
+    // Elsewhere, a one-line bar: on the mode step, and in My projects.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Choose a calculation');
+    await expect(panel).toHaveCount(0);
+    const bar = page.getByRole('button', { name: /^Working time/ });
+    await expect(bar.getByRole('timer')).toHaveText(/^(40:00|39:\d\d)$/);
+    expect((await bar.boundingBox())?.height).toBeLessThanOrEqual(50);
+    await expectAccessible(page, 'the timer as a bar on the mode step');
+    await page.getByRole('button', { name: /^My projects/ }).click();
+    await expect(page.getByRole('heading', { name: 'My projects' })).toBeVisible();
+    await expect(bar).toBeVisible();
+
+    // The bar opens the calculation it belongs to (kept as the draft), where it is as small as it was left.
+    await bar.click();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: /^Thickness/ })).toHaveValue('50');
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await fold.click();
+    await expect(panel.getByRole('button', { name: 'Stop' })).toBeVisible();
+  });
+
+  test('of a saved project shows as a bar over another calculation, and its bar opens that project', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: noon });
+    await openApp(page);
+    await castIn(page, /Lakmora Jewelry/, '50');
+    await page.getByRole('button', { name: 'Save project' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Saved in My projects.' })).toBeVisible();
+    await page.getByRole('button', { name: 'Start mixing' }).click();
+    await expect(page.getByRole('region', { name: 'Working time' }).getByRole('timer')).toBeVisible();
+
+    // A calculation of its own: the timer is another's there.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Split into components' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Working time' })).toHaveCount(0);
+    const bar = page.getByRole('button', { name: /^Working time/ });
+    await bar.click();
+    await expect(page.getByRole('textbox', { name: 'Project name' })).toHaveValue(/^Rectangular casting/);
+    await expect(page.getByRole('region', { name: 'Working time' }).getByRole('timer')).toBeVisible();
   });
 
   test('signals an end that passed while the phone slept, late rather than never', async ({ page }) => {
@@ -232,7 +309,7 @@ test.describe('working-time timer', () => {
       // The user is looking at it already: no buzz on opening the app.
       expect((await signals(page)).vibrations).toEqual([]);
       await timer.getByRole('button', { name: 'Start waiting 24 h for layer 2' }).click();
-      await expect(page.getByRole('region', { name: 'Until the next layer' }).getByRole('timer')).toHaveText(
+      await expect(page.getByRole('button', { name: /^Until the next layer/ }).getByRole('timer')).toHaveText(
         '24:00:00',
       );
       expect(problems).toEqual([]);

@@ -201,9 +201,10 @@ test.describe('pour progress', () => {
     await page.goto('./?project=walnut');
     await expect(page.getByRole('heading', { name: 'Resin and mixing ratio' })).toBeVisible();
     expect(new URL(page.url()).search).toBe('');
+    // Its own calculation: the timer in full at the foot.
     const panel = page.getByRole('region', { name: 'Working time' });
-    await expect(panel).toContainText('Project: Walnut table');
     await expect(panel).toContainText('Layer 1 of 3');
+    await expect(panel.getByRole('button', { name: 'Stop' })).toBeVisible();
     // An id the app does not have opens nothing: the first screen stays.
     await page.goto('./?project=nothing');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');
@@ -244,6 +245,8 @@ test.describe('the timer’s questions in every language at 320 px', () => {
         start: monday,
       });
       await page.reload();
+      // Running, the first screen shows it as a bar, which opens its project: there it shows in full.
+      await page.getByRole('button', { name: new RegExp(`^${t('timer_work')}`) }).click();
       await page.getByRole('button', { name: t('timer_stop'), exact: true }).click();
       await expect(page.getByRole('group', { name: t('timer_stop_question') })).toBeVisible();
       await check('stop question');

@@ -37,8 +37,8 @@ export function CalculatorApp(props: { languageModeBloc: LanguageModeBloc }) {
           <CalculatorRoute args={calculator} />
         </div>
       )}
-      {/* A kept timer at the foot of the first screen; the calculator shows it under its result. */}
-      {calculator === undefined && <TimerSlot />}
+      {/* A kept timer at the foot of every screen: in full in its calculation, elsewhere as a bar. */}
+      <TimerSlot open={calculator !== undefined} />
       {/* Held while anything lies over the first screen: the update's reload would lose what is typed there. */}
       <UpdateNote held={routes.length > 0} />
     </>

@@ -43,6 +43,22 @@ export function followProjectLinks(
   };
 }
 
+/**
+ * Opens the saved project `id` once the projects are read (a tap on the timer's bar); one the library no longer
+ * has opens nothing. Answers whether it opened.
+ */
+export async function openSavedProject(
+  id: string,
+  library: () => ProjectLibrary = projectLibrary,
+  open: (project: Project) => unknown = openProject,
+): Promise<boolean> {
+  const projects = library();
+  await projects.load();
+  const project = projects.state.find(id);
+  if (project) void open(project);
+  return project !== undefined;
+}
+
 /** Follows the browser's links: the start address and the service worker's messages. */
 export function followBrowserProjectLinks(): () => void {
   return followProjectLinks(new BrowserProjectLinks());

@@ -45,6 +45,12 @@ export function scrollToTop(element: HTMLElement | null | undefined, list: HTMLE
   stopRunning = stop;
 }
 
+/** Puts `element`'s top at `list`'s top at once, as far as the list goes: a screen that opens at that place. */
+export function showAtTop(element: HTMLElement | null | undefined, list: HTMLElement | null | undefined): void {
+  if (!element || !list) return;
+  list.scrollTop += element.getBoundingClientRect().top - list.getBoundingClientRect().top;
+}
+
 /** Takes the keyboard focus away from the focused field, which closes the on-screen keyboard. */
 export function removeFocus(): void {
   const focused = document.activeElement;

@@ -58,10 +58,19 @@ describe('LanguageModeBloc', () => {
     expect(published).toHaveLength(0);
   });
 
-  it('does nothing on selectMode before a mode is chosen', async () => {
+  it('asks for a mode on selectMode before one is chosen, anew at each tap, and forgets it on the language step', async () => {
     const { bloc, published } = observed();
+    await bloc.saveLanguage();
     await bloc.selectMode();
-    expect(published).toHaveLength(0);
+    await bloc.selectMode();
+    expect(published.slice(1).map((state) => [state.isModeSelected, state.mode])).toEqual([
+      [true, undefined],
+      [true, undefined],
+    ]);
+    expect(published[1]).not.toBe(published[2]);
+    bloc.isLanguageSaved = false;
+    await bloc.saveLanguage();
+    expect(bloc.state.isModeSelected).toBe(false);
   });
 
   it('walks the steps and keeps the chosen mode through back and a popped calculator', async () => {

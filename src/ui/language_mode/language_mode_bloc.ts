@@ -11,6 +11,7 @@ import { StateHolder } from '../../platform/state_holder';
 export class LanguageModeState {
   readonly isLanguageSaved: boolean;
   readonly mode?: Mode;
+  /** Next was tapped on the mode step: the calculator opens, or with no mode chosen the step asks for one. */
   readonly isModeSelected: boolean;
 
   constructor(fields: { isLanguageSaved: boolean; mode?: Mode; isModeSelected: boolean }) {
@@ -66,11 +67,11 @@ export class LanguageModeBloc extends StateHolder<LanguageModeState> {
     // The language the user sees: after a switch on the calculator screen it is the store's, not the
     // one this screen picked before, so coming back and confirming never stores a language left behind.
     void preferences.setString('language', locale.lang);
-    this.emit(this.state.copyWith({ isLanguageSaved: true }));
+    this.emit(this.state.copyWith({ isLanguageSaved: true, isModeSelected: false }));
   }
 
-  /** Confirms the chosen mode; without one nothing happens. */
+  /** Confirms the chosen mode; without one, the step asks for it. */
   async selectMode(): Promise<void> {
-    if (this.state.mode !== undefined) this.emit(this.state.copyWith({ isModeSelected: true }));
+    this.emit(this.state.copyWith({ isModeSelected: true }));
   }
 }

@@ -82,7 +82,8 @@ export function LanguageModeScreen(props: { onAhead?: () => void }) {
   const confirm = (): void => {
     props.onAhead?.();
     if (!state.isLanguageSaved) bloc.saveLanguage().catch(reportFailure('The language could not be stored'));
-    else if (!state.isModeSelected) void bloc.selectMode();
+    // At each tap: with no card chosen, each one puts the focus back on the cards.
+    else void bloc.selectMode();
   };
 
   return (
@@ -182,11 +183,15 @@ function ThemeStep() {
   );
 }
 
+/**
+ * The two calculations' cards, described by the note under them that Next with none chosen fills, as calculate
+ * does for a missing project type.
+ */
 function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
   return (
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and a legend that the two cards do not need. */}
-      <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')}>
+      <div class={styles.modeStep} role="group" aria-label={locale.get('select_mode')} aria-describedby="mode-note">
         {modeCards.map((card) => (
           <SelectableWidget
             key={card.caption}
@@ -199,20 +204,21 @@ function ModeStep(props: { state: LanguageModeState; bloc: LanguageModeBloc }) {
           />
         ))}
       </div>
-      <ProjectsEntry />
+      <ProjectsEntry state={props.state} />
     </>
   );
 }
 
 /**
- * "My projects (N)" under the cards, and the offer to continue where the last run left off. Their code and
+ * Under the cards: the note that asks for one, "My projects (N)", and the offer to continue where the last run left off. Their code and
  * the library come after the step has painted (effects run after the paint), so the first screen carries
  * none of them; with nothing saved and nothing left it shows nothing.
  */
-function ProjectsEntry() {
+function ProjectsEntry(props: { state: LanguageModeState }) {
   const { module } = useLazyModule(projectsCode, true, 'projects');
   return module ? (
     <>
+      <module.ModeNote state={props.state} />
       <module.ProjectsEntry />
       <module.ContinueOffer />
     </>

@@ -6,6 +6,7 @@ import { Mode } from '../../mode';
 import { numberForm } from '../../number_form';
 import { HolderProvider, useHolder, useStateOf } from '../../platform/hooks';
 import { reportFailure } from '../../platform/report';
+import { showAtTop } from '../../platform/scroll';
 import { projectLibrary } from '../../projects';
 import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
@@ -22,6 +23,7 @@ import { type PourPlace, PourPlaceContext } from './pour_place';
 import { ProjectSession, SessionContext } from './project_session';
 import { stateOfProject } from './project_state';
 import { ProjectTypeSelector } from './project_type_selector';
+import { resultHeadingId } from './result_display';
 import { TopBar } from './top_bar';
 
 /** The calculator route: a fresh state holder for the mode it was opened with, dropped with the route. */
@@ -49,7 +51,7 @@ export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }
     <HolderProvider holder={bloc}>
       <SessionContext.Provider value={session}>
         <PourPlaceContext.Provider value={props.pour}>
-          <MainScreen note={args.note} />
+          <MainScreen note={args.note} opened={args.project !== undefined} />
         </PourPlaceContext.Provider>
       </SessionContext.Provider>
     </HolderProvider>
@@ -79,8 +81,11 @@ function useFieldMark(bloc: MainBloc): void {
   }, [bloc]);
 }
 
-/** The calculator screen: top bar and one scrolling list; `note`, why it opened empty. */
-export function MainScreen(props: { note?: OpeningNote }) {
+/**
+ * The calculator screen: top bar and one scrolling list. `opened`: a project (saved, or the draft) was opened in
+ * it, which shows its result and what follows it, not the top of the form; `note`, why it opened empty.
+ */
+export function MainScreen(props: { opened?: boolean; note?: OpeningNote }) {
   const proportionsKey = useRef<HTMLHeadingElement>(null);
   const resultKey = useRef<HTMLElement>(null);
   const listKey = useRef<HTMLElement>(null);
@@ -100,10 +105,19 @@ export function MainScreen(props: { note?: OpeningNote }) {
   useDocumentLanguage();
   const titleKey = state.mode === Mode.breakdown ? 'expense_calculator' : 'breakdown_into_components';
   useDocumentTitle(screenTitle(titleKey));
-  // Entering the calculator puts the focus on its title, not on the page.
+  // Entering the calculator puts the focus on its title, not on the page; an opened project with a result opens at
+  // its result, with the focus on the result's heading, where the screen reader goes on from what is in view.
   const title = useRef<HTMLHeadingElement>(null);
+  const bloc = useHolder(MainBloc);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the screen opens.
   useEffect(() => {
-    title.current?.focus();
+    const result = props.opened && bloc.state.result ? document.getElementById(resultHeadingId) : null;
+    if (!result) {
+      title.current?.focus();
+      return;
+    }
+    showAtTop(resultKey.current, listKey.current);
+    result.focus({ preventScroll: true });
   }, []);
   // A note shows while what it asks for is still missing; typing it in takes the note away.
   const missing = reported !== undefined && missingInput(state) === reported ? reported : undefined;

@@ -22,6 +22,8 @@ export class SessionState {
   readonly writing?: string;
   /** Why the last save failed; what is on screen stays, to be saved again. */
   readonly failure?: StoreFailure;
+  /** Whether a save landed since the calculator opened: only then is the user told it is saved. */
+  readonly savedHere: boolean;
 
   constructor(fields: {
     id?: string;
@@ -29,12 +31,14 @@ export class SessionState {
     saving?: boolean;
     writing?: string;
     failure?: StoreFailure;
+    savedHere?: boolean;
   }) {
     this.id = fields.id;
     this.name = fields.name;
     this.saving = fields.saving ?? false;
     this.writing = fields.writing;
     this.failure = fields.failure;
+    this.savedHere = fields.savedHere ?? false;
   }
 
   copyWith(changes: {
@@ -43,6 +47,7 @@ export class SessionState {
     saving?: boolean;
     writing?: OptionalValue<string>;
     failure?: OptionalValue<StoreFailure>;
+    savedHere?: boolean;
   }): SessionState {
     return new SessionState({
       id: changes.id ?? this.id,
@@ -50,6 +55,7 @@ export class SessionState {
       saving: changes.saving ?? this.saving,
       writing: update(this.writing, changes.writing),
       failure: update(this.failure, changes.failure),
+      savedHere: changes.savedHere ?? this.savedHere,
     });
   }
 }
@@ -123,6 +129,7 @@ export class ProjectSession extends StateHolder<SessionState> {
             writing: OptionalValue.empty(),
             id: project.id,
             name: OptionalValue.of(name),
+            savedHere: true,
           }),
     );
     // Lost to another tab's change: the library holds what is stored now, and the name follows it.

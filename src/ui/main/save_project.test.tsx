@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CircleFill, SquareFill } from '../../calc/fill_type';
 import { Project } from '../../calc/project';
@@ -103,6 +103,17 @@ describe('a saved project in the calculator', () => {
         .state.projects.map((p) => p.name)
         .sort(),
     ).toEqual(['Coasters', 'Coasters, green']);
+  });
+
+  it('says it is saved only after a save made here, not on opening it as stored', async () => {
+    await testProjectStore().put([]);
+    await projectLibrary().put(saved);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    const bar = within(screen.getByRole('region', { name: 'Save project' }));
+    expect(bar.getByRole('status').textContent).toBe('');
+    type(/^Project name/, 'Coasters, blue');
+    await save('Save changes');
+    expect(bar.getByRole('status').textContent).toBe('Saved in My projects.');
   });
 
   it('keeps everything on screen when the store refuses, and says why', async () => {

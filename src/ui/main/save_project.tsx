@@ -73,7 +73,8 @@ function SaveBar(props: { session: ProjectSession }) {
         )}
       </div>
       <p class={styles.status} role="status">
-        {saved && !state.failure ? locale.get('project_saved') : ''}
+        {/* Not on merely opening a saved project: the note answers a save made here. */}
+        {saved && state.savedHere && !state.failure ? locale.get('project_saved') : ''}
       </p>
       {/* The work stays on screen: the note says why it was not kept and what to do. */}
       {state.failure && (

@@ -43,6 +43,16 @@ function setUp(options: { access?: NotificationAccess; vibrate?: boolean } = {})
   return { clock, notifier, timer, wakeLock };
 }
 
+/** The pour part with the timer at the screen's foot under it, as the app draws them. */
+function Pour(props: Parameters<typeof PourSection>[0]) {
+  return (
+    <>
+      <PourSection {...props} />
+      <TimerPanel timer={props.timer} open={() => {}} />
+    </>
+  );
+}
+
 /** The calculator's state after 60 × 30 cm at `thickness` mm with `resin`, or with a typed 2 : 1. */
 function calculated(thickness: number, resin?: Resin): MainState {
   const bloc = new MainBloc(new MainState({ mode: Mode.breakdown }));
@@ -67,7 +77,7 @@ const deep = new Resin(
 
 describe('PourSection', () => {
   it('shows the plan of a deep casting: layers, thickness, grams of the mix and of A and B, the waits', () => {
-    render(<PourSection state={calculated(50, deep)} timer={setUp().timer} />);
+    render(<Pour state={calculated(50, deep)} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
     expect(plan.textContent).toContain('Deep Test takes at most 20\u00a0mm per pour: pour it in 3\u00a0layers.');
     const runs = screen.getAllByRole('listitem').map((item) => item.textContent);
@@ -85,7 +95,7 @@ describe('PourSection', () => {
     bloc.resin = new Resin('By Volume', 1, 1, ['en'], 'volume', deep.pour);
     bloc.calculate();
     bloc.units = 'us';
-    render(<PourSection state={bloc.state} timer={setUp().timer} />);
+    render(<Pour state={bloc.state} timer={setUp().timer} />);
     expect(screen.getByRole('region', { name: 'Pour plan' }).textContent).toContain('at most 0.79\u00a0in per pour');
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe(
       '3\u00a0layers, eachThickness0.66\u00a0inMixed resin116.40\u00a0ozComponent A50.72\u00a0fl\u00a0ozComponent B50.72\u00a0fl\u00a0oz',
@@ -98,7 +108,7 @@ describe('PourSection', () => {
     bloc.resin = deep;
     bloc.workshop = new Workshop({ pieces: 3 });
     bloc.calculate();
-    render(<PourSection state={bloc.state} timer={setUp().timer} />);
+    render(<Pour state={bloc.state} timer={setUp().timer} />);
     const plan = screen.getByRole('region', { name: 'Pour plan' });
     expect(plan.textContent).toContain('pour it in 3\u00a0layers.For each of the 3\u00a0moulds:');
     // 3 × 9900 g: a mould's 9900 g in 3 layers of 3300 g, all three moulds' 9900 g a layer.
@@ -110,16 +120,16 @@ describe('PourSection', () => {
 
   it('shows no plan within one layer, and for a typed ratio asks for the minutes on the label', () => {
     const { timer } = setUp();
-    const { rerender } = render(<PourSection state={calculated(20, deep)} timer={timer} />);
+    const { rerender } = render(<Pour state={calculated(20, deep)} timer={timer} />);
     expect(screen.queryByRole('region', { name: 'Pour plan' })).toBeNull();
-    rerender(<PourSection state={calculated(50)} timer={timer} />);
+    rerender(<Pour state={calculated(50)} timer={timer} />);
     expect(screen.queryByRole('region', { name: 'Pour plan' })).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Working time from the label (min)' })).toBeTruthy();
   });
 
   it('says what is missing when the minutes are not typed, and counts down typed minutes', async () => {
     const { timer } = setUp();
-    render(<PourSection state={calculated(50)} timer={timer} />);
+    render(<Pour state={calculated(50)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     expect(screen.getByText('Type the working time from the label: 1 to 1440 minutes.')).toBeTruthy();
     expect(timer.state.record).toBeUndefined();
@@ -133,7 +143,7 @@ describe('PourSection', () => {
 
   it('counts the resin’s working time down, asks for notifications only on the tap, and offers the next layer', async () => {
     const { clock, notifier, timer } = setUp();
-    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    render(<Pour state={calculated(50, deep)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     expect(screen.queryByRole('button', { name: 'Start mixing' })).toBeNull();
     expect(screen.getByText('Layer 1 of 3')).toBeTruthy();
@@ -156,7 +166,7 @@ describe('PourSection', () => {
 
   it('says so plainly when the phone can neither vibrate nor notify', async () => {
     const { timer } = setUp({ access: 'denied', vibrate: false });
-    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    render(<Pour state={calculated(50, deep)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     expect(
       screen.getByText('This phone cannot vibrate here and notifications are off: keep the screen in sight.'),
@@ -166,7 +176,7 @@ describe('PourSection', () => {
 
   it('tells a screen reader the time left at a few marks, not every second', async () => {
     const { clock, timer } = setUp();
-    const { container } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    const { container } = render(<Pour state={calculated(50, deep)} timer={timer} />);
     const live = container.querySelector('[aria-live="polite"]');
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     const said = new Set<string>();
@@ -191,7 +201,7 @@ describe('PourSection', () => {
 
   it('says the screen stays on only while it is held', async () => {
     const { timer, wakeLock } = setUp();
-    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    render(<Pour state={calculated(50, deep)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     expect(screen.getByText('The screen stays on until the end.')).toBeTruthy();
     // The browser let the lock go (the page was hidden) and did not give it back.
@@ -202,7 +212,7 @@ describe('PourSection', () => {
 
   it('offers Stop and then Done with the phone’s clock set back during a run', async () => {
     const { clock, timer } = setUp();
-    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    render(<Pour state={calculated(50, deep)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     act(() => clock.advance(10 * minute));
     act(() => clock.back(60 * minute));
@@ -224,7 +234,7 @@ describe('PourSection', () => {
     setUp();
     const shown = new Published({ ...timerPlatform, openPreferences: async () => new MemoryPreferences() });
     const record = new TimerRecord({ kind: 'work', start: 0, length: minute });
-    render(<TimerPanel timer={shown} />);
+    render(<TimerPanel timer={shown} open={() => {}} />);
     for (const phase of [{ phase: 'broken' }, { phase: 'none' }] as const) {
       act(() => shown.publish(new PourTimerState({ record, phase, access: 'granted', canVibrate: true })));
       expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
@@ -235,7 +245,7 @@ describe('PourSection', () => {
 
   it('redraws only the time left at a beat, not the plan, the box around it or the spoken line', async () => {
     const { clock, timer } = setUp();
-    render(<PourSection state={calculated(50, deep)} timer={timer} />);
+    render(<Pour state={calculated(50, deep)} timer={timer} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
     // Within a stretch of time left the spoken line keeps its text: only the clock has anything new.
     expect(rendersDuring(() => clock.advance(1000))).toEqual({ Clock: 1 });
@@ -251,7 +261,7 @@ describe('PourSection', () => {
 
     it('asks before it stops: "Keep running" and Escape put the question away, the focus back on Stop', async () => {
       const { timer } = setUp();
-      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      render(<Pour state={calculated(50, deep)} timer={timer} />);
       await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
       await userEvent.click(screen.getByRole('button', { name: 'Stop' }));
       expect(screen.getByRole('group', { name: 'Stop the timer?' })).toBeTruthy();
@@ -275,7 +285,7 @@ describe('PourSection', () => {
 
     it('after Done, the next mix is the plan’s next layer, asked first within its wait; the end says what comes next', async () => {
       const { clock, timer } = setUp();
-      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      render(<Pour state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
       const panel = screen.getByRole('region', { name: 'Working time' });
       expect(panel.textContent).toContain('Layer\u00a01 of 3');
@@ -311,7 +321,7 @@ describe('PourSection', () => {
 
     it('asks before the mix after a wait stopped early, not after one that ran out', async () => {
       const { clock, timer } = setUp();
-      render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      render(<Pour state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
       await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24\u00a0h for layer\u00a02' }));
       act(() => clock.advance(90 * minute));
@@ -337,13 +347,13 @@ describe('PourSection', () => {
 
     it('a new result with more layers moves the timer into them, one without its layer ends it, each with a note', async () => {
       const { clock, timer } = setUp();
-      const { rerender } = render(<PourSection state={calculated(50, deep)} timer={timer} />);
+      const { rerender } = render(<Pour state={calculated(50, deep)} timer={timer} />);
       await mixToTheEnd(clock);
       await userEvent.click(screen.getByRole('button', { name: 'Start waiting 24 h for layer\u00a02' }));
-      rerender(<PourSection state={calculated(70, deep)} timer={timer} />);
+      rerender(<Pour state={calculated(70, deep)} timer={timer} />);
       expect(screen.getByText('Layer 2 of 4')).toBeTruthy();
       expect(screen.getByRole('status').textContent).toBe('The plan changed: this is now layer\u00a02 of 4.');
-      rerender(<PourSection state={calculated(20, deep)} timer={timer} />);
+      rerender(<Pour state={calculated(20, deep)} timer={timer} />);
       expect(screen.getByRole('status').textContent).toBe('The plan no longer has layer\u00a02: its timer was ended.');
       expect([timer.state.phase.phase, screen.queryByText(/^Layer 2 of/)]).toEqual(['stopped', null]);
     });
@@ -352,7 +362,7 @@ describe('PourSection', () => {
       const { clock, timer } = setUp();
       const project = deepCasting({ poured: [clock.now() - 30 * 3_600_000] });
       const library = await seededLibrary(() => clock.now(), project);
-      render(<PourSection state={calculated(50, deep)} timer={timer} project={project} />);
+      render(<Pour state={calculated(50, deep)} timer={timer} project={project} />);
       await mixToTheEnd(clock);
       const panel = screen.getByRole('region', { name: 'Working time' });
       expect(panel.textContent).toContain('Project: Walnut table');
@@ -372,12 +382,27 @@ describe('PourSection', () => {
       expect(timer.state.record?.project).toBe('walnut');
     });
 
+    it.each([
+      ['saved here while it runs, takes the timer along and keeps it in full', undefined, 'walnut', true],
+      ['of another saved project, shows it as a bar', 'walnut', 'oak', false],
+    ])('a calculation %s', async (_, first, then, full) => {
+      const { timer } = setUp();
+      const project = (id: string | undefined) => (id === undefined ? undefined : deepCasting({ id, poured: [] }));
+      const { rerender } = render(<Pour state={calculated(50, deep)} timer={timer} project={project(first)} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+      expect(screen.getByRole('region', { name: 'Working time' })).toBeTruthy();
+      rerender(<Pour state={calculated(50, deep)} timer={timer} project={project(then)} />);
+      expect(timer.state.record?.project).toBe(first ?? then);
+      expect(screen.queryByRole('region', { name: 'Working time' }) !== null).toBe(full);
+      expect(screen.queryByRole('button', { name: /^Working time · / }) !== null).toBe(!full);
+    });
+
     it('in a project: asks before it mixes a layer whose wait after the last pour is not over', async () => {
       const { clock, timer } = setUp();
       // Layer 1 marked poured an hour ago; the label waits 24 h.
       const project = deepCasting({ poured: [clock.now() - 3_600_000] });
       await seededLibrary(() => clock.now(), project);
-      render(<PourSection state={calculated(50, deep)} timer={timer} project={project} />);
+      render(<Pour state={calculated(50, deep)} timer={timer} project={project} />);
       await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
       expect(screen.getByRole('group', { name: 'Layer\u00a02 needs 23\u00a0h more: start anyway?' })).toBeTruthy();
       expect(timer.state.record).toBeUndefined();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { parseDecimal } from '../../calc/number_format';
 import { type PourAdvice, type PourInput, pourAdvice } from '../../calc/pour_advice';
 import type { PourPlan } from '../../calc/pour_plan';
@@ -15,17 +15,18 @@ import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import type { DonePlace, MixStart, PourTimer } from './pour_timer';
-import { TimerPanel } from './timer_panel';
+import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
 
 /** The working time one may type: a minute to a day. */
 const typedMinutes = { min: 1, max: 24 * 60 };
 
 /**
- * Under the result: the pour plan of a deep casting, the resin's working time, and "Start mixing"
- * with its countdown. The timer outlives the result (a changed dimension drops the result, never a
- * running timer), so it shows whenever one is kept. In a saved project with a plan, its pours too (against
- * the plan shown), and the mix starts at the project's next layer as stored.
+ * Under the result: the pour plan of a deep casting, the resin's working time, and "Start mixing". The timer
+ * outlives the result (a changed dimension drops the result, never a running timer): while this is the
+ * calculation it belongs to, it shows in full at the screen's foot, and how its end reaches the user here. In a
+ * saved project with a plan, its pours too (against the plan shown), and the mix starts at the project's next
+ * layer as stored.
  */
 export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project }) {
   const { project, timer } = props;
@@ -41,6 +42,18 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   useEffect(() => {
     if (layers !== undefined) timer.followPlan(layers, projectId);
   }, [timer, layers, projectId]);
+  // The timer's calculation: its saved project, or for a timer of none a calculation not saved (as its plan
+  // follows). One saved here takes the timer along, before the foot would draw it as another's.
+  const home = useSelected(timer, (state) => state.record !== undefined && state.record.project === projectId);
+  const shownId = useRef(projectId);
+  useLayoutEffect(() => {
+    const was = shownId.current;
+    shownId.current = projectId;
+    if (was === undefined && project !== undefined && timer.state.record?.project === undefined)
+      timer.adopt(project.id, project.name);
+  }, [timer, project, projectId]);
+  // At once, not after the paint: the foot never draws its bar for a frame, nor waits on a clock held still.
+  useLayoutEffect(() => (home ? timer.enterHome() : undefined), [timer, home]);
   const mix = mixPlace(advice, project, finished);
   return (
     <>
@@ -50,7 +63,8 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
         <PourProgressPanel project={project} shown={calculated ? { plan: planSteps(props.state) } : undefined} />
       )}
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, project, finished)} />}
-      <TimerPanel timer={timer} />
+      {/* There before the timer starts: it follows the timer from the first beat. */}
+      <TimerAlerts timer={timer} shown={home} />
     </>
   );
 }

@@ -19,27 +19,26 @@ export function PourSlot(props: { state: PourInput; project?: Project }) {
 }
 
 /**
- * At the foot of the first screen: the timer, where one is kept (after a reload, or the app closed and opened
- * again) or runs. The first screen loads none of its code unless the store holds a timer, or the start address
- * names a project (a tap on a notification): that code opens it.
+ * At the foot of every screen: the timer, where one is kept (after a reload, or the app closed and opened again)
+ * or runs. The first screen loads none of its code unless the store holds a timer, or the start address names a
+ * project (a tap on a notification): that code opens it. A calculator (`open`) loads it for its pour part.
  */
-export function TimerSlot() {
+export function TimerSlot(props: { open: boolean }) {
   const [kept, setKept] = useState(false);
+  // Looked for once: the slot lives as long as the app (a state set after an unmount does nothing).
   useEffect(() => {
-    let live = true;
     // The code that follows links opens it while nothing else is open, and takes it out of the address.
     if (addressNamesProject()) setKept(true);
     platform
       .openPreferences()
       .then((store) => {
-        if (live && (store.getString(timerKey) ?? '') !== '') setKept(true);
+        if (store.getString(timerKey)) setKept(true);
       })
-      .catch(reportFailure('The kept timer could not be looked for'));
-    return () => {
-      live = false;
-    };
+      .catch(reportFailure('The kept timer could not be read'));
   }, []);
-  const { module, failed, retry } = useLazyModule(pourCode, kept, 'timer');
-  if (failed) return <LoadFailed onRetry={retry} />;
-  return module ? <module.TimerPanel timer={module.pourTimer} compact /> : null;
+  // Once there, it stays: a timer started in a calculator shows on the screens after it.
+  const { module, failed, retry } = useLazyModule(pourCode, !!pourCode.loaded || kept || props.open, 'timer');
+  // Fetched for a calculator alone, its failure is the calculator's pour part's to say.
+  if (failed) return kept ? <LoadFailed onRetry={retry} /> : null;
+  return module ? <module.TimerPanel timer={module.pourTimer} open={module.openTimerHome} /> : null;
 }

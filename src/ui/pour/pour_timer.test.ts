@@ -177,6 +177,37 @@ describe('PourTimer', () => {
     expect([timer.state.canVibrate, timer.state.access]).toEqual([false, 'denied']);
   });
 
+  it('counts the calculations it belongs to on screen, each gone once, and keeps its size until a new timer', () => {
+    const { clock, timer } = setUp();
+    timer.start({ minutes: 40, layer: 1, layers: 3, layerWait: 24, potLife: 40 });
+    const leave = timer.enterHome();
+    const other = timer.enterHome();
+    leave();
+    leave();
+    expect(timer.state.home).toBe(1);
+    other();
+    expect(timer.state.home).toBe(0);
+    timer.small = true;
+    // The clock set back restarts the same timer: its size stays.
+    clock.back(hour);
+    clock.advance(1000);
+    expect([timer.state.phase.phase, timer.state.small]).toEqual(['running', true]);
+    clock.advance(40 * minute);
+    timer.startNext();
+    expect([timer.state.record?.kind, timer.state.small]).toEqual(['wait', false]);
+  });
+
+  it('takes on the project its calculation was saved as, and only a timer of none', async () => {
+    const { timer, store, settle } = setUp();
+    timer.start({ minutes: 40 });
+    timer.adopt('p1', 'Walnut table');
+    timer.adopt('p2', 'Another');
+    await settle();
+    expect(timer.state.record).toMatchObject({ project: 'p1', projectName: 'Walnut table' });
+    expect(JSON.parse(store.getString(timerKey) ?? '')).toMatchObject({ project: 'p1', projectName: 'Walnut table' });
+    expect(timer.state.phase.phase).toBe('running');
+  });
+
   describe('says whether the screen stays on as it is, not as it was asked', () => {
     it('started while the page is hidden: held once the page shows', async () => {
       const fakes = wakeLockFakes();

@@ -63,6 +63,10 @@ export class PourTimerState {
   readonly finished?: DonePlace;
   /** What a change of the plan did to this timer, until the timer's next change. */
   readonly note?: PlanNote;
+  /** How many calculations it belongs to are on screen: there it shows in full, elsewhere as a bar. */
+  readonly home: number;
+  /** The user made the running timer small in its calculation: kept until the next timer starts. */
+  readonly small: boolean;
 
   constructor(fields: {
     record?: TimerRecord;
@@ -72,6 +76,8 @@ export class PourTimerState {
     screenHeld?: boolean;
     finished?: DonePlace;
     note?: PlanNote;
+    home?: number;
+    small?: boolean;
   }) {
     this.record = fields.record;
     this.phase = fields.phase;
@@ -80,6 +86,8 @@ export class PourTimerState {
     this.screenHeld = fields.screenHeld ?? false;
     this.finished = fields.finished;
     this.note = fields.note;
+    this.home = fields.home ?? 0;
+    this.small = fields.small ?? false;
   }
 
   copyWith(changes: {
@@ -89,6 +97,8 @@ export class PourTimerState {
     screenHeld?: boolean;
     finished?: OptionalValue<DonePlace>;
     note?: OptionalValue<PlanNote>;
+    home?: number;
+    small?: boolean;
   }): PourTimerState {
     return new PourTimerState({
       record: update(this.record, changes.record),
@@ -98,6 +108,8 @@ export class PourTimerState {
       screenHeld: changes.screenHeld ?? this.screenHeld,
       finished: update(this.finished, changes.finished),
       note: update(this.note, changes.note),
+      home: changes.home ?? this.home,
+      small: changes.small ?? this.small,
     });
   }
 
@@ -179,7 +191,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
     }
     const restarted = stored?.restartedFor(now);
     // Started ahead of the clock (set back since): just started, and kept so, so it counts down from here.
-    if (restarted && restarted !== stored) this.begin(restarted);
+    if (restarted && restarted !== stored) this.begin(restarted, false);
     else this.show(stored, timerPhase(stored, now));
   }
 
@@ -281,6 +293,37 @@ export class PourTimer extends StateHolder<PourTimerState> {
     this.emit(this.state.copyWith({ access }));
   }
 
+  /**
+   * A calculation the timer belongs to is on screen (its saved project, or for a timer of none a calculation not
+   * saved); answers the function that says it has gone.
+   */
+  enterHome(): () => void {
+    this.emit(this.state.copyWith({ home: this.state.home + 1 }));
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.emit(this.state.copyWith({ home: this.state.home - 1 }));
+    };
+  }
+
+  /** Whether the running timer is drawn small in its calculation, as the user chose. */
+  set small(small: boolean) {
+    if (small !== this.state.small) this.emit(this.state.copyWith({ small }));
+  }
+
+  /**
+   * The calculation of a timer of no saved project was saved as `project`: the timer is that project's from
+   * now on, so it stays at home there and its notification names it.
+   */
+  adopt(project: string, projectName: string): void {
+    const { record, phase } = this.state;
+    if (!record || record.project !== undefined) return;
+    const adopted = new TimerRecord({ ...record, project, projectName });
+    this.keep(adopted);
+    this.show(adopted, phase);
+  }
+
   /** Lets go of the beat and the screen (the app going away, or a test ending). */
   dispose(): void {
     this.stopHearing?.();
@@ -289,8 +332,10 @@ export class PourTimer extends StateHolder<PourTimerState> {
     this.releaseScreen();
   }
 
-  private begin(record: TimerRecord): void {
+  /** Keeps and shows `record`; a new one (not the same timer started again at a clock set back) shows in full. */
+  private begin(record: TimerRecord, fresh = true): void {
     this.keep(record);
+    if (fresh && this.state.small) this.emit(this.state.copyWith({ small: false }));
     this.show(record, timerPhase(record, this.services.clock.now()));
     if (this.state.finished) this.emit(this.state.copyWith({ finished: OptionalValue.empty() }));
   }
@@ -358,7 +403,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
     const restarted = record.restartedFor(now);
     // The phone's clock set back past the start: the timer starts again from now, and is kept so.
     if (restarted !== record) {
-      this.begin(restarted);
+      this.begin(restarted, false);
       return;
     }
     const phase = timerPhase(record, now);

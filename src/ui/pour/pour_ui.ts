@@ -1,7 +1,13 @@
 // The pour plan and the timer, loaded apart from the first screen: its code is there only once needed.
-import { followBrowserProjectLinks } from '../../linked_projects';
+import type { TimerRecord } from '../../calc/timer_record';
+import { readDraft } from '../../draft';
+import { followBrowserProjectLinks, openSavedProject } from '../../linked_projects';
+import { MainScreenArguments } from '../../main_arguments';
+import { Mode } from '../../mode';
+import { openProject } from '../../open_project';
 import { platform } from '../../platform/platform';
 import { projectPlatform } from '../../platform/project_platform';
+import { reportFailure } from '../../platform/report';
 import { timerPlatform } from '../../platform/timer_platform';
 import { PourTimer } from './pour_timer';
 
@@ -35,3 +41,18 @@ void pourTimer.restore();
  * The app's for its whole run, as the timer is; the answer stops it.
  */
 export const stopProjectLinks = followBrowserProjectLinks();
+
+/**
+ * Opens the calculation a timer belongs to, from its bar: its saved project; for a timer of none, the calculation
+ * kept as the draft where it is not a saved project's, else a new one.
+ */
+export function openTimerHome(record: TimerRecord): void {
+  const opening = async (): Promise<unknown> => {
+    if (record.project !== undefined) return openSavedProject(record.project);
+    const draft = readDraft(await platform.openPreferences());
+    return draft && !draft.saved
+      ? openProject(draft.project, false)
+      : platform.navigator.push('/main', new MainScreenArguments(Mode.breakdown));
+  };
+  opening().catch(reportFailure('The calculation of the timer could not be opened'));
+}

@@ -13,21 +13,120 @@ import styles from './timer_panel.module.css';
 import { useWaitQuestion } from './wait_question';
 
 /**
- * The timer of the whole app, wherever it is shown: the time left, large, with stop; at the end what
- * is over and the plan's next step. Nothing while no timer is kept. Its polite announcements sit in
- * a region that is there from the start, so a screen reader hears the first one too.
+ * The timer of the whole app, at the foot of every screen. Running, it shows in full (at most a quarter of a
+ * phone's screen, or small as the user chose) in a calculation it belongs to, and elsewhere as a one-line bar
+ * that opens that calculation (`open`); once over, what is over and the plan's next step, on any screen.
+ * Nothing while no timer is kept. Its polite announcements sit in a region that is there from the start, so a
+ * screen reader hears the first one too.
  */
-export function TimerPanel(props: { timer: PourTimer; compact?: boolean }) {
+export function TimerPanel(props: { timer: PourTimer; open: (record: TimerRecord) => void }) {
   // The beat changes only the time left: the box redraws when anything else changes, the clock below
   // and the spoken line on their own.
   const state = useSelected(props.timer, (timer) => timer, sameBesidesTimeLeft);
-  // Its texts follow a language switch made on either screen.
+  // Its texts follow a language switch made on any screen.
   useStateOf(locale.currentLanguage);
+  const { record, phase } = state;
+  let shown = null;
+  if (record && phase.phase === 'running' && state.home === 0)
+    shown = <TimerBar record={record} timer={props.timer} open={props.open} />;
+  else if (record && phase.phase === 'running') shown = <RunningPanel state={state} timer={props.timer} />;
+  else if (record) shown = <Panel state={state} timer={props.timer} />;
   return (
     <>
-      {state.record && <Panel state={state} timer={props.timer} compact={props.compact ?? false} />}
+      {shown}
       <Spoken timer={props.timer} />
     </>
+  );
+}
+
+/** Under "Start mixing" of the calculation the running timer belongs to (`shown`): how its end will reach the user. */
+export function TimerAlerts(props: { timer: PourTimer; shown: boolean }) {
+  const state = useSelected(props.timer, (timer) => timer, sameBesidesTimeLeft);
+  useStateOf(locale.currentLanguage);
+  if (!props.shown || !state.record || state.phase.phase !== 'running') return null;
+  return (
+    <div class={styles.alerts}>
+      <Alerts state={state} onAsk={() => void props.timer.askNotifications()} />
+    </div>
+  );
+}
+
+/** Away from its calculation: the running timer on one line, a tap that opens the calculation it belongs to. */
+function TimerBar(props: { record: TimerRecord; timer: PourTimer; open: (record: TimerRecord) => void }) {
+  const { record } = props;
+  return (
+    <button type="button" class={styles.bar} onClick={() => props.open(record)}>
+      <span class={styles.barTitle}>
+        {locale.get(record.kind === 'work' ? 'timer_work' : 'timer_wait')}
+        {record.layer !== undefined &&
+          ` · ${fill(locale.get('timer_layer'), { layer: record.layer, layers: record.layers })}`}
+      </span>
+      <Clock timer={props.timer} inline />
+      <Chevron />
+    </button>
+  );
+}
+
+/** A chevron in the text's colour: the bar leads on, the fold opens (turned while open). */
+function Chevron(props: { open?: boolean }) {
+  return (
+    <svg class={props.open ? styles.chevronOpen : styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9.5 6l6 6-6 6" />
+    </svg>
+  );
+}
+
+/**
+ * In the calculation it belongs to: the running timer within a quarter of a phone's screen (its heading and
+ * layer, the time left beside Stop, its end), or on one line as the user chose with the fold's button.
+ */
+function RunningPanel(props: { state: PourTimerState; timer: PourTimer }) {
+  const { state, timer } = props;
+  const { record, phase } = state;
+  const headingId = useId();
+  if (!record || phase.phase !== 'running') return null;
+  const small = state.small;
+  return (
+    <section class={small ? styles.small : styles.running} aria-labelledby={headingId}>
+      <div class={styles.top}>
+        <div class={styles.titles}>
+          <h2 class={styles.runningHeading} id={headingId}>
+            {locale.get(record.kind === 'work' ? 'timer_work' : 'timer_wait')}
+          </h2>
+          {record.layer !== undefined && (
+            <p class={styles.runningLayer}>
+              {fill(locale.get('timer_layer'), { layer: record.layer, layers: record.layers })}
+            </p>
+          )}
+        </div>
+        {small && <Clock timer={timer} inline />}
+        {/* Named by the heading: the state it is in is the one thing it says. */}
+        <button
+          type="button"
+          class={styles.fold}
+          aria-labelledby={headingId}
+          aria-expanded={!small}
+          onClick={() => {
+            timer.small = !small;
+          }}
+        >
+          <Chevron open={!small} />
+        </button>
+      </div>
+      <PlanChange state={state} />
+      {!small && (
+        <>
+          <div class={styles.row}>
+            <Clock timer={timer} />
+            {/* Beside the time: the one control a gloved hand looks for. */}
+            <StopControl timer={timer} />
+          </div>
+          <p class={styles.line}>
+            {fill(locale.get('timer_ends_at'), { time: timeOfDay(phase.endsAt, timerPlatform.clock.now()) })}
+          </p>
+        </>
+      )}
+    </section>
   );
 }
 
@@ -39,7 +138,9 @@ function sameBesidesTimeLeft(x: PourTimerState, y: PourTimerState): boolean {
     endOf(x.phase) === endOf(y.phase) &&
     x.access === y.access &&
     x.canVibrate === y.canVibrate &&
-    x.screenHeld === y.screenHeld
+    x.screenHeld === y.screenHeld &&
+    x.home === y.home &&
+    x.small === y.small
   );
 }
 
@@ -50,24 +151,27 @@ function endOf(phase: TimerPhase): number | undefined {
   return phase.phase === 'stopped' ? phase.stoppedAt : undefined;
 }
 
-/** The time left, large: the one part that changes at every beat. */
-function Clock(props: { timer: PourTimer }) {
+/** The time left, large (`inline`: on a line with other words): the one part that changes at every beat. */
+function Clock(props: { timer: PourTimer; inline?: boolean }) {
   const text = useSelected(props.timer, (state) =>
     state.phase.phase === 'running' ? clockText(state.phase.left) : '',
   );
-  return (
-    // A timer is not live by itself: the time left is said at a few marks, by the spoken line.
+  // A timer is not live by itself: the time left is said at a few marks, by the spoken line.
+  return props.inline ? (
+    <span class={styles.inlineClock} role="timer" aria-label={locale.get('time_left')}>
+      {text}
+    </span>
+  ) : (
     <p class={styles.clock} role="timer" aria-label={locale.get('time_left')}>
       {text}
     </p>
   );
 }
 
-/** The timer's box; `compact` (at the foot of the first screen) leaves out how the end is signalled. */
-function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolean }) {
+/** The timer's box once it is over or stopped, on any screen: what is over, the question it asks, the next step. */
+function Panel(props: { state: PourTimerState; timer: PourTimer }) {
   const { state, timer } = props;
   const { record, phase } = state;
-  // Shown on both screens at once (one of them hidden): an id of its own each time.
   const headingId = useId();
   const next = state.next;
   // A mix after a wait stopped early is asked first: the layer is due when the wait would have ended.
@@ -80,7 +184,7 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
   const work = record.kind === 'work';
   const now = timerPlatform.clock.now();
   return (
-    <section class={props.compact ? styles.compact : styles.panel} aria-labelledby={headingId}>
+    <section class={styles.compact} aria-labelledby={headingId}>
       <h2 class={styles.heading} id={headingId}>
         {locale.get(work ? 'timer_work' : 'timer_wait')}
       </h2>
@@ -90,22 +194,7 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
       {record.layer !== undefined && (
         <p class={styles.layer}>{fill(locale.get('timer_layer'), { layer: record.layer, layers: record.layers })}</p>
       )}
-      {state.note && (
-        <p class={styles.note} role="status">
-          {fill(locale.get(state.note.outcome === 'updated' ? 'timer_plan_updated' : 'timer_plan_ended'), {
-            ...state.note,
-          })}
-        </p>
-      )}
-      {phase.phase === 'running' && (
-        <>
-          <Clock timer={timer} />
-          <p class={styles.line}>{fill(locale.get('timer_ends_at'), { time: timeOfDay(phase.endsAt, now) })}</p>
-          {/* Right under the time: the one control a gloved hand looks for. */}
-          <StopControl timer={timer} />
-          {!props.compact && <Alerts state={state} onAsk={() => void timer.askNotifications()} />}
-        </>
-      )}
+      <PlanChange state={state} />
       {phase.phase === 'ended' && (
         <>
           <p class={styles.done}>{locale.get(work ? 'timer_done_title' : 'wait_done_title')}</p>
@@ -114,25 +203,33 @@ function Panel(props: { state: PourTimerState; timer: PourTimer; compact: boolea
       )}
       {phase.phase === 'stopped' && <p class={styles.done}>{locale.get('timer_stopped')}</p>}
       {state.asksPoured && <PouredQuestion record={record} timer={timer} />}
-      {phase.phase !== 'running' && <Afterwards state={state} />}
+      <Afterwards state={state} />
       {/* Whatever else it stands at, a timer on screen can be put away: never a heading with no way out. */}
-      {phase.phase !== 'running' && (
-        <div class={styles.buttons}>
-          {next && (
-            <button type="button" class={buttons.primary} onClick={() => early.tap(() => timer.startNext())}>
-              {next.kind === 'wait'
-                ? fill(locale.get('start_wait'), { duration: durationText(next.length), layer: next.layer })
-                : fill(locale.get('start_layer'), { layer: next.layer })}
-            </button>
-          )}
-          <button type="button" class={buttons.secondary} onClick={() => timer.dismiss()}>
-            {locale.get('timer_dismiss')}
+      <div class={styles.buttons}>
+        {next && (
+          <button type="button" class={buttons.primary} onClick={() => early.tap(() => timer.startNext())}>
+            {next.kind === 'wait'
+              ? fill(locale.get('start_wait'), { duration: durationText(next.length), layer: next.layer })
+              : fill(locale.get('start_layer'), { layer: next.layer })}
           </button>
-        </div>
-      )}
-      {phase.phase !== 'running' && early.question}
+        )}
+        <button type="button" class={buttons.secondary} onClick={() => timer.dismiss()}>
+          {locale.get('timer_dismiss')}
+        </button>
+      </div>
+      {early.question}
     </section>
   );
+}
+
+/** What a change of the plan did to the timer, until its next change. */
+function PlanChange(props: { state: PourTimerState }) {
+  const { note } = props.state;
+  return note ? (
+    <p class={styles.note} role="status">
+      {fill(locale.get(note.outcome === 'updated' ? 'timer_plan_updated' : 'timer_plan_ended'), { ...note })}
+    </p>
+  ) : null;
 }
 
 /**

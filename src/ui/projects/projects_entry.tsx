@@ -1,4 +1,4 @@
-import { useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { platform } from '../../platform/platform';
@@ -18,6 +18,35 @@ export function readFailureText(failure: StoreFailure): string {
         : failure === 'blocked'
           ? 'projects_read_blocked'
           : 'projects_read_failed',
+  );
+}
+
+/** What the mode step's note reads of the step: whether Next was tapped, and the mode chosen. */
+export interface ModeStepState {
+  readonly isModeSelected: boolean;
+  readonly mode?: unknown;
+}
+
+/**
+ * The mode cards' description ("mode-note"), under them: empty until Next is tapped with no card chosen, then
+ * which to choose, with the focus on the first card. The step publishes a new state at each tap, so each moves it.
+ */
+export function ModeNote(props: { state: ModeStepState }) {
+  const step = props.state;
+  const asked = step.isModeSelected && step.mode === undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the step's state too, new at each tap of Next.
+  useEffect(() => {
+    if (asked) document.querySelector<HTMLElement>('[aria-describedby="mode-note"] button')?.focus();
+  }, [asked, step]);
+  return (
+    <p class={styles.note} id="mode-note">
+      {asked && (
+        <>
+          <WarningMark />
+          {locale.get('missing_mode')}
+        </>
+      )}
+    </p>
   );
 }
 

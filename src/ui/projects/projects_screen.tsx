@@ -30,7 +30,7 @@ import styles from './projects_screen.module.css';
 export const rowsAtOnce = 24;
 
 export { ContinueOffer } from './continue_offer';
-export { ProjectsEntry } from './projects_entry';
+export { ModeNote, ProjectsEntry } from './projects_entry';
 
 /**
  * Starts reading the saved projects, and opens the list with the files shared to the app (its share
