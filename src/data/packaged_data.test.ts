@@ -232,6 +232,7 @@ describe('packaged texts and catalogue', () => {
         'plan_moulds',
         'ws_batches_each',
         'ws_coats_each',
+        'ws_colours_each',
         'ws_pieces_each',
       ]);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
