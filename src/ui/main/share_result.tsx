@@ -3,7 +3,7 @@ import type { Project } from '../../calc/project';
 import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
 import { useHolder } from '../../platform/hooks';
-import { onPrint } from '../../platform/print';
+import { onPrint, printPage } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
@@ -19,8 +19,8 @@ function summaryOf(state: MainState, project: Project | undefined): string {
 }
 
 /**
- * Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that
- * prints. The summary is written when it is wanted (a share, a print), not at every redraw.
+ * In the answer's Keep part: "Share" (the share sheet, or a copy), what became of it, "Print", and the
+ * summary that prints. The summary is written when it is wanted (a share, a print), not at every redraw.
  */
 export function ShareResult() {
   const bloc = useHolder(MainBloc);
@@ -54,9 +54,14 @@ export function ShareResult() {
   // printed summary is there only with a result, so a page printed without one prints as it is.
   return (
     <div class={styles.share} hidden={!shown}>
-      <button type="button" class={styles.button} onClick={() => void share()}>
-        {locale.get('share')}
-      </button>
+      <div class={styles.buttons}>
+        <button type="button" class={styles.button} onClick={() => void share()}>
+          {locale.get('share')}
+        </button>
+        <button type="button" class={styles.button} onClick={printPage}>
+          {locale.get('print')}
+        </button>
+      </div>
       <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>
