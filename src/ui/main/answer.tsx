@@ -114,7 +114,8 @@ function SplitPart(props: { texts: AnswerTexts }) {
               <tr key={index} class={row.inner ? styles.inner : undefined}>
                 <th scope="row">
                   {row.title}
-                  {row.volume !== undefined && <span class={styles.volume}>{row.volume}</span>}
+                  {/* Read after the title, on a line of its own. */}
+                  {row.volume !== undefined && <span class={styles.volume}> {row.volume}</span>}
                 </th>
                 {row.cells.map((cell, column) => (
                   <td key={heads[column]}>{cell}</td>
