@@ -98,7 +98,7 @@ const cases: {
       ['Component B, oz', '13.99'],
     ],
     // 983.22 ml = 33.246 fl oz; mixed with the extra 1081.55 ml = 36.57 fl oz. Pigment 3 % of 41.965 oz = 1.259 oz.
-    mix: ['Resin to pour: 33.25 fl oz, mixed with 10% extra: 36.57 fl oz', 'Pigment: 1.26 oz'],
+    mix: ['Resin to pour: 33.25 fl oz (36.57 fl oz with 10% extra)', 'Pigment: 1.26 oz'],
     split: [
       // Each piece 20.98 oz (A 13.99, B 6.99); its colour cups of 50, 30 and 20 % add up to it in hundredths.
       '2 pieces, each | 20.98 oz | 13.99 oz | 6.99 oz',
@@ -140,7 +140,7 @@ test.describe('the answer, ordered as the work is done', () => {
 
   test('the colour cups for all pieces together, and the plan and its pours under Pour', async ({ page }) => {
     await typeScenario(page, 'colours');
-    await page.getByRole('radio', { name: 'for all pieces', exact: true }).check();
+    await page.getByRole('radio', { name: 'all pieces', exact: true }).check();
     // Both pieces' colour cups: 41.97 oz is 4197 hundredths, 50 / 30 / 20 % of it 2098.5, 1259.1 and 839.4, the
     // hundredth left to the largest remainder: 20.99, 12.59, 8.39 oz; A's 2798 likewise 13.99, 8.39, 5.60; B the rest.
     await expect

@@ -60,7 +60,7 @@ export async function typeScenario(page: Page, scenario: Scenario): Promise<void
     await field(page, /^Colour 1,\s%/).fill('50');
     await field(page, /^Colour 2,\s%/).fill('30');
     await field(page, /^Colour 3,\s%/).fill('20');
-    await page.getByRole('radio', { name: 'for each piece', exact: true }).check();
+    await page.getByRole('radio', { name: 'each piece', exact: true }).check();
     await field(page, /^My cup holds,\sfl\soz/).fill('8');
     await field(page, /^Pigment,\s%/).fill('3');
     await page.getByRole('checkbox', { name: 'Show which kits to buy', exact: true }).check();

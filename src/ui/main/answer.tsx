@@ -118,7 +118,9 @@ function SplitPart(props: { texts: AnswerTexts }) {
                   {row.volume !== undefined && <span class={styles.volume}> {row.volume}</span>}
                 </th>
                 {row.cells.map((cell, column) => (
-                  <td key={heads[column]}>{cell}</td>
+                  <td key={heads[column]} data-head={heads[column]}>
+                    {cell}
+                  </td>
                 ))}
               </tr>
             ))}
