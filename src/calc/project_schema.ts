@@ -146,6 +146,7 @@ const workshop = v.pipe(
     deepest: optional(figure(values.deepest)),
     labelLayer: optional(figure(values.labelLayer)),
     buyKits: optional(v.literal(true, 'must be true or absent')),
+    coloursPerPiece: optional(v.literal(true, 'must be true or absent')),
   }),
   // Below two colours the shares stand aside, kept for a count typed anew: any length up to the most.
   v.forward(
