@@ -169,7 +169,7 @@ test.describe('accessibility', () => {
   test('the result is read out: one polite status line, there before the amounts arrive', async ({ page }) => {
     await openApp(page);
     await openCalculator(page, 'Split into components');
-    const status = page.getByRole('region', { name: 'Result' }).getByRole('status');
+    const status = page.getByRole('region', { name: 'Mix', exact: true }).getByRole('status');
     await expect(status).toHaveCount(1);
     await expect(status).toHaveText('');
     await page.getByRole('textbox', { name: 'Component A' }).fill('3');

@@ -176,7 +176,7 @@ test.describe('expense calculator', () => {
         await expect(page.getByRole('textbox', { name: 'Volume, ml' })).toHaveValue(expected);
       }
       // The list scrolled the result to the top of the screen.
-      await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
+      await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeInViewport();
       await expect(page.getByRole('button', { name: 'Calculate' })).not.toBeFocused();
     });
   }
@@ -224,7 +224,7 @@ test.describe('expense calculator', () => {
     await expect(page.getByText(/fill the mould with water/)).toBeVisible();
     await expect(page.getByRole('textbox', { name: /^Water volume, ml/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Dimensions' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'A gift for you' })).toBeAttached();
   });

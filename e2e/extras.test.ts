@@ -59,7 +59,7 @@ test.describe('extra margin', () => {
     await expect(amount(page, 'Component A, g')).toHaveText('871.20');
     await expect(amount(page, 'Component B, g')).toHaveText('435.60');
     await expect(
-      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 118.80 g', { exact: true }),
+      page.getByRole('region', { name: 'Mix', exact: true }).getByText('incl. 10% extra: 118.80 g', { exact: true }),
     ).toBeVisible();
     await expect(field(page, 'Volume, ml')).toHaveValue('1080.00');
   });
@@ -149,7 +149,7 @@ test.describe('US units', () => {
     await field(page, 'Gesamtgewicht, oz').fill('10');
     await page.getByRole('button', { name: 'Berechnen' }).click();
     await expect(
-      page.getByRole('region', { name: 'Ergebnis' }).getByText('Komponente A, oz', { exact: true }),
+      page.getByRole('region', { name: 'Mischen', exact: true }).getByText('Komponente A, oz', { exact: true }),
     ).toBeVisible();
   });
 });
@@ -249,9 +249,12 @@ test.describe('share and keep', () => {
     'Volume,\u00a0ml: 1080',
     'Resin: Lakmora Art',
     'Mixing ratio: 2 : 1, by weight',
+    // The answer's parts, each under its name, as the screen orders them.
+    'Mix',
     'Mixed resin,\u00a0g: 1306.80 (incl. 10% extra: 118.80\u00a0g)',
     'Component A,\u00a0g: 871.20',
     'Component B,\u00a0g: 435.60',
+    'Split',
     // Lakmora Art is mixed at most 1000 g at a time: 1306.80 g (1188 ml) in two of 653.40 g, 594 ml.
     '2\u00a0batches, each: 594.00\u00a0ml, 653.40\u00a0g (A\u00a0435.60\u00a0g, B\u00a0217.80\u00a0g)',
     'Lakmora Art is mixed at most 1000\u00a0g at a time: larger batches heat up and can crack.',
@@ -421,7 +424,7 @@ test('after one visit the choices work offline, remembered and all', async () =>
     await calculate(page);
     await expect(amount(page, 'Mixed resin, oz')).toHaveText('12.10');
     await expect(
-      page.getByRole('region', { name: 'Result' }).getByText('incl. 10% extra: 1.10 oz', { exact: true }),
+      page.getByRole('region', { name: 'Mix', exact: true }).getByText('incl. 10% extra: 1.10 oz', { exact: true }),
     ).toBeVisible();
     expect(problems).toEqual([]);
   } finally {

@@ -144,7 +144,7 @@ test.describe('notes say what is wrong', () => {
       await expect(thickness).toBeFocused();
       await expect(thickness).toHaveValue(text);
       await expect(thickness).toHaveAccessibleDescription('This number can’t be read. Type it as 12.5 or 1 1/2.');
-      await expect(page.getByRole('region', { name: 'Result' }).getByRole('status')).toHaveText(
+      await expect(page.getByRole('region', { name: 'Mix', exact: true }).getByRole('status')).toHaveText(
         'Thickness, in: This number can’t be read. Type it as 12.5 or 1 1/2.',
       );
     }

@@ -76,15 +76,15 @@ test.describe('focus and title after every change of step or screen', () => {
     await expect(page.getByRole('textbox', { name: 'Total weight, g' })).toBeFocused();
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('300');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeFocused();
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeInViewport();
   });
 });
 
 test.describe('announcements', () => {
   /** The result's status region, and a record of the nodes added to it. */
   async function watchStatus(page: Page) {
-    const status = page.getByRole('region', { name: 'Result' }).getByRole('status');
+    const status = page.getByRole('region', { name: 'Mix', exact: true }).getByRole('status');
     await expect(status).toHaveCount(1);
     await status.evaluate((element) => {
       const added: string[] = [];
@@ -130,7 +130,7 @@ test.describe('announcements', () => {
 
     // One region says it: the result box is no live region of its own, and no other one repeats the text.
     await expect(page.locator('[aria-live], [role=status]', { hasText: sentence })).toHaveCount(1);
-    await expect(page.getByRole('region', { name: 'Result' })).not.toHaveAttribute('aria-live', /./);
+    await expect(page.getByRole('region', { name: 'Mix', exact: true })).not.toHaveAttribute('aria-live', /./);
     await page.getByRole('textbox', { name: 'Width, cm' }).fill('');
     await calculate.click();
     await expect(page.locator('[aria-live], [role=status]', { hasText: 'Enter a value here' })).toHaveCount(1);

@@ -204,7 +204,8 @@ async function walkWorkshop(page: Page, code: string, check: (state: string) => 
   await field('pigment').fill('3');
   await check('workshop filled in');
   await calculate.click();
-  await expect(page.getByText(countOf(code, 'ws_batch_count', 11), { exact: true })).toBeVisible();
+  // The colour cups in the batches the 500 ml cup takes, in one table.
+  await expect(page.getByRole('region', { name: t('part_split'), exact: true }).getByRole('table')).toBeVisible();
   await check('workshop answers of a casting');
 
   await page.getByRole('button', { name: t('rectangular_coating') }).click();

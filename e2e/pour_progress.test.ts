@@ -116,9 +116,11 @@ test.describe('pour progress', () => {
     // 60 × 25 × 80 × 0.11 = 13 200 g (12 000 ml), A 9428.57 g and B 3771.43 g at 100 : 40. Mixed at most 5000 g at
     // a time: three alike batches of 4400 g, 4000 ml, with the Workshop never opened: A 9428.57 g / 3 → 3142.86,
     // B 3771.43 g / 3 → 1257.14.
-    const result = page.getByRole('region', { name: 'Result' });
-    await expect(result.getByRole('listitem')).toHaveText([
-      /^3\sbatches, each\s*4000\.00\sml, 4400\.00\sg \(A\s3142\.86\sg, B\s1257\.14\sg\)$/,
+    const split = page.getByRole('region', { name: 'Split', exact: true });
+    await expect(split.getByRole('row').nth(1)).toHaveText(
+      /^3\sbatches, each\s*4000\.00\sml\s*4400\.00\sg\s*3142\.86\sg\s*1257\.14\sg$/,
+    );
+    await expect(split.getByRole('listitem')).toHaveText([
       'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
     ]);
     // 80 mm where the label allows 50: two layers of 40 mm, a day apart.

@@ -127,7 +127,7 @@ test.describe('what the fields show is what the calculation uses', () => {
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).toBeFocused();
     const cards = page.getByRole('group', { name: 'Project type' });
     await expect(cards).toHaveAccessibleDescription('Choose a project type first.');
-    const status = page.getByRole('region', { name: 'Result' }).getByRole('status');
+    const status = page.getByRole('region', { name: 'Mix', exact: true }).getByRole('status');
     await expect(status).toHaveText('Choose a project type first.');
 
     await page.getByRole('button', { name: 'Round coating' }).click();

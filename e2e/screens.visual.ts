@@ -177,7 +177,7 @@ test.describe('expense calculator', () => {
     await page.getByRole('textbox', { name: /^Thickness, mm/ }).fill('2');
     await page.getByRole('textbox', { name: /^Thickness, mm/ }).blur();
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeInViewport();
     await snapList(page, 'expense-result');
   });
 
@@ -207,7 +207,7 @@ test.describe('breakdown into components', () => {
     await typeRatio(page, '100', '60');
     await page.getByRole('textbox', { name: 'Total weight, g' }).fill('1000');
     await page.getByRole('button', { name: 'Calculate' }).click();
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeInViewport();
     await snapList(page, 'breakdown-result');
     await page.getByRole('textbox', { name: /^Component A/ }).fill('');
     await page.getByRole('button', { name: 'Calculate' }).click();

@@ -71,7 +71,7 @@ for (const setting of settings) {
       await expectMarked(
         page,
         page
-          .getByRole('region', { name: 'Result' })
+          .getByRole('region', { name: 'Split', exact: true })
           .getByText('The colours add up to 99%: 1% short of 100%.', { exact: true }),
         'the colours’ sum',
       );

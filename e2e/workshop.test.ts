@@ -21,17 +21,33 @@ async function openWorkshop(page: Page, title = 'Workshop'): Promise<void> {
   await expect(fold(page, title)).toHaveJSProperty('open', true);
 }
 
-const resultRegion = (page: Page, name = 'Result') => page.getByRole('region', { name });
+/** The English names of the answer's parts whose lines the fold's answers are read from, in their order. */
+const english = { mix: 'Mix', split: 'Split', buy: 'Buy' };
 
-/** The workshop's lines under the result, each "title | value" (or its title alone), any spaces as one. */
-function workshopLines(page: Page, region = 'Result'): Promise<string[]> {
-  return resultRegion(page, region)
-    .getByRole('listitem')
-    .evaluateAll((items) =>
-      items.map((item) =>
-        [...item.children].map((child) => (child.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | '),
-      ),
-    );
+/**
+ * The fold's answers as the answer's parts show them, in their order: the lines of Mix, the split's rows
+ * ("title | mixed | A | B", a batch's volume after its title) and notes, the lines of Buy; any spaces as one.
+ */
+async function workshopLines(page: Page, parts = english): Promise<string[]> {
+  const part = (name: string) => page.getByRole('region', { name, exact: true });
+  const lines = (name: string) =>
+    part(name)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.map((item) =>
+          [...item.children].map((child) => (child.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | '),
+        ),
+      );
+  const rows = () =>
+    part(parts.split)
+      .locator('tbody tr')
+      .evaluateAll((rows) =>
+        rows.map((row) =>
+          [...row.children].map((cell) => (cell.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | '),
+        ),
+      );
+  const split = (await part(parts.split).count()) > 0 ? [...(await rows()), ...(await lines(parts.split))] : [];
+  return [...(await lines(parts.mix)), ...split, ...(await lines(parts.buy))];
 }
 
 /** What a step of the fold does: type into the field whose label starts so, or check a radio or a box. */
@@ -135,7 +151,7 @@ test.describe('the workshop’s figures under the result', () => {
       amounts: ['259.18', '129.59', '129.59'],
       // 6 × π × 5² × 0.5 = 235.62 ml; × 1.1 g/ml = 259.18 g, A and B 129.59 g. The pieces are alike, one line:
       // 259.18 / 6 = 43.197 g and 129.59 / 6 = 21.598 g, each rounded (six of them weigh 259.20 g).
-      lines: ['Resin to pour: 235.62 ml', '6 pieces, each | 43.20 g (A 21.60 g, B 21.60 g)'],
+      lines: ['Resin to pour: 235.62 ml', '6 pieces, each | 43.20 g | 21.60 g | 21.60 g'],
     },
     {
       name: 'two slabs of 120 × 20 × 5 cm inside a 120 × 60 cm, 50 mm casting in Lakmora Deep Pour',
@@ -146,7 +162,7 @@ test.describe('the workshop’s figures under the result', () => {
       // 3142.86, B 3771.43 g / 3 → 1257.14.
       lines: [
         'Resin to pour: 12000.00 ml',
-        '3 batches, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
+        '3 batches, each 4000.00 ml | 4400.00 g | 3142.86 g | 1257.14 g',
         'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
       ],
     },
@@ -155,9 +171,9 @@ test.describe('the workshop’s figures under the result', () => {
       project: at2to1(threeColours(['50', '30', '20'])),
       amounts: of1188,
       lines: [
-        'Colour 1, 50% | 594.00 g (A 396.00 g, B 198.00 g)',
-        'Colour 2, 30% | 356.40 g (A 237.60 g, B 118.80 g)',
-        'Colour 3, 20% | 237.60 g (A 158.40 g, B 79.20 g)',
+        'Colour 1, 50% | 594.00 g | 396.00 g | 198.00 g',
+        'Colour 2, 30% | 356.40 g | 237.60 g | 118.80 g',
+        'Colour 3, 20% | 237.60 g | 158.40 g | 79.20 g',
       ],
     },
     {
@@ -170,7 +186,7 @@ test.describe('the workshop’s figures under the result', () => {
       name: '1080 ml at 2 : 1 in a 500 ml cup',
       project: at2to1([[/^My cup holds,\sml/, '500']]),
       amounts: of1188,
-      lines: ['Mix in 3 batches', '3 batches, each | 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)'],
+      lines: ['3 batches, each 360.00 ml | 396.00 g | 264.00 g | 132.00 g', 'Mix in 3 batches'],
     },
     {
       name: '3 % pigment in 1188 g',
@@ -186,9 +202,11 @@ test.describe('the workshop’s figures under the result', () => {
       lines: [
         'Resin to pour: 12000.00 ml',
         // Three alike: A 9428.57 g / 3 → 3142.86, B 3771.43 g / 3 → 1257.14.
-        '3 batches, each | 4000.00 ml, 4400.00 g (A 3142.86 g, B 1257.14 g)',
+        '3 batches, each 4000.00 ml | 4400.00 g | 3142.86 g | 1257.14 g',
         'Lakmora Deep Pour is mixed at most 5000 g at a time: larger batches heat up and can crack.',
-        'What to buy: 2 × 7000 g',
+        // By the label's size, a set of A and B at 100 : 40.
+        'What to buy: 2 × 7 kg',
+        '7 kg set: 5 kg A + 2 kg B',
         'Left over: 800.00 g',
       ],
     },
@@ -203,10 +221,11 @@ test.describe('the workshop’s figures under the result', () => {
       amounts: of1188,
       // Mixed at most 1000 g at a time: 1188 g (1080 ml) in two of 594 g, 540 ml, with no cup typed.
       lines: [
-        '2 batches, each | 540.00 ml, 594.00 g (A 396.00 g, B 198.00 g)',
-        'Lakmora Art is mixed at most 1000 g at a time: larger batches heat up and can crack.',
+        // The pigment goes into the mix; the batches split it.
         'Pigment: 83.16 g',
         'Lakmora Art takes at most 6% pigment: more can keep it from curing.',
+        '2 batches, each 540.00 ml | 594.00 g | 396.00 g | 198.00 g',
+        'Lakmora Art is mixed at most 1000 g at a time: larger batches heat up and can crack.',
       ],
     },
     {
@@ -222,7 +241,7 @@ test.describe('the workshop’s figures under the result', () => {
         workshop: [[/^Coats/, '2']],
       },
       amounts: ['792.00', '396.00', '396.00'],
-      lines: ['2 coats, each | 396.00 g (A 198.00 g, B 198.00 g)'],
+      lines: ['2 coats, each | 396.00 g | 198.00 g | 198.00 g'],
     },
     {
       name: 'the kits of Lakmora Art for 1080 ml with 10 % extra',
@@ -236,9 +255,12 @@ test.describe('the workshop’s figures under the result', () => {
       amounts: ['1306.80', '871.20', '435.60'],
       // 1306.80 g (1188 ml with the extra) in two batches of 653.40 g, 594 ml, the largest Lakmora Art takes being 1000 g.
       lines: [
-        '2 batches, each | 594.00 ml, 653.40 g (A 435.60 g, B 217.80 g)',
+        '2 batches, each 594.00 ml | 653.40 g | 435.60 g | 217.80 g',
         'Lakmora Art is mixed at most 1000 g at a time: larger batches heat up and can crack.',
-        'What to buy: 1 × 1000 g, 1 × 500 g',
+        // By the labels' sizes, each a set of A and B at 2 : 1.
+        'What to buy: 1 × 1 kg, 1 × 500 g',
+        '1 kg set: 667 g A + 333 g B',
+        '500 g set: 333 g A + 167 g B',
         'Left over: 193.20 g',
       ],
     },
@@ -350,22 +372,16 @@ test.describe('a saved workshop project opens as it was saved', () => {
       ],
       lines: (t) => {
         const g = (value: string) => t('unit_g', { value });
-        const mix = (total: string, a: string, b: string) => t('ws_mix', { total: g(total), a: g(a), b: g(b) });
+        const cells = (total: string, a: string, b: string) => `${g(total)} | ${g(a)} | ${g(b)}`;
         const colour = (number: number, share: number) =>
           t('ws_colour', { number, share: t('percent', { value: share }) });
-        const batch = t('ws_batch_mix', {
-          volume: t('unit_ml', { value: '360.00' }),
-          total: g('396.00'),
-          a: g('264.00'),
-          b: g('132.00'),
-        });
         return [
-          `${colour(1, 50)} | ${mix('594.00', '396.00', '198.00')}`,
-          `${colour(2, 30)} | ${mix('356.40', '237.60', '118.80')}`,
-          `${colour(3, 20)} | ${mix('237.60', '158.40', '79.20')}`,
-          countOf('de', 'ws_batch_count', 3),
-          `${countOf('de', 'ws_batches_each', 3)} | ${batch}`,
           t('ws_pigment', { amount: g('35.64') }),
+          `${colour(1, 50)} | ${cells('594.00', '396.00', '198.00')}`,
+          // Each colour cup in the batches the 500 ml cup takes: colour 1's 594 g is 540 ml, two of 270 ml.
+          `${countOf('de', 'ws_batches_each', 2)} ${t('unit_ml', { value: '270.00' })} | ${cells('297.00', '198.00', '99.00')}`,
+          `${colour(2, 30)} | ${cells('356.40', '237.60', '118.80')}`,
+          `${colour(3, 20)} | ${cells('237.60', '158.40', '79.20')}`,
         ];
       },
     },
@@ -378,7 +394,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
       // 36.5 fl oz is 1079.43 ml, × 1.1 = 1187.38 g = 41.884 oz, A (2/3) 27.923 oz, B 13.961 oz. The cup holds
       // 16.9 fl oz = 499.79 ml: 1079.43 / 499.79 = 2.16, so 3 batches, alike: 12.167 fl oz, 13.961 oz, A 9.308 oz
       // and B 4.654 oz, each rounded.
-      lines: () => ['Mix in 3 batches', '3 batches, each | 12.17 fl oz, 13.96 oz (A 9.31 oz, B 4.65 oz)'],
+      lines: () => ['3 batches, each 12.17 fl oz | 13.96 oz | 9.31 oz | 4.65 oz', 'Mix in 3 batches'],
     },
   ];
   for (const { name, code, units, volume, workshop, lines } of cases) {
@@ -387,7 +403,7 @@ test.describe('a saved workshop project opens as it was saved', () => {
       const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
       const box = (step: { key: string; values?: Record<string, number> }) =>
         field(page, labelOf(t(step.key, step.values)));
-      const region = t('result');
+      const region = { mix: t('part_mix'), split: t('part_split'), buy: t('part_buy') };
       const expected = lines(t).map((line) => line.replace(/\s+/g, ' '));
 
       await openApp(page);
@@ -438,7 +454,8 @@ test('with the fold open and its lines under the result, the screen is accessibl
     page,
     at2to1([...threeColours(['50', '30', '20']), [/^My cup holds,\sml/, '500'], [/^Pigment,\s%/, '3']]),
   );
-  await expect.poll(async () => (await workshopLines(page)).length).toBe(6);
+  // The pigment, three colour cups and colour 1's two batches (540 ml in a 500 ml cup).
+  await expect.poll(async () => (await workshopLines(page)).length).toBe(5);
   await expectAccessible(page, 'workshop open, with its lines');
 });
 

@@ -1,6 +1,6 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import { kitsFor, maxResidues } from './kits';
+import { kitContents, kitsFor, maxResidues } from './kits';
 
 /** The least left over and the fewest kits for `need` hundredths, by counting every total up to need plus the largest. */
 function bruteForce(need: number, sizes: readonly number[]): { left: number; kits: number } | undefined {
@@ -121,5 +121,28 @@ describe('which kits cover a mix', () => {
     const choice = kitsFor(9_999_999.99, [1000.01, 999.99, 333.33]);
     const held = (choice?.kits ?? []).reduce((sum, kit) => sum + kit.size * kit.count, 0);
     expect(held).toBeGreaterThanOrEqual(9_999_999.99);
+  });
+});
+
+describe('what a kit sold as a set of A and B holds', () => {
+  it.each([
+    // The examples: a 1.5 kg set at 2 : 1; Deep Pour's 7 kg at 100 : 40; its 15 kg, whose A is not a whole gram.
+    [1500, 2, 1, { a: 1000, b: 500 }],
+    [7000, 100, 40, { a: 5000, b: 2000 }],
+    [15_000, 100, 40, { a: 10_714, b: 4286 }],
+    [450, 100, 45.5, { a: 309, b: 141 }],
+  ])('%i g at %d : %d', (size, a, b, set) => {
+    expect(kitContents(size, a, b)).toEqual(set);
+  });
+
+  test.prop([
+    fc.integer({ min: 1, max: 1_000_000 }),
+    fc.integer({ min: 1, max: 1000 }),
+    fc.integer({ min: 1, max: 1000 }),
+  ])('A and B are whole grams that make the kit, A within half a gram of its share', (size, a, b) => {
+    const set = kitContents(size, a, b);
+    expect(Number.isInteger(set.a) && Number.isInteger(set.b)).toBe(true);
+    expect(set.a + set.b).toBe(size);
+    expect(Math.abs(set.a - (size * a) / (a + b))).toBeLessThanOrEqual(0.5);
   });
 });

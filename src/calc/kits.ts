@@ -283,3 +283,18 @@ function mod(x: number, m: number): number {
 function gcd(x: number, y: number): number {
   return y === 0 ? x : gcd(y, x % y);
 }
+
+/** What a kit sold as a set of A and B holds, in whole grams as its two containers are labelled. */
+export interface KitContents {
+  readonly a: number;
+  readonly b: number;
+}
+
+/**
+ * The A and B of a kit of `size` g at `a` : `b`: A its share rounded to the gram, B the rest, so the two
+ * always make the kit (1500 g at 2 : 1 is 1000 g A + 500 g B; 15 000 g at 100 : 40 is 10 714 g + 4286 g).
+ */
+export function kitContents(size: number, a: number, b: number): KitContents {
+  const ofA = Math.round((size * a) / (a + b));
+  return { a: ofA, b: size - ofA };
+}

@@ -55,6 +55,7 @@ const everyFigure = new Workshop({
   deepest: 45,
   labelLayer: 20,
   buyKits: true,
+  coloursPerPiece: true,
 });
 
 /** The record as stored, round-tripped through JSON as IndexedDB and the export file hold it. */
@@ -155,6 +156,7 @@ describe('a project record', () => {
   it.each([
     ['no pieces', { pieces: 0 }, 'workshop.pieces'],
     ['kits asked for with a false', { buyKits: false }, 'workshop.buyKits'],
+    ['colour cups of each piece as a word', { coloursPerPiece: 'yes' }, 'workshop.coloursPerPiece'],
     ['1000 pieces', { pieces: 1000 }, 'workshop.pieces'],
     ['2.5 pieces', { pieces: 2.5 }, 'workshop.pieces'],
     ['9 colours', { colours: 9 }, 'workshop.colours'],

@@ -58,11 +58,12 @@ function fillFromJson(json: NonNullable<ProjectRecord['fill']>): Fill {
 }
 
 function workshopToJson(workshop: Workshop): NonNullable<ProjectRecord['workshop']> {
-  const { shares, buyKits, ...figures } = workshop;
+  const { shares, buyKits, coloursPerPiece, ...figures } = workshop;
   return {
     ...present(figures),
     ...(shares && { shares: shares.map((share) => share ?? null) }),
     ...(buyKits && { buyKits }),
+    ...(coloursPerPiece && { coloursPerPiece }),
   };
 }
 

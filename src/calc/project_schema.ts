@@ -148,6 +148,7 @@ const workshop = v.pipe(
     edgeHeight: optional(figure(values.edgeHeight)),
     drips: optional(figure(values.drips)),
     buyKits: optional(v.literal(true, 'must be true or absent')),
+    coloursPerPiece: optional(v.literal(true, 'must be true or absent')),
   }),
   // Below two colours the shares stand aside, kept for a count typed anew: any length up to the most.
   v.forward(

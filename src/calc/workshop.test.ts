@@ -264,9 +264,10 @@ describe('what the workshop shows of a result', () => {
 
   it('lists the kits that cover the mix with the extra: 1306.80 g is one of 1000 g and one of 500 g', () => {
     const kits = workshopFigures(calculated(mould1080, [2, 1], { buyKits: true }, { resin: art, extra: 10 }))?.kits;
+    // Each a set of A and B at 2 : 1: 1000 g is 667 g A + 333 g B, 500 g is 333 g + 167 g.
     expect(kits?.kits).toEqual([
-      { size: 1000, count: 1 },
-      { size: 500, count: 1 },
+      { size: 1000, count: 1, grams: 1000, set: { a: 667, b: 333 } },
+      { size: 500, count: 1, grams: 500, set: { a: 333, b: 167 } },
     ]);
     expect(kits?.left).toBeCloseTo(193.2, 9);
   });
@@ -320,9 +321,10 @@ describe('what the workshop shows of a result', () => {
     const figures = workshopFigures(calculated(mould1080, [2, 1], {}, { resin: art }));
     // 1188 g of a resin mixed at most 1000 g at a time: two batches, with no cup typed.
     expect([figures?.batches?.count, figures?.batches?.cup]).toEqual([2, false]);
+    expect(figures?.split.map((row) => [row.kind, row.count])).toEqual([['batches', 2]]);
     expect(
       figures &&
-        Object.values({ ...figures, units: undefined, basis: undefined, batches: undefined }).every(
+        Object.values({ ...figures, units: undefined, basis: undefined, batches: undefined, split: undefined }).every(
           (x) => x === undefined,
         ),
     ).toBe(true);

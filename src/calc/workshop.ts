@@ -26,7 +26,8 @@ export type WorkshopFigure =
  * (ml), the pigment dose (% of the mixed weight), the coats of a coating, the deepest point of a
  * casting measured by volume (mm), for a typed ratio the deepest layer the label allows (mm), and
  * whether to say which of the resin's kits to buy. Absent, each is as if not asked: one piece, nothing
- * inside, one colour, no cup, no pigment, one coat, no kits.
+ * inside, one colour, no cup, no pigment, one coat, no kits, the
+ * colour cups of all pieces together.
  */
 export class Workshop {
   readonly pieces?: number;
@@ -49,11 +50,14 @@ export class Workshop {
   readonly drips?: number;
   /** True when the kits that cover the mix are asked for; absent otherwise. */
   readonly buyKits?: true;
+  /** True when the colour cups are shown for each piece; absent for the cups of all pieces together. */
+  readonly coloursPerPiece?: true;
 
   constructor(
     fields: Partial<Record<WorkshopFigure, number>> & {
       shares?: readonly (number | undefined)[];
       buyKits?: true;
+      coloursPerPiece?: true;
     } = {},
   ) {
     this.pieces = fields.pieces;
@@ -72,6 +76,7 @@ export class Workshop {
     this.edgeHeight = fields.edgeHeight;
     this.drips = fields.drips;
     this.buyKits = fields.buyKits;
+    this.coloursPerPiece = fields.coloursPerPiece;
   }
 
   /** Nothing asked: every result as without the workshop. */
@@ -82,6 +87,7 @@ export class Workshop {
     changes: Partial<Record<WorkshopFigure, Replacement>> & {
       shares?: OptionalValue<readonly (number | undefined)[]>;
       buyKits?: OptionalValue<true>;
+      coloursPerPiece?: OptionalValue<true>;
     },
   ): Workshop {
     const fields: Partial<Record<WorkshopFigure, number>> = {};
@@ -90,6 +96,7 @@ export class Workshop {
       ...fields,
       shares: update(this.shares, changes.shares),
       buyKits: update(this.buyKits, changes.buyKits),
+      coloursPerPiece: update(this.coloursPerPiece, changes.coloursPerPiece),
     });
   }
 }
@@ -141,6 +148,7 @@ export type WorkshopCount = keyof typeof countRanges;
 export function sameWorkshop(x: Workshop | undefined, y: Workshop | undefined): boolean {
   if (x === undefined || y === undefined) return x === y;
   if (!workshopFigures.every((figure) => Object.is(x[figure], y[figure])) || x.buyKits !== y.buyKits) return false;
+  if (x.coloursPerPiece !== y.coloursPerPiece) return false;
   if (x.shares === undefined || y.shares === undefined) return x.shares === y.shares;
   return x.shares.length === y.shares.length && x.shares.every((share, index) => Object.is(share, y.shares?.[index]));
 }

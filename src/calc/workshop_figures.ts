@@ -1,7 +1,7 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { type CalcInput, mixedDensity } from './formulas';
-import { type KitChoice, kitsFor } from './kits';
+import { type KitChoice, type KitContents, kitContents, kitsFor } from './kits';
 import type { Result } from './result';
 import {
   equalMix,
@@ -14,6 +14,7 @@ import {
   shownMix,
   splitMix,
 } from './split';
+import { type SplitRow, splitTable } from './split_table';
 import { fromMetric, type Units } from './units';
 import { colourCount, colourWeights, sharesMiss, Workshop } from './workshop';
 import { asks } from './workshop_asks';
@@ -59,7 +60,19 @@ export interface WorkshopFigures {
   /** The pigment's weight, and the resin's largest share where the dose is above it. */
   readonly pigment?: { readonly amount: number; readonly above?: number };
   /** The kits to buy, their sizes and what is left in the units on show. */
-  readonly kits?: KitChoice;
+  readonly kits?: BoughtKits;
+  /** The split as one table: pieces, coats, colour cups and batches composed; empty when nothing splits. */
+  readonly split: readonly SplitRow[];
+}
+
+/** The kits to buy in the units on show, each with its label's size in g and what its set holds in g. */
+export interface BoughtKits extends KitChoice {
+  readonly kits: readonly {
+    readonly size: number;
+    readonly count: number;
+    readonly grams: number;
+    readonly set: KitContents;
+  }[];
 }
 
 /**
@@ -77,7 +90,18 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
   const metric = { volume: mixedVolume, weight: total };
   if (state.mode !== Mode.breakdown) {
     const batches = batchesOf(Workshop.none, resin, mix, metric, units);
-    return batches && { units, basis, batches };
+    if (!batches) return undefined;
+    const split = splitTable({
+      mix,
+      metric,
+      units,
+      basis,
+      pieces: 1,
+      coats: 1,
+      perPiece: false,
+      limit: resin?.mix.maxBatch,
+    });
+    return { units, basis, batches, split };
   }
   const workshop = state.workshop ?? Workshop.none;
   const pieces = workshop.pieces ?? 1;
@@ -101,7 +125,27 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
                 : undefined,
           },
     kits: workshop.buyKits ? kitsOf(resin, total, units) : undefined,
+    split: splitTable({
+      mix,
+      metric,
+      units,
+      basis,
+      pieces,
+      coats,
+      colours: colourSplitOf(workshop),
+      perPiece: workshop.coloursPerPiece === true,
+      cup: workshop.cup,
+      limit: resin?.mix.maxBatch,
+    }),
   };
+}
+
+/** The colours the table splits, where their shares make 100 % (a note stands for them otherwise). */
+function colourSplitOf(workshop: Workshop) {
+  if (colourCount(workshop) < 2 || sharesMiss(workshop) !== 0) return undefined;
+  const weights = colourWeights(workshop);
+  const equal = weights.every((weight) => weight === weights[0]);
+  return { weights, equal, share: workshop.shares === undefined ? equalShare(100, weights.length) : (weights[0] ?? 0) };
 }
 
 function coloursOf(workshop: Workshop, mix: ShownMix, basis: RatioBasis): WorkshopFigures['colours'] {
@@ -145,7 +189,7 @@ function batchesOf(
   };
 }
 
-function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoice | undefined {
+function kitsOf(resin: Resin | undefined, grams: number, units: Units): BoughtKits | undefined {
   const sizes = resin?.mix.kits;
   // The mix as the result shows it: kits cover the hundredths on screen.
   const choice = sizes && kitsFor(inHundredths(grams) / 100, sizes);
@@ -154,7 +198,12 @@ function kitsOf(resin: Resin | undefined, grams: number, units: Units): KitChoic
   // apart add up to as much as a hundredth per kit off, enough to leave less than nothing (16 × 35.27 oz
   // and 17.64 oz for 16 500 g, 582.02 oz, left −0.06 oz).
   return {
-    kits: choice.kits.map((kit) => ({ size: fromMetric(units, 'weight', kit.size), count: kit.count })),
+    kits: choice.kits.map((kit) => ({
+      size: fromMetric(units, 'weight', kit.size),
+      count: kit.count,
+      grams: kit.size,
+      set: kitContents(kit.size, resin.a, resin.b),
+    })),
     left: fromMetric(units, 'weight', choice.left),
   };
 }

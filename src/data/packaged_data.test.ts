@@ -233,6 +233,7 @@ describe('packaged texts and catalogue', () => {
         'ws_batch_count',
         'ws_batches_each',
         'ws_coats_each',
+        'ws_colours_each',
         'ws_pieces_each',
       ]);
       const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;

@@ -10,3 +10,8 @@ export function onPrint(before: () => void, after: () => void): () => void {
     window.removeEventListener('afterprint', after);
   };
 }
+
+/** Opens the browser's print dialogue for the page (where a PDF can be saved, too). */
+export function printPage(): void {
+  window.print();
+}

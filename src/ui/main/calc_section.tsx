@@ -19,20 +19,19 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
 import { WarningMark } from '../warning_mark';
+import { Answer } from './answer';
 import styles from './calc_section.module.css';
 import { DimensionForm, type EnterKey, enterKeyIn, inputId } from './dimension_form';
 import { coatingRangeNote, fieldLabel, type NotePlace, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { Markers } from './markers';
-import { BasisChoice, MixOptions, UnitsChoice, WaterVolume } from './options';
+import { BasisChoice, UnitsChoice, WaterVolume } from './options';
 import { type PourPlace, PourPlaceContext } from './pour_place';
 import { useOpenProject } from './project_session';
 import { projectTypesId } from './project_type_selector';
-import { ResultDisplay, resultHeadingId } from './result_display';
+import { resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
-import { SaveProject } from './save_project';
-import { ShareResult } from './share_result';
 import { UnitField } from './unit_field';
 import { type UnreadTexts, useUnread } from './unread';
 import { WorkshopPart } from './workshop';
@@ -232,30 +231,18 @@ export function CalcSection(props: { missing?: MissingInput; onMissing: (missing
     ),
     [calculate, lang],
   );
+  // Drawn once a language: the pour part and the promotion follow their own values.
   // biome-ignore lint/correctness/useExhaustiveDependencies: their texts change with the language only.
-  const below = useMemo(
-    () => (
-      <>
-        {/* Under the result, which follows them at once: the amounts change in place. */}
-        <MixOptions />
-        {/* How to pour what the result says, and the working time, once the extra and the units are set. */}
-        <div class={layout.section}>{Pour && <PourPart place={Pour} />}</div>
-        <SaleCard />
-      </>
-    ),
-    [Pour, lang],
-  );
+  const pour = useMemo(() => Pour && <PourPart place={Pour} />, [Pour, lang]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: its texts change with the language only.
+  const sale = useMemo(() => <SaleCard />, [lang]);
 
   return (
     <>
       {parts}
-      <div class={styles.calculate}>
-        {calculateButton}
-        <ResultDisplay missingNote={spoken} attempt={attempt} />
-        <ShareResult />
-        <SaveProject />
-      </div>
-      {below}
+      <div class={styles.calculate}>{calculateButton}</div>
+      <Answer missingNote={spoken} attempt={attempt} pour={pour} />
+      {sale}
     </>
   );
 }

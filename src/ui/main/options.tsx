@@ -83,39 +83,46 @@ export function BasisChoice() {
   );
 }
 
-/** The extra to mix (expense calculator only) and the optional price. */
-export function MixOptions() {
+/** The extra to mix, beside the total it goes into (expense calculator only). */
+export function ExtraMargin() {
   const bloc = useHolder(MainBloc);
-  const state = useMainState((now) => [now.mode, now.extra, now.price, now.units, now.rewrite]);
+  const state = useMainState((now) => [now.mode, now.extra]);
+  if (state.mode !== Mode.breakdown) return null;
+  return (
+    <div class={styles.extra}>
+      <ChoiceGroup<number>
+        legend={locale.get('extra_margin')}
+        name="extra"
+        choices={extraChoices.map((percent) => ({ value: percent, label: percentText(percent) }))}
+        value={state.extra}
+        onChange={(percent) => (bloc.extra = percent)}
+      />
+    </div>
+  );
+}
+
+/** The optional price, beside the cost it gives. */
+export function PriceField() {
+  const bloc = useHolder(MainBloc);
+  const state = useMainState((now) => [now.price, now.units, now.rewrite]);
   // A price half typed ("1 1/") stays for the user to finish; the units' switch writes it anew.
   const unread = useUnread<'price'>(state.rewrite);
   return (
-    <div class={styles.block}>
-      {state.mode === Mode.breakdown && (
-        <ChoiceGroup<number>
-          legend={locale.get('extra_margin')}
-          name="extra"
-          choices={extraChoices.map((percent) => ({ value: percent, label: percentText(percent) }))}
-          value={state.extra}
-          onChange={(percent) => (bloc.extra = percent)}
-        />
-      )}
-      <UnitField
-        label={unitText('price', state.units)}
-        figure={state.price}
-        units={state.units}
-        quantity="price"
-        value="price"
-        rewrite={state.rewrite}
-        unread={unread}
-        unreadKey="price"
-        isRequired={false}
-        // The cost follows the price at once: the keyboard's key only closes the keyboard.
-        enterKeyHint="done"
-        onEnter={removeFocus}
-        onFigure={(price) => (bloc.price = price)}
-      />
-    </div>
+    <UnitField
+      label={unitText('price', state.units)}
+      figure={state.price}
+      units={state.units}
+      quantity="price"
+      value="price"
+      rewrite={state.rewrite}
+      unread={unread}
+      unreadKey="price"
+      isRequired={false}
+      // The cost follows the price at once: the keyboard's key only closes the keyboard.
+      enterKeyHint="done"
+      onEnter={removeFocus}
+      onFigure={(price) => (bloc.price = price)}
+    />
   );
 }
 

@@ -50,15 +50,17 @@ it('redraws for a keystroke in Length after a result the sizes and what the resu
   const redrawn = rendersDuring(() => type(/^Length/, '60'));
   expect(Object.keys(redrawn).sort()).toEqual([
     'Amount',
+    'Answer',
+    'BuyPart',
     'DimensionForm',
     'Input',
+    'MixPart',
+    'PartLines',
     'Pour',
     'PourPart',
-    'ResultDisplay',
     // The save goes with the result.
     'SaveProject',
     'ShareResult',
-    'WorkshopResult',
   ]);
 });
 
@@ -67,15 +69,18 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
   const redrawn = rendersDuring(() => fireEvent.click(screen.getByRole('button', { name: 'Calculate' })));
   expect(Object.keys(redrawn).sort()).toEqual([
     'Amount',
+    'Answer',
+    'BuyPart',
     'CalcSection',
     'DimensionForm',
     'Input',
+    'MixPart',
+    'PartLines',
     'Pour',
     'PourPart',
-    'ResultDisplay',
     'SaveBar',
     'SaveProject',
     'ShareResult',
-    'WorkshopResult',
+    'SplitPart',
   ]);
 });

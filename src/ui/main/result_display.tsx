@@ -1,16 +1,15 @@
+import type { ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
-import { isCoating } from '../../calc/fill_type';
 import { locale } from '../../locale';
 import { classes } from '../classes';
 import { figure } from '../figures';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
-import { type ResultLine, resultLines } from './labels';
-import { useMainState } from './main_slice';
+import type { ResultLines } from './labels';
 import { Markers } from './markers';
+import { PartLines } from './part_lines';
 import styles from './result_display.module.css';
-import { WorkshopResult } from './workshop_result';
-import { lineText, workshopLinesOf } from './workshop_texts';
+import type { WorkshopLine } from './workshop_texts';
 
 /** Id of the result's heading, where the focus goes with a new result. */
 export const resultHeadingId = 'result-heading';
@@ -34,53 +33,36 @@ export function spokenSentence(parts: readonly string[]): string {
 }
 
 /**
- * The result box: the total (expense calculator) and the split into A and B, two decimals each, in the
- * units in use; with the choices also the extra included, the mixed volume a ratio by volume splits,
- * and the cost. Its status line says each result as one sentence, and else `missingNote`, what
- * calculate found missing; every new `attempt` (a tap on calculate) says it anew, also in the same words.
+ * The answer's first part, what to mix: the total (expense calculator) with the extra beside it and the
+ * line that says the amounts include it, the mixed volume a ratio by volume splits, A and B, two decimals
+ * each in the units in use, and `texts` (the resin to pour, the pigment). Its status line says `said`, the
+ * whole answer as one sentence or what calculate found missing; every new `attempt` (a tap on calculate)
+ * says it anew, also in the same words.
  */
-export function ResultDisplay(props: { missingNote?: string; attempt?: number }) {
+export function MixPart(props: {
+  lines: ResultLines;
+  texts: readonly WorkshopLine[];
+  /** The extra's choice, drawn beside the total. */
+  extra: ComponentChildren;
+  said?: string;
+  attempt?: number;
+}) {
   const { resultKey } = useContext(Markers);
-  const state = useMainState((now) => [
-    now.result,
-    now.units,
-    now.basis,
-    now.mode,
-    now.extra,
-    now.workshop,
-    now.resin,
-    isCoating(now.fill),
-  ]);
-  const lines = resultLines(state);
-  // Worked out once for the box and for what a screen reader hears.
-  const workshop = workshopLinesOf(state);
-  const spoken = (line: ResultLine | undefined): string[] =>
-    line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
-  const said = state.result
-    ? spokenSentence([
-        ...spoken(lines.total),
-        ...(lines.extra === undefined ? [] : [lines.extra]),
-        ...spoken(lines.volume),
-        ...spoken(lines.a),
-        ...spoken(lines.b),
-        ...spoken(lines.cost),
-        ...workshop.map(lineText),
-      ])
-    : props.missingNote;
+  const { lines, said } = props;
   return (
     <section class={panel.panel} ref={resultKey} aria-labelledby={resultHeadingId}>
       <h2 class={panel.heading} id={resultHeadingId} tabIndex={-1}>
-        {locale.get('result')}
+        {locale.get('part_mix')}
       </h2>
       {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}
+      {props.extra}
       {lines.extra !== undefined && <p class={styles.extra}>{lines.extra}</p>}
       {lines.volume && <Amount label={lines.volume.label} amount={lines.volume.amount} />}
       <div class={classes(layout.pair, layout.narrow)}>
         <Amount label={lines.a.label} amount={lines.a.amount} />
         <Amount label={lines.b.label} amount={lines.b.amount} />
       </div>
-      {lines.cost && <Amount label={lines.cost.label} amount={lines.cost.amount} />}
-      <WorkshopResult lines={workshop} />
+      <PartLines lines={props.texts} />
       {/* The one live region of the calculation: the amounts themselves are not read out one by one. */}
       <p class={layout.visuallyHidden} role="status">
         {said && <span key={props.attempt ?? 0}>{said}</span>}

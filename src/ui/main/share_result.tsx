@@ -5,7 +5,7 @@ import type { Result } from '../../calc/result';
 import { locale } from '../../locale';
 import { calculationAddress, linkCode } from '../../platform/calculation_code';
 import { useHolder } from '../../platform/hooks';
-import { onPrint } from '../../platform/print';
+import { onPrint, printPage } from '../../platform/print';
 import { type ShareOutcome, sharing } from '../../platform/share';
 import { fill } from '../template';
 import { MainBloc, type MainState } from './main_bloc';
@@ -39,8 +39,8 @@ function sharedText(state: MainState, project: Project | undefined): string {
 }
 
 /**
- * Under the result: "Share" (the share sheet, or a copy), what became of it, and the summary that
- * prints. The summary is written when it is wanted (a share, a print), not at every redraw.
+ * In the answer's Keep part: "Share" (the share sheet, or a copy), what became of it, "Print", and the
+ * summary that prints. The summary is written when it is wanted (a share, a print), not at every redraw.
  */
 export function ShareResult() {
   const bloc = useHolder(MainBloc);
@@ -85,6 +85,9 @@ export function ShareResult() {
         </button>
         <button type="button" class={styles.button} onClick={() => void copyLink()}>
           {locale.get('copy_link')}
+        </button>
+        <button type="button" class={styles.button} onClick={printPage}>
+          {locale.get('print')}
         </button>
       </div>
       <div class={styles.note} aria-live="polite">

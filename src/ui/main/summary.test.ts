@@ -48,15 +48,22 @@ describe('summaryText', () => {
         'Pigment, % of the mixed resin: 3',
         'Resin: Lakmora Art',
         'Mixing ratio: 2 : 1, by weight',
+        'Mix',
         'Mixed resin, g: 1188.00',
         'Component A, g: 792.00',
         'Component B, g: 396.00',
-        'Colour 1, 60%: 712.80 g (A 475.20 g, B 237.60 g)',
-        'Colour 2, 40%: 475.20 g (A 316.80 g, B 158.40 g)',
-        'Mix in 3 batches',
-        '3 batches, each: 360.00 ml, 396.00 g (A 264.00 g, B 132.00 g)',
         'Pigment: 35.64 g',
-        'What to buy: 1 × 1000 g, 1 × 500 g',
+        'Split',
+        // Each colour cup in the batches the 500 ml cup takes: colour 1's 712.80 g is 648 ml, two of 324 ml;
+        // colour 2's 432 ml fits as it is.
+        'Colour 1, 60%: 712.80 g (A 475.20 g, B 237.60 g)',
+        '2 batches, each: 324.00 ml, 356.40 g (A 237.60 g, B 118.80 g)',
+        'Colour 2, 40%: 475.20 g (A 316.80 g, B 158.40 g)',
+        'Buy',
+        // By their labels' sizes, each a set of A and B at 2 : 1.
+        'What to buy: 1 × 1 kg, 1 × 500 g',
+        '1 kg set: 667 g A + 333 g B',
+        '500 g set: 333 g A + 167 g B',
         'Left over: 312.00 g',
       ].join('\n'),
     );
@@ -81,9 +88,11 @@ describe('summaryText', () => {
         'Volume, ml: 1080',
         'Resin: Lakmora Art',
         'Mixing ratio: 2 : 1, by weight',
+        'Mix',
         'Mixed resin, g: 1306.80 (incl. 10% extra: 118.80 g)',
         'Component A, g: 871.20',
         'Component B, g: 435.60',
+        'Buy',
         'Cost of the mix: 32.67',
       ].join('\n'),
     );
@@ -114,14 +123,17 @@ describe('summaryText', () => {
           'Farbe 2, %: 37,5',
           'Mein Becher fasst, ml: 500',
           'Mischverhältnis: 2 : 1,5, nach Gewicht',
+          'Mischen',
           'Angemischtes Harz, g: 1.317,69 (inkl. 10 % Reserve: 119,79 g)',
           'Komponente A, g: 752,97',
           'Komponente B, g: 564,72',
-          'Kosten der Mischung: 32,94',
+          'Aufteilen',
           'Farbe 1, 62,5 %: 823,56 g (A 470,61 g, B 352,95 g)',
+          // 823.56 g is 748.69 ml: two batches of 374.34 ml for the 500 ml cup; colour 2's 449.21 ml fits.
+          '2 Portionen, je: 374,34 ml, 411,78 g (A 235,31 g, B 176,47 g)',
           'Farbe 2, 37,5 %: 494,13 g (A 282,36 g, B 211,77 g)',
-          'In 3 Portionen anmischen',
-          '3 Portionen, je: 399,30 ml, 439,23 g (A 250,99 g, B 188,24 g)',
+          'Einkaufen',
+          'Kosten der Mischung: 32,94',
         ].join('\n'),
       );
     } finally {
@@ -149,6 +161,7 @@ describe('summaryText', () => {
         'Durchmesser,\u00a0in: 10',
         'Dicke,\u00a0in: 0.063',
         'Mischverhältnis: 1 : 1, nach Volumen',
+        'Mischen',
         'Angemischtes Harz,\u00a0oz: 3.12',
         'Angemischtes Harz,\u00a0fl\u00a0oz: 2.72',
         'Komponente A,\u00a0fl\u00a0oz: 1.36',
@@ -164,6 +177,7 @@ describe('summaryText', () => {
       'Répartir en composants',
       'Poids total, g: 300',
       'Rapport de mélange: 2 : 1, en poids',
+      'Mélanger',
       'Composant A, g: 200.00',
       'Composant B, g: 100.00',
     ]);
@@ -186,8 +200,8 @@ describe('summaryText', () => {
     expect(
       plain(summaryText(state, inLanguage('en')))
         .split('\n')
-        .slice(-2),
-    ).toEqual(['Resin to pour: 235.62 ml', '6 pieces, each: 43.20 g (A 21.60 g, B 21.60 g)']);
+        .slice(-3),
+    ).toEqual(['Resin to pour: 235.62 ml', 'Split', '6 pieces, each: 43.20 g (A 21.60 g, B 21.60 g)']);
   });
 
   it.each([
@@ -220,7 +234,7 @@ describe("the summary of a mix above the resin's largest batch, with no cup type
   ])('%s gives its batches and why', (_, fields) => {
     const state = calculated({ ...fields, resin: deepPour, aComponent: 100, bComponent: 40 });
     const lines = plain(summaryText(state, inLanguage('en'))).split('\n');
-    expect(lines.slice(-3)).toEqual(['Component B, g: 3771.43', ...batches]);
+    expect(lines.slice(-4)).toEqual(['Component B, g: 3771.43', 'Split', ...batches]);
   });
 });
 

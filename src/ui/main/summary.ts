@@ -9,14 +9,13 @@ import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
 import { planLines, progressLines } from './summary_plan';
-import { lineText, workshopInputLines, workshopLinesOf } from './workshop_texts';
+import { answerTextsOf, lineText, workshopInputLines } from './workshop_texts';
 
 /**
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
- * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the result
- * lines as the result box shows them, the extra, the cost and the workshop's answers included (its
- * figures follow the sizes), then the pour plan and, in a saved
- * project, its pours. One "label: value" a line.
+ * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the answer
+ * in the parts the screen shows, each under its name: Mix (the amounts with the extra), Split, Pour (the
+ * plan and, in a saved project, its pours) and Buy (the kits and the cost). One "label: value" a line.
  */
 export function summaryText(
   state: MainState,
@@ -61,16 +60,24 @@ export function summaryText(
   }
   if (state.density !== undefined) line(text('mixed_density'), ratioPart(state.density));
 
+  // The answer part by part, as the screen orders it: Mix, Split, Pour, Buy.
   const shown = resultLines(state, text);
+  const answer = answerTextsOf(state, text);
   const amount = (value: number | undefined): string => (value === undefined ? '' : figure(value));
+  lines.push(text('part_mix'));
   if (shown.total) line(shown.total.label, amount(shown.total.amount) + (shown.extra ? ` (${shown.extra})` : ''));
   if (shown.volume) line(shown.volume.label, amount(shown.volume.amount));
   line(shown.a.label, amount(shown.a.amount));
   line(shown.b.label, amount(shown.b.amount));
-  if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
-  lines.push(...workshopLinesOf(state, text).map(lineText));
-  lines.push(...planLines(state, text));
-  if (progress) lines.push(...progressLines(progress.project, progress.now, text));
+  lines.push(...answer.mix.map(lineText));
+  const { rows, notes } = answer.split;
+  if (rows.length + notes.length > 0) lines.push(text('part_split'), ...[...rows, ...notes].map(lineText));
+  const pour = [...planLines(state, text), ...(progress ? progressLines(progress.project, progress.now, text) : [])];
+  if (pour.length > 0) lines.push(text('part_pour'), ...pour);
+  if (answer.buy.length > 0 || shown.cost) {
+    lines.push(text('part_buy'), ...answer.buy.map(lineText));
+    if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
+  }
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.
   return lines.join('\n').replace(/\u00ad/g, '');
 }

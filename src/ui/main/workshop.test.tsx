@@ -47,7 +47,13 @@ const description = (element: HTMLElement): string =>
     .map((id) => document.getElementById(id)?.textContent ?? '')
     .join(' ');
 
-const answers = () => [...document.querySelectorAll('li')].map((line) => seen(line.textContent ?? ''));
+/** The split's rows, "title | mixed | A | B", then the lines of the answer's parts. */
+const answers = () => [
+  ...[...document.querySelectorAll('tbody tr')].map((row) =>
+    [...row.children].map((cell) => seen(cell.textContent ?? '')).join(' | '),
+  ),
+  ...[...document.querySelectorAll('li')].map((line) => seen(line.textContent ?? '')),
+];
 
 describe('the Workshop fold', () => {
   it('is folded until opened, and open with its figures written for a project that asks them', () => {
@@ -66,11 +72,8 @@ describe('the Workshop fold', () => {
     const { bloc, field, calculate } = calculator();
     await calculate();
     await userEvent.type(field(/^How many colours/), '3');
-    expect(answers()).toEqual([
-      'Colour 1, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
-      'Colour 2, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
-      'Colour 3, 33.33%396.00 g (A 264.00 g, B 132.00 g)',
-    ]);
+    // Equal colours are alike: one row of them.
+    expect(answers()).toEqual(['3 colours, each | 396.00 g | 264.00 g | 132.00 g']);
     await userEvent.type(field(/^How many pieces/), '2');
     expect(bloc.state.result).toBeUndefined();
     expect(answers()).toEqual([]);
@@ -173,7 +176,7 @@ describe('the Workshop fold', () => {
     await userEvent.type(field(/^Coats/), '2');
     await userEvent.type(field(/^Pigment/), '{Enter}');
     expect(bloc.state.result?.total?.toFixed(2)).toBe('792.00');
-    expect(answers().slice(0, 1)).toEqual(['2 coats, each396.00 g (A 264.00 g, B 132.00 g)']);
+    expect(answers().slice(0, 1)).toEqual(['2 coats, each | 396.00 g | 264.00 g | 132.00 g']);
   });
 
   it('takes and writes the cup in fl oz, and writes it anew after a switch of units', async () => {

@@ -310,6 +310,21 @@ export function WorkshopPart(props: {
             }}
           />
         )}
+        {colours > 1 && (workshop.pieces ?? 1) > 1 && (
+          <ChoiceGroup<'each' | 'all'>
+            legend={locale.get('colour_cups')}
+            name="colour-cups"
+            choices={[
+              { value: 'each', label: locale.get('colour_cups_each') },
+              { value: 'all', label: locale.get('colour_cups_all') },
+            ]}
+            value={workshop.coloursPerPiece ? 'each' : 'all'}
+            onChange={(cups) => {
+              const each = cups === 'each' ? true : undefined;
+              bloc.workshop = bloc.state.workshop.copyWith({ coloursPerPiece: OptionalValue.of(each) });
+            }}
+          />
+        )}
         {colours > 1 && workshop.shares && (
           <div class={styles.shares}>
             {workshop.shares.map((share, index) =>

@@ -1,11 +1,12 @@
 /** The lines of the workshop's answers, as the result shows them and the shared summary gives them. */
-import type { MixRun, ShownMix } from '../../calc/split';
-import { fieldText, type Quantity, type Units } from '../../calc/units';
+import { mixedDensity } from '../../calc/formulas';
+import type { ShownMix } from '../../calc/split';
+import { fieldText, fromMetric, type Quantity, type Units } from '../../calc/units';
 import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
-import { decimalMark, figure } from '../figures';
-import { amountText, runTitle, unitTemplates } from '../plan_texts';
+import { decimalMark, figure, shortFigure } from '../figures';
+import { amountText, unitTemplates } from '../plan_texts';
 import { countText, fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
 
@@ -18,8 +19,41 @@ export interface WorkshopLine {
   readonly note?: boolean;
 }
 
-/** The workshop's lines for `figures` of the resin named `resin` (empty for a typed ratio), in order. */
-export function workshopLines(figures: WorkshopFigures, resin: string, text: Texts = current): WorkshopLine[] {
+/** One row of the split's table: its title, its figures as a line says them, and each cell with its unit. */
+export interface SplitRowText {
+  readonly title: string;
+  /** "43.20 g (A 21.60 g, B 21.60 g)", with a batch's volume first: the row as one line. */
+  readonly value: string;
+  readonly cells: readonly [total: string, a: string, b: string];
+  /** A batch's volume with its unit: what the cup must hold. */
+  readonly volume?: string;
+  /** Whether the row is part of the one above it (a colour of each piece, a colour cup's batches). */
+  readonly inner: boolean;
+}
+
+/** What the workshop's questions come to, in the parts of the answer where each is read. */
+export interface AnswerTexts {
+  /** Beside the amounts: the resin to pour, the pigment and its limit. */
+  readonly mix: readonly WorkshopLine[];
+  /** The split's table and the notes that explain it. */
+  readonly split: { readonly rows: readonly SplitRowText[]; readonly notes: readonly WorkshopLine[] };
+  /** The kits to buy, what each set holds and what is left over. */
+  readonly buy: readonly WorkshopLine[];
+}
+
+/** A kit's size as its label gives it: "500 g", "1.5 kg". */
+export function labelSize(grams: number, text: Texts = current): string {
+  if (grams < 1000) return fill(text('unit_g'), { value: shortFigure(grams) });
+  return fill(text('unit_kg'), { value: shortFigure(grams / 1000) });
+}
+
+/** The answer's texts for `figures` of the resin named `resin` (empty for a typed ratio), part by part. */
+export function answerTexts(
+  figures: WorkshopFigures,
+  resin: string,
+  text: Texts = current,
+  extra?: { readonly percent: number; readonly mixedVolume: number },
+): AnswerTexts {
   const units = unitTemplates(figures.units, figures.basis);
   const amount = (key: string, value: number) => amountText(key, value, text);
   // A size the maker gives reads as such: "1000 g", not "1000.00 g".
@@ -30,20 +64,70 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
     a: amount(units.part, shown.a),
     b: amount(units.part, shown.b),
   });
-  const mix = (shown: ShownMix) => fill(text('ws_mix'), mixValues(shown));
-  const title = (run: MixRun, each: string) => runTitle(run, each, text);
   const percent = (value: number) => percentText(value, text);
-  const lines: WorkshopLine[] = [];
-  if (figures.poured !== undefined)
-    lines.push({ title: fill(text('ws_poured'), { amount: amount(units.volume, figures.poured) }) });
-  for (const run of figures.perPiece?.runs ?? [])
-    lines.push({ title: title(run, 'ws_pieces_each'), value: mix(run.mix) });
-  for (const run of figures.perCoat?.runs ?? [])
-    lines.push({ title: title(run, 'ws_coats_each'), value: mix(run.mix) });
+  const mix: WorkshopLine[] = [];
+  if (figures.poured !== undefined) {
+    const poured = amount(units.volume, figures.poured);
+    // The batches hold the extra: the line says so where it is mixed, so their volumes and this one agree.
+    mix.push({
+      title:
+        extra && extra.percent > 0
+          ? fill(text('ws_poured_extra'), {
+              amount: poured,
+              percent: percent(extra.percent),
+              mixed: amount(units.volume, extra.mixedVolume),
+            })
+          : fill(text('ws_poured'), { amount: poured }),
+    });
+  }
+  const { pigment } = figures;
+  if (pigment) {
+    mix.push({ title: fill(text('ws_pigment'), { amount: amount(units.mix, pigment.amount) }) });
+    if (pigment.above !== undefined)
+      mix.push({ title: fill(text('ws_pigment_above'), { resin, percent: percent(pigment.above) }), note: true });
+  }
+
+  const rows: SplitRowText[] = [];
+  const row = (title: string, shown: ShownMix, inner: boolean, volume?: number): void => {
+    const values = mixValues(shown);
+    const volumeText = volume === undefined ? undefined : amount(units.volume, volume);
+    rows.push({
+      title,
+      value:
+        volumeText === undefined
+          ? fill(text('ws_mix'), values)
+          : fill(text('ws_batch_mix'), { volume: volumeText, ...values }),
+      cells: [values.total, values.a, values.b],
+      volume: volumeText,
+      inner,
+    });
+  };
+  const batchesTitle = (count: number) => countText('ws_batches_each', count, text);
+  for (const split of figures.split) {
+    if (split.kind === 'pieces') row(countText('ws_pieces_each', split.count, text), split.mix, false);
+    else if (split.kind === 'coats') row(countText('ws_coats_each', split.count, text), split.mix, false);
+    else if (split.kind === 'batches')
+      // A single batch is "Batch 1": "1 batch, each" would say nothing.
+      row(
+        split.count === 1 ? fill(text('ws_batch'), { first: 1 }) : batchesTitle(split.count),
+        split.mix,
+        false,
+        split.batches?.volume,
+      );
+    else {
+      const title =
+        split.kind === 'colours'
+          ? countText('ws_colours_each', split.count, text)
+          : fill(text('ws_colour'), { number: split.colour ?? 0, share: percent(split.share ?? 0) });
+      row(title, split.mix, split.ofPiece === true);
+      if (split.batches) row(batchesTitle(split.batches.count), split.batches.mix, true, split.batches.volume);
+    }
+  }
+  const notes: WorkshopLine[] = [];
   const { colours } = figures;
   if (colours && 'miss' in colours) {
     const sum = 100 - colours.miss;
-    lines.push({
+    notes.push({
       // Nothing typed yet: what to do, not "0%: 100% short of 100%".
       title:
         sum === 0
@@ -54,53 +138,55 @@ export function workshopLines(figures: WorkshopFigures, resin: string, text: Tex
             }),
       note: true,
     });
-  } else if (colours) {
-    colours.cups.forEach((cup, index) => {
-      lines.push({
-        title: fill(text('ws_colour'), { number: index + 1, share: percent(cup.share) }),
-        value: mix(cup.mix),
-      });
-    });
   }
   const { batches } = figures;
-  if (batches) {
-    // Without a cup the count is the resin's alone: its note below says why.
-    if (batches.cup) lines.push({ title: countText('ws_batch_count', batches.count, text) });
-    for (const run of batches.runs) {
-      lines.push({
-        // A single batch is "Batch 1": "1 batch, each" would say nothing.
-        title: batches.count === 1 ? fill(text('ws_batch'), { first: 1 }) : title(run, 'ws_batches_each'),
-        value: fill(text('ws_batch_mix'), { volume: amount(units.volume, run.volume), ...mixValues(run.mix) }),
-      });
-    }
-    if (batches.byResin && batches.limit !== undefined)
-      lines.push({
-        title: fill(text('ws_batch_limit'), { resin, amount: label(units.mix, batches.limit) }),
-        note: true,
-      });
-  }
-  const { pigment } = figures;
-  if (pigment) {
-    lines.push({ title: fill(text('ws_pigment'), { amount: amount(units.mix, pigment.amount) }) });
-    if (pigment.above !== undefined)
-      lines.push({ title: fill(text('ws_pigment_above'), { resin, percent: percent(pigment.above) }), note: true });
-  }
+  const ofColours = figures.split.some((split) => split.kind === 'colour' || split.kind === 'colours');
+  // Without a cup the count is the resin's alone: its note below says why. Colour cups count their own.
+  if (batches?.cup && !ofColours) notes.push({ title: countText('ws_batch_count', batches.count, text) });
+  const byResin = figures.split.some((split) => split.batches?.byResin === true);
+  if (batches?.limit !== undefined && byResin)
+    notes.push({ title: fill(text('ws_batch_limit'), { resin, amount: label(units.mix, batches.limit) }), note: true });
+
+  const buy: WorkshopLine[] = [];
   const { kits } = figures;
   if (kits) {
-    const list = kits.kits
-      .map((kit) => fill(text('ws_kit'), { count: kit.count, size: label(units.mix, kit.size) }))
-      .join(', ');
-    lines.push({ title: fill(text('ws_kits'), { kits: list }) });
-    lines.push({ title: fill(text('ws_kits_left'), { amount: amount(units.mix, kits.left) }) });
+    const size = (kit: { readonly size: number; readonly grams: number }) =>
+      figures.units === 'us'
+        ? fill(text('kit_size_us'), { size: labelSize(kit.grams, text), oz: amount(units.mix, kit.size) })
+        : labelSize(kit.grams, text);
+    const list = kits.kits.map((kit) => fill(text('ws_kit'), { count: kit.count, size: size(kit) })).join(', ');
+    buy.push({ title: fill(text('ws_kits'), { kits: list }) });
+    for (const kit of kits.kits)
+      buy.push({
+        title: fill(text('kit_set'), {
+          size: labelSize(kit.grams, text),
+          a: labelSize(kit.set.a, text),
+          b: labelSize(kit.set.b, text),
+        }),
+      });
+    buy.push({ title: fill(text('ws_kits_left'), { amount: amount(units.mix, kits.left) }) });
   }
-  return lines;
+  return { mix, split: { rows, notes }, buy };
 }
 
-/** The workshop's lines of `state`'s result, none without one: for the result box, its spoken sentence and the summary. */
-export function workshopLinesOf(state: WorkshopInput, text: Texts = current): WorkshopLine[] {
-  const figures = workshopFigures(state);
-  return figures ? workshopLines(figures, state.resin?.name ?? '', text) : [];
+/** The answer's lines in the order of its parts: what a screen reader hears of them and the summary writes. */
+export function answerLines(texts: AnswerTexts): WorkshopLine[] {
+  return [...texts.mix, ...texts.split.rows, ...texts.split.notes, ...texts.buy];
 }
+
+/** What the answer shows of `state`'s result, nothing without one, part by part. */
+export function answerTextsOf(state: AnswerInput, text: Texts = current): AnswerTexts {
+  const figures = workshopFigures(state);
+  if (!figures) return { mix: [], split: { rows: [], notes: [] }, buy: [] };
+  const { result } = state;
+  const metric = result?.volume ?? (result?.total === undefined ? undefined : result.total / mixedDensity(state));
+  const extra =
+    metric === undefined ? undefined : { percent: state.extra, mixedVolume: fromMetric(state.units, 'volume', metric) };
+  return answerTexts(figures, state.resin?.name ?? '', text, extra);
+}
+
+/** What the answer's texts are made from: the workshop's input and the extra chosen. */
+export type AnswerInput = WorkshopInput & { readonly extra: number };
 
 /** A line as one text: "title: figures", or the title alone. */
 export function lineText(line: WorkshopLine): string {

@@ -40,9 +40,9 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
     if (!unsaved || project.poured.length === 0) return null;
     return (
       <section class={panel.panel} aria-labelledby={headingId}>
-        <h2 class={panel.heading} id={headingId}>
+        <h3 class={panel.heading} id={headingId}>
           {locale.get('progress_heading')}
-        </h2>
+        </h3>
         <p class={styles.unsaved}>{locale.get('progress_unsaved_none')}</p>
       </section>
     );
@@ -51,9 +51,9 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
   const next = progress.next;
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
-      <h2 class={panel.heading} id={headingId}>
+      <h3 class={panel.heading} id={headingId}>
         {locale.get('progress_heading')}
-      </h2>
+      </h3>
       <ol class={styles.layers}>
         {Array.from({ length: plan.layers }, (_, index) => index + 1).map((layer) => (
           <li class={styles.layer} key={layer}>

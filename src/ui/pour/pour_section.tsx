@@ -116,9 +116,9 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
   const texts = planTexts(props.advice, props.plan, props.resin);
   return (
     <section class={panel.panel} aria-labelledby={headingId}>
-      <h2 class={panel.heading} id={headingId}>
+      <h3 class={panel.heading} id={headingId}>
         {locale.get('pour_plan')}
-      </h2>
+      </h3>
       <p class={styles.text}>{texts.intro}</p>
       {texts.moulds !== undefined && <p class={`${styles.text} ${styles.moulds}`}>{texts.moulds}</p>}
       <ul class={styles.runs}>

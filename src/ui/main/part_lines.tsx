@@ -1,9 +1,9 @@
 import { WarningMark } from '../warning_mark';
-import styles from './workshop_result.module.css';
+import styles from './part_lines.module.css';
 import type { WorkshopLine } from './workshop_texts';
 
-/** Under the amounts: what the workshop's questions come to, each figure with its unit. */
-export function WorkshopResult(props: { lines: readonly WorkshopLine[] }) {
+/** The lines of a part: a title and its figures, a note with its mark. */
+export function PartLines(props: { lines: readonly WorkshopLine[] }) {
   if (props.lines.length === 0) return null;
   return (
     <ul class={styles.lines}>
