@@ -47,13 +47,16 @@ const oneTenth = 0.1;
 export const weightFactor = 1.1;
 const rectangularFactor = 0.11;
 
+/** What one mould's need is worked out from. */
+type MouldInput = Pick<CalcInput, 'mode' | 'fill' | 'weight' | 'density'>;
+
 /** Grams per ml of the mix `state` calculates. */
 export function mixedDensity(state: Pick<CalcInput, 'density'>): number {
   return state.density ?? weightFactor;
 }
 
 /** The weight of a rectangular `product` (length × width × thickness): by the label's density where one is typed. */
-function rectangularWeight(state: CalcInput, product: number): number {
+function rectangularWeight(state: MouldInput, product: number): number {
   // Without one, the very doubles of 0.11 (0.1 × 1.1 is not 0.11 in doubles).
   return state.density === undefined ? product * rectangularFactor : product * oneTenth * state.density;
 }
@@ -66,7 +69,7 @@ function cylinder(diameter: number, thickness: number): number {
 }
 
 /** The total weight (and maybe capacity) one mould, as typed, needs, or undefined when an input is missing. */
-function mould(state: CalcInput): Result | undefined {
+function mould(state: MouldInput): Result | undefined {
   const density = mixedDensity(state);
   if (state.mode === Mode.consumption) {
     return state.weight === undefined ? undefined : new Result({ total: state.weight });
@@ -114,7 +117,7 @@ export interface CoatingParts {
  * the same thickness) and the drips (their % of the top and edges); undefined for a casting, or while the
  * top's sizes are missing.
  */
-export function coatingParts(state: CalcInput): CoatingParts | undefined {
+export function coatingParts(state: MouldInput & Pick<CalcInput, 'workshop'>): CoatingParts | undefined {
   const { fill, workshop } = state;
   const top = isCoating(fill) ? mould(state)?.total : undefined;
   if (top === undefined || fill === undefined || !isCoating(fill)) return undefined;

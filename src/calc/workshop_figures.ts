@@ -1,6 +1,6 @@
 import type { RatioBasis, Resin } from '../data/model/resin';
 import { Mode } from '../mode';
-import { type CalcInput, mixedDensity } from './formulas';
+import { type CalcInput, type CoatingParts, coatingParts, mixedDensity } from './formulas';
 import { type KitChoice, type KitContents, kitContents, kitsFor } from './kits';
 import type { Result } from './result';
 import {
@@ -63,6 +63,8 @@ export interface WorkshopFigures {
   readonly kits?: BoughtKits;
   /** The split as one table: pieces, coats, colour cups and batches composed; empty when nothing splits. */
   readonly split: readonly SplitRow[];
+  /** A coating with its edges or drips: what its tops, edges and drips take, for all coats and pieces. */
+  readonly coating?: CoatingParts;
 }
 
 /** The kits to buy in the units on show, each with its label's size in g and what its set holds in g. */
@@ -73,6 +75,15 @@ export interface BoughtKits extends KitChoice {
     readonly grams: number;
     readonly set: KitContents;
   }[];
+}
+
+/** A coating's parts by weight in `units`, `times` over (its coats and pieces), where its edges or drips are asked. */
+function coatingOf(state: WorkshopInput, times: number, units: Units): CoatingParts | undefined {
+  const { workshop } = state;
+  if (workshop?.edgeHeight === undefined && workshop?.drips === undefined) return undefined;
+  const parts = coatingParts(state);
+  const weight = (grams: number) => fromMetric(units, 'weight', grams * times);
+  return parts && { top: weight(parts.top), edges: weight(parts.edges), drips: weight(parts.drips) };
 }
 
 /**
@@ -112,6 +123,7 @@ export function workshopFigures(state: WorkshopInput): WorkshopFigures | undefin
     poured: result.poured === undefined ? undefined : fromMetric(units, 'volume', result.poured),
     perPiece: pieces > 1 ? { count: pieces, runs: equalRuns(mix, pieces) } : undefined,
     perCoat: coats > 1 ? { count: coats, runs: equalRuns(mix, coats) } : undefined,
+    coating: coatingOf(state, pieces * coats, units),
     colours: coloursOf(workshop, mix, basis),
     batches: batchesOf(workshop, resin, mix, metric, units),
     pigment:

@@ -66,6 +66,16 @@ export function answerTexts(
   });
   const percent = (value: number) => percentText(value, text);
   const mix: WorkshopLine[] = [];
+  const { coating } = figures;
+  // What a coated top's edges and drips add, beside the top itself.
+  if (coating)
+    mix.push({
+      title: fill(text('coating_parts'), {
+        top: amount(units.mix, coating.top),
+        edges: amount(units.mix, coating.edges),
+        drips: amount(units.mix, coating.drips),
+      }),
+    });
   if (figures.poured !== undefined) {
     const poured = amount(units.volume, figures.poured);
     // The batches hold the extra: the line says so where it is mixed, so their volumes and this one agree.
