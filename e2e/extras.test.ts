@@ -260,6 +260,11 @@ test.describe('share and keep', () => {
     'Lakmora Art is mixed at most 1000\u00a0g at a time: larger batches heat up and can crack.',
   ].join('\n');
 
+  // What a share sends: the summary, then the link that opens the same calculation.
+  const sharedPattern = new RegExp(
+    `^${summary.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\nOpen this calculation: http://[^ ]+#calc=[A-Za-z0-9_-]+$`,
+  );
+
   test('"Share" hands the summary to the phone’s share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
@@ -273,7 +278,7 @@ test.describe('share and keep', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ title: 'Epoxy calculator', text: summary }]);
+      .toEqual([{ title: 'Epoxy calculator', text: expect.stringMatching(sharedPattern) }]);
     await expect(page.getByText('The summary is copied.', { exact: false })).toHaveCount(0);
   });
 
@@ -287,7 +292,7 @@ test.describe('share and keep', () => {
     const note = page.getByText('The summary is copied. Paste it wherever you like.');
     await expect(note).toBeVisible();
     expect(await note.getAttribute('aria-live')).toBe('polite');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(summary);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(sharedPattern);
     expect(await accessibilityProblems(page)).toEqual([]);
 
     // A new result is not the copied one: the note goes.

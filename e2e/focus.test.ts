@@ -167,6 +167,7 @@ test.describe('required fields', () => {
     expect(await fields(page)).toEqual({
       'Component A': 'required',
       'Component B': 'required',
+      'Mixed density, g/ml': 'optional',
       'Length, cm': 'required',
       'Width, cm': 'required',
       'Thickness, mm': 'required',
@@ -179,6 +180,7 @@ test.describe('required fields', () => {
     await expect(labels).toHaveText([
       'Component A *',
       'Component B *',
+      'Mixed density, g/ml',
       'Length, cm',
       'Width, cm',
       'Thickness, mm *',
@@ -194,6 +196,7 @@ test.describe('required fields', () => {
     expect(await fields(page)).toEqual({
       'Component A': 'required, invalid',
       'Component B': 'required',
+      'Mixed density, g/ml': 'optional',
       'Diameter, cm': 'required',
       'Thickness, mm': 'required',
       'Price per kg (optional)': 'optional',
@@ -218,6 +221,7 @@ test.describe('required fields', () => {
     expect(await fields(page)).toEqual({
       'Component A': 'required',
       'Component B': 'required',
+      'Mixed density, g/ml': 'optional',
       'Total weight, g': 'required',
       'Price per kg (optional)': 'optional',
     });

@@ -85,6 +85,9 @@ test.describe('typing', () => {
     await expect(b).toBeFocused();
     await page.keyboard.type('1');
     await page.keyboard.press('Enter');
+    // The typed ratio's own density, optional: left empty, Enter goes on.
+    await expect(page.getByRole('textbox', { name: /^Mixed density/ })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(total).toBeFocused();
     await page.keyboard.type('300');
     await page.keyboard.press('Enter');

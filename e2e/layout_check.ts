@@ -54,7 +54,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const elements = [...document.querySelectorAll('#app *')].filter(shown);
     for (const element of elements) {
       const box = element.getBoundingClientRect();
-      if (box.left < -slack || box.right > width + slack)
+      // A drawing's parts may lie past its own edges, which clip them: the drawing itself is checked.
+      const drawn = element instanceof SVGElement && !(element instanceof SVGSVGElement);
+      if (!drawn && (box.left < -slack || box.right > width + slack))
         problems.push(`${name(element)} reaches ${box.left}..${box.right} of ${width}`);
       const overflow = getComputedStyle(element).overflowX;
       // A text field scrolls its own text, as every text field does: a 15-digit volume in a field of a

@@ -65,8 +65,8 @@ test.describe('a saved project in the calculator', () => {
     ]);
     await openTheProject(page);
     // It opens at its result, not at the top of the form: the result in view, the focus on its heading.
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeFocused();
-    await expect(page.getByRole('region', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Mix', exact: true })).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Rectangular casting' })).not.toBeInViewport();
     await expect(
       page.getByText(
@@ -137,8 +137,8 @@ test.describe('a saved project in the calculator', () => {
     // A tap on a notification with no timer kept.
     await page.goto('./?project=walnut');
     await expect(page.getByRole('textbox', { name: 'Project name' })).toHaveValue('Walnut table');
-    await expect(page.getByRole('heading', { name: 'Result' })).toBeFocused();
-    await expect(page.getByRole('region', { name: 'Result' })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Mix', exact: true })).toBeInViewport();
     expect(new URL(page.url()).search).toBe('');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Epoxy calculator');

@@ -197,8 +197,9 @@ export function WorkshopPart(props: {
           {chain.includes('coats') &&
             field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
         </div>
+        {/* One above the other: their labels say what they ask, too long for half a phone's width. */}
         {chain.includes('edgeHeight') && (
-          <div class={layout.pair}>
+          <div class={layout.form}>
             {field(
               'edgeHeight',
               unitText('edge_height', units),
