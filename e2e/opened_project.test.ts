@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openCalculator } from './flows';
-import { layoutProblems, lineStartProblems } from './layout_check';
+import { walkChecks } from './language_walk';
 import { writeStored } from './stored_projects';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -31,6 +30,19 @@ function record(changes: Record<string, unknown>) {
   };
 }
 
+/** A 60 × 30 × 12 cm casting in a "Deep Pour" the catalogue no longer lists, 3 layers, the first poured Monday 09:00. */
+function deepPourWalnut() {
+  return record({
+    fill: { kind: 'square', length: 60, width: 30, thickness: 120 },
+    resin: 'Deep Pour',
+    aComponent: 100,
+    bComponent: 40,
+    result: { total: 23760, capacity: 21600, aAmount: 16971.43, bAmount: 6788.57 },
+    plan: { layers: 3, layerWait: 24, cure: 72 },
+    poured: [monday],
+  });
+}
+
 /** Writes `records` into the app's database, as stored, at the clock's `now`; then reloads the page. */
 async function seed(page: Page, now: number, records: readonly unknown[]): Promise<void> {
   await page.clock.install({ time: now });
@@ -52,17 +64,7 @@ test.describe('a saved project in the calculator', () => {
   test('whose resin the catalogue no longer has opens with its plan and its layer poured, saved only once saved here', async ({
     page,
   }) => {
-    await seed(page, monday + 2 * hour, [
-      record({
-        fill: { kind: 'square', length: 60, width: 30, thickness: 120 },
-        resin: 'Deep Pour',
-        aComponent: 100,
-        bComponent: 40,
-        result: { total: 23760, capacity: 21600, aAmount: 16971.43, bAmount: 6788.57 },
-        plan: { layers: 3, layerWait: 24, cure: 72 },
-        poured: [monday],
-      }),
-    ]);
+    await seed(page, monday + 2 * hour, [deepPourWalnut()]);
     await openTheProject(page);
     // It opens at its result, not at the top of the form: the result in view, the focus on its heading.
     await expect(page.getByRole('heading', { name: 'Mix', exact: true })).toBeFocused();
@@ -155,31 +157,10 @@ test.describe('the lines of a project kept as saved, in every language at 320 px
   for (const code of Object.keys(texts)) {
     test(`${code}: the resin no longer listed and the pours not saved yet fit, axe clean`, async ({ page }) => {
       const t = (key: string) => (texts[code]?.[key] ?? '').replace(/\u00ad/g, '');
-      await seed(page, monday + 2 * hour, [
-        record({
-          fill: { kind: 'square', length: 60, width: 30, thickness: 120 },
-          resin: 'Deep Pour',
-          aComponent: 100,
-          bComponent: 40,
-          result: { total: 23760, capacity: 21600, aAmount: 16971.43, bAmount: 6788.57 },
-          plan: { layers: 3, layerWait: 24, cure: 72 },
-          poured: [monday],
-        }),
-      ]);
+      await seed(page, monday + 2 * hour, [deepPourWalnut()]);
       await page.evaluate((lang) => localStorage.setItem('language', lang), code);
       await page.goto('./?project=walnut');
-      const problems: string[] = [];
-      const check = async (state: string) => {
-        const axe = await new AxeBuilder({ page }).analyze();
-        problems.push(
-          ...[
-            ...(await layoutProblems(page)),
-            ...(await lineStartProblems(page)),
-            ...axe.violations.map((violation) => `axe ${violation.id}`),
-          ].map((problem) => `${state}: ${problem}`),
-        );
-        await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-      };
+      const { problems, check } = walkChecks(page, code, 320);
       const note = page.getByText(t('resin_gone').replace('{resin}', 'Deep Pour'), { exact: false });
       await expect(note).toBeVisible();
       await note.scrollIntoViewIfNeeded();

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { castIn, openApp, openCalculator } from './flows';
-import { layoutProblems, lineStartProblems } from './layout_check';
+import { walkChecks } from './language_walk';
 
 const texts = JSON.parse(readFileSync('public/json/locale.json', 'utf8')) as Record<string, Record<string, string>>;
 // Monday 21 December 2026, 09:00 UTC.
@@ -226,18 +225,7 @@ test.describe('the timer’s questions in every language at 320 px', () => {
       await seed(page, { ...base, ...named, start: monday - 4 * hour });
       await page.evaluate((lang) => localStorage.setItem('language', lang), code);
       await page.reload();
-      const problems: string[] = [];
-      const check = async (state: string) => {
-        const axe = await new AxeBuilder({ page }).analyze();
-        problems.push(
-          ...[
-            ...(await layoutProblems(page)),
-            ...(await lineStartProblems(page)),
-            ...axe.violations.map((violation) => `axe ${violation.id}`),
-          ].map((problem) => `${state}: ${problem}`),
-        );
-        await page.screenshot({ path: test.info().outputPath(`${code}-${state}.png`), fullPage: true });
-      };
+      const { problems, check } = walkChecks(page, code, 320);
       const question = t('timer_poured_question').replace('{layer}', '2');
       await expect(page.getByRole('group', { name: question })).toBeVisible();
       await check('poured question');

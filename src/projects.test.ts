@@ -1,6 +1,6 @@
 import { fc, test } from '@fast-check/vitest';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Project } from './calc/project';
+import type { Project } from './calc/project';
 import { exportText, exportTexts } from './calc/project_file';
 import { projectToJson } from './calc/project_json';
 import { Mode } from './mode';
@@ -8,22 +8,13 @@ import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
 import { MemoryProjectStore, type ProjectStore, StoreError } from './platform/project_store';
 import { exportSlice, type ImportWatch, importSlice, ProjectLibrary } from './projects';
+import { savedSplit } from './test/projects';
 import { later, shownNames, Tabs } from './test/tabs';
 
 const now = Date.UTC(2026, 11, 20, 12);
 
 function project(id: string, fields: Partial<ConstructorParameters<typeof Project>[0]> = {}): Project {
-  return new Project({
-    id,
-    name: `Project ${id}`,
-    created: now,
-    mode: Mode.consumption,
-    units: 'metric',
-    extra: 0,
-    basis: 'weight',
-    weight: 500,
-    ...fields,
-  });
+  return savedSplit(id, `Project ${id}`, now, fields);
 }
 
 /** A library over its own store, in a tab of `hub`. */

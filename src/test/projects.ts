@@ -21,6 +21,26 @@ export function deepCasting(fields: { id?: string; name?: string; poured?: reado
   });
 }
 
+/** A saved split of 500 g into components, made at `created`; `fields` replace or add to it. */
+export function savedSplit(
+  id: string,
+  name: string,
+  created: number,
+  fields: Partial<ConstructorParameters<typeof Project>[0]> = {},
+): Project {
+  return new Project({
+    id,
+    name,
+    created,
+    mode: Mode.consumption,
+    units: 'metric',
+    extra: 0,
+    basis: 'weight',
+    weight: 500,
+    ...fields,
+  });
+}
+
 /** The app's library, over the test store holding `projects`, read, with `now` as its clock. */
 export async function seededLibrary(now: () => number, ...projects: Project[]): Promise<ProjectLibrary> {
   const store = testProjectStore();

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Project } from '../../calc/project';
-import { Mode } from '../../mode';
+import { savedSplit } from '../../test/projects';
 import { later, shownNames, Tabs } from '../../test/tabs';
 import { ProjectSession } from './project_session';
 import { stateOfProject } from './project_state';
 
 const now = Date.UTC(2026, 11, 20, 12);
 const clock = () => now + 1000;
-const two = new Project({
-  id: 'two',
-  name: 'Two',
-  created: now,
-  mode: Mode.consumption,
-  units: 'metric',
-  extra: 0,
-  basis: 'weight',
-  weight: 500,
-});
+const two = savedSplit('two', 'Two', now);
 
 describe('the calculator’s project in one tab and the list in another', () => {
   it('saves the changes under the name another tab gave the project since, not the old one', async () => {

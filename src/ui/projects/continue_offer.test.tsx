@@ -1,24 +1,14 @@
 import { act } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Project } from '../../calc/project';
 import { MainScreenArguments } from '../../main_arguments';
-import { Mode } from '../../mode';
 import { platform } from '../../platform/platform';
 import { projectLibrary } from '../../projects';
+import { savedSplit } from '../../test/projects';
 import { continueDraft } from './continue_offer';
 
 const now = Date.UTC(2026, 11, 20, 12);
 
-const tray = new Project({
-  id: 'p7',
-  name: 'Tray',
-  created: now,
-  mode: Mode.consumption,
-  units: 'metric',
-  extra: 0,
-  basis: 'weight',
-  weight: 500,
-});
+const tray = savedSplit('p7', 'Tray', now);
 
 describe('continuing the draft the last run left', () => {
   it.each([

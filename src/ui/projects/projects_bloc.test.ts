@@ -1,25 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Project } from '../../calc/project';
+import type { Project } from '../../calc/project';
 import { projectToJson } from '../../calc/project_json';
-import { Mode } from '../../mode';
 import { MemoryChangeHub } from '../../platform/change_channel';
 import { MemoryStoragePersistence } from '../../platform/persistence';
 import { MemoryProjectStore } from '../../platform/project_store';
 import { ProjectLibrary } from '../../projects';
+import { savedSplit } from '../../test/projects';
 import { shownNames, Tabs } from '../../test/tabs';
 import { ProjectsBloc, undoMs } from './projects_bloc';
 
 const now = Date.UTC(2026, 11, 20, 12);
-const tray = new Project({
-  id: 'tray',
-  name: 'Tray',
-  created: now,
-  mode: Mode.consumption,
-  units: 'metric',
-  extra: 0,
-  basis: 'weight',
-  weight: 500,
-});
+const tray = savedSplit('tray', 'Tray', now);
 
 function bloc(library: ProjectLibrary, opened: Project[] = []): ProjectsBloc {
   return new ProjectsBloc(library, { now: () => now + 1000, open: (project) => opened.push(project) });
