@@ -10,10 +10,10 @@ import { projectToJson, readProject } from './project_json';
 /** What a project adds to its inputs: the link leaves it out, and its reader puts its own in. */
 const stamp = { id: 'link', name: 'link', created: 0, updated: 0, used: 0, poured: [] } as const;
 
-/** The JSON text a link carries for `inputs`. */
+/** The JSON text a link carries for `inputs`: one calculation, never a project's other steps. */
 export function linkRecord(inputs: ProjectInputs): string {
   const record = projectToJson(new Project({ ...inputs, result: undefined, plan: undefined, ...stamp }));
-  const { id, name, created, updated, used, poured, ...carried } = record;
+  const { id, name, created, updated, used, poured, stepId, stepName, steps, ...carried } = record;
   return JSON.stringify(carried);
 }
 
@@ -28,7 +28,8 @@ export function readLinkRecord(text: string | undefined): Project | undefined {
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
   // A result or a plan in a link would be the sender's word: the opening phone calculates its own.
-  const { result, plan, ...inputs } = json as Record<string, unknown>;
+  // A link carries one calculation: steps in it are no part of it.
+  const { result, plan, stepId, stepName, steps, ...inputs } = json as Record<string, unknown>;
   const read = readProject({ ...inputs, ...stamp });
   return isProject(read) ? read : undefined;
 }

@@ -2,7 +2,8 @@ import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { type BrokenProject, isProject, Project, projectInputs } from './project';
+import { OptionalValue } from './optional_value';
+import { type BrokenProject, isProject, Project, ProjectStep, projectInputs } from './project';
 import { exportText, exportTexts, ImportMerge, mergeImport, readExport, utf8Length } from './project_file';
 import { projectToJson, readProject, sameInputs } from './project_json';
 import { Result } from './result';
@@ -134,7 +135,8 @@ describe('a project record', () => {
     ['pours that are no list', { poured: 3 }],
     ['a pour at no time', { poured: ['yesterday'] }],
     ['more pours than layers', { poured: [1, 2, 3, 4] }],
-    ['pours without a plan', { plan: undefined, poured: [1] }],
+    ['pours without a plan or a result', { plan: undefined, result: undefined, poured: [1] }],
+    ['two pours of a calculation poured at once', { plan: undefined, poured: [1, 2] }],
     ['no version', { v: undefined }],
     // Each of these was once taken and then broke the screen that drew it, or opened nonsense.
     ['a layer wait of a trillion hours', { plan: { layers: 3, layerWait: 1e12 } }],
@@ -188,7 +190,7 @@ describe('a project record', () => {
   });
 
   it('of a newer version is refused as such, so the note can say to update the app', () => {
-    const read = readProject({ ...stored(project()), v: 3 });
+    const read = readProject({ ...stored(project()), v: 4 });
     expect(read).toMatchObject({
       broken: true,
       name: 'Table top',
@@ -239,9 +241,9 @@ describe('a project record', () => {
     expect(stored(project({ workshop })).workshop).toEqual({ pieces: 2, colours: 2, shares: [null, 30] });
   });
 
-  // The record as it was stored before the workshop: a project that asks nothing of it keeps it.
+  // The record as it was stored before the workshop (but for its version): a project that asks nothing of it keeps it.
   const beforeWorkshop =
-    '{"v":2,"id":"p1","name":"Table top","created":1797768000000,"updated":1797768000000,"used":1797768000000,' +
+    '{"v":3,"id":"p1","name":"Table top","created":1797768000000,"updated":1797768000000,"used":1797768000000,' +
     '"mode":"breakdown","fill":{"kind":"square","length":60,"width":30,"thickness":120},"resin":"Lakmora Deep Pour",' +
     '"aComponent":100,"bComponent":40,"price":24.5,"units":"metric","extra":10,"basis":"weight",' +
     '"result":{"total":23760,"capacity":21600,"aAmount":16971.43,"bAmount":6788.57,"extra":2160,"cost":582.12},' +
@@ -252,6 +254,72 @@ describe('a project record', () => {
     ['a workshop of no figures', new Workshop({})],
   ])('is stored as before the workshop with %s', (_, workshop) => {
     expect(JSON.stringify(projectToJson(project({ workshop })))).toBe(beforeWorkshop);
+  });
+});
+
+describe('a project in steps', () => {
+  // A river table: a seal coat of the wood, the deep pour of the plan, then a flood coat.
+  const seal = new ProjectStep({ ...project({ plan: undefined, poured: [] }), id: 'seal', name: 'Seal coat' });
+  const flood = new ProjectStep({ ...project({ plan: undefined, poured: [] }), id: 'flood', name: undefined });
+  const river = project().withSteps([project().steps[0]!.copyWith({ name: OptionalValue.of('Deep pour') }), flood]);
+
+  it('of one calculation is the project itself: its one step goes by its id and pours, and it writes no steps', () => {
+    const [only, ...more] = project().steps;
+    expect(more).toEqual([]);
+    expect(only).toMatchObject({ id: 'p1', name: undefined, poured: [now + 1000], resin: 'Lakmora Deep Pour' });
+    expect(stored(project())).not.toHaveProperty('steps');
+    expect(project().withSteps(project().steps)).toEqual(project());
+  });
+
+  it('reads back its steps in order, with their names, ids and pours', () => {
+    const three = river.withSteps([seal, ...river.steps]);
+    expect(three.steps.map((step) => [step.id, step.name, step.poured.length])).toEqual([
+      ['seal', 'Seal coat', 0],
+      ['p1', 'Deep pour', 1],
+      ['flood', undefined, 0],
+    ]);
+    // The first step now is the seal coat: the project's own figures are its.
+    expect(stored(three)).toMatchObject({ stepId: 'seal', stepName: 'Seal coat', poured: [] });
+    expect(readProject(stored(three))).toEqual(three);
+  });
+
+  it('keeps its steps through a rename, a mark and a save of the first step', () => {
+    const renamed = river.copyWith({ name: 'Walnut', poured: [now, now + 1], inputs: project({ extra: 0 }) });
+    expect(renamed.steps.map((step) => step.id)).toEqual(['p1', 'flood']);
+    expect(renamed.steps[0]).toMatchObject({ name: 'Deep pour', extra: 0, poured: [now, now + 1] });
+  });
+
+  it('of version 2 reads as one step', () => {
+    const read = readProject({ ...stored(project()), v: 2 });
+    expect(isProject(read) && read.steps.length).toBe(1);
+    expect(read).toEqual(project());
+  });
+
+  it.each([
+    ['two steps of one id', { steps: [{ ...stored(project()), id: 'p1' }] }, 'steps'],
+    [
+      'a step with more pours than its layers',
+      { steps: [{ ...stored(project()), id: 's', poured: [1, 2, 3, 4] }] },
+      'steps.0.poured',
+    ],
+    ['a step with no id', { steps: [{ ...stored(project()), id: undefined }] }, 'steps.0.id'],
+    ['a step of a blank name', { steps: [{ ...stored(project()), id: 's', name: ' ' }] }, 'steps.0.name'],
+    ['steps that are no list', { steps: { id: 's' } }, 'steps'],
+    [
+      'more steps than a project holds',
+      { steps: Array.from({ length: 30 }, (_, i) => ({ ...stored(project()), id: `s${i}` })) },
+      'steps',
+    ],
+  ])('is refused, by the field, with %s', (_, fields, field) => {
+    const read = readProject({ ...stored(project()), ...fields });
+    expect(isProject(read)).toBe(false);
+    expect((read as BrokenProject).reason).toMatch(new RegExp(`^"${field.replace(/\./g, '\\.')}" must `));
+  });
+
+  it('may mark the one pour of a calculation without a plan, never two', () => {
+    const once = project({ plan: undefined, poured: [now] });
+    expect(readProject(stored(once))).toEqual(once);
+    expect(isProject(readProject(stored(project({ plan: undefined, result: undefined, poured: [now] }))))).toBe(false);
   });
 });
 

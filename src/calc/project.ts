@@ -6,6 +6,7 @@ import type { RatioBasis, Resin } from '../data/model/resin';
 import type { Mode } from '../mode';
 import type { Fill } from './fill_type';
 import type { CalcInput } from './formulas';
+import type { OptionalValue } from './optional_value';
 import { type PourInput, pourAdvice } from './pour_advice';
 import type { Result } from './result';
 import type { SavedLabel } from './saved_resin';
@@ -65,6 +66,91 @@ export function projectInputs(state: CalcState): ProjectInputs {
   };
 }
 
+/** How many layers a calculation with `plan` and `result` is poured in: its plan's, one without a plan, none unworked. */
+export function stepLayers(inputs: { readonly plan?: { readonly layers: number }; readonly result?: object }): number {
+  return inputs.plan?.layers ?? (inputs.result ? 1 : 0);
+}
+
+/** The inputs of a project's calculation, copied field by field (a record's other fields left behind). */
+function inputsOf(inputs: ProjectInputs): ProjectInputs {
+  return {
+    mode: inputs.mode,
+    fill: inputs.fill,
+    resin: inputs.resin,
+    aComponent: inputs.aComponent,
+    bComponent: inputs.bComponent,
+    density: inputs.density,
+    weight: inputs.weight,
+    units: inputs.units,
+    extra: inputs.extra,
+    basis: inputs.basis,
+    price: inputs.price,
+    workshop: inputs.workshop,
+    result: inputs.result,
+    plan: inputs.plan,
+  };
+}
+
+/**
+ * One step of a project: a calculation of its own (a seal coat, a deep pour, a flood coat) with the layers
+ * poured of it, in the order the steps are poured.
+ */
+export class ProjectStep implements ProjectInputs {
+  /** Stable while the step lives, whatever its place: a calendar event and a list row go by it. */
+  readonly id: string;
+  /** The name given to it; absent, it goes by its place ("Step 2"). */
+  readonly name?: string;
+  readonly mode: Mode;
+  readonly fill?: Fill;
+  readonly resin?: string;
+  readonly aComponent?: number;
+  readonly bComponent?: number;
+  readonly density?: number;
+  readonly weight?: number;
+  readonly units: Units;
+  readonly extra: number;
+  readonly basis: RatioBasis;
+  readonly price?: number;
+  readonly workshop?: Workshop;
+  readonly result?: Result;
+  readonly plan?: PlanSteps;
+  /** When each layer of this step was marked poured, in order. */
+  readonly poured: readonly number[];
+
+  constructor(fields: ProjectInputs & { id: string; name?: string; poured?: readonly number[] }) {
+    const inputs = inputsOf(fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.mode = inputs.mode;
+    this.fill = inputs.fill;
+    this.resin = inputs.resin;
+    this.aComponent = inputs.aComponent;
+    this.bComponent = inputs.bComponent;
+    this.density = inputs.density;
+    this.weight = inputs.weight;
+    this.units = inputs.units;
+    this.extra = inputs.extra;
+    this.basis = inputs.basis;
+    this.price = inputs.price;
+    this.workshop = asksNothing(inputs.workshop) ? undefined : inputs.workshop;
+    this.result = inputs.result;
+    this.plan = inputs.plan;
+    this.poured = fields.poured ?? [];
+  }
+
+  /** A new step; inputs given replace all of them, a name is kept, set or cleared through its wrapper. */
+  copyWith(
+    changes: { id?: string; name?: OptionalValue<string>; inputs?: ProjectInputs; poured?: readonly number[] } = {},
+  ): ProjectStep {
+    return new ProjectStep({
+      ...inputsOf(changes.inputs ?? this),
+      id: changes.id ?? this.id,
+      name: changes.name ? changes.name.value : this.name,
+      poured: changes.poured ?? this.poured,
+    });
+  }
+}
+
 /** One saved project. */
 export class Project implements ProjectInputs {
   readonly id: string;
@@ -91,6 +177,14 @@ export class Project implements ProjectInputs {
   readonly plan?: PlanSteps;
   /** When each layer was marked poured, in order: the first is layer 1. */
   readonly poured: readonly number[];
+  /**
+   * The project's own calculation is its first step; these are the ones poured after it. A project of one
+   * calculation has none, and is the very record it always was.
+   */
+  readonly laterSteps: readonly ProjectStep[];
+  /** The first step's id where it is not the project's own (the first step was moved), and its name if given. */
+  readonly stepId?: string;
+  readonly stepName?: string;
 
   constructor(
     fields: ProjectInputs & {
@@ -100,6 +194,9 @@ export class Project implements ProjectInputs {
       updated?: number;
       used?: number;
       poured?: readonly number[];
+      laterSteps?: readonly ProjectStep[];
+      stepId?: string;
+      stepName?: string;
     },
   ) {
     this.id = fields.id;
@@ -123,6 +220,38 @@ export class Project implements ProjectInputs {
     this.result = fields.result;
     this.plan = fields.plan;
     this.poured = fields.poured ?? [];
+    this.laterSteps = fields.laterSteps ?? [];
+    this.stepId = fields.stepId === fields.id ? undefined : fields.stepId;
+    this.stepName = fields.stepName;
+  }
+
+  /** Every step in the order poured: the project's own calculation first. */
+  get steps(): readonly ProjectStep[] {
+    const first = new ProjectStep({
+      ...inputsOf(this),
+      id: this.stepId ?? this.id,
+      name: this.stepName,
+      poured: this.poured,
+    });
+    return [first, ...this.laterSteps];
+  }
+
+  /** The same project holding `steps` (at least one) in their order: the first becomes its own calculation. */
+  withSteps(steps: readonly ProjectStep[]): Project {
+    const [first, ...later] = steps;
+    if (!first) throw new RangeError('A project holds at least one step');
+    return new Project({
+      ...inputsOf(first),
+      id: this.id,
+      name: this.name,
+      created: this.created,
+      updated: this.updated,
+      used: this.used,
+      poured: first.poured,
+      laterSteps: later,
+      stepId: first.id,
+      stepName: first.name,
+    });
   }
 
   /** A new record; inputs given replace all of them (a save), other fields only when given. */
@@ -135,30 +264,21 @@ export class Project implements ProjectInputs {
       used?: number;
       inputs?: ProjectInputs;
       poured?: readonly number[];
+      laterSteps?: readonly ProjectStep[];
     } = {},
   ): Project {
-    const inputs = changes.inputs ?? this;
     return new Project({
-      mode: inputs.mode,
-      fill: inputs.fill,
-      resin: inputs.resin,
-      aComponent: inputs.aComponent,
-      bComponent: inputs.bComponent,
-      density: inputs.density,
-      weight: inputs.weight,
-      units: inputs.units,
-      extra: inputs.extra,
-      basis: inputs.basis,
-      price: inputs.price,
-      workshop: inputs.workshop,
-      result: inputs.result,
-      plan: inputs.plan,
+      ...inputsOf(changes.inputs ?? this),
       id: changes.id ?? this.id,
       name: changes.name ?? this.name,
       created: changes.created ?? this.created,
       updated: changes.updated ?? this.updated,
       used: changes.used ?? this.used,
       poured: changes.poured ?? this.poured,
+      laterSteps: changes.laterSteps ?? this.laterSteps,
+      // A first step that goes by the project's id follows a new one (a duplicate); one of its own keeps it.
+      stepId: this.stepId,
+      stepName: this.stepName,
     });
   }
 }

@@ -1,10 +1,10 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect } from 'vitest';
-import { plannedProject, savedProject } from '../test/arbitraries';
+import { plannedProject, savedProject, steppedProject } from '../test/arbitraries';
 import { exportTexts, readExport } from './project_file';
 import { projectToJson, readProject, refusalOf } from './project_json';
 
-const anyProject = fc.oneof(savedProject, plannedProject);
+const anyProject = fc.oneof(savedProject, plannedProject, steppedProject);
 
 describe('a project of any state the calculator can reach', () => {
   test.prop([anyProject], { numRuns: 300 })(

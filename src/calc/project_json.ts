@@ -4,7 +4,7 @@
  */
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { type BrokenProject, Project, type ProjectInputs } from './project';
+import { type BrokenProject, Project, type ProjectInputs, ProjectStep } from './project';
 import { type ProjectRecord, parseRecord, projectVersion } from './project_schema';
 import { Result } from './result';
 import { longestName } from './values';
@@ -67,10 +67,30 @@ function workshopToJson(workshop: Workshop): NonNullable<ProjectRecord['workshop
   };
 }
 
-/** `project` as the plain JSON the store and the export file hold. */
+type Calculation = Omit<NonNullable<ProjectRecord['steps']>[number], 'id' | 'name'>;
+
+/** One calculation's fields and its pours as JSON: a project's own, or a later step's. */
+function calculationToJson(inputs: ProjectInputs & { readonly poured: readonly number[] }): Calculation {
+  const { fill, workshop, result, plan } = inputs;
+  const { resin, aComponent, bComponent, density, weight, price } = inputs;
+  return {
+    mode: inputs.mode.name,
+    ...(fill && { fill: fillToJson(fill) }),
+    ...present({ resin, aComponent, bComponent, density, weight, price }),
+    units: inputs.units,
+    extra: inputs.extra as ProjectRecord['extra'],
+    basis: inputs.basis,
+    // Absent when it asks nothing (the constructor holds to that): older records stay as they were.
+    ...(workshop && { workshop: workshopToJson(workshop) }),
+    ...(result && { result: present({ ...result }) as ProjectRecord['result'] }),
+    ...(plan && { plan: present({ layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure }) }),
+    poured: [...inputs.poured],
+  };
+}
+
+/** `project` as the plain JSON the store and the export file hold; a project of one step writes no steps. */
 export function projectToJson(project: Project): ProjectRecord {
-  const { fill, workshop, result, plan } = project;
-  const { resin, aComponent, bComponent, density, weight, price } = project;
+  const { stepId, stepName, laterSteps } = project;
   return {
     v: projectVersion,
     id: project.id,
@@ -78,17 +98,11 @@ export function projectToJson(project: Project): ProjectRecord {
     created: project.created,
     updated: project.updated,
     used: project.used,
-    mode: project.mode.name,
-    ...(fill && { fill: fillToJson(fill) }),
-    ...present({ resin, aComponent, bComponent, density, weight, price }),
-    units: project.units,
-    extra: project.extra as ProjectRecord['extra'],
-    basis: project.basis,
-    // Absent when it asks nothing (the constructor holds to that): older records stay as they were.
-    ...(workshop && { workshop: workshopToJson(workshop) }),
-    ...(result && { result: present({ ...result }) as ProjectRecord['result'] }),
-    ...(plan && { plan: present({ layers: plan.layers, layerWait: plan.layerWait, cure: plan.cure }) }),
-    poured: [...project.poured],
+    ...calculationToJson(project),
+    ...present({ stepId, stepName }),
+    ...(laterSteps.length > 0 && {
+      steps: laterSteps.map((step) => ({ id: step.id, ...present({ name: step.name }), ...calculationToJson(step) })),
+    }),
   };
 }
 
@@ -107,26 +121,43 @@ type Migrated = { readonly json: Json } | { readonly reason: string; readonly ne
 
 /**
  * Carries a record of an older version forward to this one. Version 1 had no pour progress and no
- * time of last use: nothing poured, and last used when last changed.
+ * time of last use: nothing poured, and last used when last changed. Version 2 had no steps: it is one.
  */
 function migrate(json: Json): Migrated {
   const version = json.v;
   if (version === projectVersion) return { json };
-  if (version === 1) return { json: { ...json, v: 2, used: json.updated, poured: [] } };
+  if (version === 2) return { json: { ...json, v: 3 } };
+  if (version === 1) return { json: { ...json, v: 3, used: json.updated, poured: [] } };
   if (typeof version === 'number' && Number.isInteger(version) && version > projectVersion)
     return { reason: 'was saved by a newer version of the app: update the app to read it', newer: true };
   return { reason: `"v" must be a version from 1 to ${projectVersion}` };
 }
 
-function projectFromRecord(record: ProjectRecord): Project {
+/** One calculation of a record as the inputs a project or a step holds. */
+function inputsFromRecord(record: Calculation): ProjectInputs & { poured: readonly number[] } {
   const { fill, workshop, result, plan, mode, ...fields } = record;
-  return new Project({
+  return {
     ...fields,
     mode: mode === 'breakdown' ? Mode.breakdown : Mode.consumption,
     fill: fill && fillFromJson(fill),
     workshop: workshop && new Workshop({ ...workshop, shares: workshop.shares?.map((share) => share ?? undefined) }),
     result: result && new Result(result),
     plan,
+  };
+}
+
+function projectFromRecord(record: ProjectRecord): Project {
+  const { id, name, created, updated, used, stepId, stepName, steps, v: _, ...calculation } = record;
+  return new Project({
+    ...inputsFromRecord(calculation),
+    id,
+    name,
+    created,
+    updated,
+    used,
+    stepId,
+    stepName,
+    laterSteps: steps?.map(({ id, name, ...step }) => new ProjectStep({ ...inputsFromRecord(step), id, name })),
   });
 }
 

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import { ranges as pourRanges } from '../data/model/pour_limits';
 import { extraChoices } from './choices';
+import { stepLayers } from './project';
 import {
   largestFigure,
   latestTime,
@@ -19,7 +20,7 @@ import {
 } from './values';
 
 /** The version of the stored record; older ones are carried forward before they are read. */
-export const projectVersion = 2;
+export const projectVersion = 3;
 
 /** The longest resin name kept: a catalogue name, with room for a later catalogue's. */
 const longestResin = 200;
@@ -167,6 +168,38 @@ const plan = object({
   cure: optional(between(pourRanges.cure.min, pourRanges.cure.max)),
 });
 
+/** The fields of one calculation: a project's own, and each of its later steps'. */
+const calculation = {
+  mode: v.picklist(['breakdown', 'consumption'], 'must be breakdown or consumption'),
+  fill: optional(fill),
+  resin: optional(text(longestResin)),
+  aComponent: optional(figure(values.aComponent)),
+  bComponent: optional(figure(values.bComponent)),
+  density: optional(figure(values.density)),
+  weight: optional(figure(values.weight)),
+  units: v.picklist(['metric', 'us'], 'must be metric or us'),
+  extra: v.picklist(extraChoices, `must be one of ${extraChoices.join(', ')}`),
+  basis: v.picklist(['weight', 'volume'], 'must be weight or volume'),
+  price: optional(figure(values.price)),
+  workshop: optional(workshop),
+  result: optional(result),
+  plan: optional(plan),
+  poured: v.array(time, 'must be a list of times'),
+};
+
+const pouredMessage = 'must hold no more layers than the plan';
+
+/** The most steps a project holds: a piece is poured in a few, and a record stays small. */
+export const mostSteps = 30;
+
+const laterStep = v.pipe(
+  object({ id: text(longestId), name: optional(text(longestName)), ...calculation }),
+  v.forward(
+    v.check((input) => input.poured.length <= stepLayers(input), pouredMessage),
+    ['poured'],
+  ),
+);
+
 /** The stored record of this version, field by field. */
 export const projectSchema = v.pipe(
   object({
@@ -176,25 +209,26 @@ export const projectSchema = v.pipe(
     created: time,
     updated: time,
     used: time,
-    mode: v.picklist(['breakdown', 'consumption'], 'must be breakdown or consumption'),
-    fill: optional(fill),
-    resin: optional(text(longestResin)),
-    aComponent: optional(figure(values.aComponent)),
-    bComponent: optional(figure(values.bComponent)),
-    density: optional(figure(values.density)),
-    weight: optional(figure(values.weight)),
-    units: v.picklist(['metric', 'us'], 'must be metric or us'),
-    extra: v.picklist(extraChoices, `must be one of ${extraChoices.join(', ')}`),
-    basis: v.picklist(['weight', 'volume'], 'must be weight or volume'),
-    price: optional(figure(values.price)),
-    workshop: optional(workshop),
-    result: optional(result),
-    plan: optional(plan),
-    poured: v.array(time, 'must be a list of times'),
+    ...calculation,
+    stepId: optional(text(longestId)),
+    stepName: optional(text(longestName)),
+    steps: optional(
+      v.pipe(
+        v.array(laterStep, 'must be a list of steps'),
+        v.maxLength(mostSteps - 1, `must hold at most ${mostSteps - 1} steps`),
+      ),
+    ),
   }),
   v.forward(
-    v.check((input) => input.poured.length <= (input.plan?.layers ?? 0), 'must hold no more layers than the plan'),
+    v.check((input) => input.poured.length <= stepLayers(input), pouredMessage),
     ['poured'],
+  ),
+  v.forward(
+    v.check((input) => {
+      const ids = [input.stepId ?? input.id, ...(input.steps ?? []).map((step) => step.id)];
+      return new Set(ids).size === ids.length;
+    }, 'must hold steps of different ids'),
+    ['steps'],
   ),
 );
 

@@ -7,7 +7,7 @@ import { fc } from '@fast-check/vitest';
 import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, WrongFill } from '../calc/fill_type';
 import { calculated as calculatedResult } from '../calc/formulas';
 import { parseDecimal } from '../calc/number_format';
-import { type CalcState, Project, projectInputs } from '../calc/project';
+import { type CalcState, Project, ProjectStep, projectInputs } from '../calc/project';
 import {
   applyFilters,
   countFilter,
@@ -194,3 +194,25 @@ export const plannedProject: fc.Arbitrary<Project> = fc
       poured: marks.slice(0, inputs.plan?.layers ?? 0),
     });
   });
+
+/** One step of a project: a saved calculation with its pours, named or not. */
+const step = fc.record({
+  calculation: fc.oneof(savedProject, plannedProject),
+  name: fc.option(
+    fc.string({ minLength: 1, maxLength: 120 }).filter((name) => name.trim() !== ''),
+    { nil: undefined },
+  ),
+});
+
+/** A project in 2 to 4 steps, each a calculation of its own with its pours, in any order of their ids. */
+export const steppedProject: fc.Arbitrary<Project> = fc
+  .tuple(step, fc.array(step, { minLength: 1, maxLength: 3 }), fc.boolean())
+  .map(([first, rest, ownIds]) =>
+    first.calculation.withSteps(
+      [first, ...rest].map(
+        ({ calculation, name }, index) =>
+          // The first step goes by the project's id until a reorder gives it another's place.
+          new ProjectStep({ ...calculation, id: index === 0 && ownIds ? 'p1' : `s${index}`, name }),
+      ),
+    ),
+  );

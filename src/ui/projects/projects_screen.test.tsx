@@ -504,7 +504,7 @@ describe('import', () => {
       units: 'cubits',
     }));
     await pick(
-      JSON.stringify({ kind: 'lakmora-projects', projects: [{ ...good, v: 3, name: 'From the future' }, ...broken] }),
+      JSON.stringify({ kind: 'lakmora-projects', projects: [{ ...good, v: 4, name: 'From the future' }, ...broken] }),
     );
     const note = await screen.findByText(/^Projects imported: 0\./);
     expect(note.textContent).toBe(
