@@ -14,5 +14,7 @@ export class MainScreenArguments {
     readonly project?: Project,
     readonly saved = false,
     readonly note?: OpeningNote,
+    /** The step of the project the calculator shows and a save updates, by its id; none, the first. */
+    readonly step?: string,
   ) {}
 }

@@ -289,6 +289,13 @@ describe('a project in steps', () => {
     expect(renamed.steps[0]).toMatchObject({ name: 'Deep pour', extra: 0, poured: [now, now + 1] });
   });
 
+  it('changes one step by its id, keeping the others and their order', () => {
+    const changed = river.withStep('flood', (step) => step.copyWith({ poured: [now] }));
+    expect(changed.steps.map((step) => step.poured)).toEqual([[now + 1000], [now]]);
+    expect(changed.step('flood')?.poured).toEqual([now]);
+    expect(changed.step('gone')).toBeUndefined();
+  });
+
   it('of version 2 reads as one step', () => {
     const read = readProject({ ...stored(project()), v: 2 });
     expect(isProject(read) && read.steps.length).toBe(1);

@@ -236,6 +236,16 @@ export class Project implements ProjectInputs {
     return [first, ...this.laterSteps];
   }
 
+  /** The step of `id`, if the project holds one. */
+  step(id: string): ProjectStep | undefined {
+    return this.steps.find((step) => step.id === id);
+  }
+
+  /** The same project with the step of `id` changed by `change`; the others, and their order, as they were. */
+  withStep(id: string, change: (step: ProjectStep) => ProjectStep): Project {
+    return this.withSteps(this.steps.map((step) => (step.id === id ? change(step) : step)));
+  }
+
   /** The same project holding `steps` (at least one) in their order: the first becomes its own calculation. */
   withSteps(steps: readonly ProjectStep[]): Project {
     const [first, ...later] = steps;
