@@ -209,7 +209,10 @@ describe('packaged texts and catalogue', () => {
 
   // A count's texts are one a plural category ("plan_intro_layers__few"): each language has its own.
   const pluralForm = /^(\w+?)__(zero|one|two|few|many|other)$/;
-  const singleKeys = (code: string) => Object.keys(texts[code] ?? {}).filter((key) => !pluralForm.test(key));
+  // A time at one o'clock has its own text only where the article differs ("a la 1:05"): no language must have it.
+  const atOne = /_time_at_one$/;
+  const singleKeys = (code: string) =>
+    Object.keys(texts[code] ?? {}).filter((key) => !pluralForm.test(key) && !atOne.test(key));
   const pluralKeys = (code: string) => Object.keys(texts[code] ?? {}).filter((key) => pluralForm.test(key));
 
   it.each(languages)('has in %s the very keys of "en", each a non-empty text', (code) => {
@@ -396,5 +399,8 @@ describe('packaged texts and catalogue', () => {
     const twins = Object.keys(own).filter((key) => key.endsWith('_time') && key.slice(0, -5) in own);
     expect(twins.length, code).toBeGreaterThan(0);
     for (const key of twins) expect(places(key), `${code}.${key}`).toEqual(places(key.slice(0, -5)));
+    // One o'clock's text stands in for the time alone's: its twin is there, with the same places.
+    for (const key of Object.keys(own).filter((name) => atOne.test(name)))
+      expect(places(key), `${code}.${key}`).toEqual(places(key.replace(atOne, '_time')));
   });
 });

@@ -98,6 +98,56 @@ describe('times of the pours', () => {
     expect([filled(at), filled(at + 24 * hour)]).toEqual([alone, day]);
   });
 
+  // One o'clock is singular where the article is ("la una"), 13:05 and 21:05 are not; a language without it reads alike.
+  it.each([
+    [
+      'es',
+      'progress_poured',
+      ['Capa 2: vertida a la 1:05', 'Capa 2: vertida a las 13:05', 'Capa 2: vertida a las 21:05'],
+    ],
+    [
+      'es',
+      'progress_next_from',
+      [
+        'Capa 2: la siguiente, a partir de la 1:05 (x)',
+        'Capa 2: la siguiente, a partir de las 13:05 (x)',
+        'Capa 2: la siguiente, a partir de las 21:05 (x)',
+      ],
+    ],
+    [
+      'it',
+      'project_layer_from',
+      ['Strato 2 di 3 dall’01:05', 'Strato 2 di 3 dalle 13:05', 'Strato 2 di 3 dalle 21:05'],
+    ],
+    [
+      'pt',
+      'progress_poured',
+      ['Camada 2: despejada à 01:05', 'Camada 2: despejada às 13:05', 'Camada 2: despejada às 21:05'],
+    ],
+    [
+      'pt',
+      'progress_demould_now',
+      [
+        'Pronta para desmoldar desde a 01:05',
+        'Pronta para desmoldar desde as 13:05',
+        'Pronta para desmoldar desde as 21:05',
+      ],
+    ],
+    ['de', 'progress_poured', ['Schicht 2: gegossen 01:05', 'Schicht 2: gegossen 13:05', 'Schicht 2: gegossen 21:05']],
+  ])('fills %s %s at one o’clock with the article of one hour', (lang, key, expected) => {
+    const filled = (h: number) =>
+      fillTime(
+        key,
+        Date.UTC(2026, 11, 22, h, 5),
+        Date.UTC(2026, 11, 22, h),
+        { layer: 2, layers: 3, left: 'x' },
+        textsOf(lang),
+        lang,
+        'UTC',
+      ).replace(/\u00a0/g, ' ');
+    expect([filled(1), filled(13), filled(21)]).toEqual(expected);
+  });
+
   it('moves no time when the phone changes time zone: the same instant, written in each zone’s time', () => {
     // Layer 2 is due a day after layer 1, whichever zone the phone was in when it was poured.
     const next = pourProgress({ layers: 3, layerWait: 24 }, [poured]).nextFrom ?? 0;

@@ -120,7 +120,8 @@ export function timeOfDay(at: number, now: number, lang: string = locale.lang, t
 /**
  * The text of `key` filled with `values` and the time of day `at` as `{time}`. A time written alone takes
  * the text of `key_time`, one with its weekday that of `key`: Spanish, Italian and Portuguese put an
- * article before a bare time ("a partir de las 13:32"), none before a day ("a partir de lun, 13:32").
+ * article before a bare time ("a partir de las 13:32"), none before a day ("a partir de lun, 13:32"), and a
+ * singular one at one o'clock (`key_time_at_one`: "a partir de la 1:05").
  */
 export function fillTime(
   key: string,
@@ -131,22 +132,41 @@ export function fillTime(
   lang: string = locale.lang,
   timeZone?: string,
 ): string {
-  const { time, alone } = writtenTime(at, now, lang, timeZone);
-  return fill(text(alone ? `${key}_time` : key), { ...values, time });
+  const { time, alone, hourShown } = writtenTime(at, now, lang, timeZone);
+  // One o'clock takes a singular article where the language has a text for it: "a la 1:05", "all’1:05".
+  const own = alone && hourShown === 1 ? text(`${key}_time_at_one`) : '';
+  return fill(own || text(alone ? `${key}_time` : key), { ...values, time });
 }
 
-/** `at` as `timeOfDay` writes it, and whether that is a time of day alone (no weekday, no date, not "—"). */
-function writtenTime(at: number, now: number, lang: string, timeZone?: string): { time: string; alone: boolean } {
+/**
+ * `at` as `timeOfDay` writes it, whether that is a time of day alone (no weekday, no date, not "—"), and the
+ * hour as written ("1" of "1:05", "13" of "13:05"), where the writer gives one.
+ */
+function writtenTime(
+  at: number,
+  now: number,
+  lang: string,
+  timeZone?: string,
+): { time: string; alone: boolean; hourShown?: number } {
   const date = new Date(at);
   if (Number.isNaN(date.getTime())) return { time: noTimeText, alone: false };
   const weekday = Math.abs(at - now) >= 20 * hour;
   // A stored language code that is no language tag at all reads as English.
-  const time = firstMade([lang, 'en'], (tag) => {
+  const writer = firstMade([lang, 'en'], (tag) => {
     const options: Intl.DateTimeFormatOptions = { hour: hourForm(tag), minute: '2-digit', timeZone };
     if (weekday) options.weekday = 'short';
-    return new Intl.DateTimeFormat(tag, options).format(date);
+    return new Intl.DateTimeFormat(tag, options);
   });
-  return { time: time ?? plainTime(date, weekday), alone: !weekday };
+  try {
+    if (writer) {
+      // The text as format() writes it: its parts join with other spaces in some engines ("12:19\u202fAM").
+      const hourPart = writer.formatToParts(date).find((part) => part.type === 'hour');
+      return { time: writer.format(date), alone: !weekday, hourShown: hourPart && Number(hourPart.value) };
+    }
+  } catch {
+    // A date the writer refuses is written in digits, below.
+  }
+  return { time: plainTime(date, weekday), alone: !weekday };
 }
 
 const hourForms = new Map<string, 'numeric' | '2-digit'>();
