@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Page, test } from '@playwright/test';
+import { smallTargets } from './accessible';
 import { watchConsole } from './console_watch';
 import { openApp } from './flows';
 import { layoutProblems } from './layout_check';
@@ -64,6 +65,10 @@ test.describe('my projects', () => {
     await expect(page.getByText('No saved projects. Import a file, or save one in the calculator.')).toBeVisible();
     await expect(page.getByLabel('Import')).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Export all' })).toBeDisabled();
+    // The file field is the import's target: as large as its label, never a pixel a finger can't find.
+    expect(await smallTargets(page)).toEqual([]);
+    const { violations } = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+    expect(violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
     expect(problems).toEqual([]);
   });
 
