@@ -11,6 +11,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { byConstructor, changes, changeTable, type HeapSnapshot, takeSnapshot } from './heap_snapshot';
 import { conditions, NetworkLog, throttle } from './network';
 import {
   cpuProbe,
@@ -227,12 +228,17 @@ async function measureCalculations(
   return latency(samples, slow, ['pointerdown', 'pointerup', 'click']);
 }
 
-/** 1,000 keystrokes and 100 calculations in four chunks, the heap measured after each. */
+/**
+ * 1,000 keystrokes and 100 calculations in four chunks, the heap measured after each. With `snapshots`
+ * (a folder) the heap is also snapshotted after the first chunk and the last, and what changed between
+ * them is written by constructor; the snapshots themselves change the later figures.
+ */
 async function measureMemory(
   page: Page,
   cdp: CDPSession,
   scenario: Scenario,
   fields: Locator[],
+  snapshots?: string,
 ): Promise<MemoryPoint[]> {
   const calculate = scenario.calculate;
   if (!calculate || fields.length === 0) return [];
@@ -242,6 +248,7 @@ async function measureMemory(
   await page.evaluate(setMode, { keys: false });
   const chunks: MemoryPoint[] = [];
   let visit = 0;
+  let first: HeapSnapshot | undefined;
   for (let chunk = 0; chunk < memoryChunks; chunk++) {
     for (let i = 0; i < memoryVisitsPerChunk; i++) {
       const field = fields[visit++ % fields.length];
@@ -252,6 +259,18 @@ async function measureMemory(
       await button.tap();
     }
     chunks.push(await memoryPoint(cdp));
+    if (!snapshots || (chunk !== 0 && chunk !== memoryChunks - 1)) continue;
+    const heap = await takeSnapshot(cdp);
+    const keys = (chunk + 1) * memoryVisitsPerChunk * visitKeys.length;
+    const name = scenario.name.replace(/[^\w.-]+/g, '_');
+    mkdirSync(snapshots, { recursive: true });
+    writeFileSync(join(snapshots, `${name}-${keys}.heapsnapshot`), JSON.stringify(heap));
+    if (!first) first = heap;
+    else {
+      const table = changeTable(changes(byConstructor(first), byConstructor(heap)));
+      writeFileSync(join(snapshots, `${name}-growth.txt`), `${table}\n`);
+      console.log(`  ${scenario.name}: heap growth by constructor in ${join(snapshots, `${name}-growth.txt`)}`);
+    }
   }
   return chunks;
 }
@@ -545,6 +564,7 @@ async function measure(
   scenario: Scenario,
   hosts: StaticHost[],
   baselineCpuMs: number,
+  snapshots?: string,
 ): Promise<RunFigures> {
   const figures: RunFigures = {};
   const context = await browser.newContext({
@@ -593,7 +613,8 @@ async function measure(
     if (fields.length > 0) {
       figures.keys = await measureKeys(page, fields);
       figures.calc = await measureCalculations(page, scenario, fields);
-      if (firstScreen) figures.memory = { firstScreen, chunks: await measureMemory(page, cdp, scenario, fields) };
+      if (firstScreen)
+        figures.memory = { firstScreen, chunks: await measureMemory(page, cdp, scenario, fields, snapshots) };
     }
 
     // 4. Warm start offline: a second visit once a service worker controls the page.
@@ -664,6 +685,8 @@ interface Options {
   only: string[];
   /** The built app to serve; another folder (an older build) skips the build. */
   dist: string;
+  /** A folder for heap snapshots of the first run's long session, and their growth by constructor. */
+  snapshots?: string;
 }
 
 function parseOptions(argv: string[], root: string): Options {
@@ -694,10 +717,13 @@ function parseOptions(argv: string[], root: string): Options {
       options.dist = value;
       options.build = false;
       i++;
+    } else if (argument === '--snapshots' && value) {
+      options.snapshots = value;
+      i++;
     } else if (argument === '--no-build') options.build = false;
     else
       throw new Error(
-        `Unknown option ${argument}. Usage: npm run bench -- [--runs N] [--url URL]... [--only app,floor] [--no-build] [--dist DIR] [--out FILE]`,
+        `Unknown option ${argument}. Usage: npm run bench -- [--runs N] [--url URL]... [--only app,floor] [--no-build] [--dist DIR] [--out FILE] [--snapshots DIR]`,
       );
   }
   return options;
@@ -744,7 +770,13 @@ export async function main(root: string, argv: string[]): Promise<number> {
       // Interleaved, so a slow moment of the machine falls on every page alike.
       for (const scenario of scenarios) {
         const began = Date.now();
-        const figures = await measure(browser, scenario, hosts, baselineCpuMs);
+        const figures = await measure(
+          browser,
+          scenario,
+          hosts,
+          baselineCpuMs,
+          run === 1 ? options.snapshots : undefined,
+        );
         runs.get(scenario.name)?.push(figures);
         const note = figures.error ? ` failed: ${figures.error}` : '';
         console.log(
