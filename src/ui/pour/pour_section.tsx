@@ -15,7 +15,7 @@ import { shownStep } from '../project_steps';
 import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
-import type { DonePlace, MixStart, PourTimer } from './pour_timer';
+import { type DonePlace, type MixStart, type PourTimer, type ShownStep, timerOf } from './pour_timer';
 import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
 
@@ -41,19 +41,25 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   // The plan the timer follows: the project's as saved, else the one of the result on screen (one layer: none).
   const layers = pours?.plan?.layers ?? (calculated ? (advice.plan?.layers ?? 1) : undefined);
   const projectId = project?.id;
+  const stepId = pours?.step?.id;
+  const first = pours?.step?.first ?? false;
   useEffect(() => {
-    if (layers !== undefined) timer.followPlan(layers, projectId);
-  }, [timer, layers, projectId]);
-  // The timer's calculation: its saved project, or for a timer of none a calculation not saved (as its plan
-  // follows). One saved here takes the timer along, before the foot would draw it as another's.
-  const home = useSelected(timer, (state) => state.record !== undefined && state.record.project === projectId);
+    const step = stepId === undefined ? undefined : { id: stepId, first };
+    if (layers !== undefined) timer.followPlan(layers, projectId, step);
+  }, [timer, layers, projectId, stepId, first]);
+  // The timer's calculation: its saved project at the step shown, or for a timer of none a calculation not saved
+  // (as its plan follows). One saved here takes the timer along, before the foot would draw it as another's.
+  const home = useSelected(
+    timer,
+    (state) => state.record !== undefined && timerOf(state.record, projectId, pours?.step),
+  );
   const shownId = useRef(projectId);
   useLayoutEffect(() => {
     const was = shownId.current;
     shownId.current = projectId;
     if (was === undefined && project !== undefined && timer.state.record?.project === undefined)
-      timer.adopt(project.id, project.name);
-  }, [timer, project, projectId]);
+      timer.adopt(project.id, project.name, stepId);
+  }, [timer, project, projectId, stepId]);
   // At once, not after the paint: the foot never draws its bar for a frame, nor waits on a clock held still.
   useLayoutEffect(() => (home ? timer.enterHome() : undefined), [timer, home]);
   const mix = mixPlace(advice, pours, finished);
@@ -75,10 +81,11 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   );
 }
 
-/** A saved project's place for the timer: its id and name, and the plan and pours of the step shown. */
+/** A saved project's place for the timer: its id and name, the step shown, and that step's plan and pours. */
 interface ProjectPours {
   readonly id: string;
   readonly name: string;
+  readonly step?: ShownStep;
   readonly plan?: PlanSteps;
   readonly poured: readonly number[];
 }
@@ -86,7 +93,15 @@ interface ProjectPours {
 /** The project's, with the plan and pours of its step `step`; none of either where it no longer holds that step. */
 function pourPlace(project: Project, step: string | undefined): ProjectPours {
   const shown = shownStep(project, step);
-  return { id: project.id, name: project.name, plan: shown?.plan, poured: shown?.poured ?? [] };
+  const firstId = project.steps[0]?.id;
+  const id = step ?? firstId;
+  return {
+    id: project.id,
+    name: project.name,
+    step: id === undefined ? undefined : { id, first: id === firstId },
+    plan: shown?.plan,
+    poured: shown?.poured ?? [],
+  };
 }
 
 /**
@@ -98,7 +113,7 @@ function mixPlace(
   project: ProjectPours | undefined,
   finished: DonePlace | undefined,
 ): Omit<MixStart, 'minutes' | 'potLife'> {
-  const named = project && { project: project.id, projectName: project.name };
+  const named = project && { project: project.id, projectName: project.name, step: project.step?.id };
   if (project?.plan) {
     const plan: PlanSteps = project.plan;
     const next = pourProgress(plan, project.poured).next;
