@@ -93,6 +93,17 @@ describe('the calculator’s session of a project in steps', () => {
     expect(session.state).toMatchObject({ id: 'river', step: 'flood', note: undefined });
   });
 
+  it('saves the step shown as new: a project of that one calculation, the one it came from as it was', async () => {
+    const library = await seededLibrary(clock, river);
+    const session = new ProjectSession(library, { project: river, saved: true, step: 'flood' }, clock);
+    session.name = 'Flood coat alone';
+    expect(await session.save(coating(250), 'Consumption', true)).toBeUndefined();
+    const copy = library.state.projects.find((project) => project.name === 'Flood coat alone');
+    expect(copy?.steps.map((step) => [step.id, step.weight])).toEqual([[copy?.id, 250]]);
+    expect(session.state).toMatchObject({ id: copy?.id, step: copy?.id });
+    expect(library.state.find('river')).toEqual(river);
+  });
+
   it('opens the first step where the one named is not the project’s, and saves over that one', async () => {
     const library = await seededLibrary(clock, river);
     const session = new ProjectSession(library, { project: river, saved: true, step: 'gone' }, clock);
