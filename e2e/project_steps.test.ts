@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { watchConsole } from './console_watch';
 import { amount, castIn, openApp, typeRatio } from './flows';
+import { storedRecords } from './stored_projects';
 
 interface StoredStep {
   id: string;
@@ -9,24 +10,9 @@ interface StoredStep {
 
 type StoredProject = StoredStep & { name: string; steps?: StoredStep[] };
 
-/** The stored project named `name`, as the page's database holds it: its own calculation and the steps after it. */
-function stored(page: Page, name: string): Promise<StoredProject | undefined> {
-  return page.evaluate(
-    (name) =>
-      new Promise<StoredProject | undefined>((resolve, reject) => {
-        const open = indexedDB.open('lakmora', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('projects').objectStore('projects').getAll();
-          read.onsuccess = () => {
-            open.result.close();
-            resolve((read.result as StoredProject[]).find((project) => project.name === name));
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    name,
-  );
+/** The stored project named `name`: its own calculation and the steps after it. */
+async function stored(page: Page, name: string): Promise<StoredProject | undefined> {
+  return (await storedRecords<StoredProject>(page)).find((project) => project.name === name);
 }
 
 test('a coating added as a step of a saved deep pour opens again at that step, and its changes save there', async ({
