@@ -149,6 +149,15 @@ for (const { code, width, name, use } of phones) {
       await page.getByRole('textbox', { name: t('total') }).fill('500');
       await page.getByRole('button', { name: t('calculate') }).click();
       await check('breakdown with a missing ratio');
+      // Worked out, it may go into the saved project as its next step.
+      await page.getByRole('textbox', { name: new RegExp(`^${t('component_a')}`) }).fill('1');
+      await page.getByRole('textbox', { name: new RegExp(`^${t('component_b')}`) }).fill('1');
+      await page.getByRole('button', { name: t('calculate') }).click();
+      await expect(page.getByRole('combobox', { name: t('add_as_step_of') })).toBeVisible();
+      await check('breakdown with a project to add it to');
+      await page.getByRole('button', { name: t('add_as_step'), exact: true }).click();
+      await expect(page.getByRole('button', { name: t('save_changes') })).toBeDisabled();
+      await check('breakdown added as a step');
 
       // Closed with a weight typed: the mode step offers it again, beside the saved project.
       await page.reload();

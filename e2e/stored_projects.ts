@@ -58,21 +58,26 @@ export function writeStored(page: Page, records: readonly unknown[], version = 1
   );
 }
 
-/** The names of the projects the page's database holds, sorted. */
-export function storedNames(page: Page): Promise<string[]> {
+/** The records of the projects the page's database holds, as they are stored. */
+export function storedRecords<T = Record<string, unknown>>(page: Page): Promise<T[]> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<T[]>((resolve, reject) => {
         const open = indexedDB.open('lakmora', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const read = open.result.transaction('projects').objectStore('projects').getAll();
           read.onsuccess = () => {
             open.result.close();
-            resolve((read.result as { name: string }[]).map((saved) => saved.name).sort());
+            resolve(read.result as T[]);
           };
           read.onerror = () => reject(read.error);
         };
       }),
   );
+}
+
+/** The names of the projects the page's database holds, sorted. */
+export async function storedNames(page: Page): Promise<string[]> {
+  return (await storedRecords<{ name: string }>(page)).map((saved) => saved.name).sort();
 }

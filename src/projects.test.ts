@@ -1,8 +1,9 @@
 import { fc, test } from '@fast-check/vitest';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Project } from './calc/project';
+import { type Project, ProjectStep } from './calc/project';
 import { exportText, exportTexts } from './calc/project_file';
 import { projectToJson } from './calc/project_json';
+import { Result } from './calc/result';
 import { Mode } from './mode';
 import { MemoryChangeHub } from './platform/change_channel';
 import { MemoryStoragePersistence } from './platform/persistence';
@@ -115,6 +116,24 @@ describe('the saved projects', () => {
     expect(projects.state.find('a')?.poured).toEqual([now + 1000, now + 1000]);
     await projects.unmarkPoured('a');
     expect(projects.state.find('a')?.poured).toEqual([now + 1000]);
+  });
+
+  it('mark the step named, as many times as it is poured in, and take its last mark back', async () => {
+    const projects = library();
+    await projects.load();
+    const deep = project('a', { plan: { layers: 2 } });
+    // A flood coat worked out without a plan: poured once; one not worked out yet: never.
+    const flood = new ProjectStep({ ...project('x', { result: new Result({ total: 1 }) }), id: 'flood' });
+    const unworked = new ProjectStep({ ...project('x'), id: 'later' });
+    await projects.put(deep.withSteps([...deep.steps, flood, unworked]));
+    for (let n = 0; n < 2; n++) await projects.markPoured('a', 'flood');
+    await projects.markPoured('a', 'later');
+    await projects.markPoured('a', 'gone');
+    await projects.markPoured('a');
+    const poured = () => projects.state.find('a')?.steps.map((step) => step.poured);
+    expect(poured()).toEqual([[now + 1000], [now + 1000], []]);
+    await projects.unmarkPoured('a', 'flood');
+    expect(poured()).toEqual([[now + 1000], [], []]);
   });
 
   it('import an export file: new and newer projects written, older and broken ones not', async () => {

@@ -5,7 +5,7 @@
 
 import { OptionalValue, update } from './calc/optional_value';
 import { withLayerPoured, withoutLastLayer } from './calc/pour_progress';
-import { type BrokenProject, byUse, isProject, type Project } from './calc/project';
+import { type BrokenProject, byUse, isProject, type Project, type ProjectStep, stepLayers } from './calc/project';
 import { exportFiles, exportPiece, ImportMerge, parseExport } from './calc/project_file';
 import { projectToJson, readProject, refusalOf } from './calc/project_json';
 import type { ChangeChannel } from './platform/change_channel';
@@ -247,25 +247,33 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     return this.put(project.copyWith({ name, updated: this.changeTime(project) }));
   }
 
-  /** Marks the next layer of a project poured now; undone by `unmarkPoured`. */
-  markPoured(id: string): Promise<StoreFailure | undefined> {
+  /**
+   * Marks the next layer of a project poured now, of its step `step` (none, its first): as many as the step is
+   * poured in, its plan's layers or the one pour of a calculation without a plan. Undone by `unmarkPoured`.
+   */
+  markPoured(id: string, step?: string): Promise<StoreFailure | undefined> {
     const project = this.state.find(id);
-    if (!project?.plan) return Promise.resolve(undefined);
+    const marked = project && stepOf(project, step);
+    const layers = marked ? stepLayers(marked) : 0;
+    if (!project || !marked || layers === 0) return Promise.resolve(undefined);
     const now = this.services.now();
     return this.put(
-      project.copyWith({
-        poured: withLayerPoured(project.plan, project.poured, now),
-        updated: this.changeTime(project),
-        used: now,
-      }),
+      project
+        .withStep(marked.id, (held) => held.copyWith({ poured: withLayerPoured({ layers }, held.poured, now) }))
+        .copyWith({ updated: this.changeTime(project), used: now }),
     );
   }
 
-  /** Takes back the last layer marked poured. */
-  unmarkPoured(id: string): Promise<StoreFailure | undefined> {
+  /** Takes back the last layer marked poured, of the project's step `step` (none, its first). */
+  unmarkPoured(id: string, step?: string): Promise<StoreFailure | undefined> {
     const project = this.state.find(id);
-    if (!project || project.poured.length === 0) return Promise.resolve(undefined);
-    return this.put(project.copyWith({ poured: withoutLastLayer(project.poured), updated: this.changeTime(project) }));
+    const marked = project && stepOf(project, step);
+    if (!project || !marked || marked.poured.length === 0) return Promise.resolve(undefined);
+    return this.put(
+      project
+        .withStep(marked.id, (held) => held.copyWith({ poured: withoutLastLayer(held.poured) }))
+        .copyWith({ updated: this.changeTime(project) }),
+    );
   }
 
   /**
@@ -419,6 +427,11 @@ export class ProjectLibrary extends StateHolder<LibraryState> {
     const persisted = await this.services.persistence.request();
     this.emit(this.state.copyWith({ persisted: OptionalValue.of(persisted) }));
   }
+}
+
+/** The step of `project` with id `id`, or its first where none is named. */
+function stepOf(project: Project, id: string | undefined): ProjectStep | undefined {
+  return id === undefined ? project.steps[0] : project.step(id);
 }
 
 let library: ProjectLibrary | undefined;

@@ -296,6 +296,14 @@ describe('a project in steps', () => {
     expect(changed.step('gone')).toBeUndefined();
   });
 
+  it('compares one calculation with another: a step with the project of it, whatever steps follow', () => {
+    const [deep, later] = river.steps;
+    expect(sameInputs(river, project())).toBe(true);
+    expect(sameInputs(deep!, river)).toBe(true);
+    expect(sameInputs(later!, river)).toBe(false);
+    expect(sameInputs(later!, flood)).toBe(true);
+  });
+
   it('of version 2 reads as one step', () => {
     const read = readProject({ ...stored(project()), v: 2 });
     expect(isProject(read) && read.steps.length).toBe(1);

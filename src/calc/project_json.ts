@@ -106,9 +106,12 @@ export function projectToJson(project: Project): ProjectRecord {
   };
 }
 
-/** Whether two sets of inputs hold the same figures: saved, or changed since. */
+/**
+ * Whether two sets of inputs hold the same figures: saved, or changed since. Of a project, its own calculation
+ * alone (its first step): the steps after it are none of a calculation's inputs.
+ */
 export function sameInputs(x: ProjectInputs, y: ProjectInputs): boolean {
-  const stamp = { id: 'x', name: 'x', created: 0 };
+  const stamp = { id: 'x', name: 'x', created: 0, laterSteps: [], stepId: undefined, stepName: undefined };
   const json = (inputs: ProjectInputs) => {
     const { id, name, created, updated, used, poured, ...rest } = projectToJson(new Project({ ...inputs, ...stamp }));
     return JSON.stringify(rest);

@@ -127,6 +127,7 @@ describe('a timer kept as its start and length', () => {
       layers: 3,
       project: 'walnut',
       projectName: 'Walnut table',
+      step: 'flood',
       poured: true,
     });
     expect(TimerRecord.fromJson(record.toJson())).toEqual(record);
@@ -136,11 +137,13 @@ describe('a timer kept as its start and length', () => {
       { project: '', projectName: 'Walnut table' },
       { project: 'x'.repeat(101) },
       { poured: 'yes' },
+      // A step of no project.
+      { step: 'flood' },
     ]) {
       expect(TimerRecord.fromJson(JSON.stringify({ ...JSON.parse(plain.toJson()), ...wrong }))).toEqual(plain);
     }
     // A name with no project to name is no use to the notification.
-    const named = JSON.stringify({ kind: 'work', start, length: minute, project: 'walnut', projectName: 7 });
+    const named = JSON.stringify({ kind: 'work', start, length: minute, project: 'walnut', projectName: 7, step: 3 });
     expect(TimerRecord.fromJson(named)).toEqual(new TimerRecord({ ...plain, project: 'walnut' }));
   });
 

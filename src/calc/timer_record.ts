@@ -32,6 +32,8 @@ export class TimerRecord {
   /** The saved project it belongs to, and its name as the notification says it. */
   readonly project?: string;
   readonly projectName?: string;
+  /** The step of that project it belongs to, by its id; none, the project's first. */
+  readonly step?: string;
   /** The user's answer, after a layer's working time, to whether the layer was poured. */
   readonly poured?: boolean;
 
@@ -46,6 +48,7 @@ export class TimerRecord {
     potLife?: number;
     project?: string;
     projectName?: string;
+    step?: string;
     poured?: boolean;
   }) {
     this.kind = fields.kind;
@@ -58,6 +61,7 @@ export class TimerRecord {
     this.potLife = fields.potLife;
     this.project = fields.project;
     this.projectName = fields.projectName;
+    this.step = fields.step;
     this.poured = fields.poured;
   }
 
@@ -111,7 +115,7 @@ export class TimerRecord {
       return 'broken';
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'broken';
-    const { kind, start, length, stoppedAt, layer, layers, layerWait, potLife, project, projectName, poured } =
+    const { kind, start, length, stoppedAt, layer, layers, layerWait, potLife, project, projectName, step, poured } =
       json as Record<string, unknown>;
     if (kind !== 'work' && kind !== 'wait') return 'broken';
     if (!isNumber(start) || start < 0 || !isNumber(length) || length <= 0 || length > longestTimer) return 'broken';
@@ -128,6 +132,7 @@ export class TimerRecord {
       potLife: isNumber(potLife) && potLife > 0 && potLife * minute <= longestTimer ? potLife : undefined,
       project: isText(project, longestId) ? project : undefined,
       projectName: isText(project, longestId) && isText(projectName, longestName) ? projectName : undefined,
+      step: isText(project, longestId) && isText(step, longestId) ? step : undefined,
       poured: typeof poured === 'boolean' ? poured : undefined,
     });
   }

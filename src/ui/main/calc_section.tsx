@@ -28,7 +28,7 @@ import { useMainState } from './main_slice';
 import { Markers } from './markers';
 import { BasisChoice, UnitsChoice, WaterVolume } from './options';
 import { type PourPlace, PourPlaceContext } from './pour_place';
-import { useOpenProject } from './project_session';
+import { useOpenProject, useShownStepId } from './project_session';
 import { projectTypesId } from './project_type_selector';
 import { resultHeadingId } from './result_display';
 import { SaleCard } from './sale_card';
@@ -443,6 +443,7 @@ function PourPart(props: { place: PourPlace }) {
     now.savedLabel,
   ]);
   const project = useOpenProject();
+  const step = useShownStepId();
   const Place = props.place;
-  return <Place state={state} project={project} />;
+  return <Place state={state} project={project} step={step} />;
 }

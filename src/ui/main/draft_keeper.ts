@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { isSized, WrongFill } from '../../calc/fill_type';
-import { Project, projectInputs } from '../../calc/project';
+import { keptPours } from '../../calc/pour_progress';
+import { Project, ProjectStep, projectInputs } from '../../calc/project';
 import { asksNothing } from '../../calc/workshop';
 import { type Draft, keepDraft, readDraft, takesPlace } from '../../draft';
 import { locale } from '../../locale';
@@ -28,19 +29,30 @@ export function hasTypedInput(state: MainState): boolean {
 /**
  * The draft of the calculator as it stands, or none when nothing is typed. While a save is under way it
  * names the project being written: should the tab close before the store's answer, the next start finds
- * that project stored and continues it, rather than saving it a second time.
+ * that project stored and continues it, rather than saving it a second time. Of a saved project (`stored`
+ * finds it by its id), it is that project with what is typed in the step shown, and names that step.
  */
-export function draftOf(main: MainState, session: ProjectSession, now: number): Draft | undefined {
+export function draftOf(
+  main: MainState,
+  session: ProjectSession,
+  now: number,
+  stored: (id: string) => Project | undefined = (id) => projectLibrary().state.find(id),
+): Draft | undefined {
   if (!hasTypedInput(main)) return undefined;
   const { id, writing, name } = session.state;
   const named = writing ?? id;
-  const project = new Project({
-    ...projectInputs(main),
-    id: named ?? 'draft',
-    name: name ?? proposedName(main, (key) => locale.get(key)),
-    created: now,
-  });
-  return { project, saved: named !== undefined && named === id };
+  const step = writing === undefined ? session.state.step : session.state.writingStep;
+  const inputs = projectInputs(main);
+  const shownName = name ?? proposedName(main, (key) => locale.get(key));
+  const held = named === undefined || step === undefined ? undefined : stored(named);
+  const saved = named !== undefined && named === id;
+  if (!held || step === undefined)
+    return { project: new Project({ ...inputs, id: named ?? 'draft', name: shownName, created: now }), saved };
+  // A step not stored (being added, or removed in another tab) goes in as the last, as its save puts it.
+  const project = held.step(step)
+    ? held.withStep(step, (old) => old.copyWith({ inputs, poured: keptPours(inputs.plan, old.poured) }))
+    : held.withSteps([...held.steps, new ProjectStep({ ...inputs, id: step, name: undefined, poured: [] })]);
+  return { project: project.copyWith({ name: shownName }), saved, step };
 }
 
 /** How long typing rests before the draft is kept: not a write at every keystroke. */

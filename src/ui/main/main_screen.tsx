@@ -12,6 +12,7 @@ import { classes } from '../classes';
 import { screenTitle, useDocumentLanguage, useDocumentTitle } from '../document_language';
 import { decimalMark } from '../figures';
 import layout from '../layout.module.css';
+import { shownStep } from '../project_steps';
 import { WarningMark } from '../warning_mark';
 import { CalcSection, missingNote } from './calc_section';
 import { useDraftKeeping } from './draft_keeper';
@@ -29,12 +30,13 @@ import { TopBar } from './top_bar';
 /** The calculator route: a fresh state holder for the mode it was opened with, dropped with the route. */
 export function MainRoute(props: { args: MainScreenArguments; pour?: PourPlace }) {
   const { args } = props;
-  const bloc = useMemo(
-    () => new MainBloc(args.project ? stateOfProject(args.project, locale.resins) : new MainState({ mode: args.mode })),
-    [args],
-  );
+  const bloc = useMemo(() => {
+    // The step named, of a project in several; where the project no longer holds it, its first.
+    const shown = args.project && (shownStep(args.project, args.step) ?? args.project);
+    return new MainBloc(shown ? stateOfProject(shown, locale.resins) : new MainState({ mode: args.mode }));
+  }, [args]);
   const session = useMemo(
-    () => new ProjectSession(projectLibrary(), { project: args.project, saved: args.saved }),
+    () => new ProjectSession(projectLibrary(), { project: args.project, saved: args.saved, step: args.step }),
     [args],
   );
   // Before the first paint where the store is open already: a US user never sees metric labels flash.

@@ -11,6 +11,8 @@ export type PourPlace = ComponentType<{
   state: PourInput;
   /** The saved project the calculator shows, as the library holds it now: its pours and its timer. */
   project?: Project;
+  /** The step of it the calculator shows, by its id (none, its first): the plan and pours are that step's. */
+  step?: string;
 }>;
 
 /** The pour part of the calculator on show; none where the route gives none. */

@@ -1,17 +1,17 @@
-import type { Project } from '../../calc/project';
+import type { ProjectInputs } from '../../calc/project';
 import { openedResin } from '../../calc/saved_resin';
 import { Workshop } from '../../calc/workshop';
 import type { Resin } from '../../data/model/resin';
 import { MainState } from './main_bloc';
 
 /**
- * The calculator's state for a saved project: its inputs, and its result as saved. The resin is the
- * catalogue's of that name while it still has the saved ratio and basis; else the project opens with the
- * saved ratio typed. Where the catalogue no longer gives the saved resin or plan, the saved label stands
- * (the name and plan as saved), so a changed or withdrawn resin never changes what was saved. The fields
- * write their figures at the first draw (`rewrite`).
+ * The calculator's state for a saved project's calculation (its own, or one of its steps): its inputs, and its
+ * result as saved. The resin is the catalogue's of that name while it still has the saved ratio and basis; else
+ * the project opens with the saved ratio typed. Where the catalogue no longer gives the saved resin or plan, the
+ * saved label stands (the name and plan as saved), so a changed or withdrawn resin never changes what was saved.
+ * The fields write their figures at the first draw (`rewrite`).
  */
-export function stateOfProject(project: Project, resins: readonly Resin[]): MainState {
+export function stateOfProject(project: ProjectInputs, resins: readonly Resin[]): MainState {
   const { resin, savedLabel } = openedResin(project, resins);
   return new MainState({
     mode: project.mode,

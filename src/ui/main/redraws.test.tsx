@@ -68,6 +68,8 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
   await casting({ Length: '60', Width: '30', Thickness: '5' });
   const redrawn = rendersDuring(() => fireEvent.click(screen.getByRole('button', { name: 'Calculate' })));
   expect(Object.keys(redrawn).sort()).toEqual([
+    // The save's bar, with its "Add as a step of", comes with the first result.
+    'AddAsStep',
     'Amount',
     'Answer',
     'BuyPart',

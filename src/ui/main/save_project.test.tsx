@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CircleFill, SquareFill } from '../../calc/fill_type';
-import { Project } from '../../calc/project';
+import { Project, ProjectStep } from '../../calc/project';
 import { Result } from '../../calc/result';
 import { Workshop } from '../../calc/workshop';
-import { draftKey, keepDraft, readDraft } from '../../draft';
+import { draftKey, holdsUnsaved, keepDraft, readDraft } from '../../draft';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import type { MemoryPreferences } from '../../platform/preferences';
@@ -177,6 +177,88 @@ describe('a saved project in the calculator', () => {
   });
 });
 
+describe('a project in steps in the calculator', () => {
+  const tray = new Project({
+    ...saved,
+    id: 'tray',
+    name: 'Tray',
+    used: now + 5,
+    fill: new CircleFill({ diameter: 30 }),
+  });
+  // Coasters, then a flood coat over them.
+  const flood = new ProjectStep({
+    ...saved,
+    id: 'flood',
+    name: 'Flood coat',
+    fill: new CircleFill({ diameter: 20, thickness: 2 }),
+  });
+  const coated = saved.withSteps([...saved.steps, flood]);
+  const status = () => within(screen.getByRole('region', { name: 'Save project' })).getByRole('status');
+  const target = () => screen.getByRole('combobox', { name: 'Add as a step of' }) as HTMLSelectElement;
+
+  it('opens the step named, as saved, and saves its changes over that step alone', async () => {
+    await projectLibrary().put(coated);
+    await open(new MainScreenArguments(Mode.breakdown, coated, true, undefined, 'flood'));
+    expect(field(/^Diameter/).value).toBe('20');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toHaveProperty('disabled', true);
+    type(/^Diameter/, '22');
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    await save('Save changes');
+    expect(
+      projectLibrary()
+        .state.find('p1')
+        ?.steps.map((step) => step.fill),
+    ).toEqual([saved.fill, new CircleFill({ diameter: 22, thickness: 2 })]);
+  });
+
+  it('adds the calculation as the last step of another saved project, then shows it there', async () => {
+    await projectLibrary().put(saved, tray, new Project({ ...tray, id: 'old', name: 'Old', used: now - 5 }));
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    // Newest use first, the project shown left out.
+    expect([...target().options].map((option) => option.text)).toEqual(['Tray', 'Old']);
+    fireEvent.change(target(), { target: { value: 'old' } });
+    fireEvent.change(target(), { target: { value: 'tray' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add as a step' }));
+    await waitFor(() => expect(status().textContent).toBe('Added as step\u00a02 of “Tray”.'));
+    expect(field(/^Project name/).value).toBe('Tray');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toHaveProperty('disabled', true);
+    expect(
+      projectLibrary()
+        .state.find('tray')
+        ?.steps.map((step) => step.fill),
+    ).toEqual([tray.fill, saved.fill]);
+    expect(projectLibrary().state.find('p1')).toEqual(saved);
+    // The project shown now is the one offered no more.
+    expect([...target().options].map((option) => option.text)).toEqual(['Coasters', 'Old']);
+    type(/^Thickness/, '8');
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    await save('Save changes');
+    expect(status().textContent).toBe('Saved in My projects.');
+    const steps = projectLibrary().state.find('tray')?.steps;
+    expect(steps?.map((step) => step.fill)).toEqual([tray.fill, new CircleFill({ diameter: 10, thickness: 8 })]);
+  });
+
+  it('keeps the calculation and the project shown when the store refuses the new step, and says why', async () => {
+    await projectLibrary().put(saved, tray);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    testProjectStore().failure = 'full';
+    fireEvent.click(screen.getByRole('button', { name: 'Add as a step' }));
+    expect((await screen.findByRole('alert')).textContent).toMatch(/storage is full/);
+    expect([field(/^Project name/).value, field(/^Diameter/).value, status().textContent]).toEqual([
+      'Coasters',
+      '10',
+      '',
+    ]);
+    expect(projectLibrary().state.find('tray')?.steps).toHaveLength(1);
+  });
+
+  it('offers no project to add to while none but the one shown is saved', async () => {
+    await projectLibrary().put(saved);
+    await open(new MainScreenArguments(Mode.breakdown, saved, true));
+    expect(screen.queryByRole('combobox', { name: 'Add as a step of' })).toBeNull();
+  });
+});
+
 describe('the draft of the calculator', () => {
   it('is kept once typing rests, and kept as it stands when the calculator is left with back', async () => {
     const leave = await open(new MainScreenArguments(Mode.breakdown));
@@ -261,6 +343,40 @@ describe('the draft of the calculator', () => {
     expect(testProjectStore().records.get(draft?.project.id ?? '')).toMatchObject({ name: 'Coasters, blue' });
     expect(draft?.project.name).toBe('Coasters, blue');
     answer();
+  });
+
+  describe('of a project in steps', () => {
+    const flood = new ProjectStep({ ...saved, id: 'flood', name: undefined, fill: new CircleFill({ diameter: 20 }) });
+    const coated = saved.withSteps([...saved.steps, flood]);
+    const draftAt = (diameter: number, step = 'flood') =>
+      draftOf(
+        stateOfProject({ ...flood, fill: new CircleFill({ diameter }) }, []),
+        new ProjectSession(projectLibrary(), { project: coated, saved: true, step }),
+        now,
+        (id) => (id === 'p1' ? coated : undefined),
+      );
+
+    it('keeps the step shown, continues at it, and tells its changes from that step as stored', async () => {
+      await keepDraft(preferences, draftAt(24));
+      const draft = readDraft(preferences);
+      expect(draft?.step).toBe('flood');
+      expect(draft?.project.steps.map((step) => step.fill)).toEqual([saved.fill, new CircleFill({ diameter: 24 })]);
+      expect(draft && holdsUnsaved(draft, coated)).toBe(true);
+      const unchanged = draftAt(20);
+      expect(unchanged && holdsUnsaved(unchanged, coated)).toBe(false);
+      await projectLibrary().put(coated);
+      await open(new MainScreenArguments(Mode.breakdown, draft?.project, draft?.saved, undefined, draft?.step));
+      expect(field(/^Diameter/).value).toBe('24');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Save changes' })).toBeTruthy());
+    });
+
+    it('reads back a step its project no longer holds as its first', async () => {
+      const draft = draftAt(24);
+      if (!draft) throw new Error('a draft');
+      await keepDraft(preferences, { ...draft, step: 'gone' });
+      const read = readDraft(preferences);
+      expect([read?.saved, read?.step, read?.project.steps.length]).toEqual([true, undefined, 2]);
+    });
   });
 
   it("keeps the workshop's figures, typed alone, and continues with them", async () => {

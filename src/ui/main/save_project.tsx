@@ -1,15 +1,18 @@
-import { useContext, useEffect, useId } from 'preact/hooks';
+import { useContext, useEffect, useId, useState } from 'preact/hooks';
 import { projectInputs } from '../../calc/project';
 import { sameInputs } from '../../calc/project_json';
+import { mostSteps } from '../../calc/project_schema';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { useHolder, useSelected, useStateOf } from '../../platform/hooks';
-import { saveFailedText } from '../template';
+import { projectLibrary } from '../../projects';
+import { shownStep } from '../project_steps';
+import { fill, saveFailedText } from '../template';
 import { WarningMark } from '../warning_mark';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
 import { proposedName } from './project_name';
-import { type ProjectSession, SessionContext, useOpenProject } from './project_session';
+import { type ProjectSession, type SaveNote, SessionContext, useOpenProject } from './project_session';
 import styles from './save_project.module.css';
 
 /** The name the calculator's state is offered under, in the current language. */
@@ -17,7 +20,17 @@ function offeredName(state: MainState): string {
   return proposedName(state, (key) => locale.get(key));
 }
 
-/** Under a result: the project's name, "Save project" (or its changes) and "Save as new", and what became of it. */
+/** What the status line says once a save landed. */
+function savedText(note: SaveNote | undefined): string {
+  if (note?.said === 'added') return fill(locale.get('added_as_step'), { n: note.place, name: note.project });
+  if (note?.said === 'put back') return fill(locale.get('saved_step_back'), { n: note.place });
+  return locale.get('project_saved');
+}
+
+/**
+ * Under a result: the project's name, "Save project" (or its changes) and "Save as new", "Add as a step" of
+ * another saved project, and what became of it.
+ */
 export function SaveProject() {
   const session = useContext(SessionContext);
   const { result } = useMainState((state) => [state.result]);
@@ -29,12 +42,13 @@ function SaveBar(props: { session: ProjectSession }) {
   const { session } = props;
   const bloc = useHolder(MainBloc);
   const state = useStateOf(session);
-  // The project as stored now (saved here, or changed in another tab since).
+  // The project as stored now (saved here, or changed in another tab since), and the step of it shown.
   const stored = useOpenProject();
+  const step = stored && shownStep(stored, state.step);
   // Renamed in another tab: the name shown follows, unless one was typed here.
   useEffect(() => session.follow(stored), [session, stored]);
   // Whether the calculator still holds what is stored: compared at each change, redrawn when it flips.
-  const unchanged = useSelected(bloc, (main) => stored !== undefined && sameInputs(projectInputs(main), stored));
+  const unchanged = useSelected(bloc, (main) => step !== undefined && sameInputs(projectInputs(main), step));
   const proposed = useSelected(bloc, offeredName);
   const fieldId = useId();
   const bound = state.id !== undefined;
@@ -72,9 +86,10 @@ function SaveBar(props: { session: ProjectSession }) {
           </button>
         )}
       </div>
+      <AddAsStep session={session} shown={state.id} saving={state.saving} />
       <p class={styles.status} role="status">
         {/* Not on merely opening a saved project: the note answers a save made here. */}
-        {saved && state.savedHere && !state.failure ? locale.get('project_saved') : ''}
+        {saved && state.savedHere && !state.failure ? savedText(state.note) : ''}
       </p>
       {/* The work stays on screen: the note says why it was not kept and what to do. */}
       {state.failure && (
@@ -84,5 +99,50 @@ function SaveBar(props: { session: ProjectSession }) {
         </p>
       )}
     </section>
+  );
+}
+
+/**
+ * "Add as a step of" a saved project other than the one shown (newest use first) and "Add as a step": the
+ * calculation goes in as that project's last step, and the calculator then shows it there. A project that holds
+ * as many steps as one may is not offered.
+ */
+function AddAsStep(props: { session: ProjectSession; shown?: string; saving: boolean }) {
+  const bloc = useHolder(MainBloc);
+  const projects = useSelected(projectLibrary(), (library) => library.projects);
+  const [chosen, choose] = useState<string | undefined>(undefined);
+  const fieldId = useId();
+  const targets = projects.filter((project) => project.id !== props.shown && project.laterSteps.length + 1 < mostSteps);
+  // The one chosen, while it is offered; else the first.
+  const target = targets.find((project) => project.id === chosen) ?? targets[0];
+  if (!target) return null;
+  return (
+    <div class={styles.addStep}>
+      <label class={styles.label} for={fieldId}>
+        {locale.get('add_as_step_of')}
+      </label>
+      <select
+        id={fieldId}
+        class={styles.target}
+        value={target.id}
+        onChange={(event) => choose(event.currentTarget.value)}
+      >
+        {targets.map((project) => (
+          <option key={project.id} value={project.id}>
+            {project.name}
+          </option>
+        ))}
+      </select>
+      <div class={styles.actions}>
+        <button
+          type="button"
+          class={styles.saveNew}
+          disabled={props.saving}
+          onClick={() => void props.session.addAsStep(bloc.state, target.id)}
+        >
+          {locale.get('add_as_step')}
+        </button>
+      </div>
+    </div>
   );
 }

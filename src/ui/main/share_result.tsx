@@ -10,7 +10,7 @@ import { type ShareOutcome, sharing } from '../../platform/share';
 import { fill } from '../template';
 import { MainBloc, type MainState } from './main_bloc';
 import { useMainState } from './main_slice';
-import { useOpenProject } from './project_session';
+import { useOpenProject, useShownStepId } from './project_session';
 import styles from './share_result.module.css';
 import { summaryText } from './summary';
 
@@ -28,14 +28,20 @@ function linkOf(state: MainState): string {
   return calculationAddress(linkCode(linkRecord(projectInputs(state))));
 }
 
+/** The saved project shown, as the library holds it, and the id of its step shown (none, its first). */
+interface ShownProject {
+  readonly project?: Project;
+  readonly step?: string;
+}
+
 /** The summary of the state on show, in the current language, with the pours of the saved project shown. */
-function summaryOf(state: MainState, project: Project | undefined): string {
-  return summaryText(state, (key) => locale.get(key), project && { project, now: Date.now() });
+function summaryOf(state: MainState, { project, step }: ShownProject): string {
+  return summaryText(state, (key) => locale.get(key), project && { project, now: Date.now(), step });
 }
 
 /** What a share sends: the summary and the link that opens the same calculation (paper has no use for it). */
-function sharedText(state: MainState, project: Project | undefined): string {
-  return `${summaryOf(state, project)}\n${fill(locale.get('link_line'), { link: linkOf(state) })}`;
+function sharedText(state: MainState, shown: ShownProject): string {
+  return `${summaryOf(state, shown)}\n${fill(locale.get('link_line'), { link: linkOf(state) })}`;
 }
 
 /**
@@ -46,8 +52,8 @@ export function ShareResult() {
   const bloc = useHolder(MainBloc);
   const { result } = useMainState((state) => [state.result]);
   // Read when the summary is written: its pours as they stand then.
-  const project = useRef<Project | undefined>(undefined);
-  project.current = useOpenProject();
+  const project = useRef<ShownProject>({});
+  project.current = { project: useOpenProject(), step: useShownStepId() };
   // Said of one result: a new result, or none, takes the note away.
   const [said, setSaid] = useState<{ result: Result; outcome: Said } | undefined>(undefined);
   const printed = useRef<HTMLPreElement>(null);

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CircleCoverFill, CircleFill, SquareFill, WrongFill } from '../../calc/fill_type';
-import { Project } from '../../calc/project';
+import { OptionalValue } from '../../calc/optional_value';
+import { Project, ProjectStep } from '../../calc/project';
 import { parseField } from '../../calc/units';
 import { Workshop } from '../../calc/workshop';
 import { MixLimits } from '../../data/model/mix_limits';
@@ -285,24 +286,25 @@ describe('the summary of a casting poured in layers', () => {
 });
 
 describe('the summary of a saved project', () => {
+  const monday = Date.UTC(2026, 11, 21, 9, 0);
+  const project = new Project({
+    id: 'walnut',
+    name: 'Walnut table',
+    created: monday,
+    mode: Mode.breakdown,
+    units: 'metric',
+    extra: 0,
+    basis: 'weight',
+    plan: { layers: 3, layerWait: 24, cure: 72 },
+    poured: [monday],
+  });
+  const state = calculated({
+    fill: new SquareFill({ length: 60, width: 30, thickness: 6 }),
+    aComponent: 1,
+    bComponent: 1,
+  });
+
   it('gives where its pours stand', () => {
-    const monday = Date.UTC(2026, 11, 21, 9, 0);
-    const project = new Project({
-      id: 'walnut',
-      name: 'Walnut table',
-      created: monday,
-      mode: Mode.breakdown,
-      units: 'metric',
-      extra: 0,
-      basis: 'weight',
-      plan: { layers: 3, layerWait: 24, cure: 72 },
-      poured: [monday],
-    });
-    const state = calculated({
-      fill: new SquareFill({ length: 60, width: 30, thickness: 6 }),
-      aComponent: 1,
-      bComponent: 1,
-    });
     const lines = plain(summaryText(state, inLanguage('en'), { project, now: monday + 3_600_000 })).split('\n');
     expect(lines.slice(lines.indexOf('Pour progress'))).toEqual([
       'Pour progress',
@@ -310,5 +312,19 @@ describe('the summary of a saved project', () => {
       'Layer 2: next, from Tue 9:00 AM (in 23 h)',
       'Layer 3: after layer 2',
     ]);
+  });
+
+  // A seal coat, the deep pour of the project, and a flood coat that goes by its place.
+  const seal = new ProjectStep({ ...project, id: 'seal', name: 'Seal coat', plan: undefined, poured: [] });
+  const flood = new ProjectStep({ ...project, id: 'flood', name: undefined, poured: [] });
+  const deep = project.steps[0]?.copyWith({ name: OptionalValue.of('Deep pour') });
+  const river = project.withSteps([seal, ...(deep ? [deep] : []), flood]);
+  it.each([
+    ['the step shown', 'walnut', ['1. Seal coat', '2. Deep pour (above)', '3. Step 3'], true],
+    ['its first step, where none is named', undefined, ['1. Seal coat (above)', '2. Deep pour', '3. Step 3'], false],
+  ])('of several steps gives the pours of %s and ends with its steps', (_, step, steps, pours) => {
+    const lines = plain(summaryText(state, inLanguage('en'), { project: river, now: monday, step })).split('\n');
+    expect(lines.slice(lines.indexOf('Steps'))).toEqual(['Steps', ...steps]);
+    expect(lines.includes('Layer 1: poured 9:00 AM')).toBe(pours);
   });
 });

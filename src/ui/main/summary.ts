@@ -5,6 +5,8 @@ import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
 import { decimalMark, figure, ratioPart } from '../figures';
+import { shownStep, stepName } from '../project_steps';
+import { fill as fillTemplate } from '../template';
 import { fieldLabel, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
@@ -15,12 +17,13 @@ import { answerTextsOf, lineText, workshopInputLines } from './workshop_texts';
  * The plain-text summary of a result, in the language of `text`: what was calculated (project type and
  * its sizes with their units, or the weight to split), the resin or ratio and its basis, then the answer
  * in the parts the screen shows, each under its name: Mix (the amounts with the extra), Split, Pour (the
- * plan and, in a saved project, its pours) and Buy (the kits and the cost). One "label: value" a line.
+ * plan and, in a saved project, its pours) and Buy (the kits and the cost). One "label: value" a line. A
+ * project in several steps (`progress.step` the one shown, none its first) ends with its steps, one a line.
  */
 export function summaryText(
   state: MainState,
   text: Texts,
-  progress?: { readonly project: Project; readonly now: number },
+  progress?: { readonly project: Project; readonly now: number; readonly step?: string },
 ): string {
   const { units, fill, result } = state;
   const lines = [text('epoxy_calculator')];
@@ -72,11 +75,24 @@ export function summaryText(
   lines.push(...answer.mix.map(lineText));
   const { rows, notes } = answer.split;
   if (rows.length + notes.length > 0) lines.push(text('part_split'), ...[...rows, ...notes].map(lineText));
-  const pour = [...planLines(state, text), ...(progress ? progressLines(progress.project, progress.now, text) : [])];
+  const shownOne = progress && shownStep(progress.project, progress.step);
+  const pour = [
+    ...planLines(state, text),
+    ...(progress && shownOne ? progressLines(shownOne, progress.now, text) : []),
+  ];
   if (pour.length > 0) lines.push(text('part_pour'), ...pour);
   if (answer.buy.length > 0 || shown.cost) {
     lines.push(text('part_buy'), ...answer.buy.map(lineText));
     if (shown.cost) line(shown.cost.label, amount(shown.cost.amount));
+  }
+  const steps = progress?.project.steps ?? [];
+  if (steps.length > 1) {
+    lines.push(text('summary_steps'));
+    steps.forEach((step, index) => {
+      const name = stepName(step, index, text);
+      const shown = step.id === shownOne?.id ? fillTemplate(text('summary_step_shown'), { name }) : name;
+      lines.push(`${index + 1}. ${shown}`);
+    });
   }
   // Soft hyphens help a narrow card break a long word; pasted elsewhere they only get in the way.
   return lines.join('\n').replace(/\u00ad/g, '');

@@ -1,6 +1,6 @@
 import { pourAdvice } from '../../calc/pour_advice';
 import { pourProgress } from '../../calc/pour_progress';
-import type { Project } from '../../calc/project';
+import type { PlanSteps } from '../../calc/project';
 import { planTexts } from '../plan_texts';
 import { demouldText, layerText } from '../progress_texts';
 import type { Texts } from '../template';
@@ -28,8 +28,15 @@ export function planLines(state: MainState, text: Texts): string[] {
   return [text('pour_plan'), ...lines.filter((line) => line !== undefined)];
 }
 
-/** A saved project's pours as lines of the summary: each layer's state at `now`, and the demoulding once all are in. */
-export function progressLines(project: Project, now: number, text: Texts): string[] {
+/**
+ * A saved project's pours (of the step shown) as lines of the summary: each layer's state at `now`, and the
+ * demoulding once all are in.
+ */
+export function progressLines(
+  project: { readonly plan?: PlanSteps; readonly poured: readonly number[] },
+  now: number,
+  text: Texts,
+): string[] {
   const { plan } = project;
   if (!plan) return [];
   const progress = pourProgress(plan, project.poured);

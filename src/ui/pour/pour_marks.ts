@@ -1,25 +1,27 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { StoreFailure } from '../../platform/project_store';
 import { projectLibrary } from '../../projects';
+import { shownStep } from '../project_steps';
 
 /**
- * Marks layer `layer` of the saved project `id` poured, unless it already is (marked in the progress panel
- * meanwhile); the library is read first where it was not yet (the timer at the foot of the first screen). A
- * project that is gone (deleted in another tab) is nothing to mark.
+ * Marks layer `layer` of the saved project `id` (of its step `step`; none, its first) poured, unless it already
+ * is (marked in the progress panel meanwhile); the library is read first where it was not yet (the timer at the
+ * foot of the first screen). A project or a step that is gone (deleted in another tab) is nothing to mark.
  */
-export async function markLayerPoured(id: string, layer: number): Promise<StoreFailure | undefined> {
+export async function markLayerPoured(id: string, layer: number, step?: string): Promise<StoreFailure | undefined> {
   const library = projectLibrary();
   await library.load();
   const project = library.state.find(id);
-  if (!project || project.poured.length >= layer) return undefined;
-  return library.markPoured(id);
+  const marked = project && shownStep(project, step);
+  if (!marked || marked.poured.length >= layer) return undefined;
+  return library.markPoured(id, marked.id);
 }
 
-/** Takes back the last layer marked poured of the saved project `id`. */
-export async function unmarkLastLayer(id: string): Promise<StoreFailure | undefined> {
+/** Takes back the last layer marked poured of the saved project `id` (of its step `step`; none, its first). */
+export async function unmarkLastLayer(id: string, step?: string): Promise<StoreFailure | undefined> {
   const library = projectLibrary();
   await library.load();
-  return library.unmarkPoured(id);
+  return library.unmarkPoured(id, step);
 }
 
 /**

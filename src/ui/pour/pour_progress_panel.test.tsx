@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ProjectStep } from '../../calc/project';
 import { ManualClock } from '../../platform/clock';
 import { configureTimerPlatform } from '../../platform/timer_platform';
 import { loadTestLocale } from '../../test/fixtures';
@@ -108,4 +109,23 @@ describe('PourProgressPanel', () => {
       expect([screen.queryByRole('alert'), layers()[0]]).toEqual([null, 'Layer\u00a01: poured 9:00 AM']);
     },
   );
+
+  it('of a project in steps, shows and marks the step named, and nothing of one removed', async () => {
+    const clock = new ManualClock(monday);
+    configureTimerPlatform({ clock });
+    const walnut = deepCasting({ poured: [monday - 30 * hour] });
+    // A second pour of two layers after the deep casting of three.
+    const second = new ProjectStep({ ...deepCasting(), plan: { layers: 2 }, id: 'second', name: undefined });
+    const project = walnut.withSteps([...walnut.steps, second]);
+    const library = await seededLibrary(() => clock.now(), project);
+    const { rerender } = render(<PourProgressPanel project={project} step="second" />);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Layer\u00a01: next, can be poured now',
+      'Layer\u00a02: after layer\u00a01',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Mark layer\u00a01 poured' }));
+    expect(library.state.find('walnut')?.steps.map((step) => step.poured)).toEqual([[monday - 30 * hour], [monday]]);
+    rerender(<PourProgressPanel project={project} step="gone" />);
+    expect(screen.queryByRole('region')).toBeNull();
+  });
 });

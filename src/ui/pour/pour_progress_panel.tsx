@@ -8,6 +8,7 @@ import { timerPlatform } from '../../platform/timer_platform';
 import { projectLibrary } from '../../projects';
 import panel from '../panel.module.css';
 import { demouldText, layerText } from '../progress_texts';
+import { shownStep } from '../project_steps';
 import { fill, saveFailedText } from '../template';
 import { CalendarExport } from './calendar_export';
 import buttons from './pour_buttons.module.css';
@@ -21,23 +22,27 @@ import { useWaitQuestion } from './wait_question';
  * piece may be demoulded. It shows the project as the library holds it, so a mark made in the timer or another
  * tab shows here at once. Against `shown`, the plan of the result on screen (none while no result is): where
  * that is not the plan stored, the pours as a re-save would keep them, said to be unsaved, and no marks until
- * it is saved.
+ * it is saved. Of a project in steps, the pours are of the step `step` (none: the first); of a step removed
+ * elsewhere, none.
  */
-export function PourProgressPanel(props: { project: Project; shown?: { readonly plan?: PlanSteps } }) {
+export function PourProgressPanel(props: { project: Project; step?: string; shown?: { readonly plan?: PlanSteps } }) {
   const { id } = props.project;
   const held = useSelected(projectLibrary(), (state) => state.find(id));
   const project = held ?? props.project;
+  const step = shownStep(project, props.step);
   // The times left are in whole minutes: redrawn once a minute, not at every second.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => timerPlatform.clock.every(minute, () => redraw(undefined)), []);
   const { saving, failure, run } = useSave();
   const headingId = useId();
-  const { plan, poured, unsaved } = shownPours(project, props.shown);
+  const { plan, poured, unsaved } = shownPours(step ?? { poured: [] }, props.shown);
   const progress = plan && pourProgress(plan, poured);
   const early = useWaitQuestion({ kind: 'mark', layer: progress?.next, from: progress?.nextFrom });
+  // Removed in another tab: nothing of it is stored to mark, until a save puts it back.
+  if (!step) return null;
   if (!plan || !progress) {
     // A change that leaves no plan matters only where layers are marked: saving it takes them away.
-    if (!unsaved || project.poured.length === 0) return null;
+    if (!unsaved || step.poured.length === 0) return null;
     return (
       <section class={panel.panel} aria-labelledby={headingId}>
         <h3 class={panel.heading} id={headingId}>
@@ -71,7 +76,7 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
               type="button"
               class={buttons.primary}
               disabled={saving}
-              onClick={() => early.tap(() => void run(() => markLayerPoured(id, next)))}
+              onClick={() => early.tap(() => void run(() => markLayerPoured(id, next, step.id)))}
             >
               {fill(locale.get('progress_mark'), { layer: next })}
             </button>
@@ -81,7 +86,7 @@ export function PourProgressPanel(props: { project: Project; shown?: { readonly 
               type="button"
               class={buttons.secondary}
               disabled={saving}
-              onClick={() => void run(() => unmarkLastLayer(id))}
+              onClick={() => void run(() => unmarkLastLayer(id, step.id))}
             >
               {fill(locale.get('progress_undo'), { layer: progress.poured })}
             </button>

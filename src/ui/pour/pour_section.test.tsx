@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SquareFill } from '../../calc/fill_type';
+import { ProjectStep } from '../../calc/project';
 import { TimerRecord } from '../../calc/timer_record';
 import { Workshop } from '../../calc/workshop';
 import { PourLimits } from '../../data/model/pour_limits';
@@ -395,6 +396,29 @@ describe('PourSection', () => {
       expect(timer.state.record?.project).toBe(first ?? then);
       expect(screen.queryByRole('region', { name: 'Working time' }) !== null).toBe(full);
       expect(screen.queryByRole('button', { name: /^Working time · / }) !== null).toBe(!full);
+    });
+
+    it('in a project in steps: mixes the step shown, marks its layer, and is that step’s alone', async () => {
+      const { clock, timer } = setUp();
+      const walnut = deepCasting({ poured: [clock.now() - 30 * 3_600_000] });
+      const second = new ProjectStep({ ...deepCasting(), id: 'second', name: undefined });
+      const project = walnut.withSteps([...walnut.steps, second]);
+      const library = await seededLibrary(() => clock.now(), project);
+      const shown = (step?: string) => (
+        <Pour state={calculated(50, deep)} timer={timer} project={project} step={step} />
+      );
+      const { rerender } = render(shown('second'));
+      await userEvent.click(screen.getByRole('button', { name: 'Start mixing' }));
+      expect(screen.getByRole('region', { name: 'Working time' }).textContent).toContain('Layer\u00a01 of 3');
+      expect(timer.state.record).toMatchObject({ project: 'walnut', step: 'second' });
+      // The first step of the same project is another calculation: the timer shows there as a bar.
+      rerender(shown(undefined));
+      expect(screen.queryByRole('region', { name: 'Working time' })).toBeNull();
+      expect(screen.getByRole('button', { name: /^Working time · / })).toBeTruthy();
+      rerender(shown('second'));
+      act(() => clock.advance(40 * minute));
+      await userEvent.click(screen.getByRole('button', { name: 'Yes, poured' }));
+      expect(library.state.find('walnut')?.steps.map((step) => step.poured)).toEqual([walnut.poured, [clock.now()]]);
     });
 
     it('in a project: asks before it mixes a layer whose wait after the last pour is not over', async () => {

@@ -11,10 +11,11 @@ import { Button } from '../button';
 import { Input } from '../input';
 import panel from '../panel.module.css';
 import { planTexts } from '../plan_texts';
+import { shownStep } from '../project_steps';
 import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
-import type { DonePlace, MixStart, PourTimer } from './pour_timer';
+import { type DonePlace, type MixStart, type PourTimer, type ShownStep, timerOf } from './pour_timer';
 import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
 
@@ -26,10 +27,11 @@ const typedMinutes = { min: 1, max: 24 * 60 };
  * outlives the result (a changed dimension drops the result, never a running timer): while this is the
  * calculation it belongs to, it shows in full at the screen's foot, and how its end reaches the user here. In a
  * saved project with a plan, its pours too (against the plan shown), and the mix starts at the project's next
- * layer as stored.
+ * layer as stored. Of a project in steps, these are of the step shown (`step`, none: the first).
  */
-export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project }) {
+export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project; step?: string }) {
   const { project, timer } = props;
+  const pours = project && pourPlace(project, props.step);
   // Only whether a timer is kept and where the last one left the plan: not redrawn at every beat of a running one.
   const kept = useSelected(timer, (state) => state.record !== undefined);
   const finished = useSelected(timer, (state) => state.finished);
@@ -37,36 +39,69 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   const calculated = props.state.result !== undefined;
   const canStart = calculated && !kept;
   // The plan the timer follows: the project's as saved, else the one of the result on screen (one layer: none).
-  const layers = project?.plan?.layers ?? (calculated ? (advice.plan?.layers ?? 1) : undefined);
+  const layers = pours?.plan?.layers ?? (calculated ? (advice.plan?.layers ?? 1) : undefined);
   const projectId = project?.id;
+  const stepId = pours?.step?.id;
+  const first = pours?.step?.first ?? false;
   useEffect(() => {
-    if (layers !== undefined) timer.followPlan(layers, projectId);
-  }, [timer, layers, projectId]);
-  // The timer's calculation: its saved project, or for a timer of none a calculation not saved (as its plan
-  // follows). One saved here takes the timer along, before the foot would draw it as another's.
-  const home = useSelected(timer, (state) => state.record !== undefined && state.record.project === projectId);
+    const step = stepId === undefined ? undefined : { id: stepId, first };
+    if (layers !== undefined) timer.followPlan(layers, projectId, step);
+  }, [timer, layers, projectId, stepId, first]);
+  // The timer's calculation: its saved project at the step shown, or for a timer of none a calculation not saved
+  // (as its plan follows). One saved here takes the timer along, before the foot would draw it as another's.
+  const home = useSelected(
+    timer,
+    (state) => state.record !== undefined && timerOf(state.record, projectId, pours?.step),
+  );
   const shownId = useRef(projectId);
   useLayoutEffect(() => {
     const was = shownId.current;
     shownId.current = projectId;
     if (was === undefined && project !== undefined && timer.state.record?.project === undefined)
-      timer.adopt(project.id, project.name);
-  }, [timer, project, projectId]);
+      timer.adopt(project.id, project.name, stepId);
+  }, [timer, project, projectId, stepId]);
   // At once, not after the paint: the foot never draws its bar for a frame, nor waits on a clock held still.
   useLayoutEffect(() => (home ? timer.enterHome() : undefined), [timer, home]);
-  const mix = mixPlace(advice, project, finished);
+  const mix = mixPlace(advice, pours, finished);
   return (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
       {/* Its pours follow the plan shown: a result calculated anew may not be the plan stored. */}
       {project && (
-        <PourProgressPanel project={project} shown={calculated ? { plan: planSteps(props.state) } : undefined} />
+        <PourProgressPanel
+          project={project}
+          step={props.step}
+          shown={calculated ? { plan: planSteps(props.state) } : undefined}
+        />
       )}
-      {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, project, finished)} />}
+      {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, pours, finished)} />}
       {/* There before the timer starts: it follows the timer from the first beat. */}
       <TimerAlerts timer={timer} shown={home} />
     </>
   );
+}
+
+/** A saved project's place for the timer: its id and name, the step shown, and that step's plan and pours. */
+interface ProjectPours {
+  readonly id: string;
+  readonly name: string;
+  readonly step?: ShownStep;
+  readonly plan?: PlanSteps;
+  readonly poured: readonly number[];
+}
+
+/** The project's, with the plan and pours of its step `step`; none of either where it no longer holds that step. */
+function pourPlace(project: Project, step: string | undefined): ProjectPours {
+  const shown = shownStep(project, step);
+  const firstId = project.steps[0]?.id;
+  const id = step ?? firstId;
+  return {
+    id: project.id,
+    name: project.name,
+    step: id === undefined ? undefined : { id, first: id === firstId },
+    plan: shown?.plan,
+    poured: shown?.poured ?? [],
+  };
 }
 
 /**
@@ -75,10 +110,10 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
  */
 function mixPlace(
   advice: PourAdvice,
-  project: Project | undefined,
+  project: ProjectPours | undefined,
   finished: DonePlace | undefined,
 ): Omit<MixStart, 'minutes' | 'potLife'> {
-  const named = project && { project: project.id, projectName: project.name };
+  const named = project && { project: project.id, projectName: project.name, step: project.step?.id };
   if (project?.plan) {
     const plan: PlanSteps = project.plan;
     const next = pourProgress(plan, project.poured).next;
@@ -103,7 +138,7 @@ function finishedIn(plan: PourPlan, finished: DonePlace): boolean {
  */
 function mixFrom(
   advice: PourAdvice,
-  project: Project | undefined,
+  project: ProjectPours | undefined,
   finished: DonePlace | undefined,
 ): number | undefined {
   if (project?.plan) return pourProgress(project.plan, project.poured).nextFrom;

@@ -8,7 +8,7 @@ import { MemoryVibration } from '../../platform/vibration';
 import { MemoryWakeLock, type ScreenWakeLock } from '../../platform/wake_lock';
 import { loadTestLocale } from '../../test/fixtures';
 import { wakeLockFakes } from '../../test/wake_lock_fakes';
-import { endPattern, PourTimer, timerKey } from './pour_timer';
+import { endPattern, PourTimer, type ShownStep, timerKey } from './pour_timer';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -376,7 +376,7 @@ describe('PourTimer', () => {
       expect(notifier.shown[1]?.title).toBe('Walnut table: Time for the next layer');
     });
 
-    it.each<[string, { layers: number; project?: string }, unknown, unknown]>([
+    it.each<[string, { layers: number; project?: string; step?: ShownStep }, unknown, unknown]>([
       ['more layers: counts on in them', { layers: 4 }, { layer: 2, layers: 4, phase: 'running' }, 'updated'],
       ['fewer, its layer still there', { layers: 2 }, { layer: 2, layers: 2, phase: 'running' }, 'updated'],
       [
@@ -392,11 +392,23 @@ describe('PourTimer', () => {
         { layer: 2, layers: 3, phase: 'running' },
         undefined,
       ],
+      [
+        'another step’s plan of its project: untouched',
+        { layers: 1, project: 'walnut', step: { id: 'flood', first: false } },
+        { layer: 2, layers: 3, phase: 'running' },
+        undefined,
+      ],
+      [
+        'the plan of its step, the first',
+        { layers: 4, project: 'walnut', step: { id: 'walnut', first: true } },
+        { layer: 2, layers: 4, phase: 'running' },
+        'updated',
+      ],
     ])('a changed plan, %s', (_, plan, after, outcome) => {
       const { timer, clock } = setUp();
-      timer.start({ ...layer1, layer: 2 });
+      timer.start({ ...layer1, layer: 2, ...(plan.project && { project: 'walnut', projectName: 'Walnut table' }) });
       clock.advance(minute);
-      timer.followPlan(plan.layers, plan.project);
+      timer.followPlan(plan.layers, plan.project, plan.step);
       const { record, phase, note } = timer.state;
       expect({ layer: record?.layer, layers: record?.layers, phase: phase.phase }).toEqual(after);
       expect(note?.outcome).toBe(outcome);

@@ -140,6 +140,24 @@ export interface MixStart {
   /** The saved project the mix is for: the notification names it, and a tap on it opens it. */
   project?: string;
   projectName?: string;
+  /** The step of that project, by its id; none, its first. */
+  step?: string;
+}
+
+/** A step of a saved project, as a timer is told of it: its id, and whether it is the project's first. */
+export interface ShownStep {
+  readonly id: string;
+  readonly first: boolean;
+}
+
+/**
+ * Whether `record` is the timer of the project `project` (none: the calculator's own, not saved) at its step
+ * `step`: a timer kept before projects had steps, or of none named, is the first step's.
+ */
+export function timerOf(record: TimerRecord, project: string | undefined, step: ShownStep | undefined): boolean {
+  if (record.project !== project) return false;
+  if (project === undefined || step === undefined) return true;
+  return record.step === undefined ? step.first : record.step === step.id;
 }
 
 /** The layers a put-away `record` leaves done (its own once poured, else those before it), and from when the next may be poured. */
@@ -208,6 +226,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
         potLife: mix.potLife,
         project: mix.project,
         projectName: mix.project === undefined ? undefined : mix.projectName,
+        step: mix.project === undefined ? undefined : mix.step,
       }),
     );
   }
@@ -228,6 +247,7 @@ export class PourTimer extends StateHolder<PourTimerState> {
         potLife: record.potLife,
         project: record.project,
         projectName: record.projectName,
+        step: record.step,
       }),
     );
   }
@@ -242,12 +262,12 @@ export class PourTimer extends StateHolder<PourTimerState> {
   }
 
   /**
-   * Follows a plan that now has `layers` layers (1: none), for the timer of the same project (none: the
-   * calculator's own): the timer counts on in it while its layer is there, or ends, said by a note.
+   * Follows a plan that now has `layers` layers (1: none), for the timer of the same project and step (none:
+   * the calculator's own): the timer counts on in it while its layer is there, or ends, said by a note.
    */
-  followPlan(layers: number, project?: string): void {
+  followPlan(layers: number, project?: string, step?: ShownStep): void {
     const { record, phase } = this.state;
-    if (!record || record.layer === undefined || record.layers === undefined || record.project !== project) return;
+    if (!record || record.layer === undefined || record.layers === undefined || !timerOf(record, project, step)) return;
     if (record.layers === layers) return;
     const place = { layer: record.layer, layers };
     if (layers >= 2 && record.layer <= layers) {
@@ -316,10 +336,10 @@ export class PourTimer extends StateHolder<PourTimerState> {
    * The calculation of a timer of no saved project was saved as `project`: the timer is that project's from
    * now on, so it stays at home there and its notification names it.
    */
-  adopt(project: string, projectName: string): void {
+  adopt(project: string, projectName: string, step?: string): void {
     const { record, phase } = this.state;
     if (!record || record.project !== undefined) return;
-    const adopted = new TimerRecord({ ...record, project, projectName });
+    const adopted = new TimerRecord({ ...record, project, projectName, step });
     this.keep(adopted);
     this.show(adopted, phase);
   }

@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import { projectPlatform } from '../../platform/project_platform';
 import { reportFailure } from '../../platform/report';
 import { timerPlatform } from '../../platform/timer_platform';
+import { projectLibrary } from '../../projects';
 import { PourTimer } from './pour_timer';
 
 export { PourSection } from './pour_section';
@@ -48,7 +49,8 @@ export const stopProjectLinks = followBrowserProjectLinks();
  */
 export function openTimerHome(record: TimerRecord): void {
   const opening = async (): Promise<unknown> => {
-    if (record.project !== undefined) return openSavedProject(record.project);
+    if (record.project !== undefined)
+      return openSavedProject(record.project, projectLibrary, (project) => openProject(project, true, record.step));
     const draft = readDraft(await platform.openPreferences());
     return draft && !draft.saved
       ? openProject(draft.project, false)

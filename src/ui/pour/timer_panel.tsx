@@ -286,10 +286,10 @@ function StopControl(props: { timer: PourTimer }) {
 function PouredQuestion(props: { record: TimerRecord; timer: PourTimer }) {
   const { record, timer } = props;
   const { saving, failure, run } = useSave();
-  const { project, layer } = record;
+  const { project, layer, step } = record;
   const yes = (): Promise<void> =>
     run(
-      async () => (project !== undefined && layer !== undefined ? markLayerPoured(project, layer) : undefined),
+      async () => (project !== undefined && layer !== undefined ? markLayerPoured(project, layer, step) : undefined),
       () => timer.answerPoured(true),
     );
   return (

@@ -11,8 +11,9 @@ import styles from './continue_offer.module.css';
 import list from './projects_screen.module.css';
 
 /**
- * Opens a draft in the calculator: as the saved project of its id where the library holds one (a save
- * that landed as the tab closed), so its next save updates that project. Settles as the calculator opens.
+ * Opens a draft in the calculator, at the step it showed: as the saved project of its id where the library
+ * holds one (a save that landed as the tab closed), so its next save updates that project. Settles as the
+ * calculator opens.
  */
 export async function continueDraft(draft: Draft, library: ProjectLibrary = projectLibrary()): Promise<void> {
   let saved = draft.saved;
@@ -20,7 +21,7 @@ export async function continueDraft(draft: Draft, library: ProjectLibrary = proj
     await library.load();
     saved = library.state.find(draft.project.id) !== undefined;
   }
-  void openProject(draft.project, saved);
+  void openProject(draft.project, saved, draft.step);
 }
 
 /**
