@@ -5,7 +5,8 @@ import { fieldText, type Quantity } from '../../calc/units';
 import { waterText } from '../../calc/water';
 import { Mode } from '../../mode';
 import { decimalMark, figure, ratioPart } from '../figures';
-import { fieldLabel, resultLines, type Texts } from './labels';
+import { withBeside } from '../plan_texts';
+import { fieldLabel, type ResultLine, resultLines, type Texts } from './labels';
 import type { MainState } from './main_bloc';
 import { captionOf } from './project_type_selector';
 import { planLines, progressLines } from './summary_plan';
@@ -64,11 +65,13 @@ export function summaryText(
   const shown = resultLines(state, text);
   const answer = answerTextsOf(state, text);
   const amount = (value: number | undefined): string => (value === undefined ? '' : figure(value));
+  // The larger US measure right after the figure it restates, before the extra's note.
+  const measured = (shown: ResultLine): string => withBeside(amount(shown.amount), shown.beside, text);
   lines.push(text('part_mix'));
-  if (shown.total) line(shown.total.label, amount(shown.total.amount) + (shown.extra ? ` (${shown.extra})` : ''));
-  if (shown.volume) line(shown.volume.label, amount(shown.volume.amount));
-  line(shown.a.label, amount(shown.a.amount));
-  line(shown.b.label, amount(shown.b.amount));
+  if (shown.total) line(shown.total.label, measured(shown.total) + (shown.extra ? ` (${shown.extra})` : ''));
+  if (shown.volume) line(shown.volume.label, measured(shown.volume));
+  line(shown.a.label, measured(shown.a));
+  line(shown.b.label, measured(shown.b));
   lines.push(...answer.mix.map(lineText));
   const { rows, notes } = answer.split;
   if (rows.length + notes.length > 0) lines.push(text('part_split'), ...[...rows, ...notes].map(lineText));
