@@ -271,6 +271,34 @@ describe('the summary of a large pour in US units', () => {
   });
 });
 
+describe('the kits to buy of a resin with US labels', () => {
+  // Lakmora Art's 1000 g kit has its US name, its 500 g one none; 1188 g takes one of each.
+  const art = new Resin(
+    'Lakmora Art',
+    2,
+    1,
+    ['en'],
+    'weight',
+    undefined,
+    new MixLimits({ kits: [1000, 500], usLabels: new Map([[1000, '1 qt kit']]) }),
+  );
+  it.each([
+    // 500 g is 17.637 oz.
+    ['us', 'What to buy: 1 × 1 qt kit, 1 × 500 g (17.64 oz)'],
+    ['metric', 'What to buy: 1 × 1 kg, 1 × 500 g'],
+  ] as const)('in %s units are %s', (units, line) => {
+    const state = calculated({
+      units,
+      fill: new SquareFill({ capacity: 1080 }),
+      resin: art,
+      aComponent: 2,
+      bComponent: 1,
+      workshop: new Workshop({ buyKits: true }),
+    });
+    expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain(line);
+  });
+});
+
 describe("the summary of a mix above the resin's largest batch, with no cup typed", () => {
   // Lakmora Deep Pour's 100 : 40, mixed at most 5000 g at a time.
   const deepPour = new Resin('Deep Pour', 100, 40, ['en'], 'weight', undefined, new MixLimits({ maxBatch: 5000 }));
