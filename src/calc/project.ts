@@ -59,6 +59,7 @@ export function projectInputs(state: CalcState): ProjectInputs {
     extra: state.extra,
     basis: state.basis,
     price: state.price,
+    priceBy: state.priceBy,
     workshop: state.workshop,
     result: state.result,
     plan: planSteps(state),
@@ -84,7 +85,10 @@ export class Project implements ProjectInputs {
   readonly units: Units;
   readonly extra: number;
   readonly basis: RatioBasis;
+  /** Per kg, or per litre with `priceBy` volume. */
   readonly price?: number;
+  /** A US price per gal is by volume; absent, the price is per kg (per lb on show). */
+  readonly priceBy?: 'volume';
   /** The workshop's figures; absent when it asks nothing. */
   readonly workshop?: Workshop;
   readonly result?: Result;
@@ -118,6 +122,8 @@ export class Project implements ProjectInputs {
     this.extra = fields.extra;
     this.basis = fields.basis;
     this.price = fields.price;
+    // By weight and no basis are one record, as older records have it.
+    this.priceBy = fields.priceBy === 'volume' ? 'volume' : undefined;
     // Workshop.none and no workshop are one record: saved alike, and equal when read back.
     this.workshop = asksNothing(fields.workshop) ? undefined : fields.workshop;
     this.result = fields.result;
@@ -150,6 +156,7 @@ export class Project implements ProjectInputs {
       extra: inputs.extra,
       basis: inputs.basis,
       price: inputs.price,
+      priceBy: inputs.priceBy,
       workshop: inputs.workshop,
       result: inputs.result,
       plan: inputs.plan,

@@ -84,6 +84,7 @@ export function projectToJson(project: Project): ProjectRecord {
     units: project.units,
     extra: project.extra as ProjectRecord['extra'],
     basis: project.basis,
+    ...(project.priceBy && { priceBy: project.priceBy }),
     // Absent when it asks nothing (the constructor holds to that): older records stay as they were.
     ...(workshop && { workshop: workshopToJson(workshop) }),
     ...(result && { result: present({ ...result }) as ProjectRecord['result'] }),

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import { ranges as pourRanges } from '../data/model/pour_limits';
 import { extraChoices } from './choices';
+import type { PriceBasis } from './units';
 import {
   largestFigure,
   latestTime,
@@ -20,6 +21,16 @@ import {
 
 /** The version of the stored record; older ones are carried forward before they are read. */
 export const projectVersion = 2;
+
+/** The definition of a price per kg (by weight) or per litre (by volume). */
+function priceValue(basis: PriceBasis | undefined): ValueDefinition {
+  return basis === 'volume' ? values.volumePrice : values.price;
+}
+
+/** Why a price is refused: the range of its definition. */
+function priceMessage(basis: PriceBasis | undefined): string {
+  return `must be ${rangeText(priceValue(basis))}`;
+}
 
 /** The longest resin name kept: a catalogue name, with room for a later catalogue's. */
 const longestResin = 200;
@@ -186,7 +197,9 @@ export const projectSchema = v.pipe(
     units: v.picklist(['metric', 'us'], 'must be metric or us'),
     extra: v.picklist(extraChoices, `must be one of ${extraChoices.join(', ')}`),
     basis: v.picklist(['weight', 'volume'], 'must be weight or volume'),
-    price: optional(figure(values.price)),
+    // Checked below by what it is per: a price per kg, or per litre.
+    price: optional(v.number(priceMessage(undefined))),
+    priceBy: optional(v.literal('volume', 'must be volume or absent')),
     workshop: optional(workshop),
     result: optional(result),
     plan: optional(plan),
@@ -195,6 +208,18 @@ export const projectSchema = v.pipe(
   v.forward(
     v.check((input) => input.poured.length <= (input.plan?.layers ?? 0), 'must hold no more layers than the plan'),
     ['poured'],
+  ),
+  // A price per gal is a choice of US units: metric prices are per kg.
+  v.forward(
+    v.check((input) => input.priceBy === undefined || input.units === 'us', 'must be absent in metric units'),
+    ['priceBy'],
+  ),
+  v.forward(
+    v.check(
+      (input) => input.price === undefined || takes(priceValue(input.priceBy), input.price),
+      (issue) => priceMessage((issue.input as { priceBy?: PriceBasis }).priceBy),
+    ),
+    ['price'],
   ),
 );
 
