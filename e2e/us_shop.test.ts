@@ -42,7 +42,7 @@ test('a large pour in US units reads in gallons and pounds, buys a kit by its US
     ['Mixed resin, oz', '366.24', '22 lb 14.2 oz'],
     ['Component A, oz', '281.73', '17 lb 9.7 oz'],
     ['Component B, oz', '84.52', '5 lb 4.5 oz'],
-  ]) {
+  ] as const) {
     await expect(amount(page, label)).toHaveText(figure);
     await expect(box(page, label)).toHaveText(`${figure} (${beside})`);
   }

@@ -73,13 +73,20 @@ export function besideText(
   }
   const split = poundsOf(amount);
   if (split === undefined) return undefined;
-  const pounds = countFigure(split.pounds);
-  return split.ounces === undefined
-    ? fill(text('unit_lb'), { value: pounds })
-    : fill(text('unit_lb_oz'), { pounds, ounces: figure(split.ounces, 1) });
+  const pounds = fill(text('unit_lb'), { value: countFigure(split.pounds) });
+  // Pounds then ounces, each with its unit, in every language.
+  return split.ounces === undefined ? pounds : `${pounds} ${fill(text('unit_oz'), { value: figure(split.ounces, 1) })}`;
 }
 
-/** `amount` (written with its unit or alone) with the larger US measure `beside` it: "465.62 oz (29 lb 1.6 oz)". */
+/** A unit's symbol alone, as its amount template writes it: "lb" of "{value} lb". */
+export function unitSymbol(key: string, text: Texts = current): string {
+  return fill(text(key), { value: '' }).trim();
+}
+
+/**
+ * `amount` (written with its unit or alone) with the same amount in another measure `beside` it: "465.62 oz
+ * (29 lb 1.6 oz)", a kit's "1 kg (35.27 oz)".
+ */
 export function withBeside(amount: string, beside: string | undefined, text: Texts = current): string {
   return beside === undefined ? amount : fill(text('amount_beside'), { amount, beside });
 }

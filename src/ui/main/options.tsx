@@ -12,6 +12,7 @@ import { numberForm } from '../../number_form';
 import { useHolder, useStateOf } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
+import { unitSymbol } from '../plan_texts';
 import { type EnterKey, inputId } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
 import { MainBloc, priceQuantity } from './main_bloc';
@@ -131,8 +132,8 @@ export function PriceField() {
           legend={locale.get('price_per')}
           name="price-per"
           choices={[
-            { value: 'weight', label: locale.get('price_per_lb') },
-            { value: 'volume', label: locale.get('price_per_gal') },
+            { value: 'weight', label: unitSymbol('unit_lb') },
+            { value: 'volume', label: unitSymbol('unit_gal') },
           ]}
           value={state.priceBy}
           onChange={(priceBy) => (bloc.priceBy = priceBy)}

@@ -166,8 +166,7 @@ export function answerTexts(
     // In US units a kit goes by the name it is sold by there, else by its size with the ounces it holds.
     const size = (kit: { readonly size: number; readonly grams: number; readonly label?: string }) =>
       figures.units === 'us'
-        ? (kit.label ??
-          fill(text('kit_size_us'), { size: labelSize(kit.grams, text), oz: amount(units.mix, kit.size) }))
+        ? (kit.label ?? withBeside(labelSize(kit.grams, text), amount(units.mix, kit.size), text))
         : labelSize(kit.grams, text);
     const list = kits.kits.map((kit) => fill(text('ws_kit'), { count: kit.count, size: size(kit) })).join(', ');
     buy.push({ title: fill(text('ws_kits'), { kits: list }) });
