@@ -83,9 +83,12 @@ export function Amount(props: ResultLine) {
       <span class={styles.label}>{props.label}</span>
       <span class={styles.value}>
         <span data-amount>{props.amount !== undefined && figure(props.amount)}</span>
-        {/* The number alone is the amount: the template's text around it follows as the measure beside. */}
+        {/* The number alone is the amount: the template's text around it follows as the measure beside, whole. */}
+        {props.beside !== undefined && ' '}
         {props.beside !== undefined && (
-          <span class={styles.beside}>{fill(locale.get('amount_beside'), { amount: '', beside: props.beside })}</span>
+          <span class={styles.beside}>
+            {fill(locale.get('amount_beside'), { amount: '', beside: props.beside }).trim()}
+          </span>
         )}
       </span>
     </div>
