@@ -217,7 +217,7 @@ export const projectSchema = v.pipe(
   v.forward(
     v.check(
       (input) => input.price === undefined || takes(priceValue(input.priceBy), input.price),
-      (issue) => priceMessage((issue.input as { priceBy?: PriceBasis }).priceBy),
+      (refused) => priceMessage((refused.input as { priceBy?: PriceBasis }).priceBy),
     ),
     ['price'],
   ),
