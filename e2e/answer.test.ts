@@ -110,7 +110,8 @@ const cases: {
     ],
     // 1189.70 g in a 1 kg and a 500 g kit, 310.30 g = 10.945 oz left; each set at 2 : 1.
     buy: [
-      'What to buy: 1 × 1 kg (35.27 oz), 1 × 500 g (17.64 oz)',
+      // Lakmora Art's kits are sold in the US as a quart and a pint kit.
+      'What to buy: 1 × 1 qt kit, 1 × 1 pt kit',
       '1 kg set: 667 g A + 333 g B',
       '500 g set: 333 g A + 167 g B',
       'Left over: 10.95 oz',

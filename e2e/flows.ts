@@ -22,8 +22,8 @@ export async function openCalculator(page: Page, card: 'How much resin' | 'Split
 
 /** The shown text of the result amount labelled `label`. */
 export function amount(page: Page, label: string) {
-  // The value sits beside its label.
-  return page.getByText(label, { exact: true }).locator('xpath=../*[@data-amount]');
+  // The value sits beside its label, in the box that may hold a larger US measure after it.
+  return page.getByText(label, { exact: true }).locator('xpath=..//*[@data-amount]');
 }
 
 /** Types the ratio A : B into the two ratio fields. */

@@ -4,7 +4,7 @@ import { PourLimits } from '../data/model/pour_limits';
 import { Resin } from '../data/model/resin';
 import { Mode } from '../mode';
 import { CircleCoverFill, CircleFill, SquareCoverFill, SquareFill, WrongFill } from './fill_type';
-import { type CalcInput, calculated, coatingParts, missingInput } from './formulas';
+import { type CalcInput, calculated, coatingParts, compute, missingInput } from './formulas';
 import { toMetric } from './units';
 import { Workshop } from './workshop';
 
@@ -127,5 +127,26 @@ describe('a coated top with its edges and drips', () => {
     const plain = calculated(input({ fill: casting }));
     expect(calculated(input({ fill: casting, workshop: new Workshop({ edgeHeight: 3, drips: 10 }) }))).toEqual(plain);
     expect(coatingParts(input({ fill: casting }))).toBeUndefined();
+  });
+});
+
+describe('the cost of a price per lb or per gal', () => {
+  // A mould that holds 1 US gal, 3785.411784 ml, at 1 : 1.
+  const gallon = new SquareFill({ capacity: 3785.411784 });
+  const perGal = (price: number) => toMetric('us', 'volumePrice', price);
+  it.each([
+    // 40 per gal is 10.5669 per l: 3.785411784 l × 10.5669 = 40.00. The weight, 4163.95 g, is by 1.1 g/ml.
+    ['40 per gal, by weight at 1.1 g/ml', { price: perGal(40), priceBy: 'volume' }, 40],
+    // The label's 1.5 g/ml makes it 5678.12 g; the volume, and so the cost, stay one gallon's.
+    ['40 per gal at a typed 1.5 g/ml', { price: perGal(40), priceBy: 'volume', density: 1.5 }, 40],
+    // A ratio by volume pays for its mixed volume, 10 % extra on top: 1.1 gal.
+    ['40 per gal, by volume with 10 % extra', { price: perGal(40), priceBy: 'volume', basis: 'volume', extra: 10 }, 44],
+    // 4163.95 g is 9.17994 lb: at 10 per lb, 91.80.
+    ['10 per lb', { price: toMetric('us', 'price', 10) }, 91.7994],
+    // Metric keeps per kg: 4.16395 kg at 10 per kg.
+    ['10 per kg', { units: 'metric', price: 10 }, 41.6395],
+  ] as const)('%s', (_, fields, cost) => {
+    const result = compute(input({ units: 'us', fill: gallon, aComponent: 1, bComponent: 1, ...fields }));
+    expect(result?.cost).toBeCloseTo(cost, 4);
   });
 });

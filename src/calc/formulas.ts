@@ -17,7 +17,7 @@ import {
 } from './fill_type';
 import { tooManyLayers } from './pour_advice';
 import { Result } from './result';
-import type { Units } from './units';
+import type { PriceBasis, Units } from './units';
 import { largestFigure, takes, values } from './values';
 import { asksNothing, insideSizes, insideVolumeOf, type Workshop } from './workshop';
 import { asks } from './workshop_asks';
@@ -33,8 +33,10 @@ export interface CalcInput {
   /** Percent of extra mixed on top of what the project needs (expense calculator only). */
   readonly extra: number;
   readonly basis: RatioBasis;
-  /** Price per kg. */
+  /** Price per kg, or per litre where `priceBy` is volume. */
   readonly price?: number;
+  /** What the price is per: the mixed weight (absent too) or, a US price per gal, the mixed volume. */
+  readonly priceBy?: PriceBasis;
   /** Pieces, what sits inside, coats and the rest of the workshop's questions; absent as if none was asked. */
   readonly workshop?: Workshop;
   /** Grams per ml of the mix, as another brand's label gives it for a typed ratio; absent: `weightFactor`. */
@@ -201,9 +203,17 @@ export function compute(state: CalcInput): Result | undefined {
     capacity: own.capacity,
     extra: percent === 0 ? undefined : total - own.total,
     volume,
-    cost: state.price === undefined ? undefined : (total / 1000) * state.price,
+    cost: state.price === undefined ? undefined : (pricedAmount(state, total, volume) / 1000) * state.price,
     poured: own.poured,
   });
+}
+
+/**
+ * What the price is paid for, in kg or litres times a thousand: the mixed weight `total`, or by volume the
+ * mixed volume (`volume` where the ratio is by volume, else the weight's at the mix's density).
+ */
+function pricedAmount(state: CalcInput, total: number, volume: number | undefined): number {
+  return state.priceBy === 'volume' ? (volume ?? total / mixedDensity(state)) : total;
 }
 
 /**

@@ -103,6 +103,17 @@ describe('a project record', () => {
         poured: [],
       }),
     ],
+    [
+      'a price per gal, held per litre',
+      project({
+        units: 'us',
+        price: 40 / 3.785411784,
+        priceBy: 'volume',
+        result: undefined,
+        plan: undefined,
+        poured: [],
+      }),
+    ],
   ])('reads back as it was written: %s', (_, written) => {
     const read = readProject(stored(written));
     expect(read).toEqual(written);
@@ -127,6 +138,10 @@ describe('a project record', () => {
     ['a size that is text', { fill: { kind: 'circle', diameter: '10' } }],
     ['an infinite ratio part', { aComponent: Number.POSITIVE_INFINITY }],
     ['a price that is text', { price: '24' }],
+    // The app writes a price by weight as no basis at all, and a price per gal in US units only.
+    ['a price by weight written out', { priceBy: 'weight' }],
+    ['a price per gal in metric units', { priceBy: 'volume' }],
+    ['a price per gal past what the field takes', { units: 'us', priceBy: 'volume', price: 1e8 }],
     ['a resin name that is no text', { resin: 7 }],
     ['a result without a total', { result: { aAmount: 1 } }],
     ['a plan of one layer', { plan: { layers: 1 } }],

@@ -60,6 +60,7 @@ export function projectInputs(state: CalcState): ProjectInputs {
     extra: state.extra,
     basis: state.basis,
     price: state.price,
+    priceBy: state.priceBy,
     workshop: state.workshop,
     result: state.result,
     plan: planSteps(state),
@@ -85,6 +86,7 @@ function inputsOf(inputs: ProjectInputs): ProjectInputs {
     extra: inputs.extra,
     basis: inputs.basis,
     price: inputs.price,
+    priceBy: inputs.priceBy,
     workshop: inputs.workshop,
     result: inputs.result,
     plan: inputs.plan,
@@ -111,6 +113,7 @@ export class ProjectStep implements ProjectInputs {
   readonly extra: number;
   readonly basis: RatioBasis;
   readonly price?: number;
+  readonly priceBy?: 'volume';
   readonly workshop?: Workshop;
   readonly result?: Result;
   readonly plan?: PlanSteps;
@@ -132,6 +135,7 @@ export class ProjectStep implements ProjectInputs {
     this.extra = inputs.extra;
     this.basis = inputs.basis;
     this.price = inputs.price;
+    this.priceBy = inputs.priceBy === 'volume' ? 'volume' : undefined;
     this.workshop = asksNothing(inputs.workshop) ? undefined : inputs.workshop;
     this.result = inputs.result;
     this.plan = inputs.plan;
@@ -170,7 +174,10 @@ export class Project implements ProjectInputs {
   readonly units: Units;
   readonly extra: number;
   readonly basis: RatioBasis;
+  /** Per kg, or per litre with `priceBy` volume. */
   readonly price?: number;
+  /** A US price per gal is by volume; absent, the price is per kg (per lb on show). */
+  readonly priceBy?: 'volume';
   /** The workshop's figures; absent when it asks nothing. */
   readonly workshop?: Workshop;
   readonly result?: Result;
@@ -215,6 +222,8 @@ export class Project implements ProjectInputs {
     this.extra = fields.extra;
     this.basis = fields.basis;
     this.price = fields.price;
+    // By weight and no basis are one record, as older records have it.
+    this.priceBy = fields.priceBy === 'volume' ? 'volume' : undefined;
     // Workshop.none and no workshop are one record: saved alike, and equal when read back.
     this.workshop = asksNothing(fields.workshop) ? undefined : fields.workshop;
     this.result = fields.result;

@@ -80,6 +80,7 @@ function calculationToJson(inputs: ProjectInputs & { readonly poured: readonly n
     units: inputs.units,
     extra: inputs.extra as ProjectRecord['extra'],
     basis: inputs.basis,
+    ...(inputs.priceBy === 'volume' && { priceBy: 'volume' as const }),
     // Absent when it asks nothing (the constructor holds to that): older records stay as they were.
     ...(workshop && { workshop: workshopToJson(workshop) }),
     ...(result && { result: present({ ...result }) as ProjectRecord['result'] }),

@@ -7,6 +7,7 @@ import * as v from 'valibot';
 import { ranges as pourRanges } from '../data/model/pour_limits';
 import { extraChoices } from './choices';
 import { stepLayers } from './project';
+import type { PriceBasis } from './units';
 import {
   largestFigure,
   latestTime,
@@ -21,6 +22,16 @@ import {
 
 /** The version of the stored record; older ones are carried forward before they are read. */
 export const projectVersion = 3;
+
+/** The definition of a price per kg (by weight) or per litre (by volume). */
+function priceValue(basis: PriceBasis | undefined): ValueDefinition {
+  return basis === 'volume' ? values.volumePrice : values.price;
+}
+
+/** Why a price is refused: the range of its definition. */
+function priceMessage(basis: PriceBasis | undefined): string {
+  return `must be ${rangeText(priceValue(basis))}`;
+}
 
 /** The longest resin name kept: a catalogue name, with room for a later catalogue's. */
 const longestResin = 200;
@@ -180,7 +191,9 @@ const calculation = {
   units: v.picklist(['metric', 'us'], 'must be metric or us'),
   extra: v.picklist(extraChoices, `must be one of ${extraChoices.join(', ')}`),
   basis: v.picklist(['weight', 'volume'], 'must be weight or volume'),
-  price: optional(figure(values.price)),
+  // Checked by what it is per, a kg or a litre (`priceChecks`).
+  price: optional(v.number(priceMessage(undefined))),
+  priceBy: optional(v.literal('volume', 'must be volume or absent')),
   workshop: optional(workshop),
   result: optional(result),
   plan: optional(plan),
@@ -192,11 +205,34 @@ const pouredMessage = 'must hold no more layers than the plan';
 /** The most steps a project holds: a piece is poured in a few, and a record stays small. */
 export const mostSteps = 30;
 
+/** Whether a calculation's price is per gal only in US units: metric prices are per kg. */
+function priceByAllowed(input: { units: string; priceBy?: PriceBasis }): boolean {
+  return input.priceBy === undefined || input.units === 'us';
+}
+
+/** Whether a calculation's price is in the range of what it is per, a kg or a litre. */
+function priceTaken(input: { price?: number; priceBy?: PriceBasis }): boolean {
+  return input.price === undefined || takes(priceValue(input.priceBy), input.price);
+}
+
+/** Why `priceTaken` refused: the range of what the price is per. */
+function priceRefusal(refused: { input: unknown }): string {
+  return priceMessage((refused.input as { priceBy?: PriceBasis }).priceBy);
+}
+
 const laterStep = v.pipe(
   object({ id: text(longestId), name: optional(text(longestName)), ...calculation }),
   v.forward(
     v.check((input) => input.poured.length <= stepLayers(input), pouredMessage),
     ['poured'],
+  ),
+  v.forward(
+    v.check((input) => priceByAllowed(input), 'must be absent in metric units'),
+    ['priceBy'],
+  ),
+  v.forward(
+    v.check((input) => priceTaken(input), priceRefusal),
+    ['price'],
   ),
 );
 
@@ -222,6 +258,14 @@ export const projectSchema = v.pipe(
   v.forward(
     v.check((input) => input.poured.length <= stepLayers(input), pouredMessage),
     ['poured'],
+  ),
+  v.forward(
+    v.check((input) => priceByAllowed(input), 'must be absent in metric units'),
+    ['priceBy'],
+  ),
+  v.forward(
+    v.check((input) => priceTaken(input), priceRefusal),
+    ['price'],
   ),
   v.forward(
     v.check((input) => {

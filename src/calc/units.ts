@@ -8,9 +8,13 @@ export type Units = 'metric' | 'us';
  * What a number measures. The state always holds the metric figure; only the fields and the result
  * convert, so the formulas see the same doubles whichever units are on show, and a switch loses nothing.
  */
-export type Quantity = 'length' | 'thickness' | 'volume' | 'weight' | 'price';
+export type Quantity = 'length' | 'thickness' | 'volume' | 'weight' | 'price' | 'volumePrice';
 
-// Exact by definition: 1 in = 2.54 cm, 1 US fl oz = 29.5735295625 ml, 1 oz = 28.349523125 g, 1 lb = 0.45359237 kg.
+/** What a price is per: a weight (per kg, per lb) or, in US units, a volume (per gal, held per litre). */
+export type PriceBasis = 'weight' | 'volume';
+
+// Exact by definition: 1 in = 2.54 cm, 1 US fl oz = 29.5735295625 ml, 1 oz = 28.349523125 g, 1 lb = 0.45359237 kg,
+// and so 1 US gal (128 fl oz) = 3.785411784 l.
 const perUsUnit: Readonly<Record<Quantity, number>> = {
   length: 2.54,
   thickness: 25.4,
@@ -18,20 +22,27 @@ const perUsUnit: Readonly<Record<Quantity, number>> = {
   weight: 28.349523125,
   // A price per lb is the price per kg times the kg in a lb: converted the other way round (below).
   price: 0.45359237,
+  // A price per gal is the price per litre times the litres in a gallon.
+  volumePrice: 3.785411784,
 };
+
+/** Whether `quantity` is a price: per unit, so it converts by the inverse of its unit's factor. */
+function isPrice(quantity: Quantity): boolean {
+  return quantity === 'price' || quantity === 'volumePrice';
+}
 
 /** The metric figure of `value` typed in `units`; metric converts by nothing. */
 export function toMetric(units: Units, quantity: Quantity, value: number): number {
   if (units === 'metric') return value;
   const factor = perUsUnit[quantity];
-  return quantity === 'price' ? value / factor : value * factor;
+  return isPrice(quantity) ? value / factor : value * factor;
 }
 
 /** `value` (metric) in `units`. */
 export function fromMetric(units: Units, quantity: Quantity, value: number): number {
   if (units === 'metric') return value;
   const factor = perUsUnit[quantity];
-  return quantity === 'price' ? value * factor : value / factor;
+  return isPrice(quantity) ? value * factor : value / factor;
 }
 
 /** Whether a field of `quantity` takes inches, with their fractions, in `units`. */

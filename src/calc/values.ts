@@ -72,6 +72,8 @@ export const values = {
   aComponent: typed('ratio', true),
   bComponent: typed('ratio', true),
   price: typed('price', true),
+  // A price per gal, held per litre.
+  volumePrice: typed('volumePrice', true),
   pieces: counted('pieces'),
   insideLength: typed('length', true),
   insideWidth: typed('length', true),

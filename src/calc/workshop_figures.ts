@@ -74,6 +74,8 @@ export interface BoughtKits extends KitChoice {
     readonly count: number;
     readonly grams: number;
     readonly set: KitContents;
+    /** In US units, the name the kit is sold by there ("1 gal kit"), where the catalogue gives one. */
+    readonly label?: string;
   }[];
 }
 
@@ -215,6 +217,7 @@ function kitsOf(resin: Resin | undefined, grams: number, units: Units): BoughtKi
       count: kit.count,
       grams: kit.size,
       set: kitContents(kit.size, resin.a, resin.b),
+      label: units === 'us' ? resin.mix.usLabels?.get(kit.size) : undefined,
     })),
     left: fromMetric(units, 'weight', choice.left),
   };

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { weightFactor } from '../calc/formulas';
+import { fromMetric } from '../calc/units';
 import { PourLimits } from './model/pour_limits';
+import { Resin } from './model/resin';
 
 const read = (path: string): unknown => JSON.parse(readFileSync(resolve('public', path), 'utf8'));
 const texts = read('json/locale.json') as Record<string, Record<string, unknown>>;
@@ -361,6 +364,26 @@ describe('packaged texts and catalogue', () => {
       if (/Art/.test(resin.name)) expect(potLife >= 35 && potLife <= 45 && maxLayer <= 10, resin.name).toBe(true);
       // The piece is demoulded after the next layer could have gone on, never before.
       expect(cure >= layerWait, resin.name).toBe(true);
+    }
+  });
+
+  // A US label names the kit's mixed volume at the catalogue's 1.1 g/ml, as a maker rounds it: within 5 %.
+  // 1000 g is 30.7 fl oz, a "1 qt kit"; the next nearest of any kit is 8 % off its size, and goes unlabelled.
+  it('names each kit sold by a US label by a common size it holds', () => {
+    const flOz = { pt: 16, qt: 32, gal: 128 } as const;
+    for (const resin of resins) {
+      const { kits_g = [], kits_us } = resin as { kits_g?: number[]; kits_us?: (string | null)[] };
+      if (kits_us === undefined) continue;
+      const read = Resin.fromJson(resin).mix.usLabels;
+      expect(read?.size, resin.name).toBe(kits_us.filter((label) => label !== null).length);
+      kits_us.forEach((label, index) => {
+        if (label === null) return;
+        const match = /^(\d+(?:\.\d+)?) (pt|qt|gal) kit$/.exec(label);
+        expect(match, `${resin.name}: ${label}`).not.toBeNull();
+        const named = Number(match?.[1]) * flOz[(match?.[2] ?? 'gal') as keyof typeof flOz];
+        const held = fromMetric('us', 'volume', (kits_g[index] ?? 0) / weightFactor);
+        expect(Math.abs(held / named - 1), `${resin.name}: ${label}`).toBeLessThanOrEqual(0.05);
+      });
     }
   });
 

@@ -110,9 +110,11 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
     resin: fc.option(fc.constantFrom(...catalogue), { nil: undefined }),
     basis: fc.constantFrom('weight' as const, 'volume' as const),
     extra: fc.constantFrom(0, 5, 10, 15, 20),
+    // Per gal is a choice of US units only.
+    volumePrice: fc.boolean(),
     calculated: fc.boolean(),
   })
-  .chain(({ units, consumption, resin, basis, extra, calculated }) =>
+  .chain(({ units, consumption, resin, basis, extra, volumePrice, calculated }) =>
     fc
       .record({
         fill: consumption ? fc.constant(undefined) : fillOf(units),
@@ -121,7 +123,10 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
         // Another brand's label: a density of its own, or none.
         density: fc.option(fc.double({ min: 0.9, max: 1.6, noNaN: true }), { nil: undefined, freq: 3 }),
         weight: quantity('weight', units, 'weight'),
-        price: quantity('price', units, 'price', 3),
+        price:
+          units === 'us' && volumePrice
+            ? quantity('volumePrice', units, 'volumePrice', 3)
+            : quantity('price', units, 'price', 3),
         workshop: workshopOf(units),
       })
       .map((typed) => {
@@ -130,6 +135,7 @@ export const calculatorState: fc.Arbitrary<CalcState> = fc
           mode: consumption ? Mode.consumption : Mode.breakdown,
           units,
           extra,
+          priceBy: units === 'us' && volumePrice ? 'volume' : undefined,
           resin,
           basis: resin?.basis ?? basis,
           // A picked resin brings its ratio.

@@ -2,9 +2,10 @@
 import type { PourAdvice } from '../calc/pour_advice';
 import type { PourPlan } from '../calc/pour_plan';
 import type { Units } from '../calc/units';
+import { gallonsOf, poundsOf } from '../calc/us_amounts';
 import type { RatioBasis } from '../data/model/resin';
 import { locale } from '../locale';
-import { figure, shortFigure } from './figures';
+import { countFigure, figure, shortFigure } from './figures';
 import { countText, fill, hoursText, type Texts } from './template';
 
 const current: Texts = (key) => locale.get(key);
@@ -53,6 +54,41 @@ export function runTitle(
 /** An amount with its unit, two decimals: "35.64 g". */
 export function amountText(key: string, value: number, text: Texts = current): string {
   return fill(text(key), { value: figure(value) });
+}
+
+/**
+ * The larger US measure written beside an amount of `quantity` in `units` (fl oz or oz, as shown): "3.64 gal"
+ * from a gallon on, "29 lb 1.6 oz" or "29 lb" from a pound on; none in metric or below them.
+ */
+export function besideText(
+  units: Units,
+  quantity: 'volume' | 'weight',
+  amount: number,
+  text: Texts = current,
+): string | undefined {
+  if (units !== 'us') return undefined;
+  if (quantity === 'volume') {
+    const gallons = gallonsOf(amount);
+    return gallons === undefined ? undefined : amountText('unit_gal', gallons, text);
+  }
+  const split = poundsOf(amount);
+  if (split === undefined) return undefined;
+  const pounds = fill(text('unit_lb'), { value: countFigure(split.pounds) });
+  // Pounds then ounces, each with its unit, in every language.
+  return split.ounces === undefined ? pounds : `${pounds} ${fill(text('unit_oz'), { value: figure(split.ounces, 1) })}`;
+}
+
+/** A unit's symbol alone, as its amount template writes it: "lb" of "{value} lb". */
+export function unitSymbol(key: string, text: Texts = current): string {
+  return fill(text(key), { value: '' }).trim();
+}
+
+/**
+ * `amount` (written with its unit or alone) with the same amount in another measure `beside` it: "465.62 oz
+ * (29 lb 1.6 oz)", a kit's "1 kg (35.27 oz)".
+ */
+export function withBeside(amount: string, beside: string | undefined, text: Texts = current): string {
+  return beside === undefined ? amount : fill(text('amount_beside'), { amount, beside });
 }
 
 /**

@@ -12,11 +12,21 @@ export class MixLimits {
   readonly maxPigment?: number;
   /** The kits it is sold in, as mixed weight per kit in g, largest first; absent when none is listed. */
   readonly kits?: readonly number[];
+  /** The name a kit is sold by in the US ("1 gal kit"), by its size in g; absent when no kit has one. */
+  readonly usLabels?: ReadonlyMap<number, string>;
 
-  constructor(fields: { maxBatch?: number; maxPigment?: number; kits?: readonly number[] } = {}) {
+  constructor(
+    fields: {
+      maxBatch?: number;
+      maxPigment?: number;
+      kits?: readonly number[];
+      usLabels?: ReadonlyMap<number, string>;
+    } = {},
+  ) {
     this.maxBatch = fields.maxBatch;
     this.maxPigment = fields.maxPigment;
     this.kits = fields.kits;
+    this.usLabels = fields.usLabels;
   }
 
   static readonly none = new MixLimits();
@@ -36,13 +46,39 @@ export class MixLimits {
           ),
         ]
       : [];
+    const sizes = kits.length === 0 ? undefined : kits.sort((x, y) => y - x).slice(0, maxKitSizes);
+    const labels = sizes && usLabelsOf(json.kits_g, json.kits_us, sizes);
     return new MixLimits({
       maxBatch: catalogueFigure(json.max_batch_g, mixRanges.batch),
       maxPigment: catalogueFigure(json.max_pigment_pct, mixRanges.pigment),
       // A few sizes at most: a kit's choice counts the mixes of each size.
-      kits: kits.length === 0 ? undefined : kits.sort((x, y) => y - x).slice(0, maxKitSizes),
+      kits: sizes,
+      usLabels: labels?.size ? labels : undefined,
     });
   }
+}
+
+/** The longest US label read: a kit's name, not a sentence. */
+export const longestUsLabel = 24;
+
+/**
+ * The US labels of `kits_us`, each the name of the size at its place in `kits_g`, for the sizes read. A list
+ * of another length than the sizes' is none: its labels would name the wrong kits. A label that is no short
+ * text (null for a kit sold by its weight) leaves its kit unlabelled, and a size listed twice keeps its first.
+ */
+function usLabelsOf(grams: unknown, labels: unknown, sizes: readonly number[]): Map<number, string> | undefined {
+  if (!Array.isArray(grams) || !Array.isArray(labels) || labels.length !== grams.length) return undefined;
+  const read = new Map<number, string>();
+  const seen = new Set<unknown>();
+  grams.forEach((size: unknown, index) => {
+    if (seen.has(size)) return;
+    seen.add(size);
+    const label: unknown = labels[index];
+    if (typeof size !== 'number' || !sizes.includes(size) || typeof label !== 'string') return;
+    const name = label.trim();
+    if (name !== '' && name.length <= longestUsLabel) read.set(size, name);
+  });
+  return read;
 }
 
 /** The most kit sizes read for one resin. */

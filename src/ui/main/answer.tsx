@@ -36,7 +36,7 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
   // Worked out once for every part and for what a screen reader hears.
   const texts = answerTextsOf(state);
   const spoken = (line: ResultLine | undefined): string[] =>
-    line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount)];
+    line?.amount === undefined ? [] : [spokenAmount(line.label, line.amount, line.beside)];
   const said = state.result
     ? spokenSentence([
         ...spoken(lines.total),

@@ -335,6 +335,10 @@ describe('remembered choices', () => {
     ['an emptied price and an absurd one', { extra: '', price: '' }, { extra: 0, price: undefined }],
     ['an infinite price', { price: '1e400' }, { price: undefined }],
     ['a price with a comma', { price: '7,5' }, { price: 7.5 }],
+    // A price per gal is a US choice: with metric units the price is per kg.
+    ['a price per gal in US units', { units: 'us', priceBy: 'volume', price: '10' }, { priceBy: 'volume', price: 10 }],
+    ['a price per gal in metric units', { units: 'metric', priceBy: 'volume' }, { priceBy: 'weight' }],
+    ['an unknown basis of the price', { units: 'us', priceBy: 'gal' }, { priceBy: 'weight' }],
   ])('%s', (_, values, expected) => {
     expect(readChoices(store(values))).toMatchObject(expected);
   });

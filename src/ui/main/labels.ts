@@ -5,6 +5,7 @@ import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { figure } from '../figures';
+import { besideText } from '../plan_texts';
 import { fill, type Texts } from '../template';
 import type { MainState } from './main_bloc';
 
@@ -64,6 +65,8 @@ export function coatingRangeNote(units: Units, text: Texts = current): string {
 export interface ResultLine {
   label: string;
   amount?: number;
+  /** The larger US measure beside the amount: "3.64 gal" beside fl oz, "29 lb 1.6 oz" beside oz. */
+  beside?: string;
 }
 
 /** The lines of the result as shown and shared; a line that does not apply is absent. */
@@ -84,16 +87,21 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
   const weight = (grams: number | undefined) => (grams === undefined ? undefined : fromMetric(units, 'weight', grams));
   const volume = (ml: number | undefined) => (ml === undefined ? undefined : fromMetric(units, 'volume', ml));
   const byVolume = basis === 'volume';
-  // By volume, A and B are volumes of the mixed volume; the total stays a weight.
-  const part = (key: string, amount: number | undefined): ResultLine => ({
-    label: text(unitKey(byVolume ? `${key}_volume` : key, units)),
-    amount: byVolume ? volume(amount) : weight(amount),
+  const line = (label: string, quantity: 'volume' | 'weight', amount: number | undefined): ResultLine => ({
+    label,
+    amount,
+    beside: amount === undefined ? undefined : besideText(units, quantity, amount, text),
   });
+  // By volume, A and B are volumes of the mixed volume; the total stays a weight.
+  const part = (key: string, amount: number | undefined): ResultLine =>
+    byVolume
+      ? line(text(unitKey(`${key}_volume`, units)), 'volume', volume(amount))
+      : line(text(unitKey(key, units)), 'weight', weight(amount));
   const extra = weight(result.extra);
   return {
     total:
       state.mode === Mode.breakdown
-        ? { label: text(unitKey('result_weight', units)), amount: weight(result.total) }
+        ? line(text(unitKey('result_weight', units)), 'weight', weight(result.total))
         : undefined,
     extra:
       extra === undefined
@@ -102,7 +110,7 @@ export function resultLines(state: MainState, text: Texts = current): ResultLine
             percent: percentText(state.extra, text),
             amount: figure(extra),
           }),
-    volume: byVolume ? { label: text(unitKey('result_volume', units)), amount: volume(result.volume) } : undefined,
+    volume: byVolume ? line(text(unitKey('result_volume', units)), 'volume', volume(result.volume)) : undefined,
     a: part('result_component_a', result.aAmount),
     b: part('result_component_b', result.bAmount),
     cost: result.cost === undefined ? undefined : { label: text('result_cost'), amount: result.cost },

@@ -3,6 +3,7 @@ import { CircleCoverFill, CircleFill, type Fill, SquareCoverFill, SquareFill, Wr
 import { type MissingInput, missingInput } from '../../calc/formulas';
 import { OptionalValue } from '../../calc/optional_value';
 import { Result } from '../../calc/result';
+import { toMetric } from '../../calc/units';
 import { Workshop } from '../../calc/workshop';
 import { Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -518,4 +519,41 @@ describe('the saved label of an opened project', () => {
     change(bloc);
     expect(bloc.state.savedLabel).toBe(kept);
   });
+});
+
+describe('a price per lb or per gal', () => {
+  // A mould of one US gal at 1 : 1: 4163.95 g, 9.17994 lb.
+  const gallon = { fill: new SquareFill({ capacity: 3785.411784 }), aComponent: 1, bComponent: 1 };
+  const perGal = (price: number) => toMetric('us', 'volumePrice', price);
+
+  it.each([
+    // "20" typed per lb, then per gal chosen: the 20 on show is per gal now, a gallon costs 20.
+    ['per gal chosen for a price typed per lb', 'us', 'weight', toMetric('us', 'price', 20), 'volume', 20],
+    // And back: 20 per lb of 9.17994 lb.
+    ['per lb chosen for a price typed per gal', 'us', 'volume', perGal(20), 'weight', 183.5988],
+    // Metric prices are per kg, and the choice is not offered: it changes nothing.
+    ['per gal in metric units', 'metric', 'weight', 20, 'volume', 83.279],
+  ] as const)('%s reads the figure on show in the unit chosen', (_, units, before, price, chosen, cost) => {
+    const { bloc } = blocWith({ ...gallon, units, priceBy: before, price });
+    expect(bloc.calculate()).toBe(true);
+    bloc.priceBy = chosen;
+    expect(bloc.state.priceBy).toBe(units === 'us' ? chosen : 'weight');
+    expect(bloc.state.result?.cost).toBeCloseTo(cost, 3);
+  });
+
+  it.each([
+    // 40 per gal is 10.5669 per l: 9.6063 per kg at 1.1 g/ml, 7.0449 at a label's 1.5.
+    ['the default density', undefined, 40 / 3.785411784 / 1.1],
+    ["a label's density", 1.5, 40 / 3.785411784 / 1.5],
+  ])(
+    'turns a price per gal into one per kg at %s when metric units are chosen: the cost stays',
+    (_, density, perKg) => {
+      const { bloc } = blocWith({ ...gallon, density, units: 'us', priceBy: 'volume', price: perGal(40) });
+      expect(bloc.calculate()).toBe(true);
+      bloc.units = 'metric';
+      expect(bloc.state).toMatchObject({ priceBy: 'weight', rewrite: true });
+      expect(bloc.state.price).toBeCloseTo(perKg, 9);
+      expect(bloc.state.result?.cost).toBeCloseTo(40, 9);
+    },
+  );
 });

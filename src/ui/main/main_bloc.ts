@@ -1,9 +1,9 @@
 import { type Fill, sameFill } from '../../calc/fill_type';
-import { compute, missingInput, splitOf } from '../../calc/formulas';
+import { compute, missingInput, mixedDensity, splitOf } from '../../calc/formulas';
 import { OptionalValue, update } from '../../calc/optional_value';
 import { type Result, sameResult } from '../../calc/result';
 import type { SavedLabel } from '../../calc/saved_resin';
-import type { Units } from '../../calc/units';
+import { fromMetric, type PriceBasis, type Quantity, toMetric, type Units } from '../../calc/units';
 import { needFigures, sameWorkshop, Workshop } from '../../calc/workshop';
 import type { RatioBasis, Resin } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -29,8 +29,10 @@ export class MainState {
   /** Percent of extra mixed on top of what the project needs (expense calculator only). */
   readonly extra: number;
   readonly basis: RatioBasis;
-  /** Price per kg. */
+  /** Price per kg, or by volume per litre (a US price per gal). */
   readonly price?: number;
+  /** What the price is per: weight (per kg, per lb on show) or, in US units only, volume (per gal). */
+  readonly priceBy: PriceBasis;
   /** The workshop's questions: pieces, what sits inside, colours, cup, pigment, coats, depths. */
   readonly workshop: Workshop;
   /** True in the one state after the units changed: the fields write their figures anew, converted. */
@@ -55,6 +57,7 @@ export class MainState {
     extra?: number;
     basis?: RatioBasis;
     price?: number;
+    priceBy?: PriceBasis;
     workshop?: Workshop;
     rewrite?: boolean;
     savedLabel?: SavedLabel;
@@ -72,6 +75,7 @@ export class MainState {
     this.extra = fields.extra ?? 0;
     this.basis = fields.basis ?? 'weight';
     this.price = fields.price;
+    this.priceBy = fields.priceBy ?? 'weight';
     this.workshop = fields.workshop ?? Workshop.none;
     this.rewrite = fields.rewrite ?? false;
     this.savedLabel = fields.savedLabel;
@@ -95,6 +99,7 @@ export class MainState {
       extra?: number;
       basis?: RatioBasis;
       price?: OptionalValue<number>;
+      priceBy?: PriceBasis;
       workshop?: Workshop;
       rewrite?: boolean;
       savedLabel?: OptionalValue<SavedLabel>;
@@ -114,6 +119,7 @@ export class MainState {
       extra: changes.extra ?? this.extra,
       basis: changes.basis ?? this.basis,
       price: update(this.price, changes.price),
+      priceBy: changes.priceBy ?? this.priceBy,
       workshop: changes.workshop ?? this.workshop,
       rewrite: changes.rewrite ?? false,
       savedLabel: update(this.savedLabel, changes.savedLabel),
@@ -147,10 +153,27 @@ function sameState(x: MainState, y: MainState): boolean {
     x.extra === y.extra &&
     x.basis === y.basis &&
     Object.is(x.price, y.price) &&
+    x.priceBy === y.priceBy &&
     sameWorkshop(x.workshop, y.workshop) &&
     x.rewrite === y.rewrite &&
     x.savedLabel === y.savedLabel
   );
+}
+
+/** The quantity of a price per `basis`: per kg (lb), or per litre (gal). */
+export function priceQuantity(basis: PriceBasis): Extract<Quantity, 'price' | 'volumePrice'> {
+  return basis === 'volume' ? 'volumePrice' : 'price';
+}
+
+/** `state` with its price per kg where its units are metric: a price per gal is turned into one at the mix's density. */
+function perKgInMetric(state: MainState): MainState {
+  if (state.units !== 'metric' || state.priceBy === 'weight') return state;
+  const { price } = state;
+  return state.copyWith({
+    price: OptionalValue.of(price === undefined ? undefined : price / mixedDensity(state)),
+    priceBy: 'weight',
+    rewrite: state.rewrite,
+  });
 }
 
 /** The change that drops a saved label: what the ratio or the plan comes from is the user's now. */
@@ -243,7 +266,12 @@ export class MainBloc extends StateHolder<MainState> {
    */
   set units(units: Units) {
     remember('units', units);
-    this.emit(recomputed(this.state.copyWith({ units, rewrite: true })));
+    const next = perKgInMetric(this.state.copyWith({ units, rewrite: true }));
+    if (next.priceBy !== this.state.priceBy) {
+      remember('price', next.price);
+      remember('priceBy', next.priceBy);
+    }
+    this.emit(recomputed(next));
   }
 
   /** Writes the fields' texts anew, as a switch of units does: the mark they write decimals with changed. */
@@ -257,10 +285,24 @@ export class MainBloc extends StateHolder<MainState> {
     this.emit(recomputed(this.state.copyWith({ extra: percent })));
   }
 
-  /** Price per kg, or none; a result follows at once. */
+  /** Price per kg (or by volume per litre), or none; a result follows at once. */
   set price(price: number | undefined) {
     remember('price', price);
     this.emit(recomputed(this.state.copyWith({ price: OptionalValue.of(price) })));
+  }
+
+  /**
+   * Whether a US price is per lb or per gal; metric prices stay per kg. The figure on show is the one the user
+   * typed for the unit now chosen: "20" per lb becomes 20 per gal, and the cost follows at once.
+   */
+  set priceBy(priceBy: PriceBasis) {
+    const { price, units } = this.state;
+    if (priceBy === this.state.priceBy || units !== 'us') return;
+    const shown = price === undefined ? undefined : fromMetric(units, priceQuantity(this.state.priceBy), price);
+    const next = shown === undefined ? undefined : toMetric(units, priceQuantity(priceBy), shown);
+    remember('priceBy', priceBy);
+    remember('price', next);
+    this.emit(recomputed(this.state.copyWith({ priceBy, price: OptionalValue.of(next) })));
   }
 
   /**
@@ -297,19 +339,25 @@ export class MainBloc extends StateHolder<MainState> {
     const units = now.units === before.units ? remembered.units : now.units;
     const extra = now.extra === before.extra ? remembered.extra : now.extra;
     const basis = now.basis === before.basis && now.resin === undefined ? remembered.basis : now.basis;
-    const price = now.price === before.price ? remembered.price : now.price;
+    // The price and what it is per go together.
+    const ownPrice = Object.is(now.price, before.price) && now.priceBy === before.priceBy;
+    const price = ownPrice ? remembered.price : now.price;
+    const priceBy = ownPrice ? remembered.priceBy : now.priceBy;
     // A result (there is none this early, as a rule) follows the restored choices, or goes with a changed basis.
     const result = basis === now.basis ? now.result : undefined;
     this.emit(
       recomputed(
-        now.copyWith({
-          units,
-          extra,
-          basis,
-          price: OptionalValue.of(price),
-          result: OptionalValue.of(result),
-          rewrite: true,
-        }),
+        perKgInMetric(
+          now.copyWith({
+            units,
+            extra,
+            basis,
+            price: OptionalValue.of(price),
+            priceBy,
+            result: OptionalValue.of(result),
+            rewrite: true,
+          }),
+        ),
       ),
     );
   }

@@ -3,7 +3,7 @@ import { WrongFill } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { figureText, hasLanguageForm, type NumberForm } from '../../calc/number_format';
 import { OptionalValue } from '../../calc/optional_value';
-import type { Units } from '../../calc/units';
+import type { PriceBasis, Units } from '../../calc/units';
 import { parseWater, waterQuantity, waterText } from '../../calc/water';
 import type { RatioBasis } from '../../data/model/resin';
 import { locale } from '../../locale';
@@ -12,9 +12,10 @@ import { numberForm } from '../../number_form';
 import { useHolder, useStateOf } from '../../platform/hooks';
 import { removeFocus } from '../../platform/scroll';
 import { ChoiceGroup } from '../choice_group';
+import { unitSymbol } from '../plan_texts';
 import { type EnterKey, inputId } from './dimension_form';
 import { fieldLabel, percentText, unitText } from './labels';
-import { MainBloc } from './main_bloc';
+import { MainBloc, priceQuantity } from './main_bloc';
 import { useMainState } from './main_slice';
 import styles from './options.module.css';
 import { UnitField } from './unit_field';
@@ -101,28 +102,44 @@ export function ExtraMargin() {
   );
 }
 
-/** The optional price, beside the cost it gives. */
+/** The optional price, beside the cost it gives; in US units per lb or per gal, as chosen under it. */
 export function PriceField() {
   const bloc = useHolder(MainBloc);
-  const state = useMainState((now) => [now.price, now.units, now.rewrite]);
+  const state = useMainState((now) => [now.price, now.priceBy, now.units, now.rewrite]);
   // A price half typed ("1 1/") stays for the user to finish; the units' switch writes it anew.
   const unread = useUnread<'price'>(state.rewrite);
+  const us = state.units === 'us';
+  const quantity = priceQuantity(state.priceBy);
   return (
-    <UnitField
-      label={unitText('price', state.units)}
-      figure={state.price}
-      units={state.units}
-      quantity="price"
-      value="price"
-      rewrite={state.rewrite}
-      unread={unread}
-      unreadKey="price"
-      isRequired={false}
-      // The cost follows the price at once: the keyboard's key only closes the keyboard.
-      enterKeyHint="done"
-      onEnter={removeFocus}
-      onFigure={(price) => (bloc.price = price)}
-    />
+    <>
+      <UnitField
+        label={state.priceBy === 'volume' ? locale.get('price_gal_us') : unitText('price', state.units)}
+        figure={state.price}
+        units={state.units}
+        quantity={quantity}
+        value={quantity}
+        rewrite={state.rewrite}
+        unread={unread}
+        unreadKey="price"
+        isRequired={false}
+        // The cost follows the price at once: the keyboard's key only closes the keyboard.
+        enterKeyHint="done"
+        onEnter={removeFocus}
+        onFigure={(price) => (bloc.price = price)}
+      />
+      {us && (
+        <ChoiceGroup<PriceBasis>
+          legend={locale.get('price_per')}
+          name="price-per"
+          choices={[
+            { value: 'weight', label: unitSymbol('unit_lb') },
+            { value: 'volume', label: unitSymbol('unit_gal') },
+          ]}
+          value={state.priceBy}
+          onChange={(priceBy) => (bloc.priceBy = priceBy)}
+        />
+      )}
+    </>
   );
 }
 

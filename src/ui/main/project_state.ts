@@ -28,6 +28,7 @@ export function stateOfProject(project: ProjectInputs, resins: readonly Resin[])
     extra: project.extra,
     basis: project.basis,
     price: project.price,
+    priceBy: project.priceBy,
     workshop: project.workshop ?? Workshop.none,
     rewrite: true,
   });

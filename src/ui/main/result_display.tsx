@@ -5,7 +5,9 @@ import { classes } from '../classes';
 import { figure } from '../figures';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
-import type { ResultLines } from './labels';
+import { withBeside } from '../plan_texts';
+import { fill } from '../template';
+import type { ResultLine, ResultLines } from './labels';
 import { Markers } from './markers';
 import { PartLines } from './part_lines';
 import styles from './result_display.module.css';
@@ -14,12 +16,15 @@ import type { WorkshopLine } from './workshop_texts';
 /** Id of the result's heading, where the focus goes with a new result. */
 export const resultHeadingId = 'result-heading';
 
-/** An amount as said, its unit after the number: "Mixed resin, g" and 1100 read "Mixed resin 1100.00 g". */
-export function spokenAmount(label: string, amount: number): string {
+/**
+ * An amount as said, its unit after the number: "Mixed resin, g" and 1100 read "Mixed resin 1100.00 g";
+ * with the larger US measure `beside` it, "Mixed resin 465.62 oz (29 lb 1.6 oz)".
+ */
+export function spokenAmount(label: string, amount: number, beside?: string): string {
   // The unit follows the label's last comma, after a plain or a no-break space ("Component A,\u00a0g").
   const match = /^(.*),[ \u00a0](.+)$/.exec(label);
   const number = figure(amount);
-  return match ? `${match[1]} ${number} ${match[2]}` : `${label} ${number}`;
+  return withBeside(match ? `${match[1]} ${number} ${match[2]}` : `${label} ${number}`, beside);
 }
 
 /**
@@ -54,13 +59,13 @@ export function MixPart(props: {
       <h2 class={panel.heading} id={resultHeadingId} tabIndex={-1}>
         {locale.get('part_mix')}
       </h2>
-      {lines.total && <Amount label={lines.total.label} amount={lines.total.amount} />}
+      {lines.total && <Amount {...lines.total} />}
       {props.extra}
       {lines.extra !== undefined && <p class={styles.extra}>{lines.extra}</p>}
-      {lines.volume && <Amount label={lines.volume.label} amount={lines.volume.amount} />}
+      {lines.volume && <Amount {...lines.volume} />}
       <div class={classes(layout.pair, layout.narrow)}>
-        <Amount label={lines.a.label} amount={lines.a.amount} />
-        <Amount label={lines.b.label} amount={lines.b.amount} />
+        <Amount {...lines.a} />
+        <Amount {...lines.b} />
       </div>
       <PartLines lines={props.texts} />
       {/* The one live region of the calculation: the amounts themselves are not read out one by one. */}
@@ -71,13 +76,20 @@ export function MixPart(props: {
   );
 }
 
-/** One labelled, read-only amount. */
-export function Amount(props: { label: string; amount: number | undefined }) {
+/** One labelled, read-only amount, with the larger US measure beside it where it has one. */
+export function Amount(props: ResultLine) {
   return (
     <div class={styles.amount}>
       <span class={styles.label}>{props.label}</span>
-      <span class={styles.value} data-amount>
-        {props.amount !== undefined && figure(props.amount)}
+      <span class={styles.value}>
+        <span data-amount>{props.amount !== undefined && figure(props.amount)}</span>
+        {/* The number alone is the amount: the template's text around it follows as the measure beside, whole. */}
+        {props.beside !== undefined && ' '}
+        {props.beside !== undefined && (
+          <span class={styles.beside}>
+            {fill(locale.get('amount_beside'), { amount: '', beside: props.beside }).trim()}
+          </span>
+        )}
       </span>
     </div>
   );

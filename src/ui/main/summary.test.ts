@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CircleCoverFill, CircleFill, SquareFill, WrongFill } from '../../calc/fill_type';
 import { OptionalValue } from '../../calc/optional_value';
 import { Project, ProjectStep } from '../../calc/project';
@@ -216,6 +216,86 @@ describe('summaryText', () => {
     ],
   ])('writes in US units %s', (_, fill, line) => {
     const state = calculated({ units: 'us', fill, aComponent: 1, bComponent: 1 });
+    expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain(line);
+  });
+});
+
+describe('the summary of a large pour in US units', () => {
+  // Two pieces of 50 × 30 × 4 cm: 12 000 ml, 13 200 g at 1.1 g/ml. 13 200 g is 465.62 oz: 29 lb (464 oz) and
+  // 1.62 oz, written 1.6; A and B 6600 g each, 232.81 oz: 14 lb (224 oz) 8.81 oz. 12 000 ml is 405.77 fl oz,
+  // 3.17 gal. Each piece's 232.81 oz (its 3300 g of A and of B, 116.40 oz) stays as it is: the split's figures get nothing beside them.
+  const state = () =>
+    calculated({
+      units: 'us',
+      fill: new SquareFill({ length: 50, width: 30, thickness: 40 }),
+      aComponent: 1,
+      bComponent: 1,
+      workshop: new Workshop({ pieces: 2 }),
+    });
+  afterEach(() => {
+    numberForm.form = 'point';
+    locale.lang = 'en';
+  });
+  it.each([
+    [
+      'en',
+      'point',
+      [
+        'Mixed resin, oz: 465.62 (29 lb 1.6 oz)',
+        'Component A, oz: 232.81 (14 lb 8.8 oz)',
+        'Component B, oz: 232.81 (14 lb 8.8 oz)',
+        'Resin to pour: 405.77 fl oz (3.17 gal)',
+        'Split',
+        '2 pieces, each: 232.81 oz (A 116.40 oz, B 116.40 oz)',
+      ],
+    ],
+    [
+      'de',
+      'language',
+      [
+        'Angemischtes Harz, oz: 465,62 (29 lb 1,6 oz)',
+        'Komponente A, oz: 232,81 (14 lb 8,8 oz)',
+        'Komponente B, oz: 232,81 (14 lb 8,8 oz)',
+        'Zu gießendes Harz: 405,77 fl oz (3,17 gal)',
+        'Aufteilen',
+        '2 Stück, je: 232,81 oz (A 116,40 oz, B 116,40 oz)',
+      ],
+    ],
+  ] as const)('in %s, %s form, gives gallons and pounds beside the main figures only', (lang, form, lines) => {
+    numberForm.form = form;
+    locale.lang = lang;
+    expect(
+      plain(summaryText(state(), inLanguage(lang)))
+        .split('\n')
+        .slice(-lines.length),
+    ).toEqual(lines);
+  });
+});
+
+describe('the kits to buy of a resin with US labels', () => {
+  // Lakmora Art's 1000 g kit has its US name, its 500 g one none; 1188 g takes one of each.
+  const art = new Resin(
+    'Lakmora Art',
+    2,
+    1,
+    ['en'],
+    'weight',
+    undefined,
+    new MixLimits({ kits: [1000, 500], usLabels: new Map([[1000, '1 qt kit']]) }),
+  );
+  it.each([
+    // 500 g is 17.637 oz.
+    ['us', 'What to buy: 1 × 1 qt kit, 1 × 500 g (17.64 oz)'],
+    ['metric', 'What to buy: 1 × 1 kg, 1 × 500 g'],
+  ] as const)('in %s units are %s', (units, line) => {
+    const state = calculated({
+      units,
+      fill: new SquareFill({ capacity: 1080 }),
+      resin: art,
+      aComponent: 2,
+      bComponent: 1,
+      workshop: new Workshop({ buyKits: true }),
+    });
     expect(plain(summaryText(state, inLanguage('en'))).split('\n')).toContain(line);
   });
 });

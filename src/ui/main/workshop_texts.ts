@@ -6,7 +6,7 @@ import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
 import { decimalMark, figure, shortFigure } from '../figures';
-import { amountText, unitTemplates } from '../plan_texts';
+import { amountText, besideText, unitTemplates, withBeside } from '../plan_texts';
 import { countText, fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
 
@@ -76,8 +76,11 @@ export function answerTexts(
         drips: amount(units.mix, coating.drips),
       }),
     });
+  // The resin to pour is a main figure: in US units its gallons are written beside it, as the mixed volume's are.
+  const volume = (value: number) =>
+    withBeside(amount(units.volume, value), besideText(figures.units, 'volume', value, text), text);
   if (figures.poured !== undefined) {
-    const poured = amount(units.volume, figures.poured);
+    const poured = volume(figures.poured);
     // The batches hold the extra: the line says so where it is mixed, so their volumes and this one agree.
     mix.push({
       title:
@@ -85,7 +88,7 @@ export function answerTexts(
           ? fill(text('ws_poured_extra'), {
               amount: poured,
               percent: percent(extra.percent),
-              mixed: amount(units.volume, extra.mixedVolume),
+              mixed: volume(extra.mixedVolume),
             })
           : fill(text('ws_poured'), { amount: poured }),
     });
@@ -160,9 +163,10 @@ export function answerTexts(
   const buy: WorkshopLine[] = [];
   const { kits } = figures;
   if (kits) {
-    const size = (kit: { readonly size: number; readonly grams: number }) =>
+    // In US units a kit goes by the name it is sold by there, else by its size with the ounces it holds.
+    const size = (kit: { readonly size: number; readonly grams: number; readonly label?: string }) =>
       figures.units === 'us'
-        ? fill(text('kit_size_us'), { size: labelSize(kit.grams, text), oz: amount(units.mix, kit.size) })
+        ? (kit.label ?? withBeside(labelSize(kit.grams, text), amount(units.mix, kit.size), text))
         : labelSize(kit.grams, text);
     const list = kits.kits.map((kit) => fill(text('ws_kit'), { count: kit.count, size: size(kit) })).join(', ');
     buy.push({ title: fill(text('ws_kits'), { kits: list }) });
