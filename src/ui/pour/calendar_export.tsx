@@ -4,10 +4,11 @@ import type { Project } from '../../calc/project';
 import { locale } from '../../locale';
 import { fileSaving } from '../../platform/project_files';
 import { timerPlatform } from '../../platform/timer_platform';
+import { catalogueResin } from '../catalogue_resin';
 import { WarningMark } from '../warning_mark';
 import styles from './calendar_export.module.css';
 import buttons from './pour_buttons.module.css';
-import { catalogueResin, projectCalendar } from './pour_calendar';
+import { projectCalendar } from './pour_calendar';
 
 /** The file's name: the calendar programs show it, the events carry the project's name. */
 const calendarFileName = 'lakmora-pours.ics';

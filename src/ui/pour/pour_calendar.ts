@@ -11,9 +11,6 @@ import { fill, type Texts } from '../template';
 
 const current: Texts = (key) => locale.get(key);
 
-/** The catalogue's resin of `name`, of every language: a step's label gives its waits and kits. */
-export const catalogueResin: ResinLookup = (name) => locale.allResins.find((resin) => resin.name === name);
-
 /**
  * A mix in `units`, its total a weight and by `basis` A and B weights or volumes (as a result holds them, g
  * or ml): "23760.00 g (A 16971.43 g, B 6788.57 g)". None where the mix is not worked out.
