@@ -135,7 +135,9 @@ describe('the Steps section', () => {
   it('follows a mark made elsewhere (the progress panel, the timer, another tab) at once', async () => {
     const { library, steps } = await setUp();
     await act(async () => {
-      await library.put(riverTable.withStep('deep', (step) => step.copyWith({ poured: [monday + 24 * hour, monday + 27 * hour] })));
+      await library.put(
+        riverTable.withStep('deep', (step) => step.copyWith({ poured: [monday + 24 * hour, monday + 27 * hour] })),
+      );
     });
     expect(steps()[1]?.textContent).toContain('2 of 3 layers poured');
   });
