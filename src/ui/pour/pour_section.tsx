@@ -14,6 +14,7 @@ import { planTexts } from '../plan_texts';
 import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
+import { StepsPanel } from './steps_panel';
 import type { DonePlace, MixStart, PourTimer } from './pour_timer';
 import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
@@ -26,9 +27,9 @@ const typedMinutes = { min: 1, max: 24 * 60 };
  * outlives the result (a changed dimension drops the result, never a running timer): while this is the
  * calculation it belongs to, it shows in full at the screen's foot, and how its end reaches the user here. In a
  * saved project with a plan, its pours too (against the plan shown), and the mix starts at the project's next
- * layer as stored.
+ * layer as stored. In a project of several steps, its steps last, `step` the one shown (none, the first).
  */
-export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project }) {
+export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project; step?: string }) {
   const { project, timer } = props;
   // Only whether a timer is kept and where the last one left the plan: not redrawn at every beat of a running one.
   const kept = useSelected(timer, (state) => state.record !== undefined);
@@ -65,6 +66,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, project, finished)} />}
       {/* There before the timer starts: it follows the timer from the first beat. */}
       <TimerAlerts timer={timer} shown={home} />
+      {project && <StepsPanel project={project} step={props.step} />}
     </>
   );
 }

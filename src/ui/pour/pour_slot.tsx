@@ -11,20 +11,11 @@ import { timerKey } from './timer_key';
 /** The plan and timer code, loaded once needed. */
 const pourCode = new LazyModule(() => import('./pour_ui'));
 
-/**
- * Under the result of the calculator: the plan, the working time and the timer; in a saved project, its pours,
- * and in one of several steps (`step`, the one shown; none, the first) the steps.
- */
-export function PourSlot(props: { state: PourInput; project?: Project; step?: string }) {
+/** Under the result of the calculator: the plan, the working time and the timer; in a saved project, its pours. */
+export function PourSlot(props: { state: PourInput; project?: Project }) {
   const { module, failed, retry } = useLazyModule(pourCode, true, 'pour plan');
   if (failed) return <LoadFailed onRetry={retry} />;
-  if (!module) return null;
-  return (
-    <>
-      <module.PourSection {...props} timer={module.pourTimer} />
-      {props.project && <module.StepsPanel project={props.project} step={props.step} />}
-    </>
-  );
+  return module ? <module.PourSection {...props} timer={module.pourTimer} /> : null;
 }
 
 /**

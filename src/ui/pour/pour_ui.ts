@@ -12,7 +12,6 @@ import { timerPlatform } from '../../platform/timer_platform';
 import { PourTimer } from './pour_timer';
 
 export { PourSection } from './pour_section';
-export { StepsPanel } from './steps_panel';
 export { TimerPanel } from './timer_panel';
 
 /** The app's one timer, read back from the preferences store as soon as this code loads. */
