@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import ICAL from 'ical.js';
+import { phones, walkChecks } from './language_walk';
 import { storedRecord, writeStored } from './stored_projects';
+import { countOf, textOf } from './texts';
 
 // Monday 21 December 2026, 09:00 UTC; the page opens on Tuesday at 12:00.
 const monday = Date.UTC(2026, 11, 21, 9, 0);
@@ -62,12 +64,12 @@ function riverTable(units: 'metric' | 'us', flood: Record<string, unknown> = {})
   });
 }
 
-/** The app in German over the stored `record`, its clock running up to Tuesday 12:00. */
-async function seed(page: Page, record: unknown): Promise<void> {
+/** The app in `lang` (German unless given) over the stored `record`, its clock running up to Tuesday 12:00. */
+async function seed(page: Page, record: unknown, lang = 'de'): Promise<void> {
   await page.clock.install({ time: tuesdayNoon - 10 * minute });
   await page.goto('./');
   await writeStored(page, [record]);
-  await page.evaluate(() => localStorage.setItem('language', 'de'));
+  await page.evaluate((lang) => localStorage.setItem('language', lang), lang);
   await page.reload();
 }
 
@@ -76,12 +78,12 @@ function stepNames(page: Page) {
   return steps(page).getByRole('listitem').getByRole('heading');
 }
 
-function steps(page: Page) {
-  return page.getByRole('region', { name: 'Schritte' }).getByRole('list').first();
+function steps(page: Page, heading = 'Schritte') {
+  return page.getByRole('region', { name: heading }).getByRole('list').first();
 }
 
-function step(page: Page, name: string) {
-  return steps(page)
+function step(page: Page, name: string, heading?: string) {
+  return steps(page, heading)
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { name, exact: true }) });
 }
@@ -210,3 +212,39 @@ test.describe('a project in steps', () => {
     );
   });
 });
+
+for (const { code, width, name, use } of phones.filter((phone) => phone.width === 320)) {
+  test.describe(name, () => {
+    test.use(use);
+
+    test('the steps fit: nothing scrolls sideways, is cut off or overlaps, no line starts with a mark, axe clean', async ({
+      page,
+    }) => {
+      test.slow();
+      const t = (key: string, values?: Record<string, string | number>) => textOf(code, key, values);
+      const { problems, check } = walkChecks(page, `${code}-steps`, width);
+      await seed(page, riverTable('metric'), code);
+      await page.getByRole('button', { name: t('next') }).click();
+      await page.getByRole('button', { name: t('my_projects_count', { count: 1 }) }).click();
+      await expect(page.getByText(countOf(code, 'project_steps', 3), { exact: false })).toBeVisible();
+      await check('a project in steps in the list');
+      await page.getByRole('button', { name: t('project_open') }).click();
+      const section = page.getByRole('region', { name: t('steps_heading') });
+      await expect(section).toBeVisible();
+      await section.getByText(t('steps_poured_heading')).click();
+      await check('its steps, the whole piece and the timeline');
+      await step(page, 'Tiefer Guss', t('steps_heading'))
+        .getByRole('button', { name: t('project_rename') })
+        .click();
+      await expect(section.getByRole('textbox', { name: t('step_name_label') })).toBeFocused();
+      await check('a step renamed');
+      await section.getByRole('button', { name: t('project_cancel') }).click();
+      await step(page, 'Tiefer Guss', t('steps_heading'))
+        .getByRole('button', { name: t('steps_remove') })
+        .click();
+      await expect(section.getByRole('button', { name: t('undo') })).toBeFocused();
+      await check('a step removed');
+      expect(problems).toEqual([]);
+    });
+  });
+}
