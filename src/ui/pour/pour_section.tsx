@@ -14,8 +14,8 @@ import { planTexts } from '../plan_texts';
 import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
-import { StepsPanel } from './steps_panel';
 import type { DonePlace, MixStart, PourTimer } from './pour_timer';
+import { StepsPanel } from './steps_panel';
 import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
 

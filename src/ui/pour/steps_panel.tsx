@@ -5,7 +5,6 @@ import { resinTotals, stepTimeline, stepWaits } from '../../calc/project_steps';
 import { minute } from '../../calc/timer_clock';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
-import { Mode } from '../../mode';
 import { openProject } from '../../open_project';
 import { useSelected } from '../../platform/hooks';
 import type { StoreFailure } from '../../platform/project_store';
@@ -13,7 +12,8 @@ import { reportFailure } from '../../platform/report';
 import { timerPlatform } from '../../platform/timer_platform';
 import { projectLibrary } from '../../projects';
 import { catalogueResin } from '../catalogue_resin';
-import { captionOf } from '../fill_caption';
+import { calculationCaption } from '../fill_caption';
+import panel from '../panel.module.css';
 import { stepName } from '../step_name';
 import { fill, saveFailedText } from '../template';
 import { CalendarExport } from './calendar_export';
@@ -137,8 +137,8 @@ export function StepsPanel(props: { project: Project; step?: string }) {
   const totals = resinTotals(steps, catalogueResin).map((total) => totalTexts(total, units));
   const headingId = `${base}-heading`;
   return (
-    <section class={styles.section} aria-labelledby={headingId}>
-      <h2 class={styles.heading} id={headingId}>
+    <section class={panel.panel} aria-labelledby={headingId}>
+      <h2 class={panel.heading} id={headingId}>
         {/* Inside the pour part, yet about the whole project: a heading of its own rank. */}
         {locale.get('steps_heading')}
       </h2>
@@ -146,11 +146,7 @@ export function StepsPanel(props: { project: Project; step?: string }) {
         {steps.map((step, place) => {
           const nameId = `${base}-${step.id}-name`;
           const current = step.id === shown;
-          const caption = step.fill
-            ? captionOf(step.fill)
-            : step.mode === Mode.consumption
-              ? 'breakdown_into_components'
-              : undefined;
+          const caption = calculationCaption(step);
           const details = [caption && locale.get(caption), mixText(step)].filter((line) => line);
           const wait = stepWaitText(stepWaits(step, catalogueResin), place === steps.length - 1);
           const editing = renaming === step.id;

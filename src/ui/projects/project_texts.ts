@@ -2,9 +2,8 @@ import { pourProgress } from '../../calc/pour_progress';
 import type { Project } from '../../calc/project';
 import { type ResinLookup, stepTimeline } from '../../calc/project_steps';
 import { fromMetric } from '../../calc/units';
-import { Mode } from '../../mode';
 import { figure, ratioPart } from '../figures';
-import { captionOf } from '../fill_caption';
+import { calculationCaption } from '../fill_caption';
 import { countText, fill, fillTime } from '../template';
 
 /** Looks a text up by key. */
@@ -31,11 +30,7 @@ export function projectLines(
   resinNamed: ResinLookup = () => undefined,
 ): ProjectLines {
   if (project.laterSteps.length > 0) return steppedLines(project, now, text, lang, resinNamed);
-  const caption = project.fill
-    ? captionOf(project.fill)
-    : project.mode === Mode.consumption
-      ? 'breakdown_into_components'
-      : undefined;
+  const caption = calculationCaption(project);
   const { aComponent: a, bComponent: b, result, plan } = project;
   const total = result?.total;
   return {
