@@ -73,6 +73,13 @@ async function seed(page: Page, record: unknown, lang = 'de'): Promise<void> {
   await page.reload();
 }
 
+/** From the first screen to the row of the river table in My projects. */
+async function listRow(page: Page) {
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('button', { name: 'Meine Projekte (1)', exact: true }).click();
+  return page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Flusstisch' }) });
+}
+
 /** The steps' names in their order, as the Steps section lists them. */
 function stepNames(page: Page) {
   return steps(page).getByRole('listitem').getByRole('heading');
@@ -104,12 +111,11 @@ test.describe('a project in steps', () => {
     page,
   }) => {
     await seed(page, riverTable('metric'));
-    await page.getByRole('button', { name: 'Weiter' }).click();
-    await page.getByRole('button', { name: 'Meine Projekte (1)', exact: true }).click();
-    const row = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Flusstisch' }) });
+    const row = await listRow(page);
     await expect(row).toContainText('3\u00a0Schritte · Lakmora Crystal Coat, Lakmora Deep Pour, Lakmora Table Top');
     await expect(row).toContainText('Schicht\u00a03 von 5 ab Mi., 09:00');
-    await row.getByRole('button', { name: 'Öffnen' }).click();
+    // A link opens the first step.
+    await page.goto('./?project=river');
 
     const section = page.getByRole('region', { name: 'Schritte' });
     await expect(section).toBeVisible();
@@ -146,10 +152,11 @@ test.describe('a project in steps', () => {
     // The deep pour first: opened again, the calculator shows it, and its next layer is marked.
     await step(page, 'Tiefer Guss').getByRole('button', { name: 'Nach oben' }).click();
     await expect(steps(page).getByRole('listitem').first().getByRole('heading')).toHaveText('Tiefer Guss');
-    // A clock held still holds the page's frames too: it runs while the calculator opens again.
+    // A clock held still holds the page's frames too: it runs while the app starts again. The list opens the
+    // step next due, now the first.
     await page.clock.resume();
-    await page.goBack();
-    await row.getByRole('button', { name: 'Öffnen' }).click();
+    await page.goto('./');
+    await (await listRow(page)).getByRole('button', { name: 'Öffnen' }).click();
     await expect(step(page, 'Tiefer Guss')).toHaveAttribute('aria-current', 'step');
     await page.clock.pauseAt(tuesdayNoon + 5 * minute);
     // Before its wait is over (Wednesday 09:00), the mark asks first.
@@ -239,7 +246,8 @@ for (const { code, width, name, use } of phones.filter((phone) => phone.width ==
       await expect(section.getByRole('textbox', { name: t('step_name_label') })).toBeFocused();
       await check('a step renamed');
       await section.getByRole('button', { name: t('project_cancel') }).click();
-      await step(page, 'Tiefer Guss', t('steps_heading'))
+      // Neither step the calculator may show (the first, or the one next due), but the flood coat.
+      await step(page, t('step_default', { n: 3 }), t('steps_heading'))
         .getByRole('button', { name: t('steps_remove') })
         .click();
       await expect(section.getByRole('button', { name: t('undo') })).toBeFocused();
