@@ -1,11 +1,9 @@
 import { fc, test } from '@fast-check/vitest';
 import ICAL from 'ical.js';
 import { describe, expect } from 'vitest';
-import { type CalendarEvent, calendarFile, momentsAhead, momentUid } from './calendar';
+import { deepPour, floodCoat, monday, resinNamed, riverTable, sealCoat } from '../test/river_table';
+import { type CalendarEvent, calendarFile, momentsAhead, momentUid, projectMomentsAhead } from './calendar';
 import { hour } from './timer_clock';
-
-// Monday 21 December 2026, 09:00 UTC.
-const monday = Date.UTC(2026, 11, 21, 9, 0);
 
 describe('the moments still ahead of a plan', () => {
   const plan = { layers: 3, layerWait: 24, cure: 72 };
@@ -59,6 +57,56 @@ describe('the moments still ahead of a plan', () => {
   ])('$name', ({ plan, poured, count }) => {
     expect(momentsAhead(plan, poured ?? [], monday)).toHaveLength(count);
   });
+});
+
+describe('the moments still ahead of a project in steps', () => {
+  const ahead = (project: typeof riverTable, now: number) =>
+    projectMomentsAhead(project, resinNamed, now).map((moment) => [
+      momentUid(project.id, moment, moment.step.id),
+      (moment.at - monday) / hour,
+    ]);
+
+  test('every layer still to pour of every step, then one demould; the first step goes by the project’s id', () => {
+    // Tuesday 12:00, as the timeline's example: layers at Wed, Thu, Fri 09:00; demould Mon 09:00.
+    expect(ahead(riverTable, monday + 27 * hour)).toEqual([
+      ['river-deep-layer-2@lakmora.app', 48],
+      ['river-deep-layer-3@lakmora.app', 72],
+      ['river-flood-layer-1@lakmora.app', 96],
+      ['river-demould@lakmora.app', 168],
+    ]);
+  });
+
+  test('a step keeps its ids where it moves, and the demould keeps the project’s', () => {
+    const moved = riverTable.withSteps([deepPour, floodCoat, sealCoat.copyWith({ poured: [] })]);
+    expect(ahead(moved, monday + 27 * hour).map(([uid]) => uid)).toEqual([
+      'river-deep-layer-2@lakmora.app',
+      'river-deep-layer-3@lakmora.app',
+      'river-flood-layer-1@lakmora.app',
+      'river-layer-1@lakmora.app',
+      'river-demould@lakmora.app',
+    ]);
+  });
+
+  test('stops at a time not known: a typed ratio gives no wait after it', () => {
+    const typed = floodCoat.copyWith({ inputs: { ...floodCoat, resin: undefined } });
+    const project = riverTable.withSteps([sealCoat, typed, deepPour.copyWith({ poured: [] })]);
+    expect(ahead(project, monday + hour)).toEqual([['river-flood-layer-1@lakmora.app', 12]]);
+  });
+
+  test.prop([fc.integer({ min: 0, max: 5 }), fc.integer({ min: 0, max: 200 })])(
+    'of one step, exactly the moments of its plan, with the ids of a project of one calculation',
+    (marks, hours) => {
+      const plan = { layers: 5, layerWait: 24, cure: 72 };
+      const poured = Array.from({ length: marks }, (_, index) => monday + index * 30 * hour);
+      const project = riverTable.withSteps([deepPour.copyWith({ id: 'river', inputs: { ...deepPour, plan }, poured })]);
+      const now = monday + hours * hour;
+      const moments = momentsAhead(plan, poured, now);
+      expect(projectMomentsAhead(project, resinNamed, now).map(({ step: _, layers: __, ...moment }) => moment)).toEqual(
+        moments,
+      );
+      expect(ahead(project, now).map(([uid]) => uid)).toEqual(moments.map((moment) => momentUid('river', moment)));
+    },
+  );
 });
 
 /** The events of `text` as a calendar program's parser reads them. */

@@ -4,8 +4,9 @@
  * shows them in the phone's zone.
  */
 import { type PourProgress, pourProgress } from './pour_progress';
-import type { PlanSteps } from './project';
+import type { PlanSteps, Project, ProjectStep } from './project';
 import { utf8Length } from './project_file';
+import { type ResinLookup, stepTimeline } from './project_steps';
 import { hour, minute } from './timer_clock';
 
 /** One moment of the plan still ahead: a layer to pour (1-based) or the demould. */
@@ -39,6 +40,37 @@ export function momentsAhead(plan: PlanSteps, poured: readonly number[], now: nu
   return moments;
 }
 
+/** A moment ahead of a project in steps: a layer of `step` (1-based, of `layers`) or the demould after the last step. */
+export interface StepMoment extends PourMoment {
+  readonly step: ProjectStep;
+  readonly layers: number;
+}
+
+/**
+ * What is still ahead of every step of `project` at `now`: each layer still to pour whose time is known, then
+ * the demould a cure after the very last layer. A project of one step has exactly the moments of its plan.
+ */
+export function projectMomentsAhead(project: Project, resinNamed: ResinLookup, now: number): StepMoment[] {
+  const [first] = project.steps;
+  if (project.laterSteps.length === 0 || !first) {
+    if (!project.plan || !first) return [];
+    const { layers } = project.plan;
+    return momentsAhead(project.plan, project.poured, now).map((moment) => ({ ...moment, step: first, layers }));
+  }
+  const timeline = stepTimeline(project.steps, resinNamed, now);
+  const moments: StepMoment[] = [];
+  for (const layer of timeline.layers) {
+    if (layer.poured) continue;
+    // Each later time hangs on this one: none is known after it.
+    if (layer.at === undefined) return moments;
+    moments.push({ kind: 'layer', layer: layer.layer, at: layer.at, step: layer.step, layers: layer.layers });
+  }
+  const last = timeline.layers[timeline.layers.length - 1];
+  if (last && timeline.demouldAt !== undefined)
+    moments.push({ kind: 'demould', layer: last.layer, at: timeline.demouldAt, step: last.step, layers: last.layers });
+  return moments;
+}
+
 /** One event of the file: its title and description as the user reads them, at `at`. */
 export interface CalendarEvent {
   /** Unique and stable for the same moment of the same project, so a newer file updates the event. */
@@ -48,11 +80,17 @@ export interface CalendarEvent {
   readonly description: string;
 }
 
-/** The stable id of `moment` of the project `projectId`: the same at every export. */
-export function momentUid(projectId: string, moment: PourMoment): string {
-  // Percent-encoded: the id is the app's own, yet nothing in it may end the line or the value.
+/**
+ * The stable id of `moment` of the project `projectId`, of its step `stepId`: the same at every export, and
+ * where the step moves. A layer of the step that goes by the project's id (a project of one step) and the
+ * demould of the whole piece go by the project alone, as before there were steps.
+ */
+export function momentUid(projectId: string, moment: PourMoment, stepId: string = projectId): string {
+  // Percent-encoded: the ids are the app's own, yet nothing in them may end the line or the value.
   const id = encodeURIComponent(projectId);
-  return moment.kind === 'layer' ? `${id}-layer-${moment.layer}@lakmora.app` : `${id}-demould@lakmora.app`;
+  if (moment.kind === 'demould') return `${id}-demould@lakmora.app`;
+  const step = stepId === projectId ? '' : `-${encodeURIComponent(stepId)}`;
+  return `${id}${step}-layer-${moment.layer}@lakmora.app`;
 }
 
 /** How long each event lasts: a pour or a demould is a short job. */

@@ -236,6 +236,8 @@ describe('packaged texts and catalogue', () => {
         'plan_intro_layers',
         'plan_layers_each',
         'plan_moulds',
+        'project_steps',
+        'steps_layers_poured',
         'ws_batch_count',
         'ws_batches_each',
         'ws_coats_each',

@@ -12,6 +12,7 @@ import { fileSaving, MemoryFileSaver } from '../../platform/project_files';
 import { configureTimerPlatform } from '../../platform/timer_platform';
 import { loadTestLocale } from '../../test/fixtures';
 import { deepCasting, seededLibrary } from '../../test/projects';
+import { deepPour, riverTable, sealCoat } from '../../test/river_table';
 import { PourProgressPanel } from './pour_progress_panel';
 
 const english = JSON.parse(readFileSync(resolve('public/json/locale.json'), 'utf8')).en;
@@ -97,6 +98,12 @@ describe('Add to calendar', () => {
     await setUp(walnut([]), 'failed');
     await userEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
     expect(screen.getByRole('alert').textContent).toBe('The file could not be saved. Try again.');
+  });
+
+  it('is not offered with the pours of one step of several: the Steps section adds them all', async () => {
+    await setUp(riverTable.withSteps([deepPour.copyWith({ id: 'river' }), sealCoat.copyWith({ id: 'seal' })]));
+    expect(screen.getByRole('button', { name: 'Mark layer\u00a02 poured' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
   });
 
   it('is not offered where the plan gives no time ahead', async () => {

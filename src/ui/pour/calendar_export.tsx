@@ -1,29 +1,30 @@
 import { useState } from 'preact/hooks';
-import { momentsAhead } from '../../calc/calendar';
+import { projectMomentsAhead } from '../../calc/calendar';
 import type { Project } from '../../calc/project';
 import { locale } from '../../locale';
 import { fileSaving } from '../../platform/project_files';
 import { timerPlatform } from '../../platform/timer_platform';
+import { catalogueResin } from '../catalogue_resin';
 import { WarningMark } from '../warning_mark';
 import styles from './calendar_export.module.css';
 import buttons from './pour_buttons.module.css';
-import { pourCalendar } from './pour_calendar';
+import { projectCalendar } from './pour_calendar';
 
 /** The file's name: the calendar programs show it, the events carry the project's name. */
 const calendarFileName = 'lakmora-pours.ics';
 
 /**
- * "Add to calendar": the layers still to pour and the demould as calendar events with alarms, through the
- * share sheet where it takes files, else as a download. Only where the plan gives a time ahead.
+ * "Add to calendar": the layers still to pour of every step and the demould as calendar events with alarms,
+ * through the share sheet where it takes files, else as a download. Only where the plans give a time ahead.
  */
 export function CalendarExport(props: { project: Project }) {
   const { project } = props;
   const [failed, setFailed] = useState(false);
   const [saving, setSaving] = useState(false);
-  if (!project.plan || momentsAhead(project.plan, project.poured, timerPlatform.clock.now()).length === 0) return null;
+  if (projectMomentsAhead(project, catalogueResin, timerPlatform.clock.now()).length === 0) return null;
   const add = async (): Promise<void> => {
     // The times as of the tap: a mark made since the last draw counts.
-    const text = pourCalendar(project, timerPlatform.clock.now());
+    const text = projectCalendar(project, catalogueResin, timerPlatform.clock.now());
     if (text === undefined) return;
     setSaving(true);
     const outcome = await fileSaving.service.save([{ name: calendarFileName, type: 'text/calendar', text }]);

@@ -94,7 +94,8 @@ export function PourProgressPanel(props: { project: Project; step?: string; show
         </div>
       )}
       {early.question}
-      {!unsaved && <CalendarExport project={project} />}
+      {/* A project of several steps has one calendar file for them all, under its steps. */}
+      {!unsaved && project.laterSteps.length === 0 && <CalendarExport project={project} />}
       {failure && (
         <p class={styles.failure} role="alert">
           {saveFailedText(failure)}

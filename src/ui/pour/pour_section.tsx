@@ -16,6 +16,7 @@ import { durationText, fill } from '../template';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import { type DonePlace, type MixStart, type PourTimer, type ShownStep, timerOf } from './pour_timer';
+import { StepsPanel } from './steps_panel';
 import { TimerAlerts } from './timer_panel';
 import { useWaitQuestion } from './wait_question';
 
@@ -27,7 +28,8 @@ const typedMinutes = { min: 1, max: 24 * 60 };
  * outlives the result (a changed dimension drops the result, never a running timer): while this is the
  * calculation it belongs to, it shows in full at the screen's foot, and how its end reaches the user here. In a
  * saved project with a plan, its pours too (against the plan shown), and the mix starts at the project's next
- * layer as stored. Of a project in steps, these are of the step shown (`step`, none: the first).
+ * layer as stored. Of a project in steps, these are of the step shown (`step`, none: the first), and its steps
+ * come last.
  */
 export function PourSection(props: { state: PourInput; timer: PourTimer; project?: Project; step?: string }) {
   const { project, timer } = props;
@@ -77,6 +79,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, pours, finished)} />}
       {/* There before the timer starts: it follows the timer from the first beat. */}
       <TimerAlerts timer={timer} shown={home} />
+      {project && <StepsPanel project={project} step={props.step} />}
     </>
   );
 }

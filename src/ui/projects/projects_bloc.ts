@@ -2,6 +2,7 @@ import { OptionalValue, update } from '../../calc/optional_value';
 import type { BrokenProject, Project } from '../../calc/project';
 import { exportFileName, type ImportRead, largestExport, readExport } from '../../calc/project_file';
 import { orderKey, type ProjectOrder, parseOrder } from '../../calc/project_order';
+import { stepToOpen } from '../../calc/project_steps';
 import { longestName } from '../../calc/values';
 import { locale } from '../../locale';
 import { openProject } from '../../open_project';
@@ -130,13 +131,13 @@ export const progressMs = 1000;
 /** What the list's holder takes besides the library. */
 export interface ProjectsServices {
   now(): number;
-  /** Opens a project in the calculator. */
+  /** Opens a project in the calculator: of several steps, the one next due. */
   open(project: Project): void;
 }
 
 const browserServices: ProjectsServices = {
   now: () => Date.now(),
-  open: (project) => void openProject(project),
+  open: (project) => void openProject(project, true, stepToOpen(project)),
 };
 
 /** The list's holder: its actions go through the library, and say what failed. */

@@ -15,6 +15,7 @@ import { sharedFiles } from '../../platform/shared_files';
 import { type LibraryState, projectLibrary } from '../../projects';
 import type { ProjectsArguments } from '../../projects_route';
 import { BackButton } from '../back_button';
+import { catalogueResin } from '../catalogue_resin';
 import { screenTitle, useDocumentTitle } from '../document_language';
 import { countText, fill } from '../template';
 import { WarningMark } from '../warning_mark';
@@ -501,7 +502,7 @@ function useRows(
  */
 function rowLines(project: Project, now: number): ProjectLines | undefined {
   try {
-    return projectLines(project, now, texts, locale.lang);
+    return projectLines(project, now, texts, locale.lang, catalogueResin);
   } catch (error) {
     reportFailure(`A saved project could not be shown (${project.id})`)(error);
     return undefined;
