@@ -14,3 +14,52 @@ export function watchNearView(target: Element, root: Element, margin: string, on
   observer.observe(target);
   return () => observer.disconnect();
 }
+
+/** The nearest ancestor of `element` that scrolls its content up and down; none where the page itself scrolls. */
+function scrollerOf(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+/**
+ * Calls `onNear` once, as `target` comes within `margin` (a length, or a percentage of the view's height)
+ * above or below what its scrolling ancestor shows; returns the function that stops watching. Where the
+ * browser has no intersection observer (jsdom), at once: nothing would ever say it came near.
+ */
+export function whenNearView(target: Element, margin: string, onNear: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    onNear();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      onNear();
+    },
+    { root: scrollerOf(target), rootMargin: `${margin} 0px ${margin} 0px` },
+  );
+  observer.observe(target);
+  return () => observer.disconnect();
+}
+
+/**
+ * Calls `onWanted` when the whole page is wanted at once: before it is printed, or as the browser's find
+ * opens from the keyboard (Ctrl+F, ⌘F, F3), so a part not built yet is printed and found; returns the
+ * function that stops listening.
+ */
+export function whenWholePageWanted(onWanted: () => void): () => void {
+  const keys = (event: KeyboardEvent): void => {
+    const find = event.key === 'F3' || ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'f');
+    if (find) onWanted();
+  };
+  window.addEventListener('beforeprint', onWanted);
+  window.addEventListener('keydown', keys, true);
+  return () => {
+    window.removeEventListener('beforeprint', onWanted);
+    window.removeEventListener('keydown', keys, true);
+  };
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WhenNear } from './when_near';
+
+/** The list's watch of what comes near its view: nothing does until `bringNear`. */
+class FarObserver {
+  static watching: FarObserver[] = [];
+  private readonly targets: Element[] = [];
+  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+    FarObserver.watching.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  disconnect(): void {
+    FarObserver.watching = FarObserver.watching.filter((observer) => observer !== this);
+  }
+  static report(isIntersecting: boolean): void {
+    for (const observer of FarObserver.watching)
+      observer.callback(observer.targets.map((target) => ({ isIntersecting, target })));
+  }
+}
+
+beforeEach(() => {
+  FarObserver.watching = [];
+  vi.stubGlobal('IntersectionObserver', FarObserver);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function part(tabStop = true) {
+  render(
+    <>
+      <button type="button">Before</button>
+      <WhenNear holder="waiting" tabStop={tabStop}>
+        <h2 tabIndex={-1}>Keep</h2>
+        <button type="button" disabled>
+          Saved
+        </button>
+        <button type="button">Share</button>
+      </WhenNear>
+    </>,
+  );
+}
+
+const built = () => screen.queryByRole('button', { name: 'Share' }) !== null;
+
+describe('a part built when near the view', () => {
+  it('stands in until it comes near, then stays built, watching no more', () => {
+    part();
+    act(() => FarObserver.report(false));
+    expect(built()).toBe(false);
+    act(() => FarObserver.report(true));
+    expect(built()).toBe(true);
+    // Built for good: it stops watching.
+    expect(FarObserver.watching).toEqual([]);
+  });
+
+  it('is built where the browser cannot say what comes near', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    part();
+    expect(built()).toBe(true);
+  });
+
+  it('keeps its tab stop: reached, it builds and hands the focus to its first enabled one', () => {
+    part();
+    const place = document.querySelector<HTMLElement>('.waiting');
+    expect(place?.tabIndex).toBe(0);
+    act(() => place?.focus());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Share' }));
+  });
+
+  it('has no tab stop of its own where the part has none', () => {
+    part(false);
+    expect(document.querySelector<HTMLElement>('.waiting')?.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it.each([
+    { asked: 'a print', send: () => window.dispatchEvent(new Event('beforeprint')) },
+    { asked: 'Ctrl+F', send: () => fireEvent.keyDown(window, { key: 'f', ctrlKey: true }) },
+    { asked: '⌘F', send: () => fireEvent.keyDown(window, { key: 'F', metaKey: true }) },
+    { asked: 'F3', send: () => fireEvent.keyDown(window, { key: 'F3' }) },
+  ])('is built for $asked, which wants the whole page', ({ send }) => {
+    part();
+    act(() => {
+      send();
+    });
+    expect(built()).toBe(true);
+  });
+
+  it('is not built for a plain F typed', () => {
+    part();
+    act(() => {
+      fireEvent.keyDown(window, { key: 'f' });
+    });
+    expect(built()).toBe(false);
+  });
+});

@@ -1,0 +1,63 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { whenNearView, whenWholePageWanted } from '../platform/near_view';
+import styles from './when_near.module.css';
+
+/** How far beyond what the list shows a part is built: two views' heights, so a fling never shows it empty. */
+const buildAhead = '200%';
+
+/** What the keyboard reaches in a part: the focus goes on to the first of them once the part is built. */
+const tabStops =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Whether the whole page has been asked for (a print, the browser's find): from then on every part that
+ * waits for the view is built. `wanted` starts it off for a part built already.
+ */
+export function useWholePage(wanted = false): boolean {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => (whole || wanted ? undefined : whenWholePageWanted(() => setWhole(true))), [whole, wanted]);
+  return whole;
+}
+
+/**
+ * `children`, built only once the place they take comes near the view, and kept from then on: until then a
+ * placeholder of class `holder` (which gives the part's usual height) stands in. A part the keyboard can reach
+ * (`tabStop`) has a tab stop meanwhile, which builds it and hands the focus on to its first. A print or the
+ * browser's find builds it too.
+ */
+export function WhenNear(props: { holder: string; tabStop?: boolean; children: ComponentChildren }) {
+  const [near, setNear] = useState(false);
+  const whole = useWholePage(near);
+  const built = near || whole;
+  const place = useRef<HTMLDivElement>(null);
+  const part = useRef<HTMLDivElement>(null);
+  const focusOn = useRef(false);
+  useEffect(() => {
+    if (built || !place.current) return;
+    return whenNearView(place.current, buildAhead, () => setNear(true));
+  }, [built]);
+  useLayoutEffect(() => {
+    if (!built || !focusOn.current) return;
+    focusOn.current = false;
+    part.current?.querySelector<HTMLElement>(tabStops)?.focus();
+  }, [built]);
+  if (built)
+    return (
+      <div class={styles.built} ref={part}>
+        {props.children}
+      </div>
+    );
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in's tab stop, gone as it is reached: the focus goes on into the part it builds.
+    <div
+      class={props.holder}
+      ref={place}
+      tabIndex={props.tabStop ? 0 : undefined}
+      onFocus={() => {
+        focusOn.current = true;
+        setNear(true);
+      }}
+    />
+  );
+}
