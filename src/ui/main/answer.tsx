@@ -5,6 +5,7 @@ import { locale } from '../../locale';
 import { classes } from '../classes';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
+import { WhenNear } from '../when_near';
 import styles from './answer.module.css';
 import { type ResultLine, resultLines } from './labels';
 import { useMainState } from './main_slice';
@@ -12,7 +13,7 @@ import { ExtraMargin, PriceField } from './options';
 import { PartLines } from './part_lines';
 import { Amount, MixPart, spokenAmount, spokenSentence } from './result_display';
 import { SaveProject } from './save_project';
-import { ShareResult } from './share_result';
+import { PrintedSummary, ShareResult } from './share_result';
 import { type AnswerTexts, answerLines, answerTextsOf, lineText, type WorkshopLine } from './workshop_texts';
 
 /**
@@ -52,12 +53,13 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
   // Drawn once: each follows its own values.
   const price = useMemo(() => <PriceField />, []);
   const extra = useMemo(() => <ExtraMargin />, []);
+  // Built for each result once near the view: a calculate lays out and paints the amounts, not the whole answer.
   const keep = useMemo(
     () => (
-      <>
+      <WhenNear holder={styles.keepWaiting} tabStop>
         <SaveProject />
         <ShareResult />
-      </>
+      </WhenNear>
     ),
     [],
   );
@@ -66,7 +68,7 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
       <MixPart lines={lines} texts={texts.mix} extra={extra} said={said} attempt={props.attempt} />
       {shown && <SplitPart texts={texts} />}
       {/* A kept timer shows here without a result too: the heading comes with the plan and the mix it times. */}
-      <section class={styles.part} aria-labelledby={shown ? 'pour-heading' : undefined}>
+      <section class={classes(styles.part, styles.below)} aria-labelledby={shown ? 'pour-heading' : undefined}>
         {shown && (
           <h2 class={panel.heading} id="pour-heading">
             {locale.get('part_pour')}
@@ -79,7 +81,8 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
         <h2 class={panel.heading} id="keep-heading">
           {locale.get('part_keep')}
         </h2>
-        {keep}
+        {shown && keep}
+        <PrintedSummary />
       </section>
     </div>
   );
@@ -91,7 +94,7 @@ function SplitPart(props: { texts: AnswerTexts }) {
   if (rows.length === 0 && notes.length === 0) return null;
   const heads = [locale.get('plan_mixed'), locale.get('part_a'), locale.get('part_b')];
   return (
-    <section class={panel.panel} aria-labelledby="split-heading">
+    <section class={classes(panel.panel, styles.below)} aria-labelledby="split-heading">
       <h2 class={panel.heading} id="split-heading">
         {locale.get('part_split')}
       </h2>
@@ -135,7 +138,7 @@ function SplitPart(props: { texts: AnswerTexts }) {
 /** The kits to buy with what each set holds and what is left over, the price and the cost it gives. */
 function BuyPart(props: { cost?: ResultLine; lines: readonly WorkshopLine[]; price: ComponentChildren }) {
   return (
-    <section class={panel.panel} aria-labelledby="buy-heading">
+    <section class={classes(panel.panel, styles.below)} aria-labelledby="buy-heading">
       <h2 class={panel.heading} id="buy-heading">
         {locale.get('part_buy')}
       </h2>

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import { loadTestLocale } from '../../test/fixtures';
@@ -11,6 +11,35 @@ const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'
 
 beforeAll(async () => {
   await loadTestLocale({ texts });
+});
+
+/** The list's watch of what comes near its view: nothing does until `bringNear`, as on a phone's short screen. */
+class FarObserver {
+  static watching: FarObserver[] = [];
+  private readonly targets: Element[] = [];
+  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+    FarObserver.watching.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  disconnect(): void {
+    FarObserver.watching = FarObserver.watching.filter((observer) => observer !== this);
+  }
+  /** Every part waiting for the view comes near it. */
+  static bringNear(): void {
+    for (const observer of FarObserver.watching)
+      observer.callback(observer.targets.map((target) => ({ isIntersecting: true, target })));
+  }
+}
+
+beforeEach(() => {
+  FarObserver.watching = [];
+  vi.stubGlobal('IntersectionObserver', FarObserver);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 /** Stands in for the pour part under the result. */
@@ -58,9 +87,8 @@ it('redraws for a keystroke in Length after a result the sizes and what the resu
     'PartLines',
     'Pour',
     'PourPart',
-    // The save goes with the result.
-    'SaveProject',
-    'ShareResult',
+    // The printed summary goes with the result; Keep, never near the view, was never built.
+    'PrintedSummary',
   ]);
 });
 
@@ -78,9 +106,18 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
     'PartLines',
     'Pour',
     'PourPart',
-    'SaveBar',
-    'SaveProject',
-    'ShareResult',
+    'PrintedSummary',
     'SplitPart',
+    // Keep stands in until it nears the view.
+    'WhenNear',
   ]);
+});
+
+it('builds Keep for a result once it nears the view, and nothing else then', async () => {
+  await casting({ Length: '60', Width: '30', Thickness: '5' });
+  fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  expect(screen.queryByRole('button', { name: 'Save project' })).toBeNull();
+  const redrawn = rendersDuring(() => FarObserver.bringNear());
+  expect(Object.keys(redrawn).sort()).toEqual(['SaveBar', 'SaveProject', 'ShareResult', 'WhenNear']);
+  expect(screen.getByRole('button', { name: 'Save project' })).toBeTruthy();
 });

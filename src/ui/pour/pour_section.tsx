@@ -12,6 +12,7 @@ import { Input } from '../input';
 import panel from '../panel.module.css';
 import { planTexts } from '../plan_texts';
 import { durationText, fill } from '../template';
+import { WhenNear } from '../when_near';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import type { DonePlace, MixStart, PourTimer } from './pour_timer';
@@ -55,7 +56,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   // At once, not after the paint: the foot never draws its bar for a frame, nor waits on a clock held still.
   useLayoutEffect(() => (home ? timer.enterHome() : undefined), [timer, home]);
   const mix = mixPlace(advice, project, finished);
-  return (
+  const shown = (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
       {/* Its pours follow the plan shown: a result calculated anew may not be the plan stored. */}
@@ -63,6 +64,18 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
         <PourProgressPanel project={project} shown={calculated ? { plan: planSteps(props.state) } : undefined} />
       )}
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, project, finished)} />}
+    </>
+  );
+  return (
+    <>
+      {/* With each result, built once near the view: a calculate lays out the amounts above, not the plan. */}
+      {calculated ? (
+        <WhenNear holder={advice.plan ? styles.planWaiting : styles.startWaiting} tabStop={canStart || !!project}>
+          {shown}
+        </WhenNear>
+      ) : (
+        shown
+      )}
       {/* There before the timer starts: it follows the timer from the first beat. */}
       <TimerAlerts timer={timer} shown={home} />
     </>
