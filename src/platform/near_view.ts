@@ -25,22 +25,24 @@ function scrollerOf(element: Element): Element | null {
 }
 
 /**
- * Calls `onNear` once, as `target` comes within `margin` (a length, or a percentage of the view's height)
- * above or below what its scrolling ancestor shows; returns the function that stops watching. Where the
- * browser has no intersection observer (jsdom), at once: nothing would ever say it came near.
+ * Calls `onNear` once, as `target` comes within `views` heights of the window above or below what its
+ * scrolling ancestor shows (the window's: a list squeezed by a panel beside it still scrolls by screenfuls);
+ * returns the function that stops watching. Where the browser has no intersection observer (jsdom), at
+ * once: nothing would ever say it came near.
  */
-export function whenNearView(target: Element, margin: string, onNear: () => void): () => void {
+export function whenNearView(target: Element, views: number, onNear: () => void): () => void {
   if (typeof IntersectionObserver !== 'function') {
     onNear();
     return () => {};
   }
+  const margin = Math.round(views * window.innerHeight);
   const observer = new IntersectionObserver(
     (entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
       observer.disconnect();
       onNear();
     },
-    { root: scrollerOf(target), rootMargin: `${margin} 0px ${margin} 0px` },
+    { root: scrollerOf(target), rootMargin: `${margin}px 0px ${margin}px 0px` },
   );
   observer.observe(target);
   return () => observer.disconnect();

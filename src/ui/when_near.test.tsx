@@ -58,6 +58,21 @@ describe('a part built when near the view', () => {
     expect(FarObserver.watching).toEqual([]);
   });
 
+  it('is built anyway once the page has rested a moment, though never near', () => {
+    vi.useFakeTimers();
+    try {
+      part();
+      act(() => FarObserver.report(false));
+      expect(built()).toBe(false);
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect(built()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is built where the browser cannot say what comes near', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     part();

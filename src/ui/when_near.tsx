@@ -1,10 +1,17 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { whenIdleAfter } from '../platform/idle';
 import { whenNearView, whenWholePageWanted } from '../platform/near_view';
 import styles from './when_near.module.css';
 
-/** How far beyond what the list shows a part is built: two views' heights, so a fling never shows it empty. */
-const buildAhead = '200%';
+/** How far beyond what the list shows a part is built, in screenfuls: a fling never shows it empty. */
+const buildAhead = 2;
+
+/**
+ * How long a part waits before it is built anyway, once the page is idle: past the scroll to a new result, so
+ * the tap's frame and the scroll are not its, yet a part far down is there to read, find or reach in a moment.
+ */
+const restMs = 1500;
 
 /** What the keyboard reaches in a part: the focus goes on to the first of them once the part is built. */
 const tabStops =
@@ -21,10 +28,10 @@ export function useWholePage(wanted = false): boolean {
 }
 
 /**
- * `children`, built only once the place they take comes near the view, and kept from then on: until then a
- * placeholder of class `holder` (which gives the part's usual height) stands in. A part the keyboard can reach
- * (`tabStop`) has a tab stop meanwhile, which builds it and hands the focus on to its first. A print or the
- * browser's find builds it too.
+ * `children`, built once the place they take comes near the view, or the page has rested a moment since it
+ * appeared, and kept from then on: until then a placeholder of class `holder` (which gives the part's usual
+ * height) stands in. A part the keyboard can reach (`tabStop`) has a tab stop meanwhile, which builds it and
+ * hands the focus on to its first. A print or the browser's find builds it at once too.
  */
 export function WhenNear(props: { holder: string; tabStop?: boolean; children: ComponentChildren }) {
   const [near, setNear] = useState(false);
@@ -35,7 +42,11 @@ export function WhenNear(props: { holder: string; tabStop?: boolean; children: C
   const focusOn = useRef(false);
   useEffect(() => {
     if (built || !place.current) return;
-    return whenNearView(place.current, buildAhead, () => setNear(true));
+    const near = () => setNear(true);
+    const watches = [whenNearView(place.current, buildAhead, near), whenIdleAfter(restMs, near)];
+    return () => {
+      for (const stop of watches) stop();
+    };
   }, [built]);
   useLayoutEffect(() => {
     if (!built || !focusOn.current) return;

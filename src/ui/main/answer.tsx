@@ -68,7 +68,7 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
       <MixPart lines={lines} texts={texts.mix} extra={extra} said={said} attempt={props.attempt} />
       {shown && <SplitPart texts={texts} />}
       {/* A kept timer shows here without a result too: the heading comes with the plan and the mix it times. */}
-      <section class={classes(styles.part, styles.below)} aria-labelledby={shown ? 'pour-heading' : undefined}>
+      <section class={styles.part} aria-labelledby={shown ? 'pour-heading' : undefined}>
         {shown && (
           <h2 class={panel.heading} id="pour-heading">
             {locale.get('part_pour')}

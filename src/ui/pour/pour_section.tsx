@@ -8,6 +8,7 @@ import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
+import { classes } from '../classes';
 import { Input } from '../input';
 import panel from '../panel.module.css';
 import { planTexts } from '../plan_texts';
@@ -128,7 +129,7 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
   const headingId = useId();
   const texts = planTexts(props.advice, props.plan, props.resin);
   return (
-    <section class={panel.panel} aria-labelledby={headingId}>
+    <section class={classes(panel.panel, styles.plan)} aria-labelledby={headingId}>
       <h3 class={panel.heading} id={headingId}>
         {locale.get('pour_plan')}
       </h3>
