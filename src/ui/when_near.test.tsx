@@ -40,7 +40,9 @@ function part(tabStop = true) {
           Saved
         </button>
         <button type="button">Share</button>
+        <button type="button">Print</button>
       </WhenNear>
+      <button type="button">After</button>
     </>,
   );
 }
@@ -79,12 +81,18 @@ describe('a part built when near the view', () => {
     expect(built()).toBe(true);
   });
 
-  it('keeps its tab stop: reached, it builds and hands the focus to its first enabled one', () => {
+  it.each([
+    { way: 'Tab from before it', from: 'Before', to: 'Share' },
+    { way: 'Shift+Tab from after it', from: 'After', to: 'Print' },
+  ])('keeps its tab stop: reached by $way, it builds and hands the focus on to its stop nearest', ({ from, to }) => {
     part();
     const place = document.querySelector<HTMLElement>('.waiting');
     expect(place?.tabIndex).toBe(0);
-    act(() => place?.focus());
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Share' }));
+    const left = screen.getByRole('button', { name: from });
+    act(() => {
+      fireEvent.focus(place as HTMLElement, { relatedTarget: left });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: to }));
   });
 
   it('has no tab stop of its own where the part has none', () => {

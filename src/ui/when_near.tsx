@@ -39,19 +39,22 @@ export function WhenNear(props: { holder: string; tabStop?: boolean; children: C
   const built = near || whole;
   const place = useRef<HTMLDivElement>(null);
   const part = useRef<HTMLDivElement>(null);
-  const focusOn = useRef(false);
+  // Where the focus goes on to once built: reached by Tab, the part's first stop; by Shift+Tab, its last.
+  const focusOn = useRef<'first' | 'last' | undefined>(undefined);
   useEffect(() => {
     if (built || !place.current) return;
-    const near = () => setNear(true);
-    const watches = [whenNearView(place.current, buildAhead, near), whenIdleAfter(restMs, near)];
+    const build = () => setNear(true);
+    const watches = [whenNearView(place.current, buildAhead, build), whenIdleAfter(restMs, build)];
     return () => {
       for (const stop of watches) stop();
     };
   }, [built]);
   useLayoutEffect(() => {
-    if (!built || !focusOn.current) return;
-    focusOn.current = false;
-    part.current?.querySelector<HTMLElement>(tabStops)?.focus();
+    const stop = focusOn.current;
+    if (!built || !stop) return;
+    focusOn.current = undefined;
+    const stops = part.current?.querySelectorAll<HTMLElement>(tabStops) ?? [];
+    stops[stop === 'first' ? 0 : stops.length - 1]?.focus();
   }, [built]);
   if (built)
     return (
@@ -65,8 +68,12 @@ export function WhenNear(props: { holder: string; tabStop?: boolean; children: C
       class={props.holder}
       ref={place}
       tabIndex={props.tabStop ? 0 : undefined}
-      onFocus={() => {
-        focusOn.current = true;
+      onFocus={(event) => {
+        const from = event.relatedTarget;
+        const after =
+          from instanceof Node &&
+          (event.currentTarget.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+        focusOn.current = after ? 'last' : 'first';
         setNear(true);
       }}
     />
