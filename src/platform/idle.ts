@@ -24,20 +24,3 @@ export function whenIdleAfterLoad(task: () => void, timeoutMs = 3000): () => voi
     cancelIdle();
   };
 }
-
-/**
- * Runs `task` once `delayMs` have passed and then the browser is idle (at most `timeoutMs` later); returns
- * the function that cancels it. Browsers without idle callbacks run it after the delay.
- */
-export function whenIdleAfter(delayMs: number, task: () => void, timeoutMs = 1000): () => void {
-  let cancelIdle = (): void => {};
-  const delay = setTimeout(() => {
-    if (typeof requestIdleCallback !== 'function') return task();
-    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    cancelIdle = () => cancelIdleCallback(id);
-  }, delayMs);
-  return () => {
-    clearTimeout(delay);
-    cancelIdle();
-  };
-}

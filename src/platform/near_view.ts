@@ -65,3 +65,21 @@ export function whenWholePageWanted(onWanted: () => void): () => void {
     window.removeEventListener('keydown', keys, true);
   };
 }
+
+/**
+ * Runs `task` once `delayMs` have passed and then the browser is idle (at most `timeoutMs` later): a part far
+ * from the view is built all the same, off the path of the tap that brought it; returns the function that
+ * cancels it. Browsers without idle callbacks run it after the delay.
+ */
+export function whenRested(delayMs: number, task: () => void, timeoutMs = 1000): () => void {
+  let cancelIdle = (): void => {};
+  const delay = setTimeout(() => {
+    if (typeof requestIdleCallback !== 'function') return task();
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    cancelIdle = () => cancelIdleCallback(id);
+  }, delayMs);
+  return () => {
+    clearTimeout(delay);
+    cancelIdle();
+  };
+}

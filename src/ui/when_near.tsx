@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { whenIdleAfter } from '../platform/idle';
-import { whenNearView, whenWholePageWanted } from '../platform/near_view';
+import { whenNearView, whenRested, whenWholePageWanted } from '../platform/near_view';
 import styles from './when_near.module.css';
 
 /** How far beyond what the list shows a part is built, in screenfuls: a fling never shows it empty. */
@@ -44,7 +43,7 @@ export function WhenNear(props: { holder: string; tabStop?: boolean; children: C
   useEffect(() => {
     if (built || !place.current) return;
     const build = () => setNear(true);
-    const watches = [whenNearView(place.current, buildAhead, build), whenIdleAfter(restMs, build)];
+    const watches = [whenNearView(place.current, buildAhead, build), whenRested(restMs, build)];
     return () => {
       for (const stop of watches) stop();
     };
