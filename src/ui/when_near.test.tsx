@@ -1,34 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FarObserver, stubFarObserver } from '../test/near_view';
 import { WhenNear } from './when_near';
 
-/** The list's watch of what comes near its view: nothing does until `bringNear`. */
-class FarObserver {
-  static watching: FarObserver[] = [];
-  private readonly targets: Element[] = [];
-  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
-    FarObserver.watching.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  disconnect(): void {
-    FarObserver.watching = FarObserver.watching.filter((observer) => observer !== this);
-  }
-  static report(isIntersecting: boolean): void {
-    for (const observer of FarObserver.watching)
-      observer.callback(observer.targets.map((target) => ({ isIntersecting, target })));
-  }
-}
-
-beforeEach(() => {
-  FarObserver.watching = [];
-  vi.stubGlobal('IntersectionObserver', FarObserver);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+stubFarObserver();
 
 function part(tabStop = true) {
   render(

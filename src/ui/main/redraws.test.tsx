@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import { loadTestLocale } from '../../test/fixtures';
+import { FarObserver, stubFarObserver } from '../../test/near_view';
 import { rendersDuring } from '../../test/renders';
 import { MainRoute } from './main_screen';
 
@@ -13,34 +14,7 @@ beforeAll(async () => {
   await loadTestLocale({ texts });
 });
 
-/** The list's watch of what comes near its view: nothing does until `bringNear`, as on a phone's short screen. */
-class FarObserver {
-  static watching: FarObserver[] = [];
-  private readonly targets: Element[] = [];
-  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
-    FarObserver.watching.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  disconnect(): void {
-    FarObserver.watching = FarObserver.watching.filter((observer) => observer !== this);
-  }
-  /** Every part waiting for the view comes near it. */
-  static bringNear(): void {
-    for (const observer of FarObserver.watching)
-      observer.callback(observer.targets.map((target) => ({ isIntersecting: true, target })));
-  }
-}
-
-beforeEach(() => {
-  FarObserver.watching = [];
-  vi.stubGlobal('IntersectionObserver', FarObserver);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+stubFarObserver();
 
 /** Stands in for the pour part under the result. */
 function Pour() {
@@ -117,7 +91,7 @@ it('builds Keep for a result once it nears the view, and nothing else then', asy
   await casting({ Length: '60', Width: '30', Thickness: '5' });
   fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
   expect(screen.queryByRole('button', { name: 'Save project' })).toBeNull();
-  const redrawn = rendersDuring(() => FarObserver.bringNear());
+  const redrawn = rendersDuring(() => FarObserver.report(true));
   expect(Object.keys(redrawn).sort()).toEqual(['SaveBar', 'SaveProject', 'ShareResult', 'WhenNear']);
   expect(screen.getByRole('button', { name: 'Save project' })).toBeTruthy();
 });
