@@ -53,7 +53,7 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
   // Drawn once: each follows its own values.
   const price = useMemo(() => <PriceField />, []);
   const extra = useMemo(() => <ExtraMargin />, []);
-  // Built for each result once near the view: a calculate lays out and paints the amounts, not the whole answer.
+  // Built for each result once near the view or after a rest: a calculate lays out and paints the amounts, not all.
   const keep = useMemo(
     () => (
       <WhenNear holder={styles.keepWaiting} tabStop>

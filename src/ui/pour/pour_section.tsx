@@ -69,7 +69,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   );
   return (
     <>
-      {/* With each result, built once near the view: a calculate lays out the amounts above, not the plan. */}
+      {/* With each result, built once near the view or after a rest: a calculate lays out the amounts, not the plan. */}
       {calculated ? (
         <WhenNear holder={advice.plan ? styles.planWaiting : styles.startWaiting} tabStop={canStart || !!project}>
           {shown}
