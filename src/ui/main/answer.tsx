@@ -94,7 +94,7 @@ function SplitPart(props: { texts: AnswerTexts }) {
   if (rows.length === 0 && notes.length === 0) return null;
   const heads = [locale.get('plan_mixed'), locale.get('part_a'), locale.get('part_b')];
   return (
-    <section class={classes(panel.panel, styles.below)} aria-labelledby="split-heading">
+    <section class={panel.panel} aria-labelledby="split-heading">
       <h2 class={panel.heading} id="split-heading">
         {locale.get('part_split')}
       </h2>
@@ -138,7 +138,7 @@ function SplitPart(props: { texts: AnswerTexts }) {
 /** The kits to buy with what each set holds and what is left over, the price and the cost it gives. */
 function BuyPart(props: { cost?: ResultLine; lines: readonly WorkshopLine[]; price: ComponentChildren }) {
   return (
-    <section class={classes(panel.panel, styles.below)} aria-labelledby="buy-heading">
+    <section class={panel.panel} aria-labelledby="buy-heading">
       <h2 class={panel.heading} id="buy-heading">
         {locale.get('part_buy')}
       </h2>
