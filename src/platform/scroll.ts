@@ -62,5 +62,10 @@ export function removeFocus(): void {
  * scrolling to it: a move before the redraw would lay out the page as it was, only to lay it out again.
  */
 export function focusAfterRedraw(id: string): void {
-  requestAnimationFrame(() => document.getElementById(id)?.focus({ preventScroll: true }));
+  afterRedraw(() => document.getElementById(id)?.focus({ preventScroll: true }));
+}
+
+/** Runs `run` once the screen has redrawn after the change under way (at the next frame): a part it builds is there. */
+export function afterRedraw(run: () => void): void {
+  requestAnimationFrame(run);
 }

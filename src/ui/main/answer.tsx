@@ -5,6 +5,7 @@ import { locale } from '../../locale';
 import { classes } from '../classes';
 import layout from '../layout.module.css';
 import panel from '../panel.module.css';
+import { WhenNear } from '../when_near';
 import styles from './answer.module.css';
 import { type ResultLine, resultLines } from './labels';
 import { useMainState } from './main_slice';
@@ -12,7 +13,7 @@ import { ExtraMargin, PriceField } from './options';
 import { PartLines } from './part_lines';
 import { Amount, MixPart, spokenAmount, spokenSentence } from './result_display';
 import { SaveProject } from './save_project';
-import { ShareResult } from './share_result';
+import { PrintedSummary, ShareResult } from './share_result';
 import { type AnswerTexts, answerLines, answerTextsOf, lineText, type WorkshopLine } from './workshop_texts';
 
 /**
@@ -52,12 +53,13 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
   // Drawn once: each follows its own values.
   const price = useMemo(() => <PriceField />, []);
   const extra = useMemo(() => <ExtraMargin />, []);
+  // Built for each result once near the view or after a rest: a calculate lays out and paints the amounts, not all.
   const keep = useMemo(
     () => (
-      <>
+      <WhenNear holder={styles.keepWaiting} tabStop>
         <SaveProject />
         <ShareResult />
-      </>
+      </WhenNear>
     ),
     [],
   );
@@ -79,7 +81,8 @@ export function Answer(props: { missingNote?: string; attempt?: number; pour: Co
         <h2 class={panel.heading} id="keep-heading">
           {locale.get('part_keep')}
         </h2>
-        {keep}
+        {shown && keep}
+        <PrintedSummary />
       </section>
     </div>
   );

@@ -10,7 +10,7 @@ import { locale } from '../../locale';
 import { Mode } from '../../mode';
 import { numberForm } from '../../number_form';
 import { useHolder } from '../../platform/hooks';
-import { focusAfterRedraw, scrollToTop } from '../../platform/scroll';
+import { afterRedraw, focusAfterRedraw, scrollToTop } from '../../platform/scroll';
 import { Button } from '../button';
 import { classes } from '../classes';
 import { Dropdown, selectedItemClass } from '../dropdown';
@@ -124,13 +124,19 @@ function focusInput(missing: MissingInput, state: MainState): void {
   const measured = missing === 'insideTooLarge' && state.workshop.insideVolume !== undefined;
   const field = isLimit(missing) ? placeOf(missing, state) : (fieldOf[missing] ?? missing);
   const id = inputId(measured ? 'insideVolume' : field);
-  const target =
+  const find = (): HTMLElement | null =>
     missing === 'projectType'
       ? document.querySelector<HTMLElement>(`#${projectTypesId} button`)
       : document.getElementById(id);
-  // A field of the folded workshop is focusable once the fold has opened for the note.
-  target?.closest('details:not([open])')?.setAttribute('open', '');
-  target?.focus();
+  const reveal = (target: HTMLElement | null): void => {
+    // A field of the folded workshop is focusable once the fold has opened for the note.
+    target?.closest('details:not([open])')?.setAttribute('open', '');
+    target?.focus();
+  };
+  const target = find();
+  if (target) reveal(target);
+  // A field of the folded workshop not built yet is built by the redraw that shows its note.
+  else afterRedraw(() => reveal(find()));
 }
 
 /** The fields in the order the phone keyboard's Enter key walks them, for `state`. */

@@ -4,6 +4,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { MainScreenArguments } from '../../main_arguments';
 import { Mode } from '../../mode';
 import { loadTestLocale } from '../../test/fixtures';
+import { FarObserver, stubFarObserver } from '../../test/near_view';
 import { rendersDuring } from '../../test/renders';
 import { MainRoute } from './main_screen';
 
@@ -12,6 +13,8 @@ const texts: unknown = JSON.parse(readFileSync('public/json/locale.json', 'utf8'
 beforeAll(async () => {
   await loadTestLocale({ texts });
 });
+
+stubFarObserver();
 
 /** Stands in for the pour part under the result. */
 function Pour() {
@@ -58,9 +61,8 @@ it('redraws for a keystroke in Length after a result the sizes and what the resu
     'PartLines',
     'Pour',
     'PourPart',
-    // The save goes with the result.
-    'SaveProject',
-    'ShareResult',
+    // The printed summary goes with the result; Keep, never near the view, was never built.
+    'PrintedSummary',
   ]);
 });
 
@@ -68,8 +70,6 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
   await casting({ Length: '60', Width: '30', Thickness: '5' });
   const redrawn = rendersDuring(() => fireEvent.click(screen.getByRole('button', { name: 'Calculate' })));
   expect(Object.keys(redrawn).sort()).toEqual([
-    // The save's bar, with its "Add as a step of", comes with the first result.
-    'AddAsStep',
     'Amount',
     'Answer',
     'BuyPart',
@@ -80,9 +80,18 @@ it('redraws for a tap on calculate the result, what follows it, and the volume i
     'PartLines',
     'Pour',
     'PourPart',
-    'SaveBar',
-    'SaveProject',
-    'ShareResult',
+    'PrintedSummary',
     'SplitPart',
+    // Keep (the save's bar with its "Add as a step of") stands in until it nears the view.
+    'WhenNear',
   ]);
+});
+
+it('builds Keep for a result once it nears the view, and nothing else then', async () => {
+  await casting({ Length: '60', Width: '30', Thickness: '5' });
+  fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  expect(screen.queryByRole('button', { name: 'Save project' })).toBeNull();
+  const redrawn = rendersDuring(() => FarObserver.report(true));
+  expect(Object.keys(redrawn).sort()).toEqual(['AddAsStep', 'SaveBar', 'SaveProject', 'ShareResult', 'WhenNear']);
+  expect(screen.getByRole('button', { name: 'Save project' })).toBeTruthy();
 });

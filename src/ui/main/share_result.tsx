@@ -45,8 +45,8 @@ function sharedText(state: MainState, shown: ShownProject): string {
 }
 
 /**
- * In the answer's Keep part: "Share" (the share sheet, or a copy), what became of it, "Print", and the
- * summary that prints. The summary is written when it is wanted (a share, a print), not at every redraw.
+ * In the answer's Keep part: "Share" (the share sheet, or a copy), what became of it, and "Print". The summary
+ * that prints is `PrintedSummary`'s, which stands whether or not this part has been built yet.
  */
 export function ShareResult() {
   const bloc = useHolder(MainBloc);
@@ -56,19 +56,7 @@ export function ShareResult() {
   project.current = { project: useOpenProject(), step: useShownStepId() };
   // Said of one result: a new result, or none, takes the note away.
   const [said, setSaid] = useState<{ result: Result; outcome: Said } | undefined>(undefined);
-  const printed = useRef<HTMLPreElement>(null);
   const shown = result !== undefined;
-  useEffect(() => {
-    if (!shown) return;
-    return onPrint(
-      () => {
-        if (printed.current) printed.current.textContent = summaryOf(bloc.state, project.current);
-      },
-      () => {
-        if (printed.current) printed.current.textContent = '';
-      },
-    );
-  }, [bloc, shown]);
   const share = async (): Promise<void> => {
     if (result === undefined) return;
     const text = sharedText(bloc.state, project.current);
@@ -81,8 +69,6 @@ export function ShareResult() {
     setSaid({ result, outcome: outcome === 'copied' ? 'link copied' : 'failed' });
   };
   const note = result !== undefined && said?.result === result ? notes[said.outcome] : undefined;
-  // Kept, hidden, while there is no result: a new result shows it rather than building it anew. The
-  // printed summary is there only with a result, so a page printed without one prints as it is.
   return (
     <div class={styles.share} hidden={!shown}>
       <div class={styles.buttons}>
@@ -99,7 +85,31 @@ export function ShareResult() {
       <div class={styles.note} aria-live="polite">
         {note && locale.get(note)}
       </div>
-      {shown && <pre class={styles.summary} ref={printed} />}
     </div>
   );
+}
+
+/**
+ * The summary that a printed page shows alone, written when the page is printed, not at every redraw. It is
+ * there only with a result, so a page printed without one prints as it is.
+ */
+export function PrintedSummary() {
+  const bloc = useHolder(MainBloc);
+  const { result } = useMainState((state) => [state.result]);
+  const project = useRef<ShownProject>({});
+  project.current = { project: useOpenProject(), step: useShownStepId() };
+  const printed = useRef<HTMLPreElement>(null);
+  const shown = result !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    return onPrint(
+      () => {
+        if (printed.current) printed.current.textContent = summaryOf(bloc.state, project.current);
+      },
+      () => {
+        if (printed.current) printed.current.textContent = '';
+      },
+    );
+  }, [bloc, shown]);
+  return shown ? <pre class={styles.summary} ref={printed} /> : null;
 }

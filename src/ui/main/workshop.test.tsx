@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type Fill, SquareCoverFill, SquareFill } from '../../calc/fill_type';
@@ -18,15 +18,21 @@ beforeAll(async () => {
   await loadTestLocale({ texts: { en: english } });
 });
 
-/** The calculator with a ratio of 2 : 1, `fill` chosen and `workshop` asked, in `units`. */
-function calculator(fields: { fill?: Fill; units?: Units; workshop?: Workshop; rewrite?: boolean } = {}) {
+/**
+ * The calculator with a ratio of 2 : 1, `fill` chosen and `workshop` asked, in `units`; its fold opened, as
+ * the user opens it, unless `folded`.
+ */
+function calculator(
+  fields: { fill?: Fill; units?: Units; workshop?: Workshop; rewrite?: boolean; folded?: boolean } = {},
+) {
+  const { folded, ...given } = fields;
   const bloc = new MainBloc(
     new MainState({
       mode: Mode.breakdown,
       aComponent: 2,
       bComponent: 1,
       fill: new SquareFill({ capacity: 1080 }),
-      ...fields,
+      ...given,
     }),
   );
   render(
@@ -37,7 +43,13 @@ function calculator(fields: { fill?: Fill; units?: Units; workshop?: Workshop; r
   const field = (label: RegExp) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
   const fold = () => screen.getByText('Workshop').closest('details') as HTMLDetailsElement;
   const calculate = () => userEvent.click(screen.getByRole('button', { name: 'Calculate' }));
-  return { bloc, field, fold, calculate };
+  const open = () =>
+    act(() => {
+      fold().open = true;
+      fold().dispatchEvent(new Event('toggle'));
+    });
+  if (!folded && !fold().open) open();
+  return { bloc, field, fold, calculate, open };
 }
 
 /** What a screen reader reads after a field's name: the notes that describe it. */
@@ -56,8 +68,12 @@ const answers = () => [
 ];
 
 describe('the Workshop fold', () => {
-  it('is folded until opened, and open with its figures written for a project that asks them', () => {
-    expect(calculator().fold().open).toBe(false);
+  it('is folded, its fields not built, until opened, and open with its figures written for a project that asks them', () => {
+    const folded = calculator({ folded: true });
+    expect(folded.fold().open).toBe(false);
+    expect(screen.queryByRole('textbox', { name: /^How many pieces/ })).toBeNull();
+    folded.open();
+    expect(folded.field(/^How many pieces/).value).toBe('');
     document.body.innerHTML = '';
     const { fold, field } = calculator({
       workshop: new Workshop({ pieces: 6, cup: 500, colours: 2, shares: [60, undefined] }),
@@ -166,6 +182,18 @@ describe('the Workshop fold', () => {
     await calculate();
     expect(within(fold()).getByText(english.inside_too_large ?? '')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe(english.inside_too_large);
+  });
+
+  it('builds, opens and focuses a field of its that calculate finds missing, though never opened before', async () => {
+    // What is inside comes from outside the fold, which was never opened.
+    const { bloc, field, fold, calculate } = calculator({ folded: true });
+    act(() => {
+      bloc.workshop = new Workshop({ insideLength: 10 });
+    });
+    await calculate();
+    await waitFor(() => expect(document.activeElement).toBe(field(/^Item width/)));
+    expect(fold().open).toBe(true);
+    expect(field(/^Item length/).value).toBe('10');
   });
 
   it('walks its fields with Enter and calculates from the last', async () => {

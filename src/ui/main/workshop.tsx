@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { measuredByVolume } from '../../calc/fill_type';
 import type { MissingInput } from '../../calc/formulas';
 import { parseDecimal } from '../../calc/number_format';
@@ -18,6 +18,7 @@ import { Input } from '../input';
 import layout from '../layout.module.css';
 import { fill } from '../template';
 import { WarningMark } from '../warning_mark';
+import { useWholePage } from '../when_near';
 import { enterKeyIn, inputId, unitInput } from './dimension_form';
 import { type NotePlace, unitText } from './labels';
 import { MainBloc, type MainState } from './main_bloc';
@@ -119,14 +120,23 @@ export function WorkshopPart(props: {
     now.rewrite,
   ]);
   const [open, setOpen] = useState(() => !asksNothing(state.workshop));
+  const { missing, unread } = props;
+  // Its fields are built once wanted, and kept: the fold opened, a field of it reported missing, a print or
+  // the browser's find (which opens the fold where it finds a label).
+  const chain = state.fill === undefined ? [] : workshopFields(state);
+  const reported = missing === 'insideTooLarge' || (missing !== undefined && chain.includes(missing));
+  const builtBefore = useRef(open || reported);
+  const whole = useWholePage(builtBefore.current || open || reported);
+  const built = builtBefore.current || open || reported || whole;
+  // The render that first builds them writes into them what the state holds.
+  const fresh = built && !builtBefore.current;
+  builtBefore.current = built;
   const own = useUnread<string>(state.rewrite);
   // Texts that read as a number the field does not take ("0" for a cup): kept on screen with a note why.
   const refused = useUnread<string>(state.rewrite);
   const [, redraw] = useState(0);
-  const { missing, unread } = props;
   if (state.mode !== Mode.breakdown || state.fill === undefined) return null;
   const { workshop, units } = state;
-  const chain = workshopFields(state);
   const enterKey = (key: string) => enterKeyIn(chain, key, props.onDone);
   // The screen keeps the texts of the inputs calculate can find missing; the part keeps the rest.
   const textsOf = (key: string) =>
@@ -150,7 +160,7 @@ export function WorkshopPart(props: {
         enabled
         maxThickness={false}
         clear={figure === undefined && texts.current[key] === undefined}
-        preset={state.rewrite ? form.write(figure) : undefined}
+        preset={state.rewrite || fresh ? form.write(figure) : undefined}
         isRequired={false}
         note={missing === key ? props.note : refused.current[key] && locale.get(refusalKey(key))}
         describedBy={describedBy}
@@ -191,172 +201,174 @@ export function WorkshopPart(props: {
         <span class={styles.title}>{locale.get('workshop')}</span>
         <span class={styles.hint}>{locale.get('workshop_hint')}</span>
       </summary>
-      <div class={layout.form}>
-        <div class={layout.pair}>
-          {field('pieces', locale.get('pieces'), workshop.pieces, { count: 'pieces' }, setFigure('pieces'))}
-          {chain.includes('coats') &&
-            field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
-        </div>
-        {/* One above the other: their labels say what they ask, too long for half a phone's width. */}
-        {chain.includes('edgeHeight') && (
-          <div class={layout.form}>
-            {field(
-              'edgeHeight',
-              unitText('edge_height', units),
-              workshop.edgeHeight,
-              { quantity: 'length' },
-              setFigure('edgeHeight'),
-            )}
-            {field('drips', locale.get('drips'), workshop.drips, 'percent', setFigure('drips'))}
+      {built && (
+        <div class={layout.form}>
+          <div class={layout.pair}>
+            {field('pieces', locale.get('pieces'), workshop.pieces, { count: 'pieces' }, setFigure('pieces'))}
+            {chain.includes('coats') &&
+              field('coats', locale.get('coats'), workshop.coats, { count: 'coats' }, setFigure('coats'))}
           </div>
-        )}
-        {casting && (
-          <fieldset class={styles.group} aria-describedby="inside-note">
-            <legend class={styles.legend}>{locale.get('inside')}</legend>
-            <p class={styles.note} id="inside-note">
-              {locale.get('inside_note')}
-            </p>
+          {/* One above the other: their labels say what they ask, too long for half a phone's width. */}
+          {chain.includes('edgeHeight') && (
             <div class={layout.form}>
-              <div class={layout.pair}>
-                {field(
-                  'insideLength',
-                  unitText('inside_length', units),
-                  workshop.insideLength,
-                  { quantity: 'length' },
-                  setFigure('insideLength'),
-                )}
-                {field(
-                  'insideWidth',
-                  unitText('inside_width', units),
-                  workshop.insideWidth,
-                  { quantity: 'length' },
-                  setFigure('insideWidth'),
-                )}
-              </div>
-              <div class={layout.pair}>
-                {field(
-                  'insideHeight',
-                  unitText('inside_height', units),
-                  workshop.insideHeight,
-                  { quantity: 'length' },
-                  setFigure('insideHeight'),
-                )}
-                {field(
-                  'insideCount',
-                  locale.get('inside_count'),
-                  workshop.insideCount,
-                  { count: 'insideCount' },
-                  setFigure('insideCount'),
-                )}
-              </div>
-              <p class={styles.or}>{locale.get('or')}</p>
               {field(
-                'insideVolume',
-                unitText('inside_volume', units),
-                workshop.insideVolume,
-                { quantity: 'volume' },
-                setFigure('insideVolume'),
+                'edgeHeight',
+                unitText('edge_height', units),
+                workshop.edgeHeight,
+                { quantity: 'length' },
+                setFigure('edgeHeight'),
               )}
-              {missing === 'insideTooLarge' && (
-                <p class={layout.missingNote}>
-                  <WarningMark />
-                  {props.note}
-                </p>
-              )}
+              {field('drips', locale.get('drips'), workshop.drips, 'percent', setFigure('drips'))}
             </div>
-          </fieldset>
-        )}
-        {chain.includes('deepest') && (
-          <div>
-            {field(
-              'deepest',
-              unitText('deepest', units),
-              workshop.deepest,
-              { quantity: 'thickness' },
-              setFigure('deepest'),
-              'deepest-note',
-            )}
-            <p class={styles.note} id="deepest-note">
-              {locale.get('deepest_note')}
-            </p>
-          </div>
-        )}
-        {chain.includes('labelLayer') && (
-          <div>
-            {field(
-              'labelLayer',
-              unitText('label_layer', units),
-              workshop.labelLayer,
-              { quantity: 'thickness' },
-              setFigure('labelLayer'),
-              'label-layer-note',
-            )}
-            <p class={styles.note} id="label-layer-note">
-              {locale.get('label_layer_note')}
-            </p>
-          </div>
-        )}
-        {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setFigure('colours'))}
-        {colours > 1 && (
-          <ChoiceGroup<'equal' | 'share'>
-            legend={locale.get('colours_split')}
-            name="colour-split"
-            choices={[
-              { value: 'equal', label: locale.get('colours_equal') },
-              { value: 'share', label: locale.get('colours_by_share') },
-            ]}
-            value={workshop.shares ? 'share' : 'equal'}
-            onChange={(split) => {
-              bloc.workshop = withSplit(bloc.state.workshop, split);
-            }}
-          />
-        )}
-        {colours > 1 && (workshop.pieces ?? 1) > 1 && (
-          <ChoiceGroup<'each' | 'all'>
-            legend={locale.get('colour_cups')}
-            name="colour-cups"
-            choices={[
-              { value: 'each', label: locale.get('colour_cups_each') },
-              { value: 'all', label: locale.get('colour_cups_all') },
-            ]}
-            value={workshop.coloursPerPiece ? 'each' : 'all'}
-            onChange={(cups) => {
-              const each = cups === 'each' ? true : undefined;
-              bloc.workshop = bloc.state.workshop.copyWith({ coloursPerPiece: OptionalValue.of(each) });
-            }}
-          />
-        )}
-        {colours > 1 && workshop.shares && (
-          <div class={styles.shares}>
-            {workshop.shares.map((share, index) =>
-              field(
-                `share${index}`,
-                fill(locale.get('colour_share'), { number: index + 1 }),
-                share,
-                'percent',
-                setShare(index),
-              ),
-            )}
-          </div>
-        )}
-        {field('cup', unitText('cup', units), workshop.cup, { quantity: 'volume' }, setFigure('cup'))}
-        {field('pigment', locale.get('pigment'), workshop.pigment, 'percent', setFigure('pigment'))}
-        {state.resin?.mix.kits && (
-          <label class={styles.check}>
-            <input
-              type="checkbox"
-              class={styles.box}
-              checked={workshop.buyKits === true}
-              onChange={(event) => {
-                const asked = event.currentTarget.checked ? true : undefined;
-                bloc.workshop = bloc.state.workshop.copyWith({ buyKits: OptionalValue.of(asked) });
+          )}
+          {casting && (
+            <fieldset class={styles.group} aria-describedby="inside-note">
+              <legend class={styles.legend}>{locale.get('inside')}</legend>
+              <p class={styles.note} id="inside-note">
+                {locale.get('inside_note')}
+              </p>
+              <div class={layout.form}>
+                <div class={layout.pair}>
+                  {field(
+                    'insideLength',
+                    unitText('inside_length', units),
+                    workshop.insideLength,
+                    { quantity: 'length' },
+                    setFigure('insideLength'),
+                  )}
+                  {field(
+                    'insideWidth',
+                    unitText('inside_width', units),
+                    workshop.insideWidth,
+                    { quantity: 'length' },
+                    setFigure('insideWidth'),
+                  )}
+                </div>
+                <div class={layout.pair}>
+                  {field(
+                    'insideHeight',
+                    unitText('inside_height', units),
+                    workshop.insideHeight,
+                    { quantity: 'length' },
+                    setFigure('insideHeight'),
+                  )}
+                  {field(
+                    'insideCount',
+                    locale.get('inside_count'),
+                    workshop.insideCount,
+                    { count: 'insideCount' },
+                    setFigure('insideCount'),
+                  )}
+                </div>
+                <p class={styles.or}>{locale.get('or')}</p>
+                {field(
+                  'insideVolume',
+                  unitText('inside_volume', units),
+                  workshop.insideVolume,
+                  { quantity: 'volume' },
+                  setFigure('insideVolume'),
+                )}
+                {missing === 'insideTooLarge' && (
+                  <p class={layout.missingNote}>
+                    <WarningMark />
+                    {props.note}
+                  </p>
+                )}
+              </div>
+            </fieldset>
+          )}
+          {chain.includes('deepest') && (
+            <div>
+              {field(
+                'deepest',
+                unitText('deepest', units),
+                workshop.deepest,
+                { quantity: 'thickness' },
+                setFigure('deepest'),
+                'deepest-note',
+              )}
+              <p class={styles.note} id="deepest-note">
+                {locale.get('deepest_note')}
+              </p>
+            </div>
+          )}
+          {chain.includes('labelLayer') && (
+            <div>
+              {field(
+                'labelLayer',
+                unitText('label_layer', units),
+                workshop.labelLayer,
+                { quantity: 'thickness' },
+                setFigure('labelLayer'),
+                'label-layer-note',
+              )}
+              <p class={styles.note} id="label-layer-note">
+                {locale.get('label_layer_note')}
+              </p>
+            </div>
+          )}
+          {field('colours', locale.get('colours'), workshop.colours, { count: 'colours' }, setFigure('colours'))}
+          {colours > 1 && (
+            <ChoiceGroup<'equal' | 'share'>
+              legend={locale.get('colours_split')}
+              name="colour-split"
+              choices={[
+                { value: 'equal', label: locale.get('colours_equal') },
+                { value: 'share', label: locale.get('colours_by_share') },
+              ]}
+              value={workshop.shares ? 'share' : 'equal'}
+              onChange={(split) => {
+                bloc.workshop = withSplit(bloc.state.workshop, split);
               }}
             />
-            <span class={styles.mark} aria-hidden="true" />
-            <span>{locale.get('ws_buy_kits')}</span>
-          </label>
-        )}
-      </div>
+          )}
+          {colours > 1 && (workshop.pieces ?? 1) > 1 && (
+            <ChoiceGroup<'each' | 'all'>
+              legend={locale.get('colour_cups')}
+              name="colour-cups"
+              choices={[
+                { value: 'each', label: locale.get('colour_cups_each') },
+                { value: 'all', label: locale.get('colour_cups_all') },
+              ]}
+              value={workshop.coloursPerPiece ? 'each' : 'all'}
+              onChange={(cups) => {
+                const each = cups === 'each' ? true : undefined;
+                bloc.workshop = bloc.state.workshop.copyWith({ coloursPerPiece: OptionalValue.of(each) });
+              }}
+            />
+          )}
+          {colours > 1 && workshop.shares && (
+            <div class={styles.shares}>
+              {workshop.shares.map((share, index) =>
+                field(
+                  `share${index}`,
+                  fill(locale.get('colour_share'), { number: index + 1 }),
+                  share,
+                  'percent',
+                  setShare(index),
+                ),
+              )}
+            </div>
+          )}
+          {field('cup', unitText('cup', units), workshop.cup, { quantity: 'volume' }, setFigure('cup'))}
+          {field('pigment', locale.get('pigment'), workshop.pigment, 'percent', setFigure('pigment'))}
+          {state.resin?.mix.kits && (
+            <label class={styles.check}>
+              <input
+                type="checkbox"
+                class={styles.box}
+                checked={workshop.buyKits === true}
+                onChange={(event) => {
+                  const asked = event.currentTarget.checked ? true : undefined;
+                  bloc.workshop = bloc.state.workshop.copyWith({ buyKits: OptionalValue.of(asked) });
+                }}
+              />
+              <span class={styles.mark} aria-hidden="true" />
+              <span>{locale.get('ws_buy_kits')}</span>
+            </label>
+          )}
+        </div>
+      )}
     </details>
   );
 }

@@ -8,11 +8,13 @@ import { minute } from '../../calc/timer_clock';
 import { locale } from '../../locale';
 import { useSelected } from '../../platform/hooks';
 import { Button } from '../button';
+import { classes } from '../classes';
 import { Input } from '../input';
 import panel from '../panel.module.css';
 import { planTexts } from '../plan_texts';
 import { shownStep } from '../project_steps';
 import { durationText, fill } from '../template';
+import { WhenNear } from '../when_near';
 import { PourProgressPanel } from './pour_progress_panel';
 import styles from './pour_section.module.css';
 import { type DonePlace, type MixStart, type PourTimer, type ShownStep, timerOf } from './pour_timer';
@@ -65,7 +67,7 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
   // At once, not after the paint: the foot never draws its bar for a frame, nor waits on a clock held still.
   useLayoutEffect(() => (home ? timer.enterHome() : undefined), [timer, home]);
   const mix = mixPlace(advice, pours, finished);
-  return (
+  const shown = (
     <>
       {advice.plan && <PlanView advice={advice} plan={advice.plan} resin={props.state.resin?.name ?? ''} />}
       {/* Its pours follow the plan shown: a result calculated anew may not be the plan stored. */}
@@ -77,6 +79,18 @@ export function PourSection(props: { state: PourInput; timer: PourTimer; project
         />
       )}
       {canStart && <StartMixing advice={advice} timer={timer} mix={mix} from={mixFrom(advice, pours, finished)} />}
+    </>
+  );
+  return (
+    <>
+      {/* With each result, built once near the view or after a rest: a calculate lays out the amounts, not the plan. */}
+      {calculated ? (
+        <WhenNear holder={advice.plan ? styles.planWaiting : styles.startWaiting} tabStop={canStart || !!project}>
+          {shown}
+        </WhenNear>
+      ) : (
+        shown
+      )}
       {/* There before the timer starts: it follows the timer from the first beat. */}
       <TimerAlerts timer={timer} shown={home} />
       {project && <StepsPanel project={project} step={props.step} />}
@@ -153,7 +167,7 @@ function PlanView(props: { advice: PourAdvice; plan: PourPlan; resin: string }) 
   const headingId = useId();
   const texts = planTexts(props.advice, props.plan, props.resin);
   return (
-    <section class={panel.panel} aria-labelledby={headingId}>
+    <section class={classes(panel.panel, styles.plan)} aria-labelledby={headingId}>
       <h3 class={panel.heading} id={headingId}>
         {locale.get('pour_plan')}
       </h3>
