@@ -95,7 +95,7 @@ export default defineConfig({
     smallPreloadHelper(),
     // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
     firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),
-    // The texts, one file a language: a visit fetches the one it shows.
+    // The texts, two files a language: a visit fetches the one it shows, the first screen its own texts.
     languageFiles(),
     VitePWA({
       // Registered by src/platform/service_worker.ts after the first screen: no registration script in the page.
