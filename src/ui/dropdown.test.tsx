@@ -18,7 +18,7 @@ vi.mock('./dropdown_behaviour', async (original) => {
 
 it('opens a list tapped before its behaviour came once that is in, unless the focus has left it', async () => {
   render(
-    <>
+    <div>
       {['Language', 'Unit'].map((label) => (
         <Dropdown
           key={label}
@@ -30,7 +30,7 @@ it('opens a list tapped before its behaviour came once that is in, unless the fo
           onSelect={() => {}}
         />
       ))}
-    </>,
+    </div>,
   );
   const language = screen.getByRole('combobox', { name: 'Language' });
   const unit = screen.getByRole('combobox', { name: 'Unit' });
