@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreen, type InlineHashes } from './scripts/first-screen.ts';
 import { languageFiles } from './scripts/texts-files.ts';
@@ -54,6 +55,23 @@ export function buildTargets(browsers: readonly string[]): string[] {
   });
 }
 
+/** Where Vite's code asks for its loader of a lazy chunk's style sheets and imports. */
+const preloadHelper = '\0vite/preload-helper.js';
+
+/** Vite's loader of a lazy chunk's style sheets and imports, replaced by the app's smaller one. */
+export function smallPreloadHelper(): Plugin {
+  return {
+    name: 'lakmora:preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === preloadHelper ? id : undefined),
+    load: (id) =>
+      id === preloadHelper
+        ? `export { __vitePreload } from ${JSON.stringify(fileURLToPath(new URL('./src/platform/module_preload.ts', import.meta.url)))};`
+        : undefined,
+  };
+}
+
 /** The supported browsers, one list for the build, the README and the type check's level. */
 export const supportedBrowsers: string[] = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -74,9 +92,10 @@ export default defineConfig({
     },
   },
   plugins: [
+    smallPreloadHelper(),
     // The built page: its first screen drawn in it, with its policy; the dev server gets the fonts only.
     firstScreen({ policy: contentSecurityPolicy, fonts: 'src/fonts' }),
-    // The texts, one file a language: a visit fetches the one it shows.
+    // The texts, two files a language: a visit fetches the one it shows, the first screen its own texts.
     languageFiles(),
     VitePWA({
       // Registered by src/platform/service_worker.ts after the first screen: no registration script in the page.

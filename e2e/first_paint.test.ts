@@ -254,6 +254,28 @@ test('text drawn before the font arrives takes the room it takes after: lines as
   });
 });
 
+test('the app font comes in once a first visit has painted, and before the first paint of a start the worker serves', async ({
+  page,
+}) => {
+  /** When the font files were asked for and when the first contentful paint was, once the font is in use. */
+  const order = async () => {
+    await page.waitForFunction(() => document.getElementById('app-font')?.getAttribute('media') === 'all');
+    await page.evaluate(() => document.fonts.ready);
+    return page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      const fonts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2'));
+      return { fonts: fonts.length, before: fonts.filter((entry) => entry.startTime < paint).length };
+    });
+  };
+  await page.goto('./');
+  // Over the network: painted in the stand-in first, the files asked for after.
+  expect(await order()).toEqual({ fonts: 2, before: 0 });
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+  await page.reload();
+  expect(await order()).toEqual({ fonts: 2, before: 2 });
+  await expect(title(page)).toHaveText('Epoxy calculator');
+});
+
 test('a start with the network off gets the same page, first screen drawn in it', async ({ page, context }) => {
   await page.goto('./');
   await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));

@@ -178,7 +178,7 @@ test.describe('packaged files missing or broken on the first start', () => {
     ['plain http', 'http://lakmora.example.com/en/'],
   ] as const) {
     test(`a texts file whose promotion address is ${what}: the tap opens nothing`, async ({ page }) => {
-      await page.route('**/json/texts/en.json', async (route) => {
+      await page.route('**/json/texts/rest/en.json', async (route) => {
         const texts = await (await route.fetch()).json();
         texts.url = address;
         await route.fulfill({ json: texts });

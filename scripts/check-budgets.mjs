@@ -9,18 +9,17 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Budgets in bytes (1 kB = 1,000 bytes), compressed. The first screen fetches the texts of its own
- * language only (about 6.0 kB, every screen's texts in one file: the calculator opens with no wait for
- * them), and the calculator's code and data after it: everything it takes is held to 53.7 kB, what it is
- * since the header's pictures came drawn in the page instead of as three PNGs and the texts of the calendar,
- * the density, the link, the search and the answer's parts came into the texts file, and its script to what
- * it is today (the mark of a note that warns, the mode step's note and the start's look for a linked
- * calculation are in it). The inline rules carry both themes' colours. The script
+ * Budgets in bytes (1 kB = 1,000 bytes), compressed. The first screen fetches the texts it shows of its
+ * own language only (about 0.4 kB; the rest come with the calculator's code), and the calculator's code
+ * and data after it: everything it takes is held to 47.5 kB, what it is since its texts were split from
+ * the rest, and its script to 15.9 kB, what it is since the lazy chunks' style sheets came through the
+ * app's own small loader and the dropdown's keys and list placing came after it (each with a few hundred
+ * bytes of room). The inline rules carry both themes' colours. The script
  * names the files of each part it fetches later (the calculator, the pour part, the saved projects) for
  * their preloads: a part added costs it a few hundred bytes of names even though none of its code comes
  * along.
  */
-export const budgets = { js: 16_600, total: 53_700 };
+export const budgets = { js: 15_900, total: 47_500 };
 
 // Already compressed: a host sends these as they are, gzip would only add its header.
 const precompressed = /\.(png|jpe?g|webp|avif|gif|woff2?)$/i;

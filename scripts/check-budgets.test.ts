@@ -74,11 +74,11 @@ describe('check-budgets', () => {
   });
 
   it('fails when the first screen JavaScript is over budget, naming the file', () => {
-    // Random bytes do not compress: 25 kB stays over the 16.6 kB budget after gzip.
+    // Random bytes do not compress: 25 kB stays over the 15.9 kB budget after gzip.
     const result = check(fakeDist({ 'assets/index-abc.js': randomBytes(25_000).toString('base64') }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 16\.6 kB: assets\/index-abc\.js/,
+      /JavaScript of the first screen is [\d.]+ kB compressed, over its budget of 15\.9 kB: assets\/index-abc\.js/,
     );
   });
 
@@ -101,7 +101,7 @@ describe('check-budgets', () => {
     const result = check(fakeDist({ 'assets/f-latin-400.woff2': big, 'assets/f-latin-700.woff2': big }));
     expect(result.status).toBe(1);
     expect(result.err).toMatch(
-      /The first screen downloads [\d.]+ kB compressed, over its budget of 53\.7 kB; largest: assets\/f-latin-\d00\.woff2/,
+      /The first screen downloads [\d.]+ kB compressed, over its budget of 47\.5 kB; largest: assets\/f-latin-\d00\.woff2/,
     );
   });
 

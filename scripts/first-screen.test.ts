@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
+import { appFontStyleId } from '../src/platform/warm_fonts';
 import { contentSecurityPolicy } from '../vite.config';
 import { type PageParts, pagePictures, pageWithFirstScreen, pictureSprite } from './first-screen';
 
@@ -34,6 +35,7 @@ function partsWith(text: string): PageParts {
     fonts: {
       files: [{ fileName: `assets/latin${text}.woff2`, source: new Uint8Array(), drawsFirst: true }],
       css: `@font-face{font-family:Montserrat;src:url("assets/latin${text}.woff2")}`,
+      fallbackCss: `@font-face{font-family:"Fallback ${text}";src:local("Arial")}`,
     },
     policy: contentSecurityPolicy,
     sheet: () => `h1::after{content:"${text}"}.failure{color:red}.unused{color:blue}`,
@@ -72,9 +74,14 @@ describe('pageWithFirstScreen', () => {
       expect(page.document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')).toHaveLength(1);
       expect(page.document.querySelector('link[as="image"]')?.getAttribute('href')).toBe('images/hero.png');
 
-      const [lasting, firstScreenRules] = page.styles;
-      expect(lasting).toContain(parts.fonts.css);
+      const [lasting, firstScreenRules, appFont] = page.styles;
+      expect(lasting).toContain(parts.fonts.fallbackCss);
       expect(firstScreenRules).toBe(`h1::after{content:"${text}"}.failure{color:red}`);
+      // The app font's faces arrive unused, before the head script that puts them in use.
+      expect(appFont).toBe(parts.fonts.css);
+      const appFontStyle = page.document.getElementById(appFontStyleId);
+      expect(appFontStyle?.getAttribute('media')).toBe('not all');
+      expect(appFontStyle?.nextElementSibling?.localName).toBe('script');
       expect(page.scripts).toHaveLength(1);
       expect(page.scripts[0]).toContain(JSON.stringify(`de${text}`));
       expect(page.scripts[0]).toContain(JSON.stringify([`assets/latin${text}.woff2`]));

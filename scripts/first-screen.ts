@@ -6,7 +6,8 @@
 // - the drawings of the pictures the first screen shows (art/), which its `<use>` elements name, so no
 //   picture waits for a request of its own;
 // - a script that holds the drawn screen back when another language is stored, puts a stored theme on
-//   the page before its first paint, and on a start served by the service worker asks for the fonts at once;
+//   the page before its first paint, and puts the app font's faces in use: on a start served by the
+//   service worker at once, asking for its files, on a first visit once the screen has been painted;
 // - the Content-Security-Policy, with the hashes of that one inline style and script.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +17,7 @@ import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { firstScreenRulesAttribute } from '../src/platform/deferred_styles.ts';
 import { pendingThemeCss, themeAttribute, themeScript } from '../src/platform/page_theme.ts';
 import { pendingLanguageCss, pendingLanguageScript } from '../src/platform/prerendered_language.ts';
-import { warmFontsScript } from '../src/platform/warm_fonts.ts';
+import { appFontPendingMedia, appFontStyleId, fontsScript } from '../src/platform/warm_fonts.ts';
 import { criticalCss } from './critical-css.ts';
 import { appFontSources, type BuiltFonts, buildFonts } from './fonts.ts';
 import type { FirstScreen } from './prerender.tsx';
@@ -144,22 +145,27 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
   const template = document.querySelector('template')!;
   template.replaceWith(template.content);
   const critical = sheets.map((path) => criticalCss(parts.sheet(path), path, document, [themeAttribute]));
-  // Two inline styles: the font faces and the held-back rules stay; the first screen's copy of the
-  // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts).
-  const lasting = fonts.css + picturesCss + pendingLanguageCss('#app') + pendingThemeCss('#app');
+  // Three inline styles: the fallback faces and the held-back rules stay; the first screen's copy of the
+  // sheets' rules goes once the sheets are in (src/platform/deferred_styles.ts); the app font's faces
+  // wait, unused, for the head script to put them in use.
+  const lasting = fonts.fallbackCss + picturesCss + pendingLanguageCss('#app') + pendingThemeCss('#app');
   const firstScreenRules = critical.join('');
   const firstFonts = fonts.files.filter((file) => file.drawsFirst).map((file) => file.fileName);
-  const script = pendingLanguageScript(screen.lang, screen.languages) + themeScript() + warmFontsScript(firstFonts);
+  const script = pendingLanguageScript(screen.lang, screen.languages) + themeScript() + fontsScript(firstFonts);
   // The texts in the script are escaped (src/platform/script_json.ts); a rule could still close its style.
   for (const [element, text] of [
     ['script', script],
     ['style', lasting],
     ['style', firstScreenRules],
+    ['style', fonts.css],
   ] as const) {
     if (new RegExp(`</${element}|<!--`, 'i').test(text))
       throw new Error(`The page's inline ${element} would end early: it holds "</${element}" or "<!--".`);
   }
-  const hashes = { scripts: [cspHash(script)], styles: [cspHash(lasting), cspHash(firstScreenRules)] };
+  const hashes = {
+    scripts: [cspHash(script)],
+    styles: [cspHash(lasting), cspHash(firstScreenRules), cspHash(fonts.css)],
+  };
   const policy = parts.policy('meta', hashes);
   // The images the first screen marks as wanted first: requested before anything else in the head.
   const urgent = [...document.querySelectorAll('#app img[fetchpriority="high"]')].map((image) =>
@@ -176,7 +182,8 @@ export function pageWithFirstScreen(html: string, parts: PageParts): { html: str
   html = insert(
     html,
     '</head>',
-    `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n    <script>${script}</script>\n  </head>`,
+    `  <style>${lasting}</style>\n    <style ${firstScreenRulesAttribute}>${firstScreenRules}</style>\n` +
+      `    <style id="${appFontStyleId}" media="${appFontPendingMedia}">${fonts.css}</style>\n    <script>${script}</script>\n  </head>`,
   );
   return { html, hashes };
 }

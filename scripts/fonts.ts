@@ -128,8 +128,10 @@ async function measure(source: Buffer): Promise<Measured> {
 export interface BuiltFonts {
   /** Each file, with the characters of `drawnFirst` it draws (none: fetched only for other screens or languages). */
   files: { fileName: string; source: Uint8Array; drawsFirst: boolean }[];
-  /** @font-face rules: the app's font from `files`, then the scaled fallbacks. */
+  /** @font-face rules of the app's font, from `files`. */
   css: string;
+  /** @font-face rules of the scaled system fonts that stand in for it until it has loaded. */
+  fallbackCss: string;
 }
 
 const percent = (value: number): string => `${(value * 100).toFixed(2)}%`;
@@ -150,6 +152,7 @@ export async function buildFonts(
   const characters = [...new Set(texts.join('') + drawnFirst)].join('');
   const files: BuiltFonts['files'] = [];
   const faces: string[] = [];
+  const fallbacks: string[] = [];
   const measured = new Map<number, { source: FontSource; face: Measured }[]>();
 
   for (const source of sources) {
@@ -197,7 +200,7 @@ export async function buildFonts(
       if (system === 0) continue;
       const sizeAdjust = app / system;
       // The overrides are scaled by size-adjust in turn: divided here, they give the app font's own.
-      faces.push(
+      fallbacks.push(
         `@font-face{font-family:"${fallback.family}";font-style:normal;font-weight:${weight};` +
           `src:${local.map((name) => `local("${name}")`).join(',')};size-adjust:${percent(sizeAdjust)};` +
           `ascent-override:${percent(metrics.ascent / sizeAdjust)};descent-override:${percent(metrics.descent / sizeAdjust)};` +
@@ -205,5 +208,5 @@ export async function buildFonts(
       );
     }
   }
-  return { files, css: faces.join('') };
+  return { files, css: faces.join(''), fallbackCss: fallbacks.join('') };
 }

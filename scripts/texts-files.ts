@@ -1,5 +1,6 @@
-// Vite plugin: the texts file (public/json/locale.json) packaged as one file a language and an index,
-// so that a visit fetches only the language it shows. The dev server answers the same paths.
+// Vite plugin: the texts file (public/json/locale.json) packaged as an index and two files a language,
+// the first screen's texts and the rest, so that a visit fetches only the language it shows, and the
+// first screen only its own texts. The dev server answers the same paths.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';

@@ -6,12 +6,12 @@ import { PourSlot } from './ui/pour/pour_slot';
 import { StartupError } from './ui/startup_error';
 
 /**
- * The calculator screen's code and the resin catalogue, which the first screen does not need: they are
- * asked for once the page is idle after its load, or at the first tap on Next, so they are usually there
- * before the user gets to them.
+ * The calculator screen's code, the resin catalogue and the rest of the texts, which the first screen does
+ * not need: they are asked for once the page is idle after its load, or at the first tap on Next, so they
+ * are usually there before the user gets to them.
  */
 export const calculatorCode = new LazyModule(() =>
-  Promise.all([import('./ui/main/main_screen'), locale.loadCatalogue()]).then(([code]) => code),
+  Promise.all([import('./ui/main/main_screen'), locale.loadCatalogue(), locale.loadRest()]).then(([code]) => code),
 );
 
 /** Starts fetching the calculator before it is opened; a failure is tried again when it is. */

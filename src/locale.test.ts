@@ -86,6 +86,49 @@ describe('LakmoraLocale.load', () => {
     expect([store.lang, store.get('next')]).toEqual(['de', 'Weiter']);
   });
 
+  it('fetches the rest of the texts once a later screen asks, and with every switch from then on', async () => {
+    const { store, asked, release } = storeWithGermanHeld();
+    release();
+    await store.load();
+    // "url" is no key of the first screen's.
+    expect([store.get('next'), store.get('url')]).toEqual(['Next', '']);
+    await store.use('de');
+    expect(asked).not.toContain('json/texts/rest/de.json');
+    await store.use('en');
+    await store.loadRest();
+    expect(store.get('url')).toBe('https://lakmora.example.com/en/');
+    await store.use('de');
+    expect([store.get('next'), store.get('url')]).toEqual(['Weiter', 'https://lakmora.example.com/de/']);
+    expect(asked.filter((path) => path.includes('/rest/')).sort()).toEqual([
+      'json/texts/rest/de.json',
+      'json/texts/rest/en.json',
+    ]);
+  });
+
+  it('lands a switch begun before the rest was asked for with the rest of its language too', async () => {
+    const { store, release } = storeWithGermanHeld();
+    await store.load();
+    const toGerman = store.use('de');
+    // The calculator, drawn once this is done, may be showing when the switch lands.
+    await store.loadRest();
+    release();
+    await toGerman;
+    expect([store.lang, store.get('url')]).toEqual(['de', 'https://lakmora.example.com/de/']);
+  });
+
+  it('fails to load the rest when its file is missing, and asks again at the next call', async () => {
+    const store = new LakmoraLocale();
+    const files = textsFiles(testTexts);
+    const rest = files['json/texts/rest/en.json']!;
+    delete files['json/texts/rest/en.json'];
+    configurePlatform({ assets: new MemoryAssetLoader(files), openPreferences: async () => new MemoryPreferences() });
+    await store.load();
+    await expect(store.loadRest()).rejects.toThrow(/json\/texts\/rest\/en\.json/);
+    files['json/texts/rest/en.json'] = rest;
+    await store.loadRest();
+    expect(store.get('url')).toBe('https://lakmora.example.com/en/');
+  });
+
   it('lets a later switch win over an earlier one whose texts arrive after it', async () => {
     const { store, release } = storeWithGermanHeld();
     await store.load();

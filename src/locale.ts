@@ -9,6 +9,7 @@ import {
   languageFile,
   parseLanguageNames,
   parseLanguageTexts,
+  restFile,
   textOf,
   textsIndexFile,
 } from './texts';
@@ -24,11 +25,16 @@ function primaryOf(tag: string): string {
 
 /**
  * The texts of the languages, the resin catalogue and the current language. A visit fetches the texts
- * of the language it shows only, and of another one when the user switches to it.
+ * of the language it shows only, and of another one when the user switches to it; of each, the first
+ * screen's until a later screen asks for the rest (`loadRest`).
  */
 export class LakmoraLocale {
-  /** Language code → texts, of the languages fetched so far. */
-  texts: Record<string, LanguageTexts> = {};
+  /** Language code → the first screen's texts, of the languages fetched so far. */
+  private first: Record<string, LanguageTexts> = {};
+  /** Language code → the rest of its texts, of the languages fetched so far. */
+  private rest: Record<string, LanguageTexts> = {};
+  /** Whether a screen after the first has asked for the rest: from then on a switch waits for it too. */
+  private whole = false;
   /** Every language of the app: code → its own name, in the order they are offered. */
   names: LanguageNames = {};
   /** The whole catalogue, sorted by name once loaded. */
@@ -57,7 +63,9 @@ export class LakmoraLocale {
    */
   async load(): Promise<void> {
     // A load starts the store over (a retry after a failed start, a test's own files).
-    this.texts = {};
+    this.first = {};
+    this.rest = {};
+    this.whole = false;
     this.fetching.clear();
     this.catalogue = undefined;
     const index = platform.assets.loadString(textsIndexFile);
@@ -74,22 +82,26 @@ export class LakmoraLocale {
     this.lang = lang;
   }
 
-  /** Fetches the texts of `code`, once; a failed fetch is tried again at the next call. */
-  loadTexts(code: string): Promise<void> {
-    const file = languageFile(code);
-    let fetching = this.fetching.get(code);
-    if (fetching === undefined) {
-      fetching = platform.assets.loadString(file).then((text) => {
-        this.texts[code] = parseLanguageTexts(text, file);
-      });
-      this.fetching.set(code, fetching);
-      const settled = fetching;
-      settled.catch(() => {
-        // Its failure goes to whoever awaits it; the next call asks again.
-        if (this.fetching.get(code) === settled) this.fetching.delete(code);
-      });
+  /**
+   * Fetches the texts of `code` that the screens ask for: the first screen's, and the rest once a later
+   * screen has asked for them (`loadRest`). Each file once; a failed fetch is tried again at the next call.
+   */
+  async loadTexts(code: string): Promise<void> {
+    await this.loadFile(code, 'first');
+    if (this.whole) await this.loadFile(code, 'rest');
+  }
+
+  /**
+   * The rest of the texts, of the current language and of each one switched to from now on: what every
+   * screen after the first asks for, which none of them is drawn without. Fails when they cannot be
+   * fetched; the next call asks again.
+   */
+  async loadRest(): Promise<void> {
+    this.whole = true;
+    // A switch may land while the file is on its way: then the language it landed on is fetched.
+    for (let shown = this.shown(this.lang); !this.hasTexts(shown); shown = this.shown(this.lang)) {
+      await this.loadTexts(shown);
     }
-    return fetching;
   }
 
   /**
@@ -99,13 +111,37 @@ export class LakmoraLocale {
   use(code: string): Promise<void> {
     const switch_ = ++this.switches;
     const shown = this.shown(code);
-    if (hasOwn(this.texts, shown)) {
+    // Asked again after each fetch and switched in the same step: `loadRest` may have begun meanwhile.
+    const settle = (): Promise<void> | undefined => {
+      if (switch_ !== this.switches) return undefined;
+      if (!this.hasTexts(shown)) return this.loadTexts(shown).then(settle);
       this.lang = code;
-      return Promise.resolve();
+      return undefined;
+    };
+    return settle() ?? Promise.resolve();
+  }
+
+  /** Whether the texts of `code` that the screens ask for are in. */
+  private hasTexts(code: string): boolean {
+    return hasOwn(this.first, code) && (!this.whole || hasOwn(this.rest, code));
+  }
+
+  /** Fetches one of the two files of `code`, once; a failed fetch is tried again at the next call. */
+  private loadFile(code: string, which: 'first' | 'rest'): Promise<void> {
+    const file = which === 'first' ? languageFile(code) : restFile(code);
+    let fetching = this.fetching.get(file);
+    if (fetching === undefined) {
+      fetching = platform.assets.loadString(file).then((text) => {
+        (which === 'first' ? this.first : this.rest)[code] = parseLanguageTexts(text, file);
+      });
+      this.fetching.set(file, fetching);
+      const settled = fetching;
+      settled.catch(() => {
+        // Its failure goes to whoever awaits it; the next call asks again.
+        if (this.fetching.get(file) === settled) this.fetching.delete(file);
+      });
     }
-    return this.loadTexts(shown).then(() => {
-      if (switch_ === this.switches) this.lang = code;
-    });
+    return fetching;
   }
 
   /** Loads the resin catalogue, once; a failed load is tried again at the next call. */
@@ -140,7 +176,11 @@ export class LakmoraLocale {
    */
   get(key: string, lang: string = this.lang): string {
     const shown = this.shown(lang);
-    return textOf(hasOwn(this.texts, shown) ? this.texts[shown] : undefined, key);
+    // The two files share no key.
+    return (
+      textOf(hasOwn(this.first, shown) ? this.first[shown] : undefined, key) ||
+      textOf(hasOwn(this.rest, shown) ? this.rest[shown] : undefined, key)
+    );
   }
 
   /** The own name of the language `code` ("Deutsch"), whose texts need not be fetched. */

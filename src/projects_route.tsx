@@ -1,3 +1,4 @@
+import { locale } from './locale';
 import { LazyModule, useLazyModule } from './ui/lazy';
 import { StartupError } from './ui/startup_error';
 
@@ -11,7 +12,8 @@ export interface ProjectsArguments {
  * screen carries: fetched once the mode step has painted (or when the list opens), then read.
  */
 export const projectsCode = new LazyModule(() =>
-  import('./ui/projects/projects_screen').then((module) => {
+  // With the rest of the texts: the list and the mode step's note speak in them.
+  Promise.all([import('./ui/projects/projects_screen'), locale.loadRest()]).then(([module]) => {
     module.startProjects();
     return module;
   }),

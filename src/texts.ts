@@ -42,27 +42,64 @@ export function textOf(texts: LanguageTexts | undefined, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Where the texts are packaged: an index of the languages, and one file a language. */
+/** Where the texts are packaged: an index of the languages, and two files a language. */
 export const textsIndexFile = 'json/texts/index.json';
 
-/** The file of the texts of `code`. */
+/**
+ * The keys the first screen asks for: its two steps, the update note and the notes of a failure, which
+ * may come before the rest of the texts has. Each language's file of these is all a first visit waits for;
+ * the rest come with the calculator's code.
+ */
+export const firstScreenKeys: readonly string[] = [
+  'lang_name',
+  'epoxy_calculator',
+  'select_lang',
+  'theme',
+  'theme_system',
+  'theme_light',
+  'theme_dark',
+  'next',
+  'back',
+  'select_mode',
+  'expense_calculator',
+  'breakdown_into_components',
+  'update_ready',
+  'update_action',
+  'app_error',
+  'app_error_action',
+  'load_failed',
+  'try_again',
+];
+
+/** The file of the first screen's texts of `code`. */
 export function languageFile(code: string): string {
   return `json/texts/${encodeURIComponent(code)}.json`;
+}
+
+/** The file of the rest of the texts of `code`: those of every screen after the first. */
+export function restFile(code: string): string {
+  return `json/texts/rest/${encodeURIComponent(code)}.json`;
 }
 
 /** The languages of the index: code → the language's own name, in the order they are offered. */
 export type LanguageNames = Readonly<Record<string, string>>;
 
 /**
- * The packaged files of `texts` (every language, as the texts file holds them): the index, and one
- * file a language, so a visit fetches only the language it shows.
+ * The packaged files of `texts` (every language, as the texts file holds them): the index, and for each
+ * language the first screen's texts and the rest, so a visit fetches only the language it shows, and the
+ * first screen only what it draws.
  */
 export function textsFiles(texts: Readonly<Record<string, LanguageTexts>>): Record<string, string> {
   const names: Record<string, string> = {};
   const files: Record<string, string> = {};
   for (const [code, own] of Object.entries(texts)) {
     names[code] = textOf(own, 'lang_name');
-    files[languageFile(code)] = JSON.stringify(own);
+    // fromEntries, not assignment: a key "__proto__" stays a text instead of becoming the object's prototype.
+    const entries = Object.entries(own);
+    const first = entries.filter(([key]) => firstScreenKeys.includes(key));
+    const rest = entries.filter(([key]) => !firstScreenKeys.includes(key));
+    files[languageFile(code)] = JSON.stringify(Object.fromEntries(first));
+    files[restFile(code)] = JSON.stringify(Object.fromEntries(rest));
   }
   files[textsIndexFile] = JSON.stringify(names);
   return files;

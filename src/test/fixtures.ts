@@ -34,7 +34,9 @@ export async function loadTestLocale(
   });
   await locale.load();
   await locale.loadCatalogue();
-  // Every language at hand, as after a switch to each: tests switch `locale.lang` directly.
+  // Every language at hand with all its texts, as after a switch to each on the calculator: tests switch
+  // `locale.lang` directly.
+  await locale.loadRest();
   await Promise.all(locale.getLangs().map((code) => locale.loadTexts(code)));
   return preferences;
 }

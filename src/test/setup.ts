@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach } from 'vitest';
+import { MemoryAssetLoader } from '../platform/assets';
 import { MemoryChangeHub } from '../platform/change_channel';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
@@ -10,11 +11,15 @@ import { configureProjectPlatform } from '../platform/project_platform';
 import { AppUpdates, MemoryUpdateBackend } from '../platform/service_worker';
 import { replaceProjectLibrary } from '../projects';
 import { projectsCode } from '../projects_route';
+import { textsFiles } from '../texts';
+import { testTexts } from './fixtures';
 import { resetTestProjectStore, testProjectStore } from './project_store';
 
 // What start-up puts in place in the browser: here a history in memory and no service worker; the theme
-// is shown nowhere.
+// is shown nowhere. The small texts stand in for the packaged ones where a test brings none: the saved
+// projects' code, loaded after every test, asks for the rest of them.
 configurePlatform({
+  assets: new MemoryAssetLoader(textsFiles(testTexts)),
   navigator: new Navigator(new MemoryHistory()),
   updates: new AppUpdates(new MemoryUpdateBackend()),
   pageTheme: new MemoryPageTheme(),

@@ -1,44 +1,20 @@
 import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../platform/platform';
+import { reportFailure } from '../platform/report';
 import { classes } from './classes';
 import styles from './dropdown.module.css';
+import type { DropdownControl } from './dropdown_behaviour';
+import { LazyModule } from './lazy';
 
 /** The look of the chosen entry, for `renderOption` to give the entry equal to the value. */
 export const selectedItemClass: string = styles.selectedItem;
 
-/** How long the letters typed for type-ahead make one word. */
-const typeAheadMs = 500;
-/** How far PageUp and PageDown move in the list. */
-const pageSize = 10;
-
 /**
- * Places the open `list` over the page, lined up with `field`: below it where it fits or there is more
- * room, else above it, at most as high as that room, so the whole list is in view or scrolls within it.
+ * The keys, type-ahead and the open list's placing: fetched once a dropdown is drawn, not with the first
+ * screen's code. A tap that comes before them opens the list once they are in.
  */
-function placeList(field: HTMLElement, list: HTMLElement, naturalHeight: number, endAligned: boolean): void {
-  const root = document.documentElement;
-  const rem = Number.parseFloat(getComputedStyle(root).fontSize) || 16;
-  const gap = rem / 4;
-  const margin = rem / 2;
-  const box = field.getBoundingClientRect();
-  const below = root.clientHeight - box.bottom - gap - margin;
-  const above = box.top - gap - margin;
-  const downwards = naturalHeight <= below || below >= above;
-  const style = list.style;
-  style.maxHeight = `${Math.max(0, downwards ? below : above)}px`;
-  style.top = downwards ? `${box.bottom + gap}px` : 'auto';
-  style.bottom = downwards ? 'auto' : `${root.clientHeight - box.top + gap}px`;
-  if (endAligned) {
-    // The top bar's short codes: the list ends where the field ends and may be wider.
-    style.left = 'auto';
-    style.right = `${root.clientWidth - box.right}px`;
-    style.minWidth = `${box.width}px`;
-  } else {
-    style.left = `${box.left}px`;
-    style.width = `${box.width}px`;
-  }
-}
+export const dropdownBehaviour = new LazyModule(() => import('./dropdown_behaviour'));
 
 /** A select-only combobox: a focusable field that opens a list of options, by touch or keyboard. */
 export function Dropdown<T>(props: {
@@ -71,35 +47,22 @@ export function Dropdown<T>(props: {
   const selectedIndex = value === undefined ? -1 : options.indexOf(value);
   const dark = props.dark ?? false;
 
-  // Placed when it opens, and again whenever the page under it scrolls or the viewport changes.
+  // Fetched at once: the first screen has drawn it and may be tapped.
+  useEffect(() => {
+    dropdownBehaviour.load().catch(reportFailure('The list is fetched again at the next tap', 'info'));
+  }, []);
+
+  // Placed when it opens, and again whenever the page under it scrolls or the viewport changes. Open,
+  // the list has its behaviour: only that opens it.
   useLayoutEffect(() => {
-    const fieldElement = field.current;
-    const listElement = list.current;
-    if (!open || !fieldElement || !listElement) return;
-    listElement.style.maxHeight = 'none';
-    const naturalHeight = listElement.scrollHeight;
-    const place = (event?: Event): void => {
-      if (event?.target !== listElement) placeList(fieldElement, listElement, naturalHeight, dark);
-    };
-    place();
-    window.addEventListener('scroll', place, { capture: true, passive: true });
-    window.addEventListener('resize', place);
-    return () => {
-      window.removeEventListener('scroll', place, { capture: true });
-      window.removeEventListener('resize', place);
-      // Closed, the list is as it was drawn: no placement of an earlier opening stays on it.
-      listElement.removeAttribute('style');
-    };
+    const behaviour = dropdownBehaviour.loaded;
+    if (!open || !field.current || !list.current || !behaviour) return;
+    return behaviour.keepListPlaced(field.current, list.current, dark);
   }, [open, dark]);
 
   // The active option in view within the list; the list alone scrolls, never the page under it.
   useLayoutEffect(() => {
-    const listElement = list.current;
-    const option = listElement?.children[active];
-    if (!open || !listElement || !(option instanceof HTMLElement)) return;
-    if (option.offsetTop < listElement.scrollTop) listElement.scrollTop = option.offsetTop;
-    else if (option.offsetTop + option.offsetHeight > listElement.scrollTop + listElement.clientHeight)
-      listElement.scrollTop = option.offsetTop + option.offsetHeight - listElement.clientHeight;
+    if (open && list.current) dropdownBehaviour.loaded?.scrollToActive(list.current, active);
   }, [open, active]);
 
   // A list open when the control goes (its screen closed) takes its history entry along.
@@ -126,66 +89,29 @@ export function Dropdown<T>(props: {
     const option = options[index];
     if (option !== undefined) props.onSelect(option);
   };
-
-  /** Moves to the next entry that starts with the letters typed; one letter typed again moves on to the next. */
-  const typeAhead = (char: string, now: number): void => {
-    const previous = typed.current;
-    const word = now - previous.at < typeAheadMs ? previous.text + char : char;
-    typed.current = { text: word, at: now };
-    const texts = options.map((option) => (props.optionText?.(option) ?? props.optionKey(option)).toLowerCase());
-    const current = open ? active : Math.max(0, selectedIndex);
-    const find = (prefix: string, from: number): number => {
-      for (let step = 0; step < options.length; step++) {
-        const index = (from + step) % options.length;
-        if (texts[index]?.startsWith(prefix)) return index;
-      }
-      return -1;
-    };
-    const repeated = [...word].every((letter) => letter === word[0]);
-    let found = repeated ? find(char, current + 1) : find(word, current);
-    if (found < 0 && word.length > 1) {
-      typed.current = { text: char, at: now };
-      found = find(char, current + 1);
-    }
-    if (found >= 0) show(found);
+  const control: DropdownControl = {
+    texts: () => options.map((option) => (props.optionText?.(option) ?? props.optionKey(option)).toLowerCase()),
+    count: options.length,
+    selectedIndex,
+    open,
+    active,
+    typed: typed.current,
+    show,
+    close,
+    choose,
+    setActive,
   };
-
+  const onClick = (): void => {
+    if (open) close();
+    else if (dropdownBehaviour.loaded) show(Math.max(0, selectedIndex));
+    // Tapped before its behaviour came: opened once it is in, unless the focus has left it meanwhile.
+    else
+      dropdownBehaviour.load().then(() => {
+        if (document.activeElement === field.current) show(Math.max(0, selectedIndex));
+      }, reportFailure('The list could not be opened'));
+  };
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>): void => {
-    const { key } = event;
-    const letter = key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
-    // A space inside a word being typed belongs to the word ("Lakmora Jewelry").
-    const inWord = event.timeStamp - typed.current.at < typeAheadMs && typed.current.text !== '';
-    let handled: boolean;
-    if (letter && (key !== ' ' || inWord)) {
-      typeAhead(key.toLowerCase(), event.timeStamp);
-      handled = true;
-    } else handled = open ? keyWhenOpen(key, event.altKey) : keyWhenClosed(key, event.altKey);
-    if (handled) event.preventDefault();
-  };
-  const keyWhenClosed = (key: string, alt: boolean): boolean => {
-    if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(key) && !(alt && key === 'ArrowUp'))
-      show(Math.max(0, selectedIndex));
-    else if (key === 'Home') show(0);
-    else if (key === 'End') show(options.length - 1);
-    else return false;
-    return true;
-  };
-  const keyWhenOpen = (key: string, alt: boolean): boolean => {
-    if (alt && key === 'ArrowUp') choose(active);
-    else if (key === 'ArrowDown') setActive(Math.min(options.length - 1, active + 1));
-    else if (key === 'ArrowUp') setActive(Math.max(0, active - 1));
-    else if (key === 'PageDown') setActive(Math.min(options.length - 1, active + pageSize));
-    else if (key === 'PageUp') setActive(Math.max(0, active - pageSize));
-    else if (key === 'Home') setActive(0);
-    else if (key === 'End') setActive(options.length - 1);
-    else if (key === 'Enter' || key === ' ') choose(active);
-    else if (key === 'Escape') close();
-    else if (key === 'Tab') {
-      // Tab commits the highlighted entry and moves on, as a native select does.
-      choose(active);
-      return false;
-    } else return false;
-    return true;
+    if (dropdownBehaviour.loaded?.dropdownKey(control, event)) event.preventDefault();
   };
 
   const optionId = (index: number): string => `${id}-option-${index}`;
@@ -203,7 +129,7 @@ export function Dropdown<T>(props: {
         aria-labelledby={props.labelledBy}
         aria-label={props.label}
         aria-activedescendant={open && options.length > 0 ? optionId(active) : undefined}
-        onClick={() => (open ? close() : show(Math.max(0, selectedIndex)))}
+        onClick={onClick}
         onKeyDown={onKeyDown}
         onBlur={close}
       >

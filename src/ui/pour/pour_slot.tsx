@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { PourInput } from '../../calc/pour_advice';
 import type { Project } from '../../calc/project';
+import { locale } from '../../locale';
 import { platform } from '../../platform/platform';
 import { reportFailure } from '../../platform/report';
 import { addressNamesProject } from '../../platform/start_address';
@@ -8,8 +9,8 @@ import { LazyModule, useLazyModule } from '../lazy';
 import { LoadFailed } from '../load_failed';
 import { timerKey } from './timer_key';
 
-/** The plan and timer code, loaded once needed. */
-const pourCode = new LazyModule(() => import('./pour_ui'));
+/** The plan and timer code, loaded once needed, with the rest of the texts (a kept timer may show on the first screen). */
+const pourCode = new LazyModule(() => Promise.all([import('./pour_ui'), locale.loadRest()]).then(([code]) => code));
 
 /** Under the result of the calculator: the plan, the working time and the timer; in a saved project, its step's pours. */
 export function PourSlot(props: { state: PourInput; project?: Project; step?: string }) {
