@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../platform/memory_history';
 import { Navigator } from '../platform/navigator';
 import { configurePlatform } from '../platform/platform';
-import { Dropdown } from './dropdown';
+import { Dropdown, dropdownBehaviour } from './dropdown';
 import { SelectableWidget } from './selectable_widget';
 import styles from './selectable_widget.module.css';
 
@@ -47,6 +47,8 @@ describe('Dropdown', () => {
 
   it('opens with the keyboard on the chosen entry and chooses with Enter', async () => {
     const { field, onSelect } = renderDropdown('de');
+    // The keys' code in, as it is a moment after the first screen: its arrival is a test of its own.
+    await dropdownBehaviour.load();
     field.focus();
     await userEvent.keyboard('{ArrowDown}');
     expect(field.getAttribute('aria-expanded')).toBe('true');

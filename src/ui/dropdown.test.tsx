@@ -45,3 +45,27 @@ it('opens a list tapped before its behaviour came once that is in, unless the fo
   expect(unit.getAttribute('aria-expanded')).toBe('false');
   expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['a', 'b']);
 });
+
+it('opens a list keyed open before its behaviour came once that is in, and keeps the key from the page', async () => {
+  vi.resetModules();
+  const fresh = await import('./dropdown');
+  render(
+    <fresh.Dropdown
+      label="Resin"
+      options={['a', 'b']}
+      value="b"
+      optionKey={(option) => option}
+      renderOption={(option) => option}
+      onSelect={() => {}}
+    />,
+  );
+  const field = screen.getByRole('combobox', { name: 'Resin' });
+  field.focus();
+  // Pressed before the behaviour's code is in: the page does not scroll, and the list opens once it is.
+  const pressed = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+  field.dispatchEvent(pressed);
+  expect(pressed.defaultPrevented).toBe(true);
+  await fresh.dropdownBehaviour.load();
+  await waitFor(() => expect(field.getAttribute('aria-expanded')).toBe('true'));
+  expect(screen.getByRole('option', { name: 'b' }).getAttribute('aria-selected')).toBe('true');
+});

@@ -16,6 +16,9 @@ export const selectedItemClass: string = styles.selectedItem;
  */
 export const dropdownBehaviour = new LazyModule(() => import('./dropdown_behaviour'));
 
+/** The keys that open a closed list, as its behaviour reads them: taken before that behaviour is in, too. */
+export const opensList: readonly string[] = ['ArrowDown', 'ArrowUp', 'Enter', ' '];
+
 /** A select-only combobox: a focusable field that opens a list of options, by touch or keyboard. */
 export function Dropdown<T>(props: {
   /** Id of the field, so the screen can move the focus to it. */
@@ -101,17 +104,26 @@ export function Dropdown<T>(props: {
     choose,
     setActive,
   };
+  // Asked open before its behaviour came: opened once it is in, unless the focus has left it meanwhile.
+  const openWhenLoaded = (): void => {
+    dropdownBehaviour.load().then(() => {
+      if (document.activeElement === field.current) show(Math.max(0, selectedIndex));
+    }, reportFailure('The list could not be opened'));
+  };
   const onClick = (): void => {
     if (open) close();
     else if (dropdownBehaviour.loaded) show(Math.max(0, selectedIndex));
-    // Tapped before its behaviour came: opened once it is in, unless the focus has left it meanwhile.
-    else
-      dropdownBehaviour.load().then(() => {
-        if (document.activeElement === field.current) show(Math.max(0, selectedIndex));
-      }, reportFailure('The list could not be opened'));
+    else openWhenLoaded();
   };
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>): void => {
-    if (dropdownBehaviour.loaded?.dropdownKey(control, event)) event.preventDefault();
+    const behaviour = dropdownBehaviour.loaded;
+    if (behaviour) {
+      if (behaviour.dropdownKey(control, event)) event.preventDefault();
+    } else if (opensList.includes(event.key) && !(event.altKey && event.key === 'ArrowUp')) {
+      // Not lost while its code comes: the key opens the list then, and scrolls nothing meanwhile.
+      event.preventDefault();
+      openWhenLoaded();
+    }
   };
 
   const optionId = (index: number): string => `${id}-option-${index}`;

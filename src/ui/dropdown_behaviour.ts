@@ -1,5 +1,6 @@
 // What a dropdown does beyond drawing itself: its keys, type-ahead and the placing of the open list.
 // Fetched once the first screen is drawn (src/ui/dropdown.tsx), so its code is no part of that screen's.
+import { opensList } from './dropdown';
 
 /** How long the letters typed for type-ahead make one word. */
 const typeAheadMs = 500;
@@ -105,8 +106,7 @@ function typeAhead(control: DropdownControl, char: string, now: number): void {
 }
 
 function keyWhenClosed(control: DropdownControl, key: string, alt: boolean): boolean {
-  if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(key) && !(alt && key === 'ArrowUp'))
-    control.show(Math.max(0, control.selectedIndex));
+  if (opensList.includes(key) && !(alt && key === 'ArrowUp')) control.show(Math.max(0, control.selectedIndex));
   else if (key === 'Home') control.show(0);
   else if (key === 'End') control.show(control.count - 1);
   else return false;
