@@ -93,76 +93,8 @@ function inputsOf(inputs: ProjectInputs): ProjectInputs {
   };
 }
 
-/**
- * One step of a project: a calculation of its own (a seal coat, a deep pour, a flood coat) with the layers
- * poured of it, in the order the steps are poured.
- */
-export class ProjectStep implements ProjectInputs {
-  /** Stable while the step lives, whatever its place: a calendar event and a list row go by it. */
-  readonly id: string;
-  /** The name given to it; absent, it goes by its place ("Step 2"). */
-  readonly name?: string;
-  readonly mode: Mode;
-  readonly fill?: Fill;
-  readonly resin?: string;
-  readonly aComponent?: number;
-  readonly bComponent?: number;
-  readonly density?: number;
-  readonly weight?: number;
-  readonly units: Units;
-  readonly extra: number;
-  readonly basis: RatioBasis;
-  readonly price?: number;
-  readonly priceBy?: 'volume';
-  readonly workshop?: Workshop;
-  readonly result?: Result;
-  readonly plan?: PlanSteps;
-  /** When each layer of this step was marked poured, in order. */
-  readonly poured: readonly number[];
-
-  constructor(fields: ProjectInputs & { id: string; name?: string; poured?: readonly number[] }) {
-    const inputs = inputsOf(fields);
-    this.id = fields.id;
-    this.name = fields.name;
-    this.mode = inputs.mode;
-    this.fill = inputs.fill;
-    this.resin = inputs.resin;
-    this.aComponent = inputs.aComponent;
-    this.bComponent = inputs.bComponent;
-    this.density = inputs.density;
-    this.weight = inputs.weight;
-    this.units = inputs.units;
-    this.extra = inputs.extra;
-    this.basis = inputs.basis;
-    this.price = inputs.price;
-    this.priceBy = inputs.priceBy === 'volume' ? 'volume' : undefined;
-    this.workshop = asksNothing(inputs.workshop) ? undefined : inputs.workshop;
-    this.result = inputs.result;
-    this.plan = inputs.plan;
-    this.poured = fields.poured ?? [];
-  }
-
-  /** A new step; inputs given replace all of them, a name is kept, set or cleared through its wrapper. */
-  copyWith(
-    changes: { id?: string; name?: OptionalValue<string>; inputs?: ProjectInputs; poured?: readonly number[] } = {},
-  ): ProjectStep {
-    return new ProjectStep({
-      ...inputsOf(changes.inputs ?? this),
-      id: changes.id ?? this.id,
-      name: changes.name ? changes.name.value : this.name,
-      poured: changes.poured ?? this.poured,
-    });
-  }
-}
-
-/** One saved project. */
-export class Project implements ProjectInputs {
-  readonly id: string;
-  readonly name: string;
-  /** Milliseconds since 1970: when it was first saved, last changed (import keeps the newer) and last used. */
-  readonly created: number;
-  readonly updated: number;
-  readonly used: number;
+/** One calculation as a project keeps it, with the times its layers were poured: a project's own, or a step's. */
+abstract class KeptCalculation implements ProjectInputs {
   readonly mode: Mode;
   readonly fill?: Fill;
   readonly resin?: string;
@@ -184,6 +116,66 @@ export class Project implements ProjectInputs {
   readonly plan?: PlanSteps;
   /** When each layer was marked poured, in order: the first is layer 1. */
   readonly poured: readonly number[];
+
+  protected constructor(fields: ProjectInputs & { poured?: readonly number[] }) {
+    this.mode = fields.mode;
+    this.fill = fields.fill;
+    this.resin = fields.resin;
+    this.aComponent = fields.aComponent;
+    this.bComponent = fields.bComponent;
+    this.density = fields.density;
+    this.weight = fields.weight;
+    this.units = fields.units;
+    this.extra = fields.extra;
+    this.basis = fields.basis;
+    this.price = fields.price;
+    // By weight and no basis are one record, as older records have it.
+    this.priceBy = fields.priceBy === 'volume' ? 'volume' : undefined;
+    // Workshop.none and no workshop are one record: saved alike, and equal when read back.
+    this.workshop = asksNothing(fields.workshop) ? undefined : fields.workshop;
+    this.result = fields.result;
+    this.plan = fields.plan;
+    this.poured = fields.poured ?? [];
+  }
+}
+
+/**
+ * One step of a project: a calculation of its own (a seal coat, a deep pour, a flood coat) with the layers
+ * poured of it, in the order the steps are poured.
+ */
+export class ProjectStep extends KeptCalculation {
+  /** Stable while the step lives, whatever its place: a calendar event and a list row go by it. */
+  readonly id: string;
+  /** The name given to it; absent, it goes by its place ("Step 2"). */
+  readonly name?: string;
+
+  constructor(fields: ProjectInputs & { id: string; name?: string; poured?: readonly number[] }) {
+    super(fields);
+    this.id = fields.id;
+    this.name = fields.name;
+  }
+
+  /** A new step; inputs given replace all of them, a name is kept, set or cleared through its wrapper. */
+  copyWith(
+    changes: { id?: string; name?: OptionalValue<string>; inputs?: ProjectInputs; poured?: readonly number[] } = {},
+  ): ProjectStep {
+    return new ProjectStep({
+      ...inputsOf(changes.inputs ?? this),
+      id: changes.id ?? this.id,
+      name: changes.name ? changes.name.value : this.name,
+      poured: changes.poured ?? this.poured,
+    });
+  }
+}
+
+/** One saved project: its own calculation is its first step. */
+export class Project extends KeptCalculation {
+  readonly id: string;
+  readonly name: string;
+  /** Milliseconds since 1970: when it was first saved, last changed (import keeps the newer) and last used. */
+  readonly created: number;
+  readonly updated: number;
+  readonly used: number;
   /**
    * The project's own calculation is its first step; these are the ones poured after it. A project of one
    * calculation has none, and is the very record it always was.
@@ -206,29 +198,12 @@ export class Project implements ProjectInputs {
       stepName?: string;
     },
   ) {
+    super(fields);
     this.id = fields.id;
     this.name = fields.name;
     this.created = fields.created;
     this.updated = fields.updated ?? fields.created;
     this.used = fields.used ?? this.updated;
-    this.mode = fields.mode;
-    this.fill = fields.fill;
-    this.resin = fields.resin;
-    this.aComponent = fields.aComponent;
-    this.bComponent = fields.bComponent;
-    this.density = fields.density;
-    this.weight = fields.weight;
-    this.units = fields.units;
-    this.extra = fields.extra;
-    this.basis = fields.basis;
-    this.price = fields.price;
-    // By weight and no basis are one record, as older records have it.
-    this.priceBy = fields.priceBy === 'volume' ? 'volume' : undefined;
-    // Workshop.none and no workshop are one record: saved alike, and equal when read back.
-    this.workshop = asksNothing(fields.workshop) ? undefined : fields.workshop;
-    this.result = fields.result;
-    this.plan = fields.plan;
-    this.poured = fields.poured ?? [];
     this.laterSteps = fields.laterSteps ?? [];
     this.stepId = fields.stepId === fields.id ? undefined : fields.stepId;
     this.stepName = fields.stepName;
