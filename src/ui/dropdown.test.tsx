@@ -49,6 +49,11 @@ it('opens a list tapped before its behaviour came once that is in, unless the fo
 it('opens a list keyed open before its behaviour came once that is in, and keeps the key from the page', async () => {
   vi.resetModules();
   const fresh = await import('./dropdown');
+  // The fresh modules' platform, as start-up configures it: the open list is a step of the history.
+  const { configurePlatform } = await import('../platform/platform');
+  const { Navigator } = await import('../platform/navigator');
+  const { MemoryHistory } = await import('../platform/memory_history');
+  configurePlatform({ navigator: new Navigator(new MemoryHistory()) });
   render(
     <fresh.Dropdown
       label="Resin"
