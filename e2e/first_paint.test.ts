@@ -290,8 +290,11 @@ test('a start with the network off gets the same page, first screen drawn in it'
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 });
 
-/** Every computed style of the app's elements, one line each. */
-function computedStyles(page: Page): Promise<string[]> {
+/** Every computed style of the app's elements, one line each, once the app font is in use and loaded. */
+async function computedStyles(page: Page): Promise<string[]> {
+  // A first visit puts the font in use after its first paint: a text measured before would be the stand-in's.
+  await page.waitForFunction(() => document.getElementById('app-font')?.getAttribute('media') === 'all');
+  await page.evaluate(() => document.fonts.ready);
   return page.evaluate(() =>
     [...document.querySelectorAll('#app *')].map((element) => {
       const style = getComputedStyle(element);
