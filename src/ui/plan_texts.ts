@@ -1,7 +1,7 @@
 /** The texts of a pour plan, as its view shows them and the shared summary gives them. */
 import type { PourAdvice } from '../calc/pour_advice';
 import type { PourPlan } from '../calc/pour_plan';
-import type { Units } from '../calc/units';
+import { fromMetric, type Units } from '../calc/units';
 import { gallonsOf, poundsOf } from '../calc/us_amounts';
 import type { RatioBasis } from '../data/model/resin';
 import { locale } from '../locale';
@@ -49,6 +49,23 @@ export function runTitle(
   text: Texts = current,
 ): string {
   return countText(each, run.last - run.first + 1, text);
+}
+
+/** A kit's size as its label gives it: "500 g", "1.5 kg". */
+export function labelSize(grams: number, text: Texts = current): string {
+  if (grams < 1000) return fill(text('unit_g'), { value: shortFigure(grams) });
+  return fill(text('unit_kg'), { value: shortFigure(grams / 1000) });
+}
+
+/**
+ * A kit of `grams` as the buyer knows it: its label size; in US units the name it is sold by there
+ * (`usLabel`, "1 qt kit"), else its label size with the ounces it holds beside ("1 kg (35.27 oz)").
+ */
+export function kitSizeText(grams: number, units: Units, usLabel?: string, text: Texts = current): string {
+  if (units !== 'us') return labelSize(grams, text);
+  return (
+    usLabel ?? withBeside(labelSize(grams, text), amountText('unit_oz', fromMetric(units, 'weight', grams), text), text)
+  );
 }
 
 /** An amount with its unit, two decimals: "35.64 g". */

@@ -5,8 +5,8 @@ import { fieldText, fromMetric, type Quantity, type Units } from '../../calc/uni
 import type { Workshop, WorkshopFigure } from '../../calc/workshop';
 import { type WorkshopFigures, type WorkshopInput, workshopFigures } from '../../calc/workshop_figures';
 import { locale } from '../../locale';
-import { decimalMark, figure, shortFigure } from '../figures';
-import { amountText, besideText, unitTemplates, withBeside } from '../plan_texts';
+import { decimalMark, figure } from '../figures';
+import { amountText, besideText, kitSizeText, labelSize, unitTemplates, withBeside } from '../plan_texts';
 import { countText, fill, type Texts } from '../template';
 import { percentText, unitKey } from './labels';
 
@@ -39,12 +39,6 @@ export interface AnswerTexts {
   readonly split: { readonly rows: readonly SplitRowText[]; readonly notes: readonly WorkshopLine[] };
   /** The kits to buy, what each set holds and what is left over. */
   readonly buy: readonly WorkshopLine[];
-}
-
-/** A kit's size as its label gives it: "500 g", "1.5 kg". */
-export function labelSize(grams: number, text: Texts = current): string {
-  if (grams < 1000) return fill(text('unit_g'), { value: shortFigure(grams) });
-  return fill(text('unit_kg'), { value: shortFigure(grams / 1000) });
 }
 
 /** The answer's texts for `figures` of the resin named `resin` (empty for a typed ratio), part by part. */
@@ -163,12 +157,11 @@ export function answerTexts(
   const buy: WorkshopLine[] = [];
   const { kits } = figures;
   if (kits) {
-    // In US units a kit goes by the name it is sold by there, else by its size with the ounces it holds.
-    const size = (kit: { readonly size: number; readonly grams: number; readonly label?: string }) =>
-      figures.units === 'us'
-        ? (kit.label ?? withBeside(labelSize(kit.grams, text), amount(units.mix, kit.size), text))
-        : labelSize(kit.grams, text);
-    const list = kits.kits.map((kit) => fill(text('ws_kit'), { count: kit.count, size: size(kit) })).join(', ');
+    const list = kits.kits
+      .map((kit) =>
+        fill(text('ws_kit'), { count: kit.count, size: kitSizeText(kit.grams, figures.units, kit.label, text) }),
+      )
+      .join(', ');
     buy.push({ title: fill(text('ws_kits'), { kits: list }) });
     for (const kit of kits.kits)
       buy.push({

@@ -4,7 +4,7 @@ import type { ResinTotal, StepTimeline, StepWaits, TimelineLayer } from '../../c
 import { fromMetric, type Units } from '../../calc/units';
 import { locale } from '../../locale';
 import { ratioPart, shortFigure } from '../figures';
-import { amountText, unitTemplates, withBeside } from '../plan_texts';
+import { amountText, kitSizeText, unitTemplates } from '../plan_texts';
 import { stepName } from '../project_steps';
 import { countText, fill, fillTime, hoursText, type Texts, untilText } from '../template';
 import { mixText } from './pour_calendar';
@@ -84,19 +84,6 @@ export interface TotalTexts {
   readonly left?: string;
 }
 
-/**
- * A kit as its label gives it, "750 g" or "7 kg"; in US units by the name it is sold by there ("1 qt kit"),
- * else with its ounces beside.
- */
-function kitSize(grams: number, units: Units, text: Texts, usLabel?: string): string {
-  const label =
-    grams < 1000
-      ? fill(text('unit_g'), { value: shortFigure(grams) })
-      : fill(text('unit_kg'), { value: shortFigure(grams / 1000) });
-  if (units !== 'us') return label;
-  return usLabel ?? withBeside(label, amountText('unit_oz', fromMetric(units, 'weight', grams), text), text);
-}
-
 /** The texts of `total` in `units`, from the sum in grams, converted once. */
 export function totalTexts(total: ResinTotal, units: Units, text: Texts = current): TotalTexts {
   const ratio = `${ratioPart(total.a ?? 0)} : ${ratioPart(total.b ?? 0)}`;
@@ -110,7 +97,10 @@ export function totalTexts(total: ResinTotal, units: Units, text: Texts = curren
   if (!kits) return { resin, mix };
   const list = kits.kits
     .map((kit) =>
-      fill(text('ws_kit'), { count: kit.count, size: kitSize(kit.size, units, text, total.usLabels?.get(kit.size)) }),
+      fill(text('ws_kit'), {
+        count: kit.count,
+        size: kitSizeText(kit.size, units, total.usLabels?.get(kit.size), text),
+      }),
     )
     .join(', ');
   return {
