@@ -8,6 +8,7 @@ import type { Fill } from './fill_type';
 import type { CalcInput } from './formulas';
 import type { OptionalValue } from './optional_value';
 import { type PourInput, pourAdvice } from './pour_advice';
+import { keptPours } from './pour_progress';
 import type { Result } from './result';
 import type { SavedLabel } from './saved_resin';
 import type { Units } from './units';
@@ -228,6 +229,21 @@ export class Project extends KeptCalculation {
   /** The same project with the step of `id` changed by `change`; the others, and their order, as they were. */
   withStep(id: string, change: (step: ProjectStep) => ProjectStep): Project {
     return this.withSteps(this.steps.map((step) => (step.id === id ? change(step) : step)));
+  }
+
+  /**
+   * The same project with `inputs` saved into the step of `id`, its pours kept against the new plan. A step it
+   * no longer holds (removed in another tab) goes back in as the last, under its id, with `back`'s name and pours.
+   */
+  withCalculation(
+    id: string,
+    inputs: ProjectInputs,
+    back?: { readonly name?: string; readonly poured: readonly number[] },
+  ): Project {
+    if (this.step(id))
+      return this.withStep(id, (old) => old.copyWith({ inputs, poured: keptPours(inputs.plan, old.poured) }));
+    const poured = keptPours(inputs.plan, back?.poured ?? []);
+    return this.withSteps([...this.steps, new ProjectStep({ ...inputs, id, name: back?.name, poured })]);
   }
 
   /** The same project holding `steps` (at least one) in their order: the first becomes its own calculation. */

@@ -1,7 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { isSized, WrongFill } from '../../calc/fill_type';
-import { keptPours } from '../../calc/pour_progress';
-import { Project, ProjectStep, projectInputs } from '../../calc/project';
+import { Project, projectInputs } from '../../calc/project';
 import { asksNothing } from '../../calc/workshop';
 import { type Draft, keepDraft, readDraft, takesPlace } from '../../draft';
 import { locale } from '../../locale';
@@ -49,9 +48,7 @@ export function draftOf(
   if (!held || step === undefined)
     return { project: new Project({ ...inputs, id: named ?? 'draft', name: shownName, created: now }), saved };
   // A step not stored (being added, or removed in another tab) goes in as the last, as its save puts it.
-  const project = held.step(step)
-    ? held.withStep(step, (old) => old.copyWith({ inputs, poured: keptPours(inputs.plan, old.poured) }))
-    : held.withSteps([...held.steps, new ProjectStep({ ...inputs, id: step, name: undefined, poured: [] })]);
+  const project = held.withCalculation(step, inputs);
   return { project: project.copyWith({ name: shownName }), saved, step };
 }
 

@@ -1,7 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { OptionalValue, update } from '../../calc/optional_value';
-import { keptPours } from '../../calc/pour_progress';
 import { Project, ProjectStep, projectInputs } from '../../calc/project';
 import { longestName } from '../../calc/values';
 import { useSelected } from '../../platform/hooks';
@@ -145,20 +144,8 @@ export class ProjectSession extends StateHolder<SessionState> {
       // Saved over the step as this tab holds it, the other steps as they are stored; a step removed in another
       // tab meanwhile goes back in as the last, under its own id: the calculation on screen is never lost.
       step = this.state.step ?? current.stepId ?? current.id;
-      const held = current.step(step);
-      const back = this.heard?.id === step ? this.heard : undefined;
-      const changed = held
-        ? current.withStep(step, (old) => old.copyWith({ inputs, poured: keptPours(inputs.plan, old.poured) }))
-        : current.withSteps([
-            ...current.steps,
-            new ProjectStep({
-              ...inputs,
-              id: step,
-              name: back?.name,
-              poured: keptPours(inputs.plan, back?.poured ?? []),
-            }),
-          ]);
-      if (!held) putBack = changed.steps.length;
+      const changed = current.withCalculation(step, inputs, this.heard?.id === step ? this.heard : undefined);
+      if (!current.step(step)) putBack = changed.steps.length;
       project = changed.copyWith({ name, updated: this.library.changeTime(current), used: now });
     } else {
       // Deleted in another tab meanwhile, it is saved again under its own id, so that an undo there cannot make it two.
